@@ -1,0 +1,2 @@
+// Entry of the live-meeting-indicator overlay page.
+export {};

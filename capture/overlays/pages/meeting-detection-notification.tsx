@@ -1,0 +1,2 @@
+// Entry of the meeting-detection-notification overlay page.
+export {};

@@ -1,0 +1,57 @@
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const INTERFACE = ['client', 'recording', 'workspace', 'note', 'assistant', 'account'];
+const BACKGROUND = ['shell', 'capture'];
+
+/** Import patterns that reach a top-level folder, from any depth. */
+const folder = (name) => [`**/${name}`, `**/${name}/**`, `${name}/**`];
+
+const interfaceMayNotImport = [
+  ...['capture', 'standins', 'native'].flatMap(folder),
+  ...['shell/app', 'shell/bridge', 'shell/logging', 'shell/messaging', 'shell/platform', 'shell/server',
+    'shell/startup', 'shell/window', 'shell/settings', 'shell/actions', 'shell/feedback', 'shell/translations']
+    .flatMap((f) => [`**/${f}`, `**/${f}/**`]),
+  'node:*', 'fs', 'path', 'child_process', 'net', 'os', 'electron', 'electron-log', 'playwright-core',
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'resources/**', '**/*.d.ts'] },
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Interface folders reach the background only through the message channel.
+    files: INTERFACE.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: interfaceMayNotImport, message: 'Interface code reaches the background process only through shell/ipc and the bridge.' }] }] },
+  },
+  {
+    // Background folders never import interface folders or the stand-ins.
+    files: BACKGROUND.map((f) => `${f}/**/*.ts`),
+    ignores: ['capture/overlays/pages/**', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: [...INTERFACE, 'standins'].flatMap(folder), message: 'Background code never imports interface code or the stand-ins.' }] }] },
+  },
+  {
+    // Overlay pages import only the shared table, the texts and the client's theme and bridge helpers.
+    files: ['capture/overlays/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: [...['recording', 'workspace', 'note', 'assistant', 'account', 'standins', 'native'].flatMap(folder), '**/capture/*', '!**/capture/overlays', 'node:*', 'electron'], message: 'Overlay pages import only shell/ipc, i18n and the client theme and bridge helpers.' }] }] },
+  },
+  {
+    // The shared channel table and payload types are pure: no Node, no DOM-bound modules.
+    files: ['shell/ipc/**/*.ts', 'i18n/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'fs', 'path', 'electron', ...INTERFACE.flatMap(folder), ...['capture', 'standins'].flatMap(folder), '../*', '!../ipc'], message: 'Shared modules stay pure.' }] }] },
+  },
+  {
+    // Nothing in the product imports the stand-ins.
+    files: ['i18n/**/*.ts', 'native/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: folder('standins'), message: 'The product never imports the stand-ins.' }] }] },
+  },
+);

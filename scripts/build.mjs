@@ -1,0 +1,44 @@
+// Builds the interface pages (Vite) and the background, overlay, stand-in and recorder programs (esbuild).
+import { build as esbuild } from 'esbuild';
+import { build as viteBuild } from 'vite';
+import { chmodSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const only = new Set(process.argv.slice(2));
+const want = (name) => only.size === 0 || only.has(name);
+
+const nodeBundle = { bundle: true, platform: 'node', target: 'node20', format: 'esm', packages: 'external', sourcemap: true, logLevel: 'warning' };
+
+/** Each program: its entry, where it goes, and how it is bundled. Missing entries are skipped. */
+const programs = [
+  { name: 'background', entry: 'shell/main.ts', out: 'dist/background/main.js', opts: nodeBundle },
+  { name: 'background', entry: 'shell/bridge/host-bridge.ts', out: 'dist/background/host-bridge.js', opts: { bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', logLevel: 'warning' } },
+  { name: 'background', entry: 'shell/bridge/electron-preload.ts', out: 'dist/background/preload.cjs', opts: { bundle: true, platform: 'node', format: 'cjs', target: 'node20', external: ['electron'], logLevel: 'warning' } },
+  { name: 'standin', entry: 'standins/cloud/main.ts', out: 'dist/standin/main.js', opts: nodeBundle },
+  { name: 'recorder', entry: 'native/recorder/main.ts', out: 'resources/native/dezuzada-audio', opts: { ...nodeBundle, sourcemap: false, banner: { js: '#!/usr/bin/env node' } }, executable: true },
+];
+
+for (const p of programs) {
+  if (!want(p.name) || !existsSync(join(root, p.entry))) continue;
+  mkdirSync(dirname(join(root, p.out)), { recursive: true });
+  await esbuild({ entryPoints: [join(root, p.entry)], outfile: join(root, p.out), ...p.opts });
+  if (p.executable) chmodSync(join(root, p.out), 0o755);
+}
+
+if (want('renderer')) {
+  const out = join(dist, 'renderer');
+  rmSync(out, { recursive: true, force: true });
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  // Page documents are built from their own folders; the loopback server serves them from the root.
+  for (const [from, to] of [
+    ['client/index.html', 'index.html'],
+    ['capture/overlays/pages/meeting-detection-notification.html', 'meeting-detection-notification.html'],
+    ['capture/overlays/pages/live-meeting-indicator.html', 'live-meeting-indicator.html'],
+  ]) {
+    if (existsSync(join(out, from))) renameSync(join(out, from), join(out, to));
+  }
+  for (const d of ['client', 'capture']) rmSync(join(out, d), { recursive: true, force: true });
+}
+console.log('[venno] build done');

@@ -1,0 +1,72 @@
+/** Payloads that cross the message channel. Plain data only. */
+
+/** Answer of a fallible request: success with data fields beside it, or failure with a message. */
+export type IPCResult<T extends Record<string, unknown> = Record<never, never>> =
+  | ({ success: true } & T)
+  | { success: false; error: string };
+
+export type CaptureSource = 'microphone' | 'system' | 'both';
+export type RecordingTrigger = 'manual' | 'meeting-detection';
+
+export interface RecordingStateSnapshot {
+  isRecording: boolean;
+  noteId: string | null;
+  source: CaptureSource | null;
+  transcriptionId: string | null;
+  trigger: RecordingTrigger | null;
+  /** Epoch milliseconds. */
+  startedAt: number | null;
+  isPaused: boolean;
+  isMicMuted: boolean;
+  pausedAccumMs?: number;
+  pausedAt?: number | null;
+}
+
+export type ColorScheme = 'light' | 'dark' | 'auto';
+export type AppLanguage = 'ru' | 'en';
+export type TrayIconStyle = 'white' | 'black' | 'color' | (string & {});
+
+export interface SyncedUserSettings {
+  showLiveMeetingIndicator: boolean;
+  autostart: boolean;
+  meetingDetectionEnabled: boolean;
+  meetingDetectionExcludedApps: string[];
+  colorScheme: ColorScheme;
+  appLanguage: AppLanguage;
+  trayIconStyle: TrayIconStyle;
+}
+
+export interface AuthSessionState {
+  isAuthenticated: boolean;
+}
+
+export type AuthCallbackPayload =
+  | { success: true; status: 'success'; token: string }
+  | { success: false; status: 'error'; error: string; reason: 'deeplink_error' };
+
+export interface RecordingCommand {
+  action: 'togglePause' | 'toggleMic' | 'stop';
+}
+
+export type AudioErrorCode =
+  | 'CAPTURE_LOST'
+  | 'CAPTURE_NOT_STARTED'
+  | 'NATIVE_BINARY_ERROR'
+  | 'SERVER_ERROR'
+  | 'FINALIZATION_FAILED';
+
+export interface AudioErrorPayload {
+  code: AudioErrorCode;
+  message: string;
+  details?: unknown;
+}
+
+export type PlatformKind = 'macos' | 'windows' | 'linux';
+
+export interface NavigatePayload {
+  path: string;
+}
+
+export interface RenderPdfRequest {
+  html: string;
+}

@@ -1,0 +1,224 @@
+/**
+ * The platform port: everything the background process needs from a desktop
+ * shell, named in this application's own terms. Three implementations exist:
+ * Electron (Windows, macOS), the Linux host (Node + system Chromium) and an
+ * in-memory fake for unit tests. Facilities are grouped so that a new group
+ * can be added without changing the callers of the existing ones.
+ */
+
+export type PlatformName = 'darwin' | 'win32' | 'linux';
+
+export type PathName = 'home' | 'documents' | 'userData' | 'logs' | 'temp' | 'exe';
+
+export type AppEvent =
+  | 'ready'
+  | 'before-quit'
+  | 'will-quit'
+  | 'activate'
+  | 'window-all-closed'
+  | 'open-url'
+  | 'second-instance';
+
+/** A quit that a before-quit listener may hold back. */
+export interface QuitEvent {
+  preventDefault(): void;
+}
+
+export interface LoginItemSettings {
+  openAtLogin: boolean;
+  openAsHidden?: boolean;
+}
+
+export interface AppPort {
+  readonly platform: PlatformName;
+  readonly isPackaged: boolean;
+  /** The application's version text. */
+  readonly version: string;
+  /** Version of the desktop shell and of its script runtime, for the log. */
+  readonly shellVersion: string;
+  readonly runtimeVersion: string;
+  /** The process's command line, as the program saw it. */
+  readonly argv: readonly string[];
+  getPath(name: PathName): string;
+  /** Folder of the application's packaged resources. */
+  getResourcesPath(): string;
+  whenReady(): Promise<void>;
+  on(event: 'before-quit', listener: (event: QuitEvent) => void): void;
+  on(event: 'open-url', listener: (url: string) => void): void;
+  on(event: 'second-instance', listener: (argv: readonly string[]) => void): void;
+  on(event: AppEvent, listener: (...args: never[]) => void): void;
+  quit(): void;
+  exit(code: number): void;
+  relaunch(): void;
+  appendSwitch(name: string, value?: string): void;
+  setAppUserModelId(id: string): void;
+  requestSingleInstanceLock(): boolean;
+  setAsDefaultProtocolClient(protocol: string, executable?: string, args?: readonly string[]): boolean;
+  getLoginItemSettings(): LoginItemSettings;
+  setLoginItemSettings(settings: LoginItemSettings): void;
+  /** macOS dock; absent where the platform has none. */
+  readonly dock?: { show(): Promise<void> | void; setBadge(text: string): void };
+  /** Hands every window the shell creates to its keyboard-shortcut watcher. */
+  watchWindowShortcuts(): void;
+}
+
+export interface Rectangle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TitleBarOverlay {
+  color: string;
+  symbolColor: string;
+  height: number;
+}
+
+export interface WindowOptions {
+  width: number;
+  height: number;
+  x?: number;
+  y?: number;
+  minWidth?: number;
+  minHeight?: number;
+  show: boolean;
+  frame?: boolean;
+  transparent?: boolean;
+  resizable?: boolean;
+  alwaysOnTop?: boolean;
+  skipTaskbar?: boolean;
+  focusable?: boolean;
+  autoHideMenuBar?: boolean;
+  /** "hidden" hides the system title bar. */
+  titleBarStyle?: 'default' | 'hidden' | 'hiddenInset';
+  titleBarOverlay?: TitleBarOverlay | false;
+  backgroundColor?: string;
+  icon?: string;
+  /** Whether the bridge script runs before the page. */
+  bridge: boolean;
+  /** Whether the page keeps its full timer rate while hidden. */
+  backgroundThrottling: boolean;
+}
+
+export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'focus' | 'blur';
+
+/** A close that a listener may cancel. */
+export interface CloseEvent {
+  preventDefault(): void;
+}
+
+export interface WindowOpenRequest {
+  url: string;
+}
+
+export interface PlatformWindow {
+  readonly id: number;
+  loadURL(url: string): Promise<void>;
+  show(): void;
+  hide(): void;
+  focus(): void;
+  restore(): void;
+  close(): void;
+  destroy(): void;
+  moveTop(): void;
+  isDestroyed(): boolean;
+  isVisible(): boolean;
+  isMinimized(): boolean;
+  getBounds(): Rectangle;
+  setBounds(bounds: Partial<Rectangle>): void;
+  setTitleBarOverlay(overlay: TitleBarOverlay): void;
+  /** Pushes a message to the window's page; dropped when the page has gone. */
+  send(channel: string, ...args: unknown[]): void;
+  /** Every window-open request of the page is refused; the handler decides what else happens. */
+  onWindowOpen(handler: (request: WindowOpenRequest) => void): void;
+  /** Called when the page of this window reloads, navigates away or crashes. */
+  onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void;
+  /** The address of the page now loaded in the window. */
+  currentURL(): string;
+  on(event: 'close', listener: (event: CloseEvent) => void): void;
+  on(event: WindowEvent, listener: () => void): void;
+}
+
+/** Who sent a message. The page never sees this record. */
+export interface MessageSender {
+  /** Id of the window whose page sent the message. */
+  windowId: number;
+  /** Address of the sending page (frame). */
+  url: string;
+}
+
+export type RequestHandler = (sender: MessageSender, ...args: unknown[]) => unknown;
+export type OneWayListener = (sender: MessageSender, ...args: unknown[]) => void;
+
+export interface MessagingPort {
+  /** Installs the one handler of a request channel. */
+  handle(channel: string, handler: RequestHandler): void;
+  removeHandler(channel: string): void;
+  /** Adds a listener of a one-way channel. */
+  on(channel: string, listener: OneWayListener): void;
+  removeListener(channel: string, listener: OneWayListener): void;
+}
+
+export interface WindowsPort {
+  create(options: WindowOptions): PlatformWindow;
+  all(): PlatformWindow[];
+  fromId(id: number): PlatformWindow | undefined;
+}
+
+/** Rewrites the headers of responses that pages of the application receive. */
+export type HeadersRewriter = (headers: Record<string, string[]>) => Record<string, string[]>;
+
+export interface NetworkPort {
+  onHeadersReceived(rewriter: HeadersRewriter): void;
+}
+
+export interface ShellPort {
+  openExternal(url: string): Promise<void>;
+  showItemInFolder(path: string): void;
+}
+
+export interface Display {
+  id: number;
+  bounds: Rectangle;
+  workArea: Rectangle;
+  scaleFactor: number;
+}
+
+export interface ScreenPort {
+  getAllDisplays(): Display[];
+  getPrimaryDisplay(): Display;
+  getCursorScreenPoint(): { x: number; y: number };
+  on(event: 'display-added' | 'display-removed' | 'display-metrics-changed', listener: () => void): void;
+}
+
+export interface PowerPort {
+  /** Starts a blocker of the kind "prevent-app-suspension"; answers its id. */
+  startBlocker(): number;
+  stopBlocker(id: number): void;
+  isBlockerStarted(id: number): boolean;
+  on(event: 'suspend' | 'resume', listener: () => void): void;
+}
+
+export interface ThemePort {
+  shouldUseDarkColors(): boolean;
+  on(event: 'updated', listener: () => void): void;
+}
+
+export interface PrintingPort {
+  /** Prints a local HTML file to an A4 PDF in a hidden window without scripts. */
+  printFileToPdf(filePath: string): Promise<Uint8Array>;
+}
+
+export interface Platform {
+  readonly kind: 'electron' | 'host' | 'fake';
+  readonly app: AppPort;
+  readonly windows: WindowsPort;
+  readonly messaging: MessagingPort;
+  readonly network: NetworkPort;
+  readonly shell: ShellPort;
+  readonly screen: ScreenPort;
+  readonly power: PowerPort;
+  readonly theme: ThemePort;
+  readonly printing: PrintingPort;
+}

@@ -1,0 +1,2 @@
+// The error pages' restart request.
+export function registerCriticalErrorHandlers(): void {}

@@ -1,0 +1,2 @@
+// Printing an HTML page to PDF for the note export.
+export function registerExportHandlers(): void {}

@@ -1,0 +1,2 @@
+// Opening addresses, revealing recordings and the recordings folder.
+export function registerShellHandlers(): void {}

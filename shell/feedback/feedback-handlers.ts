@@ -1,0 +1,2 @@
+// Log statistics and the compressed log bundle for feedback.
+export function registerFeedbackHandlers(): void {}

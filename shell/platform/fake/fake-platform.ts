@@ -1,0 +1,291 @@
+import { EventEmitter } from 'node:events';
+import type {
+  AppPort,
+  CloseEvent,
+  Display,
+  LoginItemSettings,
+  MessageSender,
+  OneWayListener,
+  PathName,
+  Platform,
+  PlatformName,
+  PlatformWindow,
+  Rectangle,
+  RequestHandler,
+  TitleBarOverlay,
+  WindowOptions,
+} from '../port';
+
+/** One recorded call on the fake platform: which facility, which operation, with what. */
+export interface FakeCall {
+  area: string;
+  op: string;
+  args: unknown[];
+}
+
+export interface FakePlatformOptions {
+  platform?: PlatformName;
+  isPackaged?: boolean;
+  version?: string;
+  paths?: Partial<Record<PathName, string>>;
+  displays?: Display[];
+  darkColors?: boolean;
+  argv?: string[];
+  pageUrl?: string;
+}
+
+export class FakeWindow extends EventEmitter implements PlatformWindow {
+  bounds: Rectangle;
+  visible = false;
+  minimized = false;
+  destroyed = false;
+  url = '';
+  readonly sent: { channel: string; args: unknown[] }[] = [];
+  overlay: TitleBarOverlay | undefined;
+  windowOpenHandler: ((request: { url: string }) => void) | undefined;
+  private readonly pageGone: ((reason: 'reload' | 'navigate' | 'crash' | 'closed') => void)[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly options: WindowOptions,
+    private readonly platform: FakePlatform,
+  ) {
+    super();
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.url = url;
+    this.platform.record('window', 'loadURL', [this.id, url]);
+  }
+  show(): void { this.visible = true; this.emit('show'); }
+  hide(): void { this.visible = false; this.emit('hide'); }
+  focus(): void { this.platform.record('window', 'focus', [this.id]); }
+  restore(): void { this.minimized = false; }
+  moveTop(): void { this.platform.record('window', 'moveTop', [this.id]); }
+  close(): void {
+    let cancelled = false;
+    const event: CloseEvent = { preventDefault: () => { cancelled = true; } };
+    this.emit('close', event);
+    if (!cancelled) this.destroy();
+  }
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    this.firePageGone('closed');
+    this.emit('closed');
+    this.platform.windowDestroyed(this);
+  }
+  isDestroyed(): boolean { return this.destroyed; }
+  isVisible(): boolean { return this.visible; }
+  isMinimized(): boolean { return this.minimized; }
+  getBounds(): Rectangle { return { ...this.bounds }; }
+  setBounds(bounds: Partial<Rectangle>): void { this.bounds = { ...this.bounds, ...bounds }; }
+  setTitleBarOverlay(overlay: TitleBarOverlay): void { this.overlay = overlay; }
+  send(channel: string, ...args: unknown[]): void {
+    if (this.destroyed) return;
+    this.sent.push({ channel, args });
+  }
+  onWindowOpen(handler: (request: { url: string }) => void): void { this.windowOpenHandler = handler; }
+  onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void { this.pageGone.push(listener); }
+  currentURL(): string { return this.url; }
+
+  /** Test helper: the page reloads, navigates or crashes. */
+  firePageGone(reason: 'reload' | 'navigate' | 'crash' | 'closed'): void {
+    for (const l of this.pageGone) l(reason);
+  }
+  /** Test helper: the user moves or resizes the window. */
+  moveTo(bounds: Partial<Rectangle>, event: 'move' | 'resize' = 'move'): void {
+    this.setBounds(bounds);
+    this.emit(event);
+  }
+}
+
+/**
+ * In-memory platform for unit tests: records every call, and lets a test
+ * fire lifecycle, power, display and window events and send page messages.
+ */
+export class FakePlatform implements Platform {
+  readonly kind = 'fake' as const;
+  readonly calls: FakeCall[] = [];
+  readonly appEvents = new EventEmitter();
+  readonly powerEvents = new EventEmitter();
+  readonly screenEvents = new EventEmitter();
+  readonly themeEvents = new EventEmitter();
+  readonly requestHandlers = new Map<string, RequestHandler>();
+  readonly oneWayListeners = new Map<string, OneWayListener[]>();
+  readonly windowList: FakeWindow[] = [];
+  displays: Display[];
+  darkColors: boolean;
+  loginItems: LoginItemSettings = { openAtLogin: false };
+  loginItemsError: Error | undefined;
+  openedExternal: string[] = [];
+  revealed: string[] = [];
+  quitCount = 0;
+  relaunchCount = 0;
+  exitCode: number | undefined;
+  pdfBytes: Uint8Array = new TextEncoder().encode('%PDF-1.4 fake');
+  readonly pageUrl: string;
+  private nextWindowId = 1;
+  private nextBlockerId = 1;
+  readonly activeBlockers = new Set<number>();
+  private readonly readyPromise: Promise<void>;
+  private resolveReady!: () => void;
+
+  readonly app: AppPort;
+
+  constructor(options: FakePlatformOptions = {}) {
+    this.displays = options.displays ?? [
+      { id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 0, y: 0, width: 1920, height: 1040 }, scaleFactor: 1 },
+    ];
+    this.darkColors = options.darkColors ?? true;
+    this.pageUrl = options.pageUrl ?? 'http://localhost:19847/';
+    this.readyPromise = new Promise((resolve) => { this.resolveReady = resolve; });
+    const paths: Record<PathName, string> = {
+      home: '/home/fake', documents: '/home/fake/Documents', userData: '/home/fake/.config/Venno',
+      logs: '/home/fake/.config/Venno/logs', temp: '/tmp', exe: '/usr/bin/venno', ...options.paths,
+    };
+    const record = this.record.bind(this);
+    const self = this;
+    this.app = {
+      platform: options.platform ?? 'linux',
+      isPackaged: options.isPackaged ?? false,
+      version: options.version ?? '1.0.0',
+      shellVersion: 'fake',
+      runtimeVersion: process.versions.node,
+      argv: options.argv ?? ['venno'],
+      getPath: (name) => paths[name],
+      getResourcesPath: () => '/opt/venno/resources',
+      whenReady: () => this.readyPromise,
+      on: (event: string, listener: (...args: never[]) => void) => { this.appEvents.on(event, listener as (...a: unknown[]) => void); },
+      quit: () => { record('app', 'quit', []); self.quitCount++; self.fireQuit(); },
+      exit: (code) => { record('app', 'exit', [code]); self.exitCode = code; },
+      relaunch: () => { record('app', 'relaunch', []); self.relaunchCount++; },
+      appendSwitch: (name, value) => record('app', 'appendSwitch', value === undefined ? [name] : [name, value]),
+      setAppUserModelId: (id) => record('app', 'setAppUserModelId', [id]),
+      requestSingleInstanceLock: () => { record('app', 'requestSingleInstanceLock', []); return true; },
+      setAsDefaultProtocolClient: (protocol) => { record('app', 'setAsDefaultProtocolClient', [protocol]); return true; },
+      getLoginItemSettings: () => ({ ...self.loginItems }),
+      setLoginItemSettings: (settings) => {
+        record('app', 'setLoginItemSettings', [settings]);
+        if (self.loginItemsError) throw self.loginItemsError;
+        self.loginItems = { ...settings };
+      },
+      watchWindowShortcuts: () => record('app', 'watchWindowShortcuts', []),
+    } as AppPort;
+  }
+
+  record(area: string, op: string, args: unknown[]): void {
+    this.calls.push({ area, op, args });
+  }
+
+  callsOf(area: string, op?: string): FakeCall[] {
+    return this.calls.filter((c) => c.area === area && (op === undefined || c.op === op));
+  }
+
+  readonly windows = {
+    create: (options: WindowOptions): FakeWindow => {
+      const win = new FakeWindow(this.nextWindowId++, options, this);
+      this.windowList.push(win);
+      this.record('windows', 'create', [options]);
+      return win;
+    },
+    all: (): FakeWindow[] => this.windowList.filter((w) => !w.destroyed),
+    fromId: (id: number): FakeWindow | undefined => this.windowList.find((w) => w.id === id && !w.destroyed),
+  };
+
+  windowDestroyed(_win: FakeWindow): void {
+    if (this.windows.all().length === 0) this.appEvents.emit('window-all-closed');
+  }
+
+  readonly messaging = {
+    handle: (channel: string, handler: RequestHandler) => {
+      if (this.requestHandlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
+      this.requestHandlers.set(channel, handler);
+    },
+    removeHandler: (channel: string) => { this.requestHandlers.delete(channel); },
+    on: (channel: string, listener: OneWayListener) => {
+      this.oneWayListeners.set(channel, [...(this.oneWayListeners.get(channel) ?? []), listener]);
+    },
+    removeListener: (channel: string, listener: OneWayListener) => {
+      this.oneWayListeners.set(channel, (this.oneWayListeners.get(channel) ?? []).filter((l) => l !== listener));
+    },
+  };
+
+  /** Test helper: a page sends a request; rejects when no handler is installed. */
+  async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    return this.invokeFrom({ windowId: 1, url: this.pageUrl }, channel, ...args);
+  }
+
+  async invokeFrom(sender: MessageSender, channel: string, ...args: unknown[]): Promise<unknown> {
+    const handler = this.requestHandlers.get(channel);
+    if (!handler) throw new Error(`No handler registered for '${channel}'`);
+    return handler(sender, ...args);
+  }
+
+  /** Test helper: a page sends a one-way message. */
+  send(channel: string, ...args: unknown[]): void {
+    this.sendFrom({ windowId: 1, url: this.pageUrl }, channel, ...args);
+  }
+
+  sendFrom(sender: MessageSender, channel: string, ...args: unknown[]): void {
+    for (const l of this.oneWayListeners.get(channel) ?? []) l(sender, ...args);
+  }
+
+  /** Test helper: a quit request, as the shell would deliver it. */
+  fireQuit(): boolean {
+    let held = false;
+    this.appEvents.emit('before-quit', { preventDefault: () => { held = true; } });
+    if (!held) this.appEvents.emit('will-quit');
+    return !held;
+  }
+
+  fireReady(): void {
+    this.resolveReady();
+    this.appEvents.emit('ready');
+  }
+
+  readonly network = {
+    rewriters: [] as ((headers: Record<string, string[]>) => Record<string, string[]>)[],
+    onHeadersReceived: (rewriter: (headers: Record<string, string[]>) => Record<string, string[]>) => {
+      this.network.rewriters.push(rewriter);
+    },
+  };
+
+  readonly shell = {
+    openExternal: async (url: string) => { this.record('shell', 'openExternal', [url]); this.openedExternal.push(url); },
+    showItemInFolder: (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
+  };
+
+  readonly screen = {
+    getAllDisplays: () => this.displays,
+    getPrimaryDisplay: () => this.displays[0]!,
+    getCursorScreenPoint: () => ({ x: 0, y: 0 }),
+    on: (event: string, listener: () => void) => { this.screenEvents.on(event, listener); },
+  };
+
+  readonly power = {
+    startBlocker: () => {
+      const id = this.nextBlockerId++;
+      this.activeBlockers.add(id);
+      this.record('power', 'startBlocker', [id]);
+      return id;
+    },
+    stopBlocker: (id: number) => { this.activeBlockers.delete(id); this.record('power', 'stopBlocker', [id]); },
+    isBlockerStarted: (id: number) => this.activeBlockers.has(id),
+    on: (event: 'suspend' | 'resume', listener: () => void) => { this.powerEvents.on(event, listener); },
+  };
+
+  readonly theme = {
+    shouldUseDarkColors: () => this.darkColors,
+    on: (event: 'updated', listener: () => void) => { this.themeEvents.on(event, listener); },
+  };
+
+  readonly printing = {
+    printFileToPdf: async (filePath: string) => {
+      this.record('printing', 'printFileToPdf', [filePath]);
+      return this.pdfBytes;
+    },
+  };
+}

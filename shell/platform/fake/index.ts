@@ -1,0 +1,1 @@
+export { FakePlatform, FakeWindow, type FakeCall, type FakePlatformOptions } from './fake-platform';

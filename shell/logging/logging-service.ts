@@ -1,0 +1,191 @@
+import path from 'node:path';
+import type { LogFunctions } from 'electron-log';
+import { hasPlatform, getPlatform } from '../platform';
+import { installLayouts, logFacility } from './facility';
+import { formatEntry } from './format';
+import { DEFAULT_LOGGING_CONFIG } from './types';
+import type { LogContext, LoggingConfig, LogLevel, ScopedLogger } from './types';
+
+export interface LoggingStats {
+  loggersCount: number;
+  loggers: string[];
+  logFilePath: string;
+  config: LoggingConfig;
+}
+
+/** Writes through a facility scope; a logging failure never reaches the caller. */
+function scopedOver(target: LogFunctions, addContext?: (context?: LogContext) => LogContext | undefined): ScopedLogger {
+  const write = (level: LogLevel) => (message: string, context?: LogContext) => {
+    try {
+      loggingService.refreshIfPlatformArrived();
+      target[level](formatEntry(message, addContext ? addContext(context) : context));
+    } catch {
+      // Logging must never break the code that logs.
+    }
+  };
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+}
+
+/**
+ * Hands out scoped loggers over one facility with a console output and a
+ * size-limited file. The file lives in the platform's log folder, so it is
+ * off until a platform is installed; loggers taken at module load write to
+ * the console meanwhile and get the file as soon as the platform is there.
+ */
+export class LoggingService {
+  private static instance: LoggingService | undefined;
+
+  static getInstance(): LoggingService {
+    LoggingService.instance ??= new LoggingService();
+    return LoggingService.instance;
+  }
+
+  private config: LoggingConfig = { ...DEFAULT_LOGGING_CONFIG };
+  private initialized = false;
+  private readonly facilityLoggers = new Map<string, LogFunctions>();
+  private logFilePath = '';
+  /** Set while the file output waits for a platform to learn its folder. */
+  private waitingForPlatform = false;
+
+  initialize(config?: Partial<LoggingConfig>): void {
+    if (this.initialized) return;
+    try {
+      this.config = { ...this.config, ...config };
+      this.configureMainLog();
+      this.initialized = true;
+      this.getLogger('LOGGING_SERVICE').info('🔧 LoggingService initialized', {
+        logPath: this.logFilePath,
+        config: this.getConfig(),
+        platform: hasPlatform() ? getPlatform().app.platform : process.platform,
+        appVersion: hasPlatform() ? getPlatform().app.version : undefined,
+      });
+    } catch (error) {
+      this.initialized = true;
+      console.error('❌ Failed to initialize logging:', error);
+    }
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  getLogger(scope: string): ScopedLogger {
+    if (!this.initialized) this.initialize();
+    return scopedOver(this.facilityLogger(scope));
+  }
+
+  /** Merges fields over the configuration and configures again, without the "updated" line. */
+  applyConfig(fields: Partial<LoggingConfig>): void {
+    if (!this.initialized) {
+      this.initialize(fields);
+      return;
+    }
+    this.config = { ...this.config, ...fields };
+    this.configureMainLog();
+  }
+
+  updateConfig(fields: Partial<LoggingConfig>): void {
+    try {
+      this.applyConfig(fields);
+      this.getLogger('LOGGING_SERVICE').info('🔄 Logging configuration updated', { config: this.getConfig() });
+    } catch (error) {
+      console.error('Failed to update logging configuration:', error);
+    }
+  }
+
+  getConfig(): LoggingConfig {
+    return { ...this.config };
+  }
+
+  getLogFilePath(): string {
+    return this.logFilePath;
+  }
+
+  clearLogFile(): void {
+    const logger = this.getLogger('LOGGING_SERVICE');
+    try {
+      const cleared = this.logFilePath ? logFacility.transports.file.getFile().clear() : false;
+      if (cleared) logger.info('🧹 Log file cleared successfully');
+      else logger.warn('⚠️ Log file clear operation returned false');
+    } catch (error) {
+      logger.error('❌ Failed to clear log file', { error });
+    }
+  }
+
+  getStats(): LoggingStats {
+    return {
+      loggersCount: this.facilityLoggers.size,
+      loggers: [...this.facilityLoggers.keys()],
+      logFilePath: this.logFilePath,
+      config: this.getConfig(),
+    };
+  }
+
+  createChildLogger(parentScope: string, childScope: string, permanentContext: LogContext): ScopedLogger {
+    if (!this.initialized) this.initialize();
+    const target = this.facilityLogger(`${parentScope}:${childScope}`);
+    return scopedOver(target, (context) => ({ ...permanentContext, ...context }));
+  }
+
+  /** A logger whose entries always carry the given context; the call's keys win. */
+  createContextLogger(scope: string, baseContext: LogContext): ScopedLogger {
+    if (!this.initialized) this.initialize();
+    return scopedOver(this.facilityLogger(scope), (context) => ({ ...baseContext, ...context }));
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.updateConfig({ enableConsole: enabled, enableFile: enabled });
+  }
+
+  setLevel(level: LogLevel): void {
+    this.updateConfig({ level });
+  }
+
+  /** Called on every write: cheap until the platform shows up, then configures once more. */
+  refreshIfPlatformArrived(): void {
+    if (this.waitingForPlatform && hasPlatform()) this.configureMainLog();
+  }
+
+  private facilityLogger(scope: string): LogFunctions {
+    let target = this.facilityLoggers.get(scope);
+    if (!target) {
+      target = logFacility.scope(scope);
+      this.facilityLoggers.set(scope, target);
+    }
+    return target;
+  }
+
+  private configureMainLog(): void {
+    installLayouts();
+    const { console: consoleOut, file } = logFacility.transports;
+    const config = this.config;
+    consoleOut.level = config.enableConsole ? config.level : false;
+
+    this.waitingForPlatform = !hasPlatform();
+    if (this.waitingForPlatform) {
+      file.level = false;
+      this.logFilePath = '';
+      return;
+    }
+
+    const app = getPlatform().app;
+    file.level = config.enableFile ? config.level : false;
+    file.maxSize = config.maxFileSize;
+    const fileName = app.isPackaged ? 'main.log' : 'dev.log';
+    const folder = config.customLogPath ?? app.getPath('logs');
+    const filePath = path.join(folder, fileName);
+    this.logFilePath = filePath;
+    file.fileName = fileName;
+    file.resolvePathFn = () => filePath;
+
+    if (!app.isPackaged) {
+      try {
+        if (!file.getFile().clear()) console.warn('Failed to clear dev.log:', filePath);
+      } catch (error) {
+        console.warn('Failed to clear dev.log:', error);
+      }
+    }
+  }
+}
+
+export const loggingService = LoggingService.getInstance();

@@ -132,6 +132,8 @@ export interface PlatformWindow {
   send(channel: string, ...args: unknown[]): void;
   /** Every window-open request of the page is refused; the handler decides what else happens. */
   onWindowOpen(handler: (request: WindowOpenRequest) => void): void;
+  /** Decides each navigation of the page to a new document; false refuses it. */
+  onWillNavigate(guard: (url: string) => boolean): void;
   /** Called when the page of this window reloads, navigates away or crashes. */
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void;
   /** The address of the page now loaded in the window. */

@@ -43,6 +43,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   readonly sent: { channel: string; args: unknown[] }[] = [];
   overlay: TitleBarOverlay | undefined;
   windowOpenHandler: ((request: { url: string }) => void) | undefined;
+  navigationGuard: ((url: string) => boolean) | undefined;
   private readonly pageGone: ((reason: 'reload' | 'navigate' | 'crash' | 'closed') => void)[] = [];
 
   constructor(
@@ -88,6 +89,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
     this.sent.push({ channel, args });
   }
   onWindowOpen(handler: (request: { url: string }) => void): void { this.windowOpenHandler = handler; }
+  onWillNavigate(guard: (url: string) => boolean): void { this.navigationGuard = guard; }
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void { this.pageGone.push(listener); }
   currentURL(): string { return this.url; }
 

@@ -1,0 +1,105 @@
+import { IPCChannel, PLAIN_CHANNELS, channelKind } from '../ipc/channels';
+import type { BridgeTransport } from './transport';
+
+type Listener = (...args: unknown[]) => void;
+
+export interface DesktopBridge {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  send(channel: string, ...args: unknown[]): void;
+  on(channel: string, listener: Listener): () => void;
+}
+
+export interface BridgeObjects {
+  desktopBridge: DesktopBridge;
+  api: {
+    debug: { simulateMeetingDetection(processName: string): Promise<unknown> };
+    meetingDetection: { start(): Promise<unknown>; stop(): Promise<unknown>; status(): Promise<unknown> };
+    auth: { onCallbackSuccess(cb: Listener): () => void; onCallbackError(cb: Listener): () => void };
+    navigation: { onNavigateTo(cb: Listener): () => void };
+    power: { blockSleep(): Promise<void>; unblockSleep(): Promise<void> };
+  };
+  meetingDetectionNotificationAPI: {
+    onNotificationData(cb: Listener): void;
+    sendAction(action: string): void;
+    removeAllListeners(): void;
+  };
+}
+
+/**
+ * What a page may do on each channel kind. Requests may only be invoked, one-way and overlay
+ * messages only sent, pushes only listened to; anything outside the table is refused.
+ */
+function allowed(channel: unknown, op: 'invoke' | 'send' | 'on'): channel is string {
+  const kind = channelKind(channel);
+  if (op === 'invoke') return kind === 'request';
+  if (op === 'send') return kind === 'one-way' || kind === 'overlay';
+  return kind === 'push';
+}
+
+/** The page gets a blank record where the shell would pass its message event. */
+const NO_EVENT = Object.freeze({});
+
+export function createBridgeObjects(transport: BridgeTransport): BridgeObjects {
+  const desktopBridge: DesktopBridge = {
+    invoke(channel, ...args) {
+      if (!allowed(channel, 'invoke')) return Promise.reject(new Error(`Channel not allowed: ${String(channel)}`));
+      return transport.invoke(channel, args);
+    },
+    send(channel, ...args) {
+      if (!allowed(channel, 'send')) {
+        console.warn(`Channel not allowed: ${String(channel)}`);
+        return;
+      }
+      transport.send(channel, args);
+    },
+    on(channel, listener) {
+      if (!allowed(channel, 'on') || typeof listener !== 'function') {
+        console.warn(`Channel not allowed: ${String(channel)}`);
+        return () => {};
+      }
+      return transport.on(channel, (args) => listener(NO_EVENT, ...args));
+    },
+  };
+
+  // Subscriptions of api hand the callback the payload alone.
+  const payloadOnly = (channel: string, cb: Listener) => transport.on(channel, (args) => cb(args[0]));
+
+  const notificationRemovers = new Set<() => void>();
+
+  return {
+    desktopBridge,
+    api: {
+      debug: {
+        simulateMeetingDetection: (processName) => transport.invoke(PLAIN_CHANNELS.DEBUG_SIMULATE_MEETING_DETECTION, [processName]),
+      },
+      meetingDetection: {
+        start: () => transport.invoke(PLAIN_CHANNELS.MEETING_DETECTION_START, []),
+        stop: () => transport.invoke(PLAIN_CHANNELS.MEETING_DETECTION_STOP, []),
+        status: () => transport.invoke(PLAIN_CHANNELS.MEETING_DETECTION_STATUS, []),
+      },
+      auth: {
+        onCallbackSuccess: (cb) => payloadOnly(IPCChannel.AUTH_CALLBACK_SUCCESS, cb),
+        onCallbackError: (cb) => payloadOnly(IPCChannel.AUTH_CALLBACK_ERROR, cb),
+      },
+      navigation: {
+        onNavigateTo: (cb) => payloadOnly(IPCChannel.NAVIGATE_TO, cb),
+      },
+      power: {
+        blockSleep: async () => { await transport.invoke(IPCChannel.POWER_SAVE_BLOCKER_START, []); },
+        unblockSleep: async () => { await transport.invoke(IPCChannel.POWER_SAVE_BLOCKER_STOP, []); },
+      },
+    },
+    meetingDetectionNotificationAPI: {
+      onNotificationData(cb) {
+        notificationRemovers.add(payloadOnly(IPCChannel.MEETING_NOTIFICATION_DATA, cb));
+      },
+      sendAction(action) {
+        transport.send(IPCChannel.MEETING_NOTIFICATION_ACTION, [action]);
+      },
+      removeAllListeners() {
+        for (const remove of notificationRemovers) remove();
+        notificationRemovers.clear();
+      },
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// Injected by the Linux host into every page before the page's own scripts.
+// It takes the host's page binding out of the page's reach and publishes the bridge objects.
+import { createBridgeObjects } from './bridge-objects';
+import type { BridgeTransport } from './transport';
+import { decodeWire, encodeWire } from './wire';
+
+type RawBinding = (op: 'invoke' | 'send', channel: string, argsJson: string) => Promise<string>;
+
+const HOST_BINDING = '__vennoHost';
+const PUSH_KEY = Symbol.for('venno.push');
+const g = globalThis as unknown as Record<string | symbol, unknown>;
+
+(function install() {
+  const raw = g[HOST_BINDING] as RawBinding | undefined;
+  if (typeof raw !== 'function' || g[PUSH_KEY]) return;
+  try {
+    delete g[HOST_BINDING];
+  } catch {
+    // the binding stays reachable; the host still checks every message
+  }
+
+  const listeners = new Map<string, Set<(args: unknown[]) => void>>();
+  Object.defineProperty(g, PUSH_KEY, {
+    value: (channel: string, argsJson: string) => {
+      const args = decodeWire(argsJson) as unknown[];
+      for (const l of [...(listeners.get(channel) ?? [])]) {
+        try {
+          l(args);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    },
+  });
+
+  const transport: BridgeTransport = {
+    async invoke(channel, args) {
+      const reply = decodeWire(await raw('invoke', channel, encodeWire(args))) as { ok: boolean; value?: unknown; error?: string };
+      if (reply.ok) return reply.value;
+      throw new Error(reply.error ?? 'Request failed');
+    },
+    send(channel, args) {
+      void raw('send', channel, encodeWire(args)).catch(() => {});
+    },
+    on(channel, listener) {
+      let set = listeners.get(channel);
+      if (!set) listeners.set(channel, (set = new Set()));
+      const own = (args: unknown[]) => listener(args);
+      set.add(own);
+      return () => {
+        set.delete(own);
+      };
+    },
+  };
+
+  // Links that would open a new window go to the host, which hands web addresses to the system.
+  const requestWindowOpen = (url: string) => void raw('send', 'host:window-open', encodeWire([String(url)])).catch(() => {});
+  window.open = ((url?: string | URL) => {
+    if (url !== undefined) requestWindowOpen(new URL(String(url), location.href).href);
+    return null;
+  }) as typeof window.open;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
+      if (anchor && anchor.target !== '_self' && anchor.href) {
+        event.preventDefault();
+        requestWindowOpen(anchor.href);
+      }
+    },
+    true,
+  );
+
+  const objects = createBridgeObjects(transport);
+  for (const [name, value] of Object.entries(objects)) {
+    Object.defineProperty(window, name, { value: Object.freeze(value), enumerable: true });
+  }
+})();

@@ -1,0 +1,241 @@
+import { EventEmitter } from 'node:events';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { encodeWire } from '../../bridge/wire';
+import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, WindowOptions } from '../port';
+
+type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
+
+const PUSH_SCRIPT = ([channel, argsJson]: [string, string]) => {
+  const deliver = (globalThis as unknown as Record<symbol, ((c: string, a: string) => void) | undefined>)[Symbol.for('venno.push')];
+  deliver?.(channel, argsJson);
+};
+
+/**
+ * A window of the Linux host: one Chromium page. Creation is synchronous for the
+ * callers, so every operation waits for the page behind a promise.
+ */
+export class HostWindow extends EventEmitter implements PlatformWindow {
+  private page: Page | undefined;
+  private cdp: CDPSession | undefined;
+  private readonly pageReady: Promise<Page>;
+  private destroyed = false;
+  private visible = false;
+  private bounds: Rectangle;
+  private loadedOnce = false;
+  private windowOpenHandler: ((request: { url: string }) => void) | undefined;
+  private navigationGuard: ((url: string) => boolean) | undefined;
+  private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
+  private boundsTimer: NodeJS.Timeout | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly options: WindowOptions,
+    openPage: () => Promise<Page>,
+    private readonly context: BrowserContext,
+    private readonly rewriters: () => readonly HeadersRewriter[],
+    private readonly onDestroyed: (win: HostWindow) => void,
+    private readonly headless: boolean,
+  ) {
+    super();
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+    this.pageReady = openPage().then((page) => this.attach(page));
+    this.pageReady.catch(() => this.destroy());
+  }
+
+  private async attach(page: Page): Promise<Page> {
+    this.page = page;
+    page.on('close', () => this.destroy());
+    page.on('crash', () => this.firePageGone('crash'));
+    page.on('domcontentloaded', () => {
+      if (!this.loadedOnce) {
+        this.loadedOnce = true;
+        this.emit('ready-to-show');
+      }
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && this.loadedOnce) this.firePageGone('navigate');
+    });
+    page.on('popup', (popup) => void this.refusePopup(popup));
+    this.cdp = await this.context.newCDPSession(page);
+    await this.interceptDocuments(this.cdp);
+    await this.applyBounds().catch(() => {});
+    if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
+    return page;
+  }
+
+  /** Documents pass the navigation guard, and their headers the response rewriters. */
+  private async interceptDocuments(cdp: CDPSession): Promise<void> {
+    cdp.on('Fetch.requestPaused', (event) => {
+      void this.onRequestPaused(cdp, event).catch(() => {});
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+      ],
+    });
+  }
+
+  private async onRequestPaused(
+    cdp: CDPSession,
+    event: { requestId: string; request: { url: string }; responseStatusCode?: number; responseHeaders?: { name: string; value: string }[] },
+  ): Promise<void> {
+    if (event.responseStatusCode === undefined) {
+      const allowed = !this.navigationGuard || this.navigationGuard(event.request.url);
+      if (allowed) await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+      else await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+      return;
+    }
+    const list = this.rewriters();
+    if (list.length === 0 || !event.responseHeaders) {
+      await cdp.send('Fetch.continueResponse', { requestId: event.requestId });
+      return;
+    }
+    let headers: Record<string, string[]> = {};
+    for (const { name, value } of event.responseHeaders) (headers[name] ??= []).push(value);
+    for (const rewrite of list) headers = rewrite(headers);
+    const responseHeaders = Object.entries(headers).flatMap(([name, values]) => values.map((value) => ({ name, value })));
+    await cdp.send('Fetch.continueResponse', { requestId: event.requestId, responseHeaders });
+  }
+
+  private async refusePopup(popup: Page): Promise<void> {
+    let url = popup.url();
+    if (!url || url === 'about:blank') {
+      await popup.waitForURL((u) => u.href !== 'about:blank', { timeout: 2000 }).catch(() => {});
+      url = popup.url();
+    }
+    await popup.close().catch(() => {});
+    if (url && url !== 'about:blank') this.requestWindowOpen(url);
+  }
+
+  /** A page asked for a new window; it gets none, the handler decides the rest. */
+  requestWindowOpen(url: string): void {
+    this.windowOpenHandler?.({ url });
+  }
+
+  private async windowId(): Promise<number | undefined> {
+    if (!this.cdp) return undefined;
+    const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    return windowId;
+  }
+
+  private async applyBounds(): Promise<void> {
+    const windowId = await this.windowId();
+    if (windowId === undefined || !this.cdp) return;
+    const { x, y, width, height } = this.bounds;
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+  }
+
+  private async pollBounds(): Promise<void> {
+    if (this.destroyed || !this.cdp) return;
+    const windowId = await this.windowId().catch(() => undefined);
+    if (windowId === undefined) return;
+    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
+      bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+    };
+    if (!bounds || bounds.windowState !== 'normal') return;
+    const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
+    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
+    this.bounds = next;
+    if (moved) this.emit('move');
+    if (resized) this.emit('resize');
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const page = await this.pageReady;
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+  }
+
+  show(): void {
+    const wasVisible = this.visible;
+    this.visible = true;
+    if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+    if (!wasVisible) this.emit('show');
+  }
+
+  hide(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    if (!this.headless) void this.setWindowState('minimized');
+    this.emit('hide');
+  }
+
+  private async setWindowState(windowState: 'minimized' | 'normal'): Promise<void> {
+    const windowId = await this.windowId().catch(() => undefined);
+    if (windowId !== undefined) await this.cdp?.send('Browser.setWindowBounds', { windowId, bounds: { windowState } }).catch(() => {});
+  }
+
+  focus(): void {
+    this.emit('focus');
+  }
+
+  restore(): void {
+    if (!this.headless) void this.setWindowState('normal');
+  }
+
+  moveTop(): void {
+    void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+  }
+
+  close(): void {
+    let cancelled = false;
+    const event: CloseEvent = { preventDefault: () => { cancelled = true; } };
+    this.emit('close', event);
+    if (!cancelled) this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    clearInterval(this.boundsTimer);
+    this.firePageGone('closed');
+    void this.page?.close().catch(() => {});
+    this.emit('closed');
+    this.onDestroyed(this);
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+  isMinimized(): boolean {
+    return false;
+  }
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+  setBounds(bounds: Partial<Rectangle>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+    void this.applyBounds().catch(() => {});
+  }
+  setTitleBarOverlay(_overlay: TitleBarOverlay): void {
+    // Chromium draws its own frame on Linux: there is no overlay to colour.
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    if (this.destroyed) return;
+    const json = encodeWire(args);
+    void this.pageReady.then((page) => page.evaluate(PUSH_SCRIPT, [channel, json] as [string, string])).catch(() => {});
+  }
+
+  onWindowOpen(handler: (request: { url: string }) => void): void {
+    this.windowOpenHandler = handler;
+  }
+  onWillNavigate(guard: (url: string) => boolean): void {
+    this.navigationGuard = guard;
+  }
+  onPageGone(listener: (reason: PageGoneReason) => void): void {
+    this.pageGone.push(listener);
+  }
+  private firePageGone(reason: PageGoneReason): void {
+    for (const l of this.pageGone) l(reason);
+  }
+  currentURL(): string {
+    return this.page?.url() ?? '';
+  }
+}

@@ -1,0 +1,296 @@
+import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { decodeWire, encodeWire } from '../../bridge/wire';
+import type {
+  AppPort,
+  Display,
+  HeadersRewriter,
+  MessageSender,
+  OneWayListener,
+  Platform,
+  RequestHandler,
+  WindowOptions,
+} from '../port';
+import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
+import { HostWindow } from './host-window';
+import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
+import { linuxPath } from './paths';
+import { printFileToPdf } from './pdf-printer';
+import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
+
+export interface HostPlatformOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The bridge script injected into every page before its own scripts. */
+  bridgeScriptPath?: string;
+}
+
+const HOST_BINDING = '__vennoHost';
+const HOST_WINDOW_OPEN = 'host:window-open';
+
+function readAppVersion(): string {
+  try {
+    const here = dirname(fileURLToPath(import.meta.url));
+    for (const candidate of [join(here, '..', '..', 'package.json'), join(process.cwd(), 'package.json')]) {
+      if (existsSync(candidate)) return (JSON.parse(readFileSync(candidate, 'utf8')) as { version?: string }).version ?? '0.0.0';
+    }
+  } catch {
+    // fall through
+  }
+  return '0.0.0';
+}
+
+function defaultBridgeScript(): string {
+  return join(dirname(fileURLToPath(import.meta.url)), 'host-bridge.js');
+}
+
+/**
+ * The Linux host: Node plus the system Chromium, driven with playwright-core.
+ * Every window is a page of one persistent browser profile under the user-data folder.
+ */
+export function createHostPlatform(options: HostPlatformOptions = {}): Platform {
+  const env = options.env ?? process.env;
+  const headless = wantsHeadless(env);
+  const appEvents = new EventEmitter();
+  const powerEvents = new EventEmitter();
+  const themeEvents = new EventEmitter();
+  const screenEvents = new EventEmitter();
+  const handlers = new Map<string, RequestHandler>();
+  const listeners = new Map<string, OneWayListener[]>();
+  const windows = new Map<number, HostWindow>();
+  const pageWindows = new WeakMap<Page, HostWindow>();
+  const rewriters: HeadersRewriter[] = [];
+  let context: BrowserContext | undefined;
+  let spareBlankPage: Page | undefined;
+  let nextWindowId = 1;
+  let nextBlockerId = 1;
+  const blockers = new Set<number>();
+  let quitting = false;
+  let relaunchOnExit = false;
+  let readyPromise: Promise<void> | undefined;
+  let exitRequested = false;
+
+  const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
+
+  async function onBinding(source: { page: Page; frame: { url(): string } }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
+    const args = typeof argsJson === 'string' ? (decodeWire(argsJson) as unknown[]) : [];
+    if (typeof channel !== 'string' || !Array.isArray(args)) return encodeWire({ ok: false, error: 'Bad message' });
+    const sender = senderOf(source.page, source.frame.url());
+    if (op === 'send') {
+      if (channel === HOST_WINDOW_OPEN) {
+        pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
+        return encodeWire({ ok: true });
+      }
+      for (const l of listeners.get(channel) ?? []) {
+        try {
+          l(sender, ...args);
+        } catch (error) {
+          console.error(`one-way handler of ${channel} failed`, error);
+        }
+      }
+      return encodeWire({ ok: true });
+    }
+    const handler = handlers.get(channel);
+    if (!handler) return encodeWire({ ok: false, error: `No handler registered for '${channel}'` });
+    try {
+      return encodeWire({ ok: true, value: await handler(sender, ...args) });
+    } catch (error) {
+      return encodeWire({ ok: false, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  async function launch(): Promise<void> {
+    const userData = linuxPath('userData', env);
+    const profile = join(userData, 'chromium-profile');
+    mkdirSync(profile, { recursive: true });
+    const isRoot = process.getuid?.() === 0;
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(env),
+      headless,
+      viewport: null,
+      chromiumSandbox: !isRoot,
+      args: chromiumArgs(env, ['--window-size=1125,838']),
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
+    await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
+    spareBlankPage = context.pages()[0];
+    context.on('close', () => {
+      if (!quitting) appEvents.emit('window-all-closed');
+    });
+    watchSystemSignals(powerEvents, themeEvents);
+  }
+
+  function openPage(): Promise<Page> {
+    if (!context) return Promise.reject(new Error('The host is not ready'));
+    const spare = spareBlankPage;
+    spareBlankPage = undefined;
+    return spare ? Promise.resolve(spare) : context.newPage();
+  }
+
+  async function shutdown(code: number): Promise<void> {
+    if (exitRequested) return;
+    exitRequested = true;
+    await context?.close().catch(() => {});
+    if (relaunchOnExit) {
+      spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore', env: process.env }).unref();
+    }
+    process.exit(code);
+  }
+
+  const quitRequest = () => app.quit();
+  process.on('SIGINT', quitRequest);
+  process.on('SIGTERM', quitRequest);
+
+  const app: AppPort = {
+    platform: 'linux',
+    isPackaged: false,
+    version: readAppVersion(),
+    shellVersion: `chromium (host) ${process.versions.node}`,
+    runtimeVersion: process.versions.node,
+    argv: process.argv,
+    getPath: (name) => linuxPath(name, env),
+    getResourcesPath: () => join(process.cwd(), 'resources'),
+    whenReady: () => {
+      readyPromise ??= launch().then(() => {
+        appEvents.emit('ready');
+      });
+      return readyPromise;
+    },
+    on: (event: string, listener: (...args: never[]) => void) => {
+      appEvents.on(event, listener as (...args: unknown[]) => void);
+    },
+    quit: () => {
+      let held = false;
+      appEvents.emit('before-quit', { preventDefault: () => { held = true; } });
+      if (held) return;
+      quitting = true;
+      appEvents.emit('will-quit');
+      void shutdown(0);
+    },
+    exit: (code) => void shutdown(code),
+    relaunch: () => {
+      relaunchOnExit = true;
+    },
+    appendSwitch: () => {
+      // The host starts Chromium with its own switches; rendering switches have no effect here.
+    },
+    setAppUserModelId: () => {},
+    requestSingleInstanceLock: () => true,
+    setAsDefaultProtocolClient: () => false,
+    getLoginItemSettings: () => getLinuxLoginItemSettings(),
+    setLoginItemSettings: (settings) => setLinuxLoginItemSettings(settings),
+    watchWindowShortcuts: () => {},
+  };
+
+  const display: Display = {
+    id: 1,
+    bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+    workArea: { x: 0, y: 0, width: 1920, height: 1080 },
+    scaleFactor: 1,
+  };
+
+  return {
+    kind: 'host',
+    app,
+    windows: {
+      create: (windowOptions: WindowOptions) => {
+        const id = nextWindowId++;
+        const win = new HostWindow(
+          id,
+          windowOptions,
+          async () => {
+            const page = await openPage();
+            pageWindows.set(page, win);
+            return page;
+          },
+          context as BrowserContext,
+          () => rewriters,
+          (w) => {
+            windows.delete(w.id);
+            if (windows.size === 0 && !quitting) appEvents.emit('window-all-closed');
+          },
+          headless,
+        );
+        windows.set(id, win);
+        return win;
+      },
+      all: () => [...windows.values()].filter((w) => !w.isDestroyed()),
+      fromId: (id) => windows.get(id),
+    },
+    messaging: {
+      handle: (channel, handler) => {
+        if (handlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
+        handlers.set(channel, handler);
+      },
+      removeHandler: (channel) => {
+        handlers.delete(channel);
+      },
+      on: (channel, listener) => {
+        listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+      },
+      removeListener: (channel, listener) => {
+        listeners.set(channel, (listeners.get(channel) ?? []).filter((l) => l !== listener));
+      },
+    },
+    network: {
+      onHeadersReceived: (rewriter) => {
+        rewriters.push(rewriter);
+      },
+    },
+    shell: {
+      openExternal: async (url) => {
+        // xdg-open gets the address as one argument, never through a shell.
+        await new Promise<void>((resolve, reject) => {
+          const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
+          child.once('error', reject);
+          child.once('spawn', () => {
+            child.unref();
+            resolve();
+          });
+        });
+      },
+      showItemInFolder: (path) => {
+        const child = spawn('xdg-open', [dirname(path)], { stdio: 'ignore', detached: true });
+        child.once('error', () => {});
+        child.unref();
+      },
+    },
+    screen: {
+      getAllDisplays: () => [display],
+      getPrimaryDisplay: () => display,
+      getCursorScreenPoint: () => ({ x: 0, y: 0 }),
+      on: (event, listener) => {
+        screenEvents.on(event, listener);
+      },
+    },
+    power: {
+      startBlocker: () => {
+        const id = nextBlockerId++;
+        blockers.add(id);
+        return id;
+      },
+      stopBlocker: (id) => {
+        blockers.delete(id);
+      },
+      isBlockerStarted: (id) => blockers.has(id),
+      on: (event, listener) => {
+        powerEvents.on(event, listener);
+      },
+    },
+    theme: {
+      shouldUseDarkColors: () => shouldUseDarkColors(),
+      on: (event, listener) => {
+        themeEvents.on(event, listener);
+      },
+    },
+    printing: {
+      printFileToPdf: (filePath) => printFileToPdf(findChromium(env), filePath),
+    },
+  };
+}

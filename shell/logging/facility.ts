@@ -25,12 +25,15 @@ function layout(message: FacilityMessage, withMilliseconds: boolean): string {
   return formatLine(message.date ?? new Date(), message.level, message.scope ?? '', renderData(message.data), withMilliseconds);
 }
 
-const CONSOLE_METHODS: Record<string, (...args: unknown[]) => void> = {
-  error: console.error,
-  warn: console.warn,
-  info: console.info,
-  debug: console.debug,
-};
+/** Looked up at each write, so a replaced console (tests, crash capture) is honoured. */
+function consoleMethod(level: string): (...args: unknown[]) => void {
+  switch (level) {
+    case 'error': return console.error;
+    case 'warn': return console.warn;
+    case 'debug': return console.debug;
+    default: return console.info;
+  }
+}
 
 let installed = false;
 
@@ -42,8 +45,7 @@ export function installLayouts(): void {
   consoleOut.transforms = [({ message }) => layout(message as FacilityMessage, false)];
   // '%s' keeps a "%" in a message from being read as a format directive.
   consoleOut.writeFn = ({ message }) => {
-    const write = CONSOLE_METHODS[message.level] ?? console.log;
-    write('%s', message.data);
+    consoleMethod(message.level)('%s', message.data);
   };
   file.transforms = [({ message }) => layout(message as FacilityMessage, true)];
   if (ipc) ipc.level = false;

@@ -1,0 +1,53 @@
+// English: Template sidebar, groups, preview, editor and template dialogs.
+export default {
+  userMenu: {
+    manageTemplates: 'Manage templates',
+  },
+  sidebar: {
+    newTemplate: 'New template',
+    noTemplates: 'No templates yet',
+    createFirst: 'Create your first template',
+  },
+  groups: {
+    myTemplates: 'My templates',
+    recruiting: 'Recruiting',
+    team: 'Team',
+    vc: 'VC',
+    commercial: 'Commercial',
+    archived: 'Archived',
+    other: 'Other',
+  },
+  template: {
+    createdBy: 'by {{creator}}',
+    me: 'me',
+    venno: 'Venno',
+    duplicate: 'Duplicate',
+    delete: 'Delete template',
+  },
+  deleteConfirmTitle: 'Delete "{{templateTitle}}"?',
+  deleteConfirmMessage: 'This action cannot be undone. The template will be permanently deleted.',
+  deleteError: 'Failed to delete template',
+  deleteErrorMessage: 'An error occurred while deleting the template. Please try again.',
+  createError: 'Failed to create template',
+  createErrorMessage: 'An error occurred while creating the template. Please try again.',
+  preview: {
+    selectTemplate: 'Select a template',
+    selectTemplateDescription: 'Choose a template from the sidebar to preview its structure and sections',
+    noSections: 'This template has no sections yet',
+    backToList: 'Back to templates',
+  },
+  editor: {
+    context: 'Meeting context',
+    sections: 'Sections',
+    addSection: 'Add Section',
+    newSectionTitle: 'Untitled section',
+    newSectionDescription: 'Describe what should be captured in this section',
+    deleteSectionTitle: 'Delete Section',
+    deleteSectionMessage: 'Are you sure you want to delete the section "{{sectionTitle}}"?',
+    deleteSectionMessageDefault: 'Are you sure you want to delete this section?',
+    newTemplateTitle: 'New Template',
+    newTemplateMeetingContext: 'Describe the purpose and context of this meeting template',
+    newTemplateSectionTitle: 'Key Discussion Points',
+    newTemplateSectionDescription: 'Main topics and areas to cover during the meeting',
+  },
+};

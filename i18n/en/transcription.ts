@@ -1,0 +1,26 @@
+// English: Capture sources, speakers and their merging, transcription errors, progress bands.
+export default {
+  microphone: 'Microphone',
+  system: 'System Audio',
+  speaker: 'Speaker {{number}}',
+  editSpeakers: 'Edit speaker names',
+  speakerNamesSaveFailed: 'Failed to save speaker names',
+  mergeWithSpeaker: 'Merge with another speaker',
+  mergeIntoWhichSpeaker: 'Merge which speaker into this one?',
+  mergeSpeakers: 'Merge speakers',
+  mergeSpeakersConfirmTitle: 'Merge speakers?',
+  mergeSpeakersConfirmMessage: 'All of "{{from}}"\'s lines will be shown as "{{into}}" everywhere in this transcript. This cannot be undone.',
+  mergeSpeakersFailed: 'Failed to merge speakers',
+  error: 'Transcription Error',
+  retryFailed: 'Failed to retry transcription',
+  progressBanner: {
+    uploading: 'Uploading',
+    held: 'Waiting for minutes — recording saved',
+    preparing: 'Preparing audio…',
+    transcribing: 'Transcribing',
+    uploadingWithPercent: 'Your audio is being securely transferred. {{percent}}% uploaded',
+    transcribingWithPercent: 'Transcribing… {{percent}}%',
+    failed: 'Transcription failed. Try again.',
+    retry: 'Retry',
+  },
+};

@@ -1,0 +1,15 @@
+// Russian: Shared buttons, favourites, folder deletion and the generic error title.
+export default {
+  error: 'Ошибка',
+  cancel: 'Отмена',
+  save: 'Сохранить',
+  delete: 'Удалить',
+  back: 'Назад',
+  rename: 'Переименовать',
+  addToFavorites: 'Добавить в избранное',
+  removeFromFavorites: 'Удалить из избранного',
+  updateFavoritesFailed: 'Не удалось обновить избранное',
+  deleteFolderConfirmTitle: 'Удалить {{folderName}}?',
+  deleteFolderConfirmMessage: 'Удаление папки необратимо. Заметки внутри неё сохранятся.\n\nВы уверены, что хотите продолжить?',
+  deleteFolderFailed: 'Не удалось удалить папку',
+};

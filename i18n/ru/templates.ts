@@ -1,0 +1,53 @@
+// Russian: Template sidebar, groups, preview, editor and template dialogs.
+export default {
+  userMenu: {
+    manageTemplates: 'Управление шаблонами',
+  },
+  sidebar: {
+    newTemplate: 'Новый шаблон',
+    noTemplates: 'Пока нет шаблонов',
+    createFirst: 'Создайте свой первый шаблон',
+  },
+  groups: {
+    myTemplates: 'Мои шаблоны',
+    recruiting: 'Найм',
+    team: 'Команда',
+    vc: 'Инвесторы',
+    commercial: 'Продажи',
+    archived: 'Архивные',
+    other: 'Другое',
+  },
+  template: {
+    createdBy: 'от {{creator}}',
+    me: 'меня',
+    venno: 'Венно',
+    duplicate: 'Дублировать',
+    delete: 'Удалить шаблон',
+  },
+  deleteConfirmTitle: 'Удалить "{{templateTitle}}"?',
+  deleteConfirmMessage: 'Это действие нельзя отменить. Шаблон будет удалён навсегда.',
+  deleteError: 'Не удалось удалить шаблон',
+  deleteErrorMessage: 'Произошла ошибка при удалении шаблона. Попробуйте ещё раз.',
+  createError: 'Не удалось создать шаблон',
+  createErrorMessage: 'Произошла ошибка при создании шаблона. Попробуйте ещё раз.',
+  preview: {
+    selectTemplate: 'Выберите шаблон',
+    selectTemplateDescription: 'Выберите шаблон из списка, чтобы просмотреть его структуру и разделы',
+    noSections: 'В этом шаблоне пока нет разделов',
+    backToList: 'Назад к шаблонам',
+  },
+  editor: {
+    context: 'Контекст встречи',
+    sections: 'Разделы',
+    addSection: 'Добавить раздел',
+    newSectionTitle: 'Раздел без названия',
+    newSectionDescription: 'Опишите, что должно быть зафиксировано в этом разделе',
+    deleteSectionTitle: 'Удалить раздел',
+    deleteSectionMessage: 'Вы уверены, что хотите удалить раздел "{{sectionTitle}}"?',
+    deleteSectionMessageDefault: 'Вы уверены, что хотите удалить этот раздел?',
+    newTemplateTitle: 'Новый шаблон',
+    newTemplateMeetingContext: 'Опишите цель и контекст этого шаблона встречи',
+    newTemplateSectionTitle: 'Ключевые вопросы для обсуждения',
+    newTemplateSectionDescription: 'Основные темы и области, которые необходимо охватить на встрече',
+  },
+};

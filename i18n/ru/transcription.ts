@@ -1,0 +1,26 @@
+// Russian: Capture sources, speakers and their merging, transcription errors, progress bands.
+export default {
+  microphone: 'Микрофон',
+  system: 'Системный звук',
+  speaker: 'Говорящий {{number}}',
+  editSpeakers: 'Изменить имена говорящих',
+  speakerNamesSaveFailed: 'Не удалось сохранить имена говорящих',
+  mergeWithSpeaker: 'Объединить с другим говорящим',
+  mergeIntoWhichSpeaker: 'Кого объединить с этим говорящим?',
+  mergeSpeakers: 'Объединить говорящих',
+  mergeSpeakersConfirmTitle: 'Объединить говорящих?',
+  mergeSpeakersConfirmMessage: 'Все реплики «{{from}}» будут показаны как «{{into}}» везде в этой транскрипции. Это действие нельзя отменить.',
+  mergeSpeakersFailed: 'Не удалось объединить говорящих',
+  error: 'Ошибка транскрипции',
+  retryFailed: 'Не удалось повторить транскрипцию',
+  progressBanner: {
+    uploading: 'Загрузка',
+    held: 'Ждём минуты — запись сохранена',
+    preparing: 'Готовим аудио…',
+    transcribing: 'Транскрипция',
+    uploadingWithPercent: 'Ваш аудиофайл безопасно передаётся. Загружено {{percent}}%',
+    transcribingWithPercent: 'Транскрипция… {{percent}}%',
+    failed: 'Ошибка транскрипции. Попробуйте ещё раз.',
+    retry: 'Повторить',
+  },
+};

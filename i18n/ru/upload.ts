@@ -1,0 +1,20 @@
+// Russian: Audio and video file upload, and claiming files uploaded before sign-in.
+export default {
+  error: 'Ошибка загрузки',
+  uploadFailed: 'Не удалось загрузить аудио',
+  fileTooLarge: 'Размер файла превышает 2 ГБ',
+  uploadCount_one: 'Загрузить {{count}} файл',
+  uploadCount_few: 'Загрузить {{count}} файла',
+  uploadCount_many: 'Загрузить {{count}} файлов',
+  uploadCount_other: 'Загрузить {{count}} файла',
+  claimTitle: 'Транскрибировать загруженные файлы?',
+  claimDescription_one: 'Вы загрузили {{count}} файл до входа в аккаунт. Выберите, что транскрибировать — невыбранные файлы будут удалены.',
+  claimDescription_few: 'Вы загрузили {{count}} файла до входа в аккаунт. Выберите, какие транскрибировать — невыбранные файлы будут удалены.',
+  claimDescription_many: 'Вы загрузили {{count}} файлов до входа в аккаунт. Выберите, какие транскрибировать — невыбранные файлы будут удалены.',
+  claimDescription_other: 'Вы загрузили {{count}} файлов до входа в аккаунт. Выберите, какие транскрибировать — невыбранные файлы будут удалены.',
+  claimDiscard: 'Удалить все',
+  claimConfirm_one: 'Транскрибировать {{count}} файл',
+  claimConfirm_few: 'Транскрибировать {{count}} файла',
+  claimConfirm_many: 'Транскрибировать {{count}} файлов',
+  claimConfirm_other: 'Транскрибировать {{count}} файлов',
+};

@@ -1,0 +1,123 @@
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IPCChannel } from '../../ipc/channels';
+import { handleRequest, onOneWay, setOwnPageOrigins } from '../../messaging';
+import { installPlatform } from '../index';
+import type { Platform, PlatformWindow } from '../port';
+import { createHostPlatform } from './index';
+
+// The real host: system Chromium driven headless, with the real bridge script injected.
+const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a>';
+
+function serve(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(PAGE);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
+}
+
+async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, what: string): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('Linux host platform', () => {
+  let home: string;
+  let platform: Platform;
+  let window: PlatformWindow;
+  let pages: { server: Server; origin: string };
+  let foreign: { server: Server; origin: string };
+  const received: unknown[][] = [];
+  const opened: string[] = [];
+
+  beforeAll(async () => {
+    home = mkdtempSync(join(tmpdir(), 'venno-host-'));
+    const bridgeScriptPath = join(home, 'host-bridge.js');
+    await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
+    pages = await serve();
+    foreign = await serve();
+    platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '' }, bridgeScriptPath });
+    installPlatform(platform);
+    setOwnPageOrigins([pages.origin]);
+    handleRequest(IPCChannel.APP_GET_PLATFORM, (sender) => ({ platform: 'linux', windowId: sender.windowId }));
+    onOneWay(IPCChannel.SETTINGS_SYNC, (_sender, ...args) => received.push(args));
+    await platform.app.whenReady();
+    window = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    window.onWindowOpen(({ url }) => opened.push(url));
+    window.onWillNavigate((url) => url.startsWith(pages.origin));
+    await window.loadURL(`${pages.origin}/`);
+  }, 60_000);
+
+  afterAll(async () => {
+    window?.destroy();
+    await new Promise((r) => setTimeout(r, 100));
+    pages?.server.close();
+    foreign?.server.close();
+    rmSync(home, { recursive: true, force: true });
+  });
+
+  // Runs a script in the window's page, as the page's own code would.
+  const evaluate = async <T,>(fn: () => T | Promise<T>): Promise<T> =>
+    (await (window as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady).evaluate(fn);
+
+  it('publishes the three bridge objects and hides the raw binding', async () => {
+    const names = await evaluate(() =>
+      ['desktopBridge', 'api', 'meetingDetectionNotificationAPI', '__vennoHost'].map((n) => typeof (window as unknown as Record<string, unknown>)[n]),
+    );
+    expect(names).toEqual(['object', 'object', 'object', 'undefined']);
+  });
+
+  it('answers a request, with the sender known only to the handler', async () => {
+    const answer = await evaluate(() => (window as unknown as { desktopBridge: { invoke(c: string): Promise<unknown> } }).desktopBridge.invoke('app:getPlatform'));
+    expect(answer).toEqual({ platform: 'linux', windowId: window.id });
+  });
+
+  it('refuses channels outside the table and pushes without a listener', async () => {
+    const message = await evaluate(() =>
+      (window as unknown as { desktopBridge: { invoke(c: string): Promise<unknown> } }).desktopBridge.invoke('evil:channel').then(() => 'answered', (e: Error) => e.message),
+    );
+    expect(message).toContain('not allowed');
+  });
+
+  it('carries one-way messages and byte arrays to the background', async () => {
+    await evaluate(() => (window as unknown as { desktopBridge: { send(c: string, ...a: unknown[]): void } }).desktopBridge.send('settings:sync', { bytes: new Uint8Array([1, 2, 255]) }));
+    const args = await waitFor(() => received[0], 'the one-way message');
+    expect(args[0]).toEqual({ bytes: new Uint8Array([1, 2, 255]) });
+  });
+
+  it('delivers pushes to page listeners with the payload after a blank event', async () => {
+    await evaluate(() => {
+      const w = window as unknown as { desktopBridge: { on(c: string, l: (...a: unknown[]) => void): () => void }; got: unknown[] };
+      w.got = [];
+      w.desktopBridge.on('recording:sleepStop', (...args) => w.got.push(args));
+    });
+    window.send(IPCChannel.RECORDING_SLEEP_STOP, { n: 1 });
+    const got = await waitFor(async () => {
+      const g = await evaluate(() => (window as unknown as { got: unknown[] }).got);
+      return g.length ? g : undefined;
+    }, 'the push');
+    expect(got).toEqual([[{}, { n: 1 }]]);
+  });
+
+  it('hands window-open requests to the handler and opens no window', async () => {
+    await evaluate(() => (document.getElementById('ext') as HTMLAnchorElement).click());
+    await waitFor(() => opened[0], 'the window-open request');
+    expect(opened).toEqual(['https://example.com/x?secret=1']);
+    expect(platform.windows.all()).toHaveLength(1);
+  });
+
+  it('refuses navigation to a foreign origin', async () => {
+    await expect(window.loadURL(`${foreign.origin}/`)).rejects.toThrow();
+    expect(window.currentURL().startsWith(pages.origin)).toBe(true);
+  });
+});

@@ -1,0 +1,110 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { appInitializationService, desktopAppService } from '../app';
+import { createModuleLogger, initializeAppLogging } from '../logging';
+import { setOwnPageOrigins } from '../messaging';
+import { getPlatform, type PlatformWindow } from '../platform';
+import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
+import { TitlebarService } from '../window/titlebar-service';
+import { windowStateService } from '../window/window-state-service';
+import { APP_BUNDLE_ID, RENDERING_SWITCHES } from './constants';
+import { createCspRewriter } from './csp';
+import { createMainWindow } from './main-window';
+import { registerAdditionalHandlers } from './register-handlers';
+import { runGracefulShutdown } from './shutdown';
+
+/** The interface's build folder: "renderer" beside the folder of the background code. */
+export function rendererFolder(): string {
+  return join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer');
+}
+
+function developmentRendererUrl(): string | undefined {
+  return desktopAppService.isDevelopment ? process.env.RENDERER_URL || undefined : undefined;
+}
+
+/** Starts the background process: logging, the loopback server, the handlers, the main window. */
+export function initMainApp(): void {
+  initializeAppLogging();
+  const platform = getPlatform();
+  const app = platform.app;
+  for (const [name, value] of RENDERING_SWITCHES) app.appendSwitch(name, value);
+
+  const appLogger = createModuleLogger('MAIN_APP', desktopAppService.version);
+  let mainWindow: PlatformWindow | null = null;
+  let isQuitting = false;
+  const devUrl = developmentRendererUrl();
+  setOwnPageOrigins(devUrl ? [LOCAL_SERVER_ORIGIN, devUrl] : [LOCAL_SERVER_ORIGIN]);
+
+  const forceClose = () => {
+    isQuitting = true;
+    app.quit();
+  };
+
+  const onWindowReady = async (window: PlatformWindow) => {
+    appLogger.info('Main window ready-to-show');
+    window.show();
+    windowStateService.track(window);
+    TitlebarService.getInstance().setMainWindow(window);
+    AudioCaptureService.getInstance().setMainWindow(window);
+  };
+
+  const createWindow = () => {
+    mainWindow = createMainWindow(appLogger, {
+      isQuitting: () => isQuitting,
+      onReady: onWindowReady,
+      pageUrl: () => devUrl ?? localServerService.buildUrl('/'),
+    });
+    return mainWindow;
+  };
+
+  const startApplication = async () => {
+    await appInitializationService.initialize();
+    registerAdditionalHandlers(appLogger, forceClose);
+    createWindow();
+  };
+
+  app.on('before-quit', (event) => {
+    if (isQuitting) return;
+    event.preventDefault();
+    isQuitting = true;
+    appLogger.info('Starting graceful shutdown...');
+    void runGracefulShutdown(appLogger).finally(() => app.quit());
+  });
+
+  app.on('window-all-closed', () => {
+    if (!desktopAppService.isMacOS) app.quit();
+  });
+
+  void app.whenReady().then(async () => {
+    app.setAppUserModelId(APP_BUNDLE_ID);
+    await desktopAppService.ensureDockVisible();
+    try {
+      await localServerService.start(rendererFolder());
+    } catch (error) {
+      appLogger.error('Failed to start local server', { error: error instanceof Error && error.message ? error.message : 'Unknown error' });
+    }
+    app.watchWindowShortcuts();
+    platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));
+    try {
+      await startApplication();
+    } catch {
+      return;
+    }
+    app.on('activate', () => {
+      if (mainWindow && !mainWindow.isDestroyed()) {
+        if (mainWindow.isMinimized()) {
+          mainWindow.restore();
+          mainWindow.focus();
+        } else if (!mainWindow.isVisible()) {
+          mainWindow.show();
+          mainWindow.focus();
+          if (desktopAppService.isMacOS) mainWindow.moveTop();
+        }
+        return;
+      }
+      if (platform.windows.all().length > 0) appLogger.warn('activate: main window destroyed — recreating');
+      createWindow();
+    });
+  });
+}

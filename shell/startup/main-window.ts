@@ -1,0 +1,78 @@
+import { desktopAppService, pathUtilsService } from '../app';
+import type { ScopedLogger } from '../logging';
+import { isOwnPageUrl } from '../messaging';
+import { getPlatform, type PlatformWindow, type WindowOptions } from '../platform';
+import { getTitlebarOverlayOptions } from '../window/titlebar-service';
+import { windowStateService } from '../window/window-state-service';
+import { addressForLog, webAddress } from './safe-url';
+
+export interface MainWindowHooks {
+  isQuitting(): boolean;
+  /** Runs once, on the window's first ready-to-show. */
+  onReady(window: PlatformWindow): void | Promise<void>;
+  pageUrl(): string;
+}
+
+function onSomeDisplay(x: number, y: number): boolean {
+  return getPlatform()
+    .screen.getAllDisplays()
+    .some(({ bounds: b }) => x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height);
+}
+
+export function mainWindowOptions(): WindowOptions {
+  const state = windowStateService.get();
+  const placed = state.x !== undefined && state.y !== undefined && onSomeDisplay(state.x, state.y);
+  const platform = desktopAppService.platform;
+  return {
+    width: state.width,
+    height: state.height,
+    ...(placed ? { x: state.x, y: state.y } : {}),
+    show: false,
+    autoHideMenuBar: true,
+    titleBarStyle: 'hidden',
+    titleBarOverlay: getTitlebarOverlayOptions(platform, 'dark'),
+    ...(platform === 'linux' ? { icon: pathUtilsService.getResourcePath(!desktopAppService.isPackaged, 'icon-tray.png') } : {}),
+    bridge: true,
+    backgroundThrottling: false,
+  };
+}
+
+/** Creates the main window, wires its close, window-open and navigation rules, and loads its page. */
+export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): PlatformWindow {
+  log.info('Creating main window');
+  const window = getPlatform().windows.create(mainWindowOptions());
+  let readyOnce = false;
+
+  window.on('ready-to-show', () => {
+    if (readyOnce) return;
+    readyOnce = true;
+    void hooks.onReady(window);
+  });
+  window.on('hide', () => {
+    if (desktopAppService.isMacOS) void desktopAppService.ensureDockVisible();
+  });
+  window.on('close', (event) => {
+    if (hooks.isQuitting()) return;
+    log.debug('Hiding window instead of closing');
+    event.preventDefault();
+    window.hide();
+  });
+  window.onWindowOpen(({ url }) => {
+    const address = webAddress(url);
+    if (!address) {
+      log.error('Failed to open external URL', { url: addressForLog(url) });
+      return;
+    }
+    getPlatform()
+      .shell.openExternal(address)
+      .catch((error: unknown) => log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(url) }));
+  });
+  // The page may only move between documents of our own origin.
+  window.onWillNavigate((url) => {
+    const allowed = isOwnPageUrl(url) || url === 'about:blank';
+    if (!allowed) log.warn('Blocked navigation to a foreign page', { url: addressForLog(url) });
+    return allowed;
+  });
+  void window.loadURL(hooks.pageUrl()).catch((error: unknown) => log.error('Failed to load main window page', { error: error instanceof Error ? error.message : String(error) }));
+  return window;
+}

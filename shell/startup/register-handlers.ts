@@ -1,0 +1,30 @@
+import { registerAudioHandlers } from '../../capture/handlers/audio-handlers';
+import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
+import { registerExportHandlers } from '../actions/export-handlers';
+import { registerShellHandlers } from '../actions/shell-handlers';
+import { registerFeedbackHandlers } from '../feedback/feedback-handlers';
+import { IPCChannel, PLAIN_CHANNELS } from '../ipc/channels';
+import type { ScopedLogger } from '../logging';
+import { onOneWay } from '../messaging';
+import { recordingStateService } from '../settings/recording-state-service';
+import { registerSettingsHandlers } from '../settings/settings-handlers';
+import { registerAppInfoHandlers } from './app-info-handlers';
+
+/**
+ * Installs every request and one-way handler of the background process, in a fixed order.
+ * Each area adds its group here; the groups of areas not built yet keep their place in the
+ * order (permissions after settings, updates after shell, then meeting detection and the
+ * transcription notices before the recording-state mirror).
+ */
+export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose: () => void): void {
+  onOneWay(PLAIN_CHANNELS.PING, () => appLogger.debug('pong'));
+  registerAppInfoHandlers();
+  registerCriticalErrorHandlers();
+  registerExportHandlers();
+  registerFeedbackHandlers();
+  registerSettingsHandlers();
+  registerAudioHandlers();
+  registerShellHandlers();
+  recordingStateService.initialize();
+  onOneWay(IPCChannel.UPDATE_FORCE_CLOSE, () => onForceClose());
+}

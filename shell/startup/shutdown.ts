@@ -1,0 +1,29 @@
+import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { shutdownLogging, type ScopedLogger } from '../logging';
+import { localServerService } from '../server';
+import { windowStateService } from '../window/window-state-service';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Unknown error';
+}
+
+/**
+ * The graceful steps after a quit was held back: each awaited step is guarded on its own,
+ * so one failure never keeps the later ones (above all the recording's finalisation) from running.
+ */
+export async function runGracefulShutdown(log: ScopedLogger): Promise<void> {
+  try {
+    await AudioCaptureService.getInstance().dispose();
+    log.info('Audio capture service disposed successfully');
+  } catch (error) {
+    log.error('Error disposing audio capture service', { error: messageOf(error), stack: error instanceof Error ? error.stack : undefined });
+  }
+  try {
+    await localServerService.stop();
+  } catch (error) {
+    log.error('Error stopping local server', { error: messageOf(error) });
+  }
+  windowStateService.flush();
+  shutdownLogging();
+  log.info('Graceful shutdown complete, exiting...');
+}

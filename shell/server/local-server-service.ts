@@ -1,0 +1,124 @@
+import http from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { getLogger } from '../logging';
+import { handleAudioRequest } from './audio-route';
+import { LOCAL_SERVER_HOST, LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from './constants';
+import { sendText } from './http-answers';
+import { servePage } from './page-route';
+import { portUtilsService } from './port-utils-service';
+import type { PortUtilsService } from './port-utils-service';
+
+const ALLOWED_HOSTS = new Set([`localhost:${LOCAL_SERVER_PORT}`, `127.0.0.1:${LOCAL_SERVER_PORT}`]);
+
+/**
+ * The loopback server the windows load their pages from, plus the audio
+ * route. Only requests addressed to our own host name are answered, so a
+ * web page that rebinds its name to 127.0.0.1 cannot read pages or audio.
+ */
+export class LocalServerService {
+  private static instance: LocalServerService | undefined;
+  private readonly logger = getLogger('LOCAL_SERVER');
+  private httpServer: Server | null = null;
+  private rendererPath: string | null = null;
+  private isRunning = false;
+  private starting = false;
+
+  static getInstance(): LocalServerService {
+    LocalServerService.instance ??= new LocalServerService();
+    return LocalServerService.instance;
+  }
+
+  constructor(private readonly ports: PortUtilsService = portUtilsService) {}
+
+  get running(): boolean {
+    return this.isRunning;
+  }
+
+  get server(): Server | null {
+    return this.httpServer;
+  }
+
+  buildUrl(pathname: string): string {
+    return `${LOCAL_SERVER_ORIGIN}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
+  }
+
+  async start(rendererPath: string): Promise<void> {
+    if (this.httpServer || this.starting) {
+      this.logger.warn('Local server already running');
+      return;
+    }
+    this.starting = true;
+    try {
+      this.rendererPath = rendererPath;
+      await this.ports.killProcessOnPort(LOCAL_SERVER_PORT);
+      await this.listen(rendererPath);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private listen(rendererPath: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const server = http.createServer((request, response) => {
+        void this.handleRequest(request, response);
+      });
+      server.once('listening', () => {
+        this.httpServer = server;
+        this.isRunning = true;
+        this.logger.info(`Local server started at ${LOCAL_SERVER_ORIGIN}`, { rendererPath });
+        server.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
+        resolve();
+      });
+      server.once('error', (error: NodeJS.ErrnoException) => {
+        if (this.httpServer === server) return;
+        if (error.code === 'EADDRINUSE') {
+          this.logger.error(`Port ${LOCAL_SERVER_PORT} is already in use (failed to kill existing process)`);
+          reject(new Error(`Port ${LOCAL_SERVER_PORT} is already in use`));
+        } else {
+          this.logger.error('Server error', { error, code: error.code });
+          reject(error);
+        }
+      });
+      server.listen(LOCAL_SERVER_PORT, LOCAL_SERVER_HOST);
+    });
+  }
+
+  async stop(): Promise<void> {
+    const server = this.httpServer;
+    if (!server) return;
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeIdleConnections();
+    });
+    this.isRunning = false;
+    this.httpServer = null;
+    this.logger.info('Local server stopped');
+  }
+
+  private async handleRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    try {
+      const host = (request.headers.host ?? '').toLowerCase();
+      if (!ALLOWED_HOSTS.has(host)) {
+        this.logger.warn('Blocked request for another host', { host });
+        sendText(response, 421, 'Misdirected Request');
+        return;
+      }
+      // The one decoding of the path; a bad escape throws and answers 500 below.
+      const raw = request.url ?? '/';
+      // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.
+      const url = raw.startsWith('/') ? new URL(`http://${host}${raw}`) : new URL(raw);
+      const pathname = decodeURIComponent(url.pathname);
+      if (await handleAudioRequest(request, response, pathname)) return;
+      if (this.rendererPath === null) {
+        sendText(response, 500, 'Renderer path not set');
+        return;
+      }
+      await servePage(response, this.rendererPath, pathname, this.logger);
+    } catch (error) {
+      this.logger.error('Error handling request:', { url: request.url, error });
+      sendText(response, 500, 'Internal Server Error');
+    }
+  }
+}
+
+export const localServerService = LocalServerService.getInstance();

@@ -1,0 +1,59 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { hasPlatform, getPlatform } from '../platform';
+
+const execFileAsync = promisify(execFile);
+
+/** Decides whether the process holding our port is a Venno process that may be ended. */
+export type ProcessOwnershipCheck = (pid: number) => Promise<boolean>;
+
+async function realOrSelf(target: string): Promise<string> {
+  return fs.realpath(target).catch(() => path.resolve(target));
+}
+
+/** An unpackaged build runs "<runtime> <entry script>", so the runtime alone says nothing. */
+function entryScript(): string | undefined {
+  const packaged = hasPlatform() && getPlatform().app.isPackaged;
+  return packaged ? undefined : process.argv[1];
+}
+
+async function isOursOnLinux(pid: number): Promise<boolean> {
+  const [exe, ownExe] = await Promise.all([realOrSelf(`/proc/${pid}/exe`), realOrSelf(process.execPath)]);
+  if (exe !== ownExe) return false;
+  const script = entryScript();
+  if (script === undefined) return true;
+  const args = (await fs.readFile(`/proc/${pid}/cmdline`, 'utf8')).split('\0');
+  const theirScript = args[1];
+  if (!theirScript) return false;
+  const theirCwd = await fs.readlink(`/proc/${pid}/cwd`);
+  return (await realOrSelf(path.resolve(theirCwd, theirScript))) === (await realOrSelf(script));
+}
+
+async function isOursOnMac(pid: number): Promise<boolean> {
+  const { stdout } = await execFileAsync('ps', ['-o', 'command=', '-p', String(pid)]);
+  const command = stdout.trim();
+  if (!command.startsWith(process.execPath)) return false;
+  const script = entryScript();
+  return script === undefined || command.includes(path.resolve(script));
+}
+
+async function isOursOnWindows(pid: number): Promise<boolean> {
+  const { stdout } = await execFileAsync('tasklist', ['/FI', `PID eq ${pid}`, '/FO', 'CSV', '/NH']);
+  // "venno.exe","1234","Console","1","10,000 K"
+  const fields = stdout.trim().split('","').map((field) => field.replace(/^"|"$/g, ''));
+  return fields[1] === String(pid) && fields[0]?.toLowerCase() === path.win32.basename(process.execPath).toLowerCase();
+}
+
+/** Any doubt (unreadable process, failed command) means "not ours": we never end a stranger. */
+export const isVennoProcess: ProcessOwnershipCheck = async (pid) => {
+  if (pid === process.pid) return false;
+  try {
+    if (process.platform === 'win32') return await isOursOnWindows(pid);
+    if (process.platform === 'darwin') return await isOursOnMac(pid);
+    return await isOursOnLinux(pid);
+  } catch {
+    return false;
+  }
+};

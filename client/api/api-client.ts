@@ -1,0 +1,116 @@
+import { createLogger } from '../logging/log-buffer';
+import { stripQueryStrings } from '../logging/redact';
+import { getRestBaseUrl } from './config';
+
+/** The service's refusal body, or one of the client's own codes. */
+export interface ApiError {
+  message: string;
+  code?: string;
+  [member: string]: unknown;
+}
+
+export type ApiResult<T> =
+  | { data: T; error?: undefined; response: Response }
+  | { data?: undefined; error: ApiError; response: Response };
+
+export type ParamValue = string | number | boolean;
+
+export interface ApiCallOptions {
+  params?: {
+    path?: Record<string, ParamValue>;
+    query?: Record<string, ParamValue | null | undefined>;
+  };
+  headers?: Record<string, string>;
+  body?: unknown;
+}
+
+export interface ApiClientDefaults extends Omit<RequestInit, 'method' | 'body' | 'headers'> {
+  headers?: Record<string, string>;
+  /** The transport; the global fetch when absent. */
+  fetch?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export type ApiClient = {
+  [M in Method]: <T = unknown>(path: string, options?: ApiCallOptions) => Promise<ApiResult<T>>;
+};
+
+const logger = createLogger('[ApiFactory]');
+
+function buildUrl(base: string, path: string, options: ApiCallOptions): string {
+  let url = base + path;
+  for (const [name, value] of Object.entries(options.params?.path ?? {})) {
+    url = url.replace(`{${name}}`, encodeURIComponent(String(value)));
+  }
+  const pairs = Object.entries(options.params?.query ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
+}
+
+const hasBody = (body: unknown) => !(body === undefined || body === null || body === 0 || body === false || body === '');
+
+function networkFailure(error: unknown): ApiResult<never> {
+  const message = error instanceof Error && error.message ? error.message : '';
+  const response = new Response(JSON.stringify({ message: message || 'Network Error' }), {
+    status: 503,
+    statusText: 'Service Unavailable',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR' }, response };
+}
+
+export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
+  const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+  const { fetch: transport, headers: defaultHeaders, ...init } = defaults;
+
+  async function call<T>(method: Method, path: string, options: ApiCallOptions = {}): Promise<ApiResult<T>> {
+    let url = `${base}${path}`;
+    let response: Response;
+    let text: string;
+    try {
+      url = buildUrl(base, path, options);
+      response = await (transport ?? fetch)(url, {
+        ...init,
+        method,
+        headers: { 'Content-Type': 'application/json', ...defaultHeaders, ...options.headers },
+        body: hasBody(options.body) ? JSON.stringify(options.body) : undefined,
+      });
+      // A body cut off by a broken connection is a transport failure, not a parse failure.
+      text = await response.text();
+    } catch (error) {
+      logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, error);
+      return networkFailure(error);
+    }
+
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch (error) {
+      logger.warn('Failed to parse JSON response:', error);
+    }
+    if (body === null) {
+      return {
+        error: { message: `Server error: ${response.status} ${response.statusText}`, code: 'PARSE_ERROR' },
+        response,
+      };
+    }
+    if (response.status < 200 || response.status > 299) {
+      const error = typeof body === 'object' ? (body as ApiError) : ({ message: '' } as ApiError);
+      return { error, response };
+    }
+    return { data: body as T, response };
+  }
+
+  return {
+    GET: (path, options) => call('GET', path, options),
+    POST: (path, options) => call('POST', path, options),
+    PATCH: (path, options) => call('PATCH', path, options),
+    PUT: (path, options) => call('PUT', path, options),
+    DELETE: (path, options) => call('DELETE', path, options),
+  };
+}
+
+/** The shared client of the interface; every call carries the session cookie. */
+export const apiClient = createApiClient(getRestBaseUrl(), { credentials: 'include' });

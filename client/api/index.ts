@@ -1,0 +1,5 @@
+export * from './config';
+export * from './rows';
+export * from './api-client';
+export * from './unwrap';
+export * from './sse';

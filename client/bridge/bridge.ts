@@ -1,0 +1,93 @@
+import { IPCChannel, type IPCChannelName } from '../../shell/ipc/channels';
+import type { PlatformKind } from '../../shell/ipc/types';
+
+/** The message object that the bridge script publishes into pages of the desktop application. */
+export interface DesktopBridge {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  send(channel: string, ...args: unknown[]): void;
+  on(channel: string, listener: (event: unknown, ...args: unknown[]) => void): () => void;
+}
+
+const SCOPE = '[DesktopBridge]';
+
+/** Bridge warnings go to the page console, not to the client log buffer. */
+export const bridgeWarn = (text: string): void => console.warn(`${SCOPE} ${text}`);
+export const bridgeError = (text: string, ...details: unknown[]): void => console.error(`${SCOPE} ${text}`, ...details);
+
+/** The bridge on the page's global object, present only in the desktop application. */
+export function getDesktopBridge(): DesktopBridge | undefined {
+  if (typeof globalThis === 'undefined') return undefined;
+  const bridge = (globalThis as { desktopBridge?: DesktopBridge | null }).desktopBridge;
+  return bridge ?? undefined;
+}
+
+const getBridge = getDesktopBridge;
+
+/** True when the page runs inside the desktop application. */
+export function isDesktopApp(): boolean {
+  return getBridge() !== undefined;
+}
+
+/** A request with reply; outside the desktop application it warns and answers nothing. */
+export async function invokeIPC<T = unknown>(channel: IPCChannelName, ...args: unknown[]): Promise<T | undefined> {
+  const bridge = getBridge();
+  if (!bridge) {
+    bridgeWarn(`invokeIPC: Not applicable for web platform (channel: ${channel})`);
+    return undefined;
+  }
+  return (await bridge.invoke(channel, ...args)) as T;
+}
+
+/** A one-way message; outside the desktop application it warns and sends nothing. */
+export function sendIPC(channel: IPCChannelName, ...args: unknown[]): void {
+  const bridge = getBridge();
+  if (!bridge) {
+    bridgeWarn(`sendIPC: Not applicable for web platform (channel: ${channel})`);
+    return;
+  }
+  bridge.send(channel, ...args);
+}
+
+const noop = (): void => {};
+
+/**
+ * Listens to pushes on a channel. The handler gets one value per push: nothing for a push
+ * without arguments, the argument itself for one, the list of all for more.
+ */
+export function subscribeToIPC<T = unknown>(channel: IPCChannelName, handler: (payload: T) => void): () => void {
+  const bridge = getBridge();
+  if (!bridge) {
+    bridgeWarn(`subscribeToIPC: Not applicable for web platform (channel: ${channel})`);
+    return noop;
+  }
+  return bridge.on(channel, (_event, ...args) => {
+    if (args.length === 0) (handler as (payload?: T) => void)();
+    else handler((args.length === 1 ? args[0] : args) as T);
+  });
+}
+
+export type IPCSubscriptionPair = readonly [IPCChannelName, (payload: never) => void];
+
+/** Subscribes every pair in order; the answer removes them all in the same order. */
+export function subscribeToMultipleIPC(pairs: readonly IPCSubscriptionPair[]): () => void {
+  const removers = pairs.map(([channel, handler]) => subscribeToIPC(channel, handler as (payload: unknown) => void));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
+
+export type ClientPlatform = PlatformKind | 'web';
+
+let platformRequest: Promise<ClientPlatform> | undefined;
+
+/** The platform, asked once per page; every caller shares the first request. */
+export function getPlatform(): Promise<ClientPlatform> {
+  const bridge = getBridge();
+  if (!bridge) return Promise.resolve('web');
+  if (!platformRequest) {
+    platformRequest = bridge
+      .invoke(IPCChannel.APP_GET_PLATFORM)
+      .then((answer) => (answer ? (answer as ClientPlatform) : 'web'));
+  }
+  return platformRequest;
+}

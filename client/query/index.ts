@@ -1,0 +1,4 @@
+export * from './keys';
+export * from './query-client';
+export * from './list-helpers';
+export { installFocusListener } from './focus';

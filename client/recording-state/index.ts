@@ -1,0 +1,3 @@
+export * from './store';
+export * from './elapsed';
+export * from './use-recording-state';

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the cloud service: plain "/api/" requests, sign-in start pages, web pages. */
+  readonly VITE_VENNO_SERVICE_ORIGIN?: string;
+  /** Base of the typed REST client; its paths carry no "/api" prefix. */
+  readonly VITE_VENNO_API_BASE?: string;
+  /** Base of the event streams; stream paths begin with "/api/trpc/". */
+  readonly VITE_VENNO_SSE_BASE?: string;
+  /** Origin of the product's web pages; the service origin when unset. */
+  readonly VITE_VENNO_WEB_ORIGIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -70,8 +70,13 @@ describe('pages', () => {
     expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(body)));
   });
 
-  it.each(['evil.example:80', `attacker.test:${port}`, 'localhost', `localhost:${port + 1}`])('refuses the Host header "%s"', async (host) => {
-    const answer = await request(port, '/', { host });
+  it.each([
+    ['another name', () => 'evil.example:80'],
+    ['another name on our port', () => `attacker.test:${port}`],
+    ['no port', () => 'localhost'],
+    ['another port', () => `localhost:${port + 1}`],
+  ])('refuses a Host header with %s', async (_name, host) => {
+    const answer = await request(port, '/', { host: host() });
     expect([answer.status, answer.body.toString()]).toEqual([421, 'Misdirected Request']);
   });
 

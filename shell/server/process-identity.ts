@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
+import { statSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { hasPlatform, getPlatform } from '../platform';
 
 const execFileAsync = promisify(execFile);
 
@@ -13,10 +13,19 @@ async function realOrSelf(target: string): Promise<string> {
   return fs.realpath(target).catch(() => path.resolve(target));
 }
 
-/** An unpackaged build runs "<runtime> <entry script>", so the runtime alone says nothing. */
+/**
+ * When we run as "<runtime> <entry script>" (an unpackaged build, the Linux
+ * host) the runtime alone says nothing: any node process would match. Then
+ * the entry script must match too. A packaged build's executable is ours alone.
+ */
 function entryScript(): string | undefined {
-  const packaged = hasPlatform() && getPlatform().app.isPackaged;
-  return packaged ? undefined : process.argv[1];
+  const candidate = process.argv[1];
+  if (!candidate || candidate.startsWith('-')) return undefined;
+  try {
+    return statSync(path.resolve(candidate)).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 async function isOursOnLinux(pid: number): Promise<boolean> {

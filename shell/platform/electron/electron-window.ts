@@ -1,0 +1,136 @@
+import type { BrowserWindow } from 'electron';
+import type { CloseEvent, PlatformWindow, Rectangle, TitleBarOverlay, WindowEvent, WindowOpenRequest } from '../port';
+
+type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
+
+/**
+ * A window of the port over one BrowserWindow. Calls on a destroyed window are
+ * dropped instead of throwing, as on the other platforms.
+ */
+export class ElectronWindow implements PlatformWindow {
+  readonly id: number;
+  private windowOpenHandler: ((request: WindowOpenRequest) => void) | undefined;
+  private navigationGuard: ((url: string) => boolean) | undefined;
+  private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
+  private lastBounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(private readonly win: BrowserWindow) {
+    this.id = win.id;
+    this.lastBounds = win.getBounds();
+    const contents = win.webContents;
+
+    // The page never gets a new window; the handler decides what else happens.
+    contents.setWindowOpenHandler(({ url }) => {
+      try {
+        this.windowOpenHandler?.({ url });
+      } catch (error) {
+        console.error('window-open handler failed', error);
+      }
+      return { action: 'deny' };
+    });
+
+    const guard = (event: { url: string; isMainFrame: boolean; preventDefault(): void }) => {
+      if (event.isMainFrame && this.navigationGuard && !this.navigationGuard(event.url)) event.preventDefault();
+    };
+    contents.on('will-navigate', guard);
+    // A redirect during a navigation leads to a new document too.
+    contents.on('will-redirect', guard);
+
+    contents.on('did-start-navigation', ({ url, isMainFrame, isSameDocument }) => {
+      if (!isMainFrame || isSameDocument) return;
+      const current = contents.getURL();
+      // The window's first load is no page going away.
+      if (!current) return;
+      this.firePageGone(url === current ? 'reload' : 'navigate');
+    });
+    contents.on('render-process-gone', () => this.firePageGone('crash'));
+    win.on('close', () => {
+      this.lastBounds = win.getBounds();
+    });
+    win.on('closed', () => this.firePageGone('closed'));
+  }
+
+  private alive(): boolean {
+    return !this.win.isDestroyed();
+  }
+
+  loadURL(url: string): Promise<void> {
+    if (!this.alive()) return Promise.reject(new Error('The window has been destroyed'));
+    return this.win.loadURL(url);
+  }
+  show(): void {
+    if (this.alive()) this.win.show();
+  }
+  hide(): void {
+    if (this.alive()) this.win.hide();
+  }
+  focus(): void {
+    if (this.alive()) this.win.focus();
+  }
+  restore(): void {
+    if (this.alive()) this.win.restore();
+  }
+  close(): void {
+    if (this.alive()) this.win.close();
+  }
+  destroy(): void {
+    if (this.alive()) this.win.destroy();
+  }
+  moveTop(): void {
+    if (this.alive()) this.win.moveTop();
+  }
+  isDestroyed(): boolean {
+    return !this.alive();
+  }
+  isVisible(): boolean {
+    return this.alive() && this.win.isVisible();
+  }
+  isMinimized(): boolean {
+    return this.alive() && this.win.isMinimized();
+  }
+  getBounds(): Rectangle {
+    if (this.alive()) this.lastBounds = this.win.getBounds();
+    return { ...this.lastBounds };
+  }
+  setBounds(bounds: Partial<Rectangle>): void {
+    if (this.alive()) this.win.setBounds(bounds);
+  }
+  setTitleBarOverlay(overlay: TitleBarOverlay): void {
+    // macOS draws its own window controls: there is no overlay to colour.
+    if (process.platform === 'darwin' || !this.alive()) return;
+    this.win.setTitleBarOverlay(overlay);
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    if (!this.alive() || this.win.webContents.isDestroyed()) return;
+    this.win.webContents.send(channel, ...args);
+  }
+
+  onWindowOpen(handler: (request: WindowOpenRequest) => void): void {
+    this.windowOpenHandler = handler;
+  }
+  onWillNavigate(guard: (url: string) => boolean): void {
+    this.navigationGuard = guard;
+  }
+  onPageGone(listener: (reason: PageGoneReason) => void): void {
+    this.pageGone.push(listener);
+  }
+  private firePageGone(reason: PageGoneReason): void {
+    for (const listener of this.pageGone) listener(reason);
+  }
+  currentURL(): string {
+    return this.alive() && !this.win.webContents.isDestroyed() ? this.win.webContents.getURL() : '';
+  }
+
+  on(event: 'close', listener: (event: CloseEvent) => void): void;
+  on(event: WindowEvent, listener: () => void): void;
+  on(event: WindowEvent, listener: ((event: CloseEvent) => void) | (() => void)): void {
+    if (event === 'close') {
+      this.win.on('close', (e) => (listener as (event: CloseEvent) => void)({ preventDefault: () => e.preventDefault() }));
+      return;
+    }
+    // The port's window events carry no arguments.
+    const emitter: NodeJS.EventEmitter = this.win;
+    emitter.on(event, () => (listener as () => void)());
+  }
+}

@@ -1,0 +1,37 @@
+import { app, session } from 'electron';
+import type { HeadersRewriter, NetworkPort } from '../port';
+
+/**
+ * A session takes one headers listener, so the port's rewriters share one; it is
+ * installed on the first rewriter, once the shell is ready and the session exists.
+ */
+export function createNetworkPort(): NetworkPort {
+  const rewriters: HeadersRewriter[] = [];
+
+  function install(): void {
+    session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
+      if (!details.responseHeaders) {
+        callback({});
+        return;
+      }
+      try {
+        let headers = details.responseHeaders;
+        for (const rewrite of rewriters) headers = rewrite(headers);
+        callback({ responseHeaders: headers });
+      } catch (error) {
+        // The response always goes on; a failed rewrite leaves its headers as they came.
+        console.error('response headers rewrite failed', error);
+        callback({});
+      }
+    });
+  }
+
+  return {
+    onHeadersReceived(rewriter) {
+      rewriters.push(rewriter);
+      if (rewriters.length > 1) return;
+      if (app.isReady()) install();
+      else void app.whenReady().then(install);
+    },
+  };
+}

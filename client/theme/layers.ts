@@ -1,0 +1,16 @@
+/**
+ * Stacking order of the interface. The kit's own defaults (dialogs 200, dropdowns 300) would
+ * open menus and confirms under the common dialog frame, so the theme raises them.
+ */
+export const LAYERS = {
+  sidebarBackdrop: 299,
+  floatingPanel: 300,
+  /** The common dialog frame. */
+  dialog: 1100,
+  /** Menus, popovers, tooltips and confirm dialogs opened inside a dialog. */
+  overDialog: 1200,
+  /** The mandatory-update gate and questions asked over an open confirm. */
+  gate: 1300,
+  /** Toasts and the splash sit above everything. */
+  top: 9999,
+} as const;

@@ -60,8 +60,8 @@ describe('pages', () => {
     ['/assets/app.JS', 200, 'application/javascript', 'console.log(1)'],
     ['/logo.svg', 200, 'image/svg+xml', '<svg/>'],
     ['/missing.png', 404, 'text/plain', 'Not Found'],
-    ['/..%2F..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
-    ['/assets%2F..%2F..%2F..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
+    ['/..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
+    ['/assets%2F..%2F..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
     ['/leak.txt', 403, 'text/plain', 'Forbidden'],
     ['/%E0%A4%A', 500, 'text/plain', 'Internal Server Error'],
   ])('%s answers %i', async (url, status, type, body) => {

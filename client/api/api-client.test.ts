@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../test-support/http-server';
+import { queryClient } from '../query/query-client';
+import { createApiClient, type ApiResult } from './api-client';
+import { unwrap } from './unwrap';
+
+let server: TestServer;
+let lastRequest: { method?: string; url?: string; headers: Record<string, unknown>; body: string };
+
+beforeAll(async () => {
+  server = await startServer((req, res, body) => {
+    lastRequest = { method: req.method, url: req.url, headers: req.headers, body };
+    const path = (req.url ?? '').split('?')[0];
+    const send = (status: number, text: string, type = 'application/json') => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(text);
+    };
+    switch (path) {
+      case '/ok': return send(200, '{"id":"n1","title":"Plan"}');
+      case '/refused': return send(500, '{"message":"boom","code":"X","extra":1}');
+      case '/refused-code-only': return send(400, '{"code":"INVALID"}');
+      case '/html': return send(500, '<html>oops</html>', 'text/html');
+      case '/no-content': res.writeHead(204); return res.end();
+      case '/empty-ok': return send(200, '');
+      case '/null': return send(200, 'null');
+      case '/signed-out': return send(401, '{"message":"Unauthorized"}');
+      case '/drop':
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"partial":');
+        return res.socket?.destroy();
+      default: return send(200, '{"echo":true}');
+    }
+  });
+});
+
+afterAll(() => server.close());
+
+describe('REST client outcomes', () => {
+  const cases: Array<{ name: string; path: string; expect: (r: ApiResult<unknown>) => void }> = [
+    { name: 'success', path: '/ok', expect: (r) => { expect(r.data).toEqual({ id: 'n1', title: 'Plan' }); expect(r.response.status).toBe(200); } },
+    { name: 'service refusal is its body', path: '/refused', expect: (r) => { expect(r.error).toEqual({ message: 'boom', code: 'X', extra: 1 }); expect(r.response.status).toBe(500); } },
+    { name: 'HTML body', path: '/html', expect: (r) => { expect(r.error).toEqual({ code: 'PARSE_ERROR', message: 'Server error: 500 Internal Server Error' }); expect(r.response.status).toBe(500); } },
+    { name: '204 without body', path: '/no-content', expect: (r) => { expect(r.error).toEqual({ code: 'PARSE_ERROR', message: 'Server error: 204 No Content' }); expect(r.data).toBeUndefined(); } },
+    { name: 'empty 200', path: '/empty-ok', expect: (r) => { expect(r.error?.code).toBe('PARSE_ERROR'); expect(r.response.status).toBe(200); } },
+    { name: 'JSON null', path: '/null', expect: (r) => expect(r.error).toEqual({ code: 'PARSE_ERROR', message: 'Server error: 200 OK' }) },
+    { name: 'connection dropped mid-body', path: '/drop', expect: (r) => { expect(r.error?.code).toBe('NETWORK_ERROR'); expect(r.response.status).toBe(503); } },
+  ];
+
+  it.each(cases)('$name', async ({ path, expect: check }) => {
+    const client = createApiClient(server.url);
+    check(await client.GET(path));
+  });
+
+  it('a transport failure answers NETWORK_ERROR with a made-up 503', async () => {
+    const gone = await startServer(() => {});
+    await gone.close();
+    const result = await createApiClient(gone.url).GET('/ok');
+    expect(result.error).toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(result.error?.message).toBeTruthy();
+    expect(result.response.status).toBe(503);
+    expect(result.response.statusText).toBe('Service Unavailable');
+    expect(await result.response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('builds the address, headers and body of a call', async () => {
+    const client = createApiClient(`${server.url}/`, { headers: { 'X-Default': 'd', 'X-Both': 'default' } });
+    await client.PATCH('/notes/{id}', {
+      params: { path: { id: 'a b/c' }, query: { view: 'active', folderId: null, page: 2, q: 'x&y' } },
+      headers: { 'X-Both': 'call' },
+      body: { title: 'T', markdown: null, skipped: undefined },
+    });
+    expect(lastRequest.method).toBe('PATCH');
+    expect(lastRequest.url).toBe('/notes/a%20b%2Fc?view=active&page=2&q=x%26y');
+    expect(lastRequest.headers).toMatchObject({ 'content-type': 'application/json', 'x-default': 'd', 'x-both': 'call' });
+    expect(JSON.parse(lastRequest.body)).toEqual({ title: 'T', markdown: null });
+
+    await client.GET('/echo', { params: { query: { a: null, b: undefined } }, body: null });
+    expect(lastRequest.url).toBe('/echo');
+    expect(lastRequest.body).toBe('');
+  });
+});
+
+describe('unwrap', () => {
+  const client = () => createApiClient(server.url);
+
+  it('answers the data, or throws the service message or the fallback', async () => {
+    expect(unwrap(await client().GET('/ok'), 'Failed')).toEqual({ id: 'n1', title: 'Plan' });
+    expect(() => unwrap({ error: { message: 'boom' }, response: new Response(null, { status: 500 }) }, 'Failed')).toThrow('boom');
+    const codeOnly = await client().GET('/refused-code-only');
+    expect(() => unwrap(codeOnly, 'Failed to load folders')).toThrow('Failed to load folders');
+    expect(() => unwrap({ data: undefined as unknown as object, response: new Response('{}') }, 'No data')).toThrow('No data');
+  });
+
+  it('clears the cached user on a 401, and only through unwrap', async () => {
+    queryClient.setQueryData(['user'], { id: 'u1' });
+    const result = await client().GET('/signed-out');
+    expect(queryClient.getQueryData(['user'])).toEqual({ id: 'u1' });
+    expect(() => unwrap(result, 'Failed')).toThrow('Unauthorized');
+    expect(queryClient.getQueryData(['user'])).toBeNull();
+  });
+});

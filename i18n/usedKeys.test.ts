@@ -105,11 +105,17 @@ describe('the key scanner on a fixture', () => {
       ].join('\n'),
     );
     writeFileSync(join(root, 'shell', 'tray', 'menu.ts'), "export const label = (t: (k: string, l: string) => string) => [t('tray.openApp', 'en'), t('tray.absent', 'ru')];\n");
+    mkdirSync(join(root, 'account', 'referrals'), { recursive: true });
+    writeFileSync(
+      join(root, 'account', 'referrals', 'inviteErrors.ts'),
+      "export const INVITE_ERROR_KEYS = {\n  SELF_INVITE: 'settings.referrals.email.self',\n  OOPS: 'settings.referrals.email.oops',\n} as const;\nexport const FORMAT_KEYS = ['export.formatMd', 'report.pdf'];\n",
+    );
     writeFileSync(join(root, 'shell', 'tray', 'menu.test.ts'), "t('tray.notCheckedInTests');\n");
 
-    const problems = checkKeyUses(scan(root, ['note', 'shell', 'client']), TREES, FAMILIES, SERVED_BY_DEFAULT);
+    const problems = checkKeyUses(scan(root, ['note', 'shell', 'client', 'account']), TREES, FAMILIES, SERVED_BY_DEFAULT);
     const screen = join('note', 'page', 'Screen.tsx');
     const menu = join('shell', 'tray', 'menu.ts');
+    const table = join('account', 'referrals', 'inviteErrors.ts');
     expect(problems.sort()).toEqual(
       [
         `${screen}:7: "settings.groups.nowhere" is missing in en`,
@@ -122,6 +128,8 @@ describe('the key scanner on a fixture', () => {
         `${screen}:19: key built as \`settings.…\` is not one prefix and one value; write it so or list its keys`,
         `${screen}:21: "auth.terms.gone" is missing in en`,
         `${screen}:21: "auth.terms.gone" is missing in ru`,
+        `${table}:3: "settings.referrals.email.oops" is missing in en`,
+        `${table}:3: "settings.referrals.email.oops" is missing in ru`,
         `${menu}:1: "tray.absent" is missing in en`,
         `${menu}:1: "tray.absent" is missing in ru`,
       ].sort(),

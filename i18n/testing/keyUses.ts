@@ -29,8 +29,10 @@ const PREFIX_SHAPE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)*\.$/;
 
 /**
  * Uses found: calls of `t` (plain or as a method: `i18n.t`, `i18next.t`),
- * `i18nKey` attributes and properties, and string values of properties or
- * variables named `…Key` whose first segment is a namespace.
+ * `i18nKey` attributes and properties, string values of properties or
+ * variables named `…Key`, and the string values of tables named `…Keys`
+ * (`INVITE_ERROR_KEYS`), these last two when their first segment is a
+ * namespace.
  */
 export function findKeyUses(file: string, source: string, namespaces: ReadonlySet<string>): KeyUse[] {
   const kind = /\.[cm]?[jt]sx$/.test(file) ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -45,9 +47,10 @@ export function findKeyUses(file: string, source: string, namespaces: ReadonlySe
       if (!KEY_SHAPE.test(key)) return;
       if (needsNamespace && !namespaces.has(key.split('.')[0])) return;
       uses.push({ file, line: lineOf(expr), key, built: false, asGroup });
-    } else if (ts.isTemplateExpression(expr)) {
+    } else if (ts.isTemplateExpression(expr) && !needsNamespace) {
+      // Only translate calls and i18nKey build keys; elsewhere a template under
+      // a `…Key` name may as well be a cache or storage key.
       const prefix = expr.head.text;
-      if (needsNamespace && !namespaces.has(prefix.split('.')[0])) return;
       const simple = expr.templateSpans.length === 1 && expr.templateSpans[0].literal.text === '' && PREFIX_SHAPE.test(prefix);
       uses.push({ file, line: lineOf(expr), key: prefix, built: true, unsupported: !simple, asGroup });
     }
@@ -63,11 +66,23 @@ export function findKeyUses(file: string, source: string, namespaces: ReadonlySe
       const name = propertyName(node.name);
       if (name === 'i18nKey') take(node.initializer, false, false);
       else if (name && /key$/i.test(name)) take(node.initializer, false, true);
+      else if (name && /keys$/i.test(name)) valuesOf(node.initializer).forEach((v) => take(v, false, true));
     }
     ts.forEachChild(node, visit);
   };
   visit(sf);
   return uses;
+}
+
+/** The values of a table: object values and array elements, at any depth. */
+function valuesOf(expr: ts.Expression | undefined): ts.Expression[] {
+  if (!expr) return [];
+  if (ts.isAsExpression(expr) || ts.isSatisfiesExpression(expr) || ts.isParenthesizedExpression(expr)) return valuesOf(expr.expression);
+  if (ts.isArrayLiteralExpression(expr)) return expr.elements.flatMap(valuesOf);
+  if (ts.isObjectLiteralExpression(expr)) {
+    return expr.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? valuesOf(p.initializer) : []));
+  }
+  return [expr];
 }
 
 function isTranslateCallee(callee: ts.Expression): boolean {

@@ -136,6 +136,12 @@ describe('the key scanner on a fixture', () => {
     );
   });
 
+  it('follows both branches of a choice between keys', () => {
+    const uses = findKeyUses('b.tsx', "t(muted ? 'recording.unmuteMic' : ('recording.muteMik'));", NAMESPACES);
+    expect(uses.map((u) => u.key)).toEqual(['recording.unmuteMic', 'recording.muteMik']);
+    expect(checkKeyUses(uses, TREES, FAMILIES)).toHaveLength(2);
+  });
+
   it('finds a key that only one language lacks', () => {
     const uses = findKeyUses('a.ts', "t('notes.folder.notesCount', { count: 2 });", NAMESPACES);
     const enOnly = { en: enTranslation, ru: { notes: { folder: {} } } };

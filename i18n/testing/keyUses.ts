@@ -40,14 +40,19 @@ export function findKeyUses(file: string, source: string, namespaces: ReadonlySe
   const uses: KeyUse[] = [];
   const lineOf = (node: ts.Node) => sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
 
-  const take = (expr: ts.Expression | undefined, asGroup: boolean, needsNamespace: boolean) => {
+  const take = (expr: ts.Expression | undefined, asGroup: boolean, byName: boolean) => {
     if (!expr) return;
+    if (ts.isParenthesizedExpression(expr)) return take(expr.expression, asGroup, byName);
+    if (ts.isConditionalExpression(expr)) {
+      take(expr.whenTrue, asGroup, byName);
+      return take(expr.whenFalse, asGroup, byName);
+    }
     if (ts.isStringLiteral(expr) || ts.isNoSubstitutionTemplateLiteral(expr)) {
       const key = expr.text;
       if (!KEY_SHAPE.test(key)) return;
-      if (needsNamespace && !namespaces.has(key.split('.')[0])) return;
+      if (byName && !namespaces.has(key.split('.')[0])) return;
       uses.push({ file, line: lineOf(expr), key, built: false, asGroup });
-    } else if (ts.isTemplateExpression(expr) && !needsNamespace) {
+    } else if (ts.isTemplateExpression(expr) && !byName) {
       // Only translate calls and i18nKey build keys; elsewhere a template under
       // a `…Key` name may as well be a cache or storage key.
       const prefix = expr.head.text;

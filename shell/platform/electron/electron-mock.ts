@@ -1,0 +1,110 @@
+// A small stand-in of the `electron` main-process module for the adapter's tests:
+// it records what the adapter asks of it and lets a test fire Electron's events.
+import { EventEmitter } from 'node:events';
+import { vi } from 'vitest';
+
+export class MockWebContents extends EventEmitter {
+  url = '';
+  destroyed = false;
+  windowOpenHandler: ((details: { url: string }) => { action: string }) | undefined;
+  readonly send = vi.fn();
+  readonly toggleDevTools = vi.fn();
+  readonly printToPDF = vi.fn(async (_options: unknown) => Buffer.from('%PDF-mock'));
+  setWindowOpenHandler(handler: (details: { url: string }) => { action: string }): void {
+    this.windowOpenHandler = handler;
+  }
+  getURL(): string {
+    return this.url;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
+let nextId = 1;
+
+export class MockBrowserWindow extends EventEmitter {
+  static readonly created: MockBrowserWindow[] = [];
+  /** When set, every loadFile fails with it. */
+  static loadFileError: Error | undefined;
+  static fromWebContents(contents: MockWebContents): MockBrowserWindow | null {
+    return MockBrowserWindow.created.find((w) => w.webContents === contents) ?? null;
+  }
+
+  readonly id = nextId++;
+  readonly webContents = new MockWebContents();
+  destroyed = false;
+  readonly loadURL = vi.fn(async (url: string) => {
+    this.webContents.url = url;
+  });
+  readonly loadFile = vi.fn(async (_path: string) => {
+    if (MockBrowserWindow.loadFileError) throw MockBrowserWindow.loadFileError;
+  });
+
+  constructor(readonly options: Record<string, unknown>) {
+    super();
+    MockBrowserWindow.created.push(this);
+  }
+  getBounds() {
+    return { x: 0, y: 0, width: 800, height: 600 };
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.webContents.destroyed = true;
+    this.emit('closed');
+  }
+}
+
+class MockIpcMain extends EventEmitter {
+  readonly handlers = new Map<string, (event: unknown, ...args: unknown[]) => unknown>();
+  handle(channel: string, handler: (event: unknown, ...args: unknown[]) => unknown): void {
+    if (this.handlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
+    this.handlers.set(channel, handler);
+  }
+  removeHandler(channel: string): void {
+    this.handlers.delete(channel);
+  }
+}
+
+class MockWebRequest {
+  listener: ((details: { responseHeaders?: Record<string, string[]> }, callback: (response: unknown) => void) => void) | undefined;
+  onHeadersReceived(listener: MockWebRequest['listener']): void {
+    this.listener = listener;
+  }
+}
+
+export const electronMock = {
+  app: Object.assign(new EventEmitter(), {
+    isPackaged: false,
+    isReady: () => true,
+    whenReady: async () => {},
+    getVersion: () => '1.2.3',
+    getPath: (name: string) => `/mock/${name}`,
+    quit: vi.fn(),
+    exit: vi.fn(),
+    relaunch: vi.fn(),
+    commandLine: { appendSwitch: vi.fn() },
+    setAppUserModelId: vi.fn(),
+    requestSingleInstanceLock: () => true,
+    setAsDefaultProtocolClient: vi.fn(() => true),
+    getLoginItemSettings: () => ({ openAtLogin: false, openAsHidden: false }),
+    setLoginItemSettings: vi.fn(),
+    dock: undefined,
+  }),
+  BrowserWindow: MockBrowserWindow,
+  ipcMain: new MockIpcMain(),
+  session: { defaultSession: { webRequest: new MockWebRequest() } },
+  shell: { openExternal: vi.fn(async () => {}), showItemInFolder: vi.fn() },
+  screen: Object.assign(new EventEmitter(), {
+    getAllDisplays: () => [{ id: 7, bounds: { x: 0, y: 0, width: 1440, height: 900 }, workArea: { x: 0, y: 25, width: 1440, height: 875 }, scaleFactor: 2 }],
+    getPrimaryDisplay: () => ({ id: 7, bounds: { x: 0, y: 0, width: 1440, height: 900 }, workArea: { x: 0, y: 25, width: 1440, height: 875 }, scaleFactor: 2 }),
+    getCursorScreenPoint: () => ({ x: 5, y: 6 }),
+  }),
+  powerSaveBlocker: { start: vi.fn(() => 42), stop: vi.fn(), isStarted: vi.fn(() => true) },
+  powerMonitor: new EventEmitter(),
+  nativeTheme: Object.assign(new EventEmitter(), { shouldUseDarkColors: true }),
+};

@@ -1,8 +1,606 @@
+// One capture at a time through the native recorder: the WAV file and its
+// journal entry, the recorder's endpoint, restarts, and finalisation.
+import { existsSync, fdatasync, mkdirSync, rmSync, createWriteStream, type WriteStream } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
+import path from 'node:path';
+import { z } from 'zod';
+import { IPCChannel } from '../../shell/ipc/channels';
+import type { AudioErrorCode, AudioErrorPayload, CaptureSource } from '../../shell/ipc/types';
+import type {
+  AudioCaptureStartParams,
+  AudioCaptureStartResult,
+  AudioCaptureStatus,
+  RecordingCompletionInfo,
+} from '../../shell/ipc/audio-types';
+import { getLogger, type ScopedLogger } from '../../shell/logging';
+import { pushToWindow } from '../../shell/messaging';
 import type { PlatformWindow } from '../../shell/platform';
-// One capture at a time through the native recorder.
+import { desktopAppService } from '../../shell/app/desktop-app-service';
+import { pathUtilsService } from '../../shell/app/path-utils-service';
+import { getRecordingsDirectory as shellRecordingsDirectory } from '../../shell/app/recordings-directory';
+import { recordingJournalService } from '../journal/recording-journal-service';
+import { durationOf, WAV_HEADER_BYTES, wavFileService } from '../wav/wav-file-service';
+import {
+  CAPTURE_CONNECT_TIMEOUT_MS,
+  CAPTURE_LOST_MESSAGE,
+  CAPTURE_NOT_STARTED_MESSAGE,
+  DISK_SYNC_INTERVAL_MS,
+  DISK_WRITE_FAILED_MESSAGE,
+  FINALIZATION_FAILED_MESSAGE,
+  FINALIZATION_WAIT_MS,
+  MAX_NATIVE_RESTARTS,
+  NATIVE_EXIT_WAIT_MS,
+  NATIVE_RESTART_DELAY_MS,
+} from './constants';
+import { createEndpoint, type Endpoint } from './endpoint';
+import { createRecordingFile } from './recording-file';
+import { runRecorder, type RecorderRun } from './recorder-process';
+
+export interface AudioCaptureOptions {
+  /** The recorder program; defaults to resources/native among the unpacked files. */
+  binaryPath?: string;
+  recordingsDirectory?: () => string;
+  isWindows?: boolean;
+  isPackaged?: boolean;
+  /** Environment of the recorder; defaults to this process's. */
+  recorderEnv?: NodeJS.ProcessEnv;
+  logger?: ScopedLogger;
+}
+
+const SOURCES: readonly CaptureSource[] = ['microphone', 'system', 'both'];
+
+/** The journal copies these texts; anything else would leave an entry nobody can read. */
+const startParamsSchema = z.object({
+  transcriptionId: z.string().min(1),
+  noteId: z.string(),
+  userId: z.string(),
+  language: z.string(),
+});
+
+const errorMessage = (err: unknown): string => (err instanceof Error && err.message ? err.message : 'Unknown error');
+
 export class AudioCaptureService {
   private static instance: AudioCaptureService | undefined;
-  static getInstance(): AudioCaptureService { return (this.instance ??= new AudioCaptureService()); }
-  setMainWindow(_window: PlatformWindow | null): void {}
-  async dispose(): Promise<void> {}
+
+  static getInstance(): AudioCaptureService {
+    return (this.instance ??= new AudioCaptureService());
+  }
+
+  private server: Server | null = null;
+  private recorderProcess: RecorderRun | null = null;
+  private sockets = new Set<Socket>();
+  private totalBytes = 0;
+  private chunkCount = 0;
+  private writeStream: WriteStream | null = null;
+  private outputFd: number | null = null;
+  private diskSyncTimer: NodeJS.Timeout | null = null;
+  private finalization: Promise<RecordingCompletionInfo | null> | null = null;
+  private finalizationResult: RecordingCompletionInfo | null = null;
+  private socketConnected = false;
+  private connectionResolve: ((connected: boolean) => void) | null = null;
+  private socketsClosedResolve: (() => void) | null = null;
+  private stopping = false;
+  private restartCount = 0;
+  private isPaused = false;
+  private isMicMuted = false;
+  private source: CaptureSource | null = null;
+  private socketPath: string | null = null;
+  private outputFilePath: string | null = null;
+  private startTime = 0;
+  private mainWindow: PlatformWindow | null = null;
+  private readonly binaryPath: string;
+
+  private endpoint: Endpoint | null = null;
+  private stopInFlight: { server: Server; result: Promise<RecordingCompletionInfo | null> } | null = null;
+  /** Recorders whose one connection has been taken: a second one is refused. */
+  private readonly connectedRecorders = new WeakSet<RecorderRun>();
+  private readonly log: ScopedLogger;
+  private readonly isWindows: boolean;
+  private readonly isPackaged: boolean;
+  private readonly recordingsDirectory: () => string;
+  private readonly recorderEnv: NodeJS.ProcessEnv | undefined;
+
+  constructor(options: AudioCaptureOptions = {}) {
+    this.log = options.logger ?? getLogger('AUDIO_CAPTURE');
+    this.isWindows = options.isWindows ?? desktopAppService.isWindows;
+    this.isPackaged = options.isPackaged ?? desktopAppService.isPackaged;
+    this.recordingsDirectory = options.recordingsDirectory ?? shellRecordingsDirectory;
+    this.recorderEnv = options.recorderEnv;
+    this.binaryPath = options.binaryPath ?? pathUtilsService.getUnpackedPath(
+      !this.isPackaged, 'resources', 'native', this.isWindows ? 'dezuzada-audio.exe' : 'dezuzada-audio',
+    );
+    this.log.info('AudioCaptureService initialized', {
+      binaryPath: this.binaryPath,
+      binaryExists: existsSync(this.binaryPath),
+      platform: this.isWindows ? 'win32' : process.platform,
+    });
+  }
+
+  setMainWindow(window: PlatformWindow | null): void {
+    this.mainWindow = window;
+    this.log.debug('Main window reference updated', { hasWindow: window !== null });
+  }
+
+  getChannelCount(_source?: CaptureSource): 1 {
+    return 1;
+  }
+
+  getRecordingsDirectory(): string {
+    return this.recordingsDirectory();
+  }
+
+  getActiveFileName(): string | null {
+    return this.server && this.outputFilePath ? path.basename(this.outputFilePath) : null;
+  }
+
+  isCapturing(): boolean {
+    return this.server !== null;
+  }
+
+  getStatus(): AudioCaptureStatus {
+    if (!this.server || !this.source) return { isCapturing: false };
+    return {
+      isCapturing: true,
+      source: this.source,
+      duration: (Date.now() - this.startTime) / 1000,
+      totalBytes: this.totalBytes,
+      chunkCount: this.chunkCount,
+    };
+  }
+
+  // ---- start -------------------------------------------------------------
+
+  async startCapture(params: AudioCaptureStartParams): Promise<AudioCaptureStartResult> {
+    if (this.server) return { success: false, error: 'Capture already in progress' };
+    const source = params?.source;
+    if (!SOURCES.includes(source)) return { success: false, error: `Unsupported capture source: ${String(source)}` };
+    const checked = startParamsSchema.safeParse(params);
+    if (!checked.success) return { success: false, error: 'Invalid capture parameters' };
+
+    const endpoint = createEndpoint(this.isWindows);
+    this.log.info('Starting audio capture', { source, socketPath: endpoint.path, transcriptionId: params.transcriptionId });
+
+    this.totalBytes = 0;
+    this.chunkCount = 0;
+    this.writeStream = null;
+    this.outputFd = null;
+    this.finalization = null;
+    this.finalizationResult = null;
+    this.socketConnected = false;
+    this.connectionResolve = null;
+    this.socketsClosedResolve = null;
+    this.sockets = new Set();
+    this.stopping = false;
+    this.restartCount = 0;
+    this.isPaused = false;
+    this.isMicMuted = false;
+    this.source = source;
+    this.socketPath = endpoint.path;
+    this.startTime = Date.now();
+    this.outputFilePath = null;
+
+    try {
+      this.openOutputFile(source, { ...checked.data, source });
+    } catch (err) {
+      this.closeOutputStream();
+      endpoint.dispose();
+      throw err;
+    }
+    this.endpoint = endpoint;
+    if (!this.isWindows) rmSync(endpoint.path, { force: true });
+
+    const server = createServer((socket) => this.handleNativeConnection(socket, server));
+    this.server = server;
+
+    return new Promise<AudioCaptureStartResult>((resolve) => {
+      let settled = false;
+      const settle = (result: AudioCaptureStartResult) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      };
+      server.on('error', (err) => {
+        if (this.server !== server) return;
+        this.log.error('Server error', { error: err.message });
+        this.cleanup();
+        this.discardEmptyRecording();
+        this.sendErrorToRenderer('SERVER_ERROR', err.message);
+        this.connectionResolve?.(false);
+        settle({ success: false, error: err.message });
+      });
+      server.listen(endpoint.path, () => {
+        if (this.server !== server) return;
+        this.log.info('Socket server listening', { socketPath: endpoint.path });
+        void this.connectRecorder(source, endpoint.path, server).then(settle);
+      });
+    });
+  }
+
+  /** Steps after listening: run the recorder and wait for its first connection. */
+  private async connectRecorder(source: CaptureSource, socketPath: string, server: Server): Promise<AudioCaptureStartResult> {
+    try {
+      await this.startNativeBinary(source, socketPath, server);
+    } catch (err) {
+      const message = errorMessage(err);
+      this.log.error('Failed to start native audio binary', { error: message });
+      if (this.server === server) {
+        this.cleanup();
+        this.discardEmptyRecording();
+      }
+      this.sendErrorToRenderer('NATIVE_BINARY_ERROR', message);
+      return { success: false, error: message };
+    }
+    const connected = await this.waitForNativeConnection();
+    if (this.server !== server) {
+      // The listener failed, or a stop ended this capture meanwhile.
+      return connected && this.outputFilePath
+        ? { success: true, fileName: path.basename(this.outputFilePath) }
+        : { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
+    }
+    if (!connected) {
+      this.log.error(CAPTURE_NOT_STARTED_MESSAGE, { source, socketPath });
+      this.cleanup();
+      this.discardEmptyRecording();
+      this.sendErrorToRenderer('CAPTURE_NOT_STARTED', CAPTURE_NOT_STARTED_MESSAGE);
+      return { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
+    }
+    return { success: true, fileName: path.basename(this.outputFilePath ?? '') };
+  }
+
+  private openOutputFile(source: CaptureSource, params: Omit<AudioCaptureStartParams, 'source'> & { source: CaptureSource }): void {
+    const dir = this.recordingsDirectory();
+    this.ensureRecordingsDirectory(dir);
+    const filePath = createRecordingFile(dir, source);
+    this.log.info('Output file', { filePath });
+    this.outputFilePath = filePath;
+    try {
+      recordingJournalService.add(dir, {
+        transcriptionId: params.transcriptionId,
+        noteId: params.noteId,
+        userId: params.userId,
+        fileName: path.basename(filePath),
+        source,
+        language: params.language,
+        createdAt: new Date().toISOString(),
+      });
+    } catch (err) {
+      rmSync(filePath, { force: true });
+      this.outputFilePath = null;
+      throw err;
+    }
+    const stream = createWriteStream(filePath, { flags: 'a' });
+    this.writeStream = stream;
+    stream.on('open', (fd) => {
+      if (this.writeStream === stream) this.outputFd = fd;
+    });
+    stream.on('error', (err) => {
+      this.log.error('Write stream error', { error: err.message });
+      this.sendErrorToRenderer('CAPTURE_LOST', DISK_WRITE_FAILED_MESSAGE, err.message);
+    });
+    this.diskSyncTimer = setInterval(() => this.syncToDisk(), DISK_SYNC_INTERVAL_MS);
+    this.diskSyncTimer.unref();
+  }
+
+  private ensureRecordingsDirectory(dir: string): void {
+    if (existsSync(dir)) return;
+    mkdirSync(dir, { recursive: true });
+    this.log.info('Created recordings directory', { path: dir });
+  }
+
+  /** Data-only flush, so a crash of the machine loses at most the last few seconds. */
+  private syncToDisk(): void {
+    if (this.outputFd !== null) fdatasync(this.outputFd, () => undefined);
+  }
+
+  // ---- the recorder ------------------------------------------------------
+
+  private async startNativeBinary(source: CaptureSource, socketPath: string, server: Server): Promise<void> {
+    if (!existsSync(this.binaryPath)) throw new Error(`Audio capture binary not found: ${this.binaryPath}`);
+    const args = ['--socket', socketPath, '--source', source, '--sample-rate', '16000'];
+    if (!this.isPackaged) args.push('--verbose');
+    this.log.info('Starting native audio binary', { binaryPath: this.binaryPath, args });
+    const run: RecorderRun = runRecorder(this.binaryPath, args, this.recorderEnv ?? process.env, {
+      onEvent: (event) => {
+        this.log.info('Native capture event', typeof event === 'object' && event !== null && !Array.isArray(event) ? (event as Record<string, unknown>) : { event });
+        this.sendCaptureEventToRenderer(event);
+      },
+      onDiagnostic: (line) => this.log.debug('Native audio output', { line }),
+      onError: (err) => {
+        const signal = run.child.signalCode;
+        if (signal === 'SIGKILL' || signal === 'SIGINT' || signal === 'SIGTERM') return;
+        this.log.error('Native audio process error', { error: err.message, signal, exitCode: run.child.exitCode });
+      },
+      onExit: (code) => {
+        if (code !== null && code !== 0) this.log.warn('Native audio process exited with error', { exitCode: code });
+        if (this.recorderProcess === run) this.recorderProcess = null;
+        if (this.server === server) this.connectionResolve?.(this.socketConnected);
+        if (this.server === server && this.socketConnected && !this.stopping) this.restartNativeBinary(source, socketPath, server);
+      },
+    });
+    this.recorderProcess = run;
+    await run.spawned.catch((err: Error) => {
+      if (this.recorderProcess === run) this.recorderProcess = null;
+      throw err;
+    });
+    this.log.info('Native audio binary spawned, waiting for socket connection');
+  }
+
+  private restartNativeBinary(source: CaptureSource, socketPath: string, server: Server): void {
+    if (this.restartCount >= MAX_NATIVE_RESTARTS) {
+      this.log.error('Recorder keeps exiting, giving up', { restartCount: this.restartCount });
+      this.stopping = true;
+      void this.finalizeRecording();
+      this.sendErrorToRenderer('CAPTURE_LOST', CAPTURE_LOST_MESSAGE);
+      return;
+    }
+    this.restartCount++;
+    this.log.warn('Restarting native audio binary', { attempt: this.restartCount });
+    setTimeout(() => {
+      if (this.server !== server || this.stopping) return;
+      this.startNativeBinary(source, socketPath, server).catch((err) => {
+        this.log.error('Failed to restart native audio binary', { error: errorMessage(err) });
+        if (this.server === server && !this.stopping) this.restartNativeBinary(source, socketPath, server);
+      });
+    }, NATIVE_RESTART_DELAY_MS);
+  }
+
+  private waitForNativeConnection(): Promise<boolean> {
+    if (this.socketConnected) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => done(false), CAPTURE_CONNECT_TIMEOUT_MS);
+      const done = (connected: boolean) => {
+        clearTimeout(timer);
+        if (this.connectionResolve === done) this.connectionResolve = null;
+        resolve(connected);
+      };
+      this.connectionResolve = done;
+      // The recorder may have ended before the wait began.
+      if (!this.recorderProcess) done(this.socketConnected);
+    });
+  }
+
+  private killNativeProcess(run: RecorderRun | null = this.recorderProcess): void {
+    if (!run || run.hasExited()) return;
+    try {
+      run.child.kill('SIGKILL');
+    } catch (err) {
+      this.log.warn('Failed to kill audio capture process', { error: errorMessage(err) });
+    }
+  }
+
+  private sendCommand(cmd: string): void {
+    const stdin = this.recorderProcess?.child.stdin;
+    if (!this.recorderProcess || this.recorderProcess.hasExited() || !stdin || !stdin.writable) {
+      this.log.warn('Cannot send command — no native process', { cmd });
+      return;
+    }
+    try {
+      stdin.write(`${cmd}\n`, (err) => {
+        if (err) this.log.warn('Failed to send command to native process', { cmd, error: err.message });
+      });
+    } catch (err) {
+      this.log.warn('Failed to send command to native process', { cmd, error: errorMessage(err) });
+    }
+  }
+
+  pause(): void {
+    this.isPaused = true;
+    this.sendCommand('pause');
+  }
+
+  resume(): void {
+    this.isPaused = false;
+    this.sendCommand('resume');
+  }
+
+  setMicMuted(muted: boolean): void {
+    this.isMicMuted = muted;
+    this.sendCommand(muted ? 'mute' : 'unmute');
+  }
+
+  // ---- connections and data ----------------------------------------------
+
+  private handleNativeConnection(socket: Socket, server: Server): void {
+    const run = this.recorderProcess;
+    // Only the recorder this capture started may connect, and only once per run.
+    if (this.server !== server || !run || run.hasExited() || this.connectedRecorders.has(run) || this.stopping) {
+      this.log.warn('Refusing unexpected connection to the recorder endpoint');
+      socket.destroy();
+      return;
+    }
+    this.connectedRecorders.add(run);
+    this.log.info('Native audio binary connected', { restartCount: this.restartCount });
+    this.sockets.add(socket);
+    this.socketConnected = true;
+    this.connectionResolve?.(true);
+
+    if (this.totalBytes % 2 === 1) this.writeChunk(Buffer.alloc(1), null);
+    if (this.isPaused) this.sendCommand('pause');
+    if (this.isMicMuted) this.sendCommand('mute');
+
+    socket.on('data', (chunk: Buffer) => {
+      if (this.server !== server || this.finalization) return;
+      this.writeChunk(chunk, socket);
+    });
+    socket.on('error', (err) => this.log.error('Socket error', { error: err.message }));
+    socket.on('close', (hadError) => {
+      if (this.server !== server) {
+        this.log.info('Ignoring socket close from a previous capture session');
+        return;
+      }
+      this.sockets.delete(socket);
+      this.log.info('Socket connection ended', { hadError, chunkCount: this.chunkCount, totalBytes: this.totalBytes });
+      if (this.sockets.size > 0) return;
+      if (this.stopping) {
+        this.socketsClosedResolve?.();
+        return;
+      }
+      this.log.warn('Recorder disconnected unexpectedly — restarting it');
+      // Its end restarts it; a recorder that already ended has done so.
+      if (this.recorderProcess === run) this.killNativeProcess(run);
+    });
+  }
+
+  private writeChunk(chunk: Buffer, from: Socket | null): void {
+    this.chunkCount++;
+    this.totalBytes += chunk.length;
+    if (this.chunkCount === 1) this.log.info('First chunk received', { size: chunk.length });
+    const stream = this.writeStream;
+    if (!stream || stream.destroyed) return;
+    // Hold the recorder back while the disk catches up, so memory stays flat.
+    if (!stream.write(chunk) && from && !from.isPaused()) {
+      from.pause();
+      stream.once('drain', () => from.resume());
+    }
+  }
+
+  // ---- stop and finalisation ---------------------------------------------
+
+  stopCapture(): Promise<RecordingCompletionInfo | null> {
+    const server = this.server;
+    if (!server) return Promise.resolve(null);
+    if (this.stopInFlight?.server === server) return this.stopInFlight.result;
+    const result = this.runStop(server);
+    this.stopInFlight = { server, result };
+    return result;
+  }
+
+  private async runStop(server: Server): Promise<RecordingCompletionInfo | null> {
+    this.log.info('Stopping audio capture', { chunks: this.chunkCount, totalBytes: this.totalBytes });
+    this.stopping = true;
+    this.sendCommand('stop');
+    await this.waitForSocketsClosed(server);
+    await this.waitForNativeExit();
+    const result = await this.finalizeRecording();
+    if (this.server === server) this.cleanup();
+    return result;
+  }
+
+  private waitForSocketsClosed(server: Server): Promise<void> {
+    if (this.sockets.size === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.server === server) {
+          this.log.warn('Recorder did not disconnect in time, finalizing anyway');
+          this.killNativeProcess();
+          for (const socket of this.sockets) socket.destroy();
+        }
+        done();
+      }, FINALIZATION_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        if (this.socketsClosedResolve === done) this.socketsClosedResolve = null;
+        resolve();
+      };
+      this.socketsClosedResolve = done;
+    });
+  }
+
+  private async waitForNativeExit(): Promise<void> {
+    const run = this.recorderProcess;
+    if (!run || run.hasExited()) return;
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([run.exited, new Promise<void>((resolve) => { timer = setTimeout(resolve, NATIVE_EXIT_WAIT_MS); })]);
+    clearTimeout(timer);
+  }
+
+  private finalizeRecording(): Promise<RecordingCompletionInfo | null> {
+    return (this.finalization ??= this.writeFinalHeader());
+  }
+
+  private async writeFinalHeader(): Promise<RecordingCompletionInfo | null> {
+    const source = this.source;
+    const filePath = this.outputFilePath;
+    this.log.info('Finalizing recording', { chunkCount: this.chunkCount, totalBytes: this.totalBytes, source });
+    try {
+      await this.endOutputStream();
+      if (this.totalBytes === 0 || !filePath || !source) {
+        this.log.warn('No audio data received, skipping WAV header');
+        return null;
+      }
+      const count = wavFileService.writeHeaderFromFileSize(filePath, this.getChannelCount(source));
+      const info: RecordingCompletionInfo = {
+        filePath,
+        fileName: path.basename(filePath),
+        size: count + WAV_HEADER_BYTES,
+        duration: durationOf(count),
+        channels: 1,
+        format: `16kHz ${source === 'both' ? 'mono (Mic+System mixed)' : 'mono'} Int16 PCM`,
+      };
+      this.finalizationResult = info;
+      this.log.info('Finalization complete', { filePath, duration: info.duration, size: info.size });
+      this.sendCompleteToRenderer(info);
+      return info;
+    } catch (err) {
+      this.log.error('Finalization failed', { error: errorMessage(err), stack: err instanceof Error ? err.stack : undefined });
+      this.sendErrorToRenderer('FINALIZATION_FAILED', FINALIZATION_FAILED_MESSAGE, errorMessage(err));
+      return null;
+    }
+  }
+
+  /** Ends the append stream and waits until what it buffered is written. */
+  private endOutputStream(): Promise<void> {
+    const stream = this.writeStream;
+    this.writeStream = null;
+    this.outputFd = null;
+    if (!stream || stream.destroyed) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      stream.once('error', reject);
+      stream.once('close', () => resolve());
+      stream.end();
+    });
+  }
+
+  private closeOutputStream(): void {
+    this.writeStream?.destroy();
+    this.writeStream = null;
+    this.outputFd = null;
+    if (this.diskSyncTimer) clearInterval(this.diskSyncTimer);
+    this.diskSyncTimer = null;
+  }
+
+  private cleanup(): void {
+    this.killNativeProcess();
+    this.recorderProcess = null;
+    this.closeOutputStream();
+    this.server?.close();
+    this.server = null;
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets = new Set();
+    this.endpoint?.dispose();
+    this.endpoint = null;
+  }
+
+  private discardEmptyRecording(): void {
+    const filePath = this.outputFilePath;
+    if (!filePath || this.totalBytes > 0) return;
+    try {
+      rmSync(filePath, { force: true });
+      recordingJournalService.remove(path.dirname(filePath), path.basename(filePath));
+      this.log.info('Discarded empty recording file', { filePath });
+    } catch (err) {
+      this.log.warn('Failed to discard empty recording file', { filePath, error: errorMessage(err) });
+    }
+    this.outputFilePath = null;
+  }
+
+  // ---- events ------------------------------------------------------------
+
+  private sendErrorToRenderer(code: AudioErrorCode, message: string, details?: string): void {
+    const payload: AudioErrorPayload = details === undefined ? { code, message } : { code, message, details };
+    pushToWindow(this.mainWindow, IPCChannel.AUDIO_ERROR, payload);
+  }
+
+  private sendCaptureEventToRenderer(event: unknown): void {
+    pushToWindow(this.mainWindow, IPCChannel.AUDIO_CAPTURE_EVENT, event);
+  }
+
+  private sendCompleteToRenderer(info: RecordingCompletionInfo): void {
+    pushToWindow(this.mainWindow, IPCChannel.AUDIO_COMPLETE, info);
+  }
+
+  async dispose(): Promise<void> {
+    this.log.info('Disposing AudioCaptureService');
+    await this.stopCapture();
+  }
 }

@@ -1,9 +1,6 @@
 // English: The settings window and the dialogs and entries of the user menu.
 export default {
   title: 'Settings',
-  app: {
-    webOnlyNote: 'This setting only works in the desktop app.',
-  },
   groups: {
     general: 'General',
     notifications: 'Notifications',
@@ -87,6 +84,9 @@ export default {
       upload: 'Upload',
       link: 'Link',
     },
+  },
+  app: {
+    webOnlyNote: 'This setting only works in the desktop app.',
   },
   general: {
     language: 'Language',

@@ -32,6 +32,11 @@ describe('initI18n', () => {
     expect(COUNTS.map((count) => t(key, { count }))).toEqual(expected);
   });
 
+  it('takes the Russian "other" form for a fraction', () => {
+    expect(ru('settings.referrals.list.rewarded', { count: 1.5 })).toBe('+1.5 дня');
+    expect(ru('upload.claimConfirm', { count: 2.5 })).toBe('Транскрибировать 2.5 файлов');
+  });
+
   it('takes the zero form for a count of 0 where there is one', () => {
     expect(ru('notes.trash.noteWillBeDeleted', { count: 0 })).toBe('Эта заметка находится в корзине и удалится сегодня');
     expect(en('notes.trash.noteWillBeDeleted', { count: 0 })).toBe('This note is in trash and will be deleted today');

@@ -1,5 +1,7 @@
 // The two languages hold the same tree, plural forms aside, with the same
 // placeholders in every pair.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { flattenTree, placeholdersOf, splitPluralSuffix } from './keys';
 import { DEFAULT_LANGUAGE, enTranslation, resources, ruTranslation, SUPPORTED_LANGUAGES } from './index';
@@ -70,6 +72,15 @@ describe('translation resources', () => {
       expect(text.trim(), key).toBe(text);
       expect(text.length, key).toBeGreaterThan(0);
       for (const name of splitPluralSuffix(key).base.split('.')) expect(name, key).toMatch(/^([a-z][A-Za-z0-9]*|[A-Z][A-Z0-9_]*)$/);
+    }
+  });
+
+  it('are pure data: the modules of the trees import only each other', () => {
+    const here = fileURLToPath(new URL('.', import.meta.url));
+    const files = ['index.ts', ...['en', 'ru'].flatMap((lang) => readdirSync(here + lang).map((f) => `${lang}/${f}`))];
+    for (const file of files) {
+      const imports = [...readFileSync(here + file, 'utf8').matchAll(/\bfrom\s+'([^']+)'/g)].map((m) => m[1]);
+      for (const spec of imports) expect(spec, file).toMatch(/^\.\/[A-Za-z]+$/);
     }
   });
 });

@@ -62,7 +62,12 @@ describe('translation keys used by the code', () => {
     expect(checkFamilies(FAMILIES, TREES)).toEqual([]);
   });
 
+  it('keys served by their default text have no entry, so the default shows in both languages', () => {
+    for (const key of SERVED_BY_DEFAULT) expect(checkKeyUses([{ file: '-', line: 0, key, built: false, asGroup: false }], TREES, [])).toHaveLength(2);
+  });
+
   it('every key the source folders use exists in both languages', () => {
+    expect(SOURCE_FOLDERS.flatMap((f) => sourceFiles(join(REPO, f))).length).toBeGreaterThan(0);
     expect(checkKeyUses(scan(REPO, SOURCE_FOLDERS), TREES, FAMILIES, SERVED_BY_DEFAULT)).toEqual([]);
   });
 });

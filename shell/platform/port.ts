@@ -48,6 +48,8 @@ export interface AppPort {
   on(event: 'second-instance', listener: (argv: readonly string[]) => void): void;
   on(event: AppEvent, listener: (...args: never[]) => void): void;
   quit(): void;
+  /** Brings the application to the front (macOS); absent elsewhere. */
+  show?(): void;
   exit(code: number): void;
   relaunch(): void;
   appendSwitch(name: string, value?: string): void;

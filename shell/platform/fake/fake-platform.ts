@@ -1,4 +1,7 @@
 import { EventEmitter } from 'node:events';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type {
   AppPort,
   CloseEvent,
@@ -144,9 +147,11 @@ export class FakePlatform implements Platform {
     this.darkColors = options.darkColors ?? true;
     this.pageUrl = options.pageUrl ?? 'http://localhost:19847/';
     this.readyPromise = new Promise((resolve) => { this.resolveReady = resolve; });
+    // Paths default to a fresh temporary HOME, so a test that writes never touches real folders.
+    const home = options.paths?.home ?? mkdtempSync(join(tmpdir(), 'venno-fake-home-'));
     const paths: Record<PathName, string> = {
-      home: '/home/fake', documents: '/home/fake/Documents', userData: '/home/fake/.config/Venno',
-      logs: '/home/fake/.config/Venno/logs', temp: '/tmp', exe: '/usr/bin/venno', ...options.paths,
+      home, documents: join(home, 'Documents'), userData: join(home, '.config', 'Venno'),
+      logs: join(home, '.config', 'Venno', 'logs'), temp: tmpdir(), exe: '/usr/bin/venno', ...options.paths,
     };
     const record = this.record.bind(this);
     const self = this;

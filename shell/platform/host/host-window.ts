@@ -95,7 +95,10 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     for (const { name, value } of event.responseHeaders) (headers[name] ??= []).push(value);
     for (const rewrite of list) headers = rewrite(headers);
     const responseHeaders = Object.entries(headers).flatMap(([name, values]) => values.map((value) => ({ name, value })));
-    await cdp.send('Fetch.continueResponse', { requestId: event.requestId, responseHeaders });
+    // The protocol takes a header override only together with the status code.
+    await cdp
+      .send('Fetch.continueResponse', { requestId: event.requestId, responseCode: event.responseStatusCode, responseHeaders })
+      .catch(() => cdp.send('Fetch.continueResponse', { requestId: event.requestId }));
   }
 
   private async refusePopup(popup: Page): Promise<void> {

@@ -1,0 +1,80 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { freePort } from './free-port';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+export const BACKGROUND_ENTRY = join(ROOT, 'dist', 'background', 'main.js');
+
+export interface RunningApp {
+  child: ChildProcess;
+  home: string;
+  port: number;
+  origin: string;
+  cdpPort: number;
+  output: () => string;
+  logFile: () => string;
+  readLog: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+  connect: () => Promise<Browser>;
+  mainPage: () => Promise<Page>;
+  stop: () => Promise<void>;
+}
+
+async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined, what: string, ms = 30_000): Promise<T> {
+  const end = Date.now() + ms;
+  let lastError: unknown;
+  while (Date.now() < end) {
+    try {
+      const value = await probe();
+      if (value !== undefined) return value;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}${lastError ? `: ${String(lastError)}` : ''}`);
+}
+
+/** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
+export async function startApp(env: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
+  if (!existsSync(BACKGROUND_ENTRY)) throw new Error('Build first: node scripts/build.mjs');
+  const home = mkdtempSync(join(tmpdir(), 'venno-e2e-'));
+  const port = await freePort();
+  const cdpPort = await freePort();
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
+  for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
+  const child = spawn(process.execPath, [BACKGROUND_ENTRY], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout!.on('data', (d) => (output += d));
+  child.stderr!.on('data', (d) => (output += d));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+  const logFile = () => join(home, '.config', 'Venno', 'logs', 'dev.log');
+  let browser: Browser | undefined;
+  const origin = `http://localhost:${port}`;
+  const connect = async () => {
+    browser ??= await waitUntil(() => chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`), 'the DevTools endpoint');
+    return browser;
+  };
+  return {
+    child, home, port, origin, cdpPort, exited, connect, logFile,
+    output: () => output,
+    readLog: () => (existsSync(logFile()) ? readFileSync(logFile(), 'utf8') : ''),
+    mainPage: async () => {
+      const b = await connect();
+      return waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
+    },
+    stop: async () => {
+      await browser?.close().catch(() => {});
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGKILL');
+        await exited;
+      }
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+}
+
+export { waitUntil };

@@ -14,6 +14,7 @@ const nodeBundle = { bundle: true, platform: 'node', target: 'node20', format: '
 /** Each program: its entry, where it goes, and how it is bundled. Missing entries are skipped. */
 const programs = [
   { name: 'background', entry: 'shell/main.ts', out: 'dist/background/main.js', opts: nodeBundle },
+  { name: 'background', entry: 'shell/main-electron.ts', out: 'dist/background/main-electron.js', opts: nodeBundle },
   { name: 'background', entry: 'shell/bridge/host-bridge.ts', out: 'dist/background/host-bridge.js', opts: { bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', logLevel: 'warning' } },
   { name: 'background', entry: 'shell/bridge/electron-preload.ts', out: 'dist/background/preload.cjs', opts: { bundle: true, platform: 'node', format: 'cjs', target: 'node20', external: ['electron'], logLevel: 'warning' } },
   { name: 'standin', entry: 'standins/cloud/main.ts', out: 'dist/standin/main.js', opts: nodeBundle },

@@ -44,7 +44,7 @@ describe('off the desktop', () => {
     const remove = bridge.subscribeToIPC(IPCChannel.MEETING_ENDED, () => {});
     remove();
     bridge.forceCloseForUpdate();
-    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+    expect(warn.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       '[DesktopBridge] invokeIPC: Not applicable for web platform (channel: update:getStatus)',
       '[DesktopBridge] subscribeToIPC: Not applicable for web platform (channel: meeting:ended)',
       '[DesktopBridge] forceCloseForUpdate: Not applicable for web platform',

@@ -21,7 +21,7 @@ describe('list helpers', () => {
     ['upsert appends a new one', [a], (c: ReturnType<typeof cacheWith>) => upsertInList(c, key, b), [a, b]],
     ['remove from nothing', undefined, (c: ReturnType<typeof cacheWith>) => removeFromList(c, key, 'a'), undefined],
     ['remove drops every match', [a, b, a], (c: ReturnType<typeof cacheWith>) => removeFromList(c, key, 'a'), [b]],
-    ['patch nothing', undefined, (c: ReturnType<typeof cacheWith>) => patchInList(c, key, 'a', { name: 'X' }), undefined],
+    ['patch nothing', undefined, (c: ReturnType<typeof cacheWith>) => patchInList<Row>(c, key, 'a', { name: 'X' }), undefined],
     ['patch an unknown id', [a], (c: ReturnType<typeof cacheWith>) => patchInList<Row>(c, key, 'zz', { name: 'X' }), [a]],
     ['patch lays fields over, one level deep', [{ id: 'a', name: 'A', extra: { a: 1, b: 2 } }],
       (c: ReturnType<typeof cacheWith>) => patchInList<Row>(c, key, 'a', { extra: { a: 9 } }), [{ id: 'a', name: 'A', extra: { a: 9 } }]],

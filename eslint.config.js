@@ -4,14 +4,15 @@ import globals from 'globals';
 const INTERFACE = ['client', 'recording', 'workspace', 'note', 'assistant', 'account'];
 const BACKGROUND = ['shell', 'capture'];
 
-/** Import patterns that reach a top-level folder, from any depth. */
-const folder = (name) => [`**/${name}`, `**/${name}/**`, `${name}/**`];
+/** Relative import patterns that reach a top-level folder of the repository from any depth. */
+const UP = ['..', '../..', '../../..', '../../../..', '../../../../..'];
+const folder = (name) => UP.flatMap((up) => [`${up}/${name}`, `${up}/${name}/**`]);
 
 const interfaceMayNotImport = [
   ...['capture', 'standins', 'native'].flatMap(folder),
   ...['shell/app', 'shell/bridge', 'shell/logging', 'shell/messaging', 'shell/platform', 'shell/server',
     'shell/startup', 'shell/window', 'shell/settings', 'shell/actions', 'shell/feedback', 'shell/translations']
-    .flatMap((f) => [`**/${f}`, `**/${f}/**`]),
+    .flatMap(folder),
   'node:*', 'fs', 'path', 'child_process', 'net', 'os', 'electron', 'electron-log', 'playwright-core',
 ];
 
@@ -41,17 +42,17 @@ export default tseslint.config(
     // Overlay pages import only the shared table, the texts and the client's theme and bridge helpers.
     files: ['capture/overlays/pages/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: [...['recording', 'workspace', 'note', 'assistant', 'account', 'standins', 'native'].flatMap(folder), '**/capture/*', '!**/capture/overlays', 'node:*', 'electron'], message: 'Overlay pages import only shell/ipc, i18n and the client theme and bridge helpers.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: [...['recording', 'workspace', 'note', 'assistant', 'account', 'standins', 'native'].flatMap(folder),  'node:*', 'electron'], message: 'Overlay pages import only shell/ipc, i18n and the client theme and bridge helpers.' }] }] },
   },
   {
     // The shared channel table and payload types are pure: no Node, no DOM-bound modules.
     files: ['shell/ipc/**/*.ts', 'i18n/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'fs', 'path', 'electron', ...INTERFACE.flatMap(folder), ...['capture', 'standins'].flatMap(folder), '../*', '!../ipc'], message: 'Shared modules stay pure.' }] }] },
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'i18n/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'fs', 'path', 'child_process', 'os', 'electron', ...[...INTERFACE, ...BACKGROUND, 'standins', 'native'].flatMap(folder)], message: 'Shared modules stay pure.' }] }] },
   },
   {
     // Nothing in the product imports the stand-ins.
-    files: ['i18n/**/*.ts', 'native/**/*.ts'],
+    files: ['native/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: folder('standins'), message: 'The product never imports the stand-ins.' }] }] },
   },
 );

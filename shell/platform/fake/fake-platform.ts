@@ -154,6 +154,7 @@ export class FakePlatform implements Platform {
       logs: join(home, '.config', 'Venno', 'logs'), temp: tmpdir(), exe: '/usr/bin/venno', ...options.paths,
     };
     const record = this.record.bind(this);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the app record's methods reach the fake's state
     const self = this;
     this.app = {
       platform: options.platform ?? 'linux',

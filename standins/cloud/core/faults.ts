@@ -1,0 +1,67 @@
+/**
+ * Faults a test switches on. Each hits the next matching request(s), a set
+ * number of times or until cleared.
+ */
+export const FAULT_NAMES = [
+  'storage-refuse', // storage answers the next form post 403 with a text body
+  'storage-drop', // storage drops the connection mid-upload
+  'rest-drop', // a REST call's connection is dropped (match: path prefix)
+  'rest-non-json', // a REST call answers 200 with HTML (match: path prefix)
+  'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
+  'note-conflict', // the next note PATCH answers 409
+  'stream-drop', // a stream ends without complete/error (match: procedure)
+  'stream-refuse', // a stream is refused with 500
+  'stream-error', // a stream sends an error event
+  'stream-bad-data', // a stream sends one data line that is not JSON, then goes on
+  'transcription-fail', // the next transcription fails on the service side
+  'transcription-hang', // the next transcription never finishes
+  'presign-refuse', // the presign request is refused
+  'sharing-fail', // enabling sharing fails
+  'magic-link-refuse', // the e-mail sign-in request is refused with {error}
+  'exchange-refuse', // the token exchange is refused
+  'checkout-other-family', // subscribe is refused with ACTIVE_SUBSCRIPTION_OTHER_FAMILY
+] as const;
+
+export type FaultName = (typeof FAULT_NAMES)[number];
+
+export interface FaultOptions {
+  /** How many matching requests it hits; absent = 1, "always" = until cleared. */
+  times?: number | 'always';
+  /** Path prefix (REST) or procedure name (streams) it is limited to. */
+  match?: string;
+  /** Text the fault answers with, where it answers one. */
+  message?: string;
+}
+
+interface Armed extends FaultOptions {
+  remaining: number | 'always';
+}
+
+export class Faults {
+  private readonly armed = new Map<FaultName, Armed>();
+
+  arm(name: FaultName, options: FaultOptions = {}): void {
+    this.armed.set(name, { ...options, remaining: options.times ?? 1 });
+  }
+
+  clear(name?: FaultName): void {
+    if (name) this.armed.delete(name);
+    else this.armed.clear();
+  }
+
+  /** Uses up one hit of the fault when it is armed and matches `target`. */
+  take(name: FaultName, target = ''): FaultOptions | null {
+    const fault = this.armed.get(name);
+    if (!fault) return null;
+    if (fault.match && !target.startsWith(fault.match)) return null;
+    if (fault.remaining !== 'always') {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.armed.delete(name);
+    }
+    return fault;
+  }
+
+  list(): Record<string, Armed> {
+    return Object.fromEntries(this.armed);
+  }
+}

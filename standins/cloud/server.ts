@@ -1,0 +1,159 @@
+/**
+ * Local stand-in of the Venno cloud service.
+ *
+ *   const cloud = await startCloudStandin({ port: 0 });
+ *   cloud.origin        // "http://localhost:<port>": API origin, web origin, stream base and storage endpoint
+ *   cloud.restBase      // origin + "/api": base of the REST paths ("/user/me", …)
+ *   cloud.state         // the live state (wire-form records), for assertions
+ *   cloud.mailbox       // e-mails "sent" (sign-in links, invitations)
+ *   cloud.faults        // arm(name, {times, match, message}) / clear()
+ *   cloud.control       // sign-in hand-over, session cookies, account states, server-side note changes, …
+ *   cloud.deepLinks     // deep links handed to the desktop app by the sign-in pages
+ *   await cloud.close()
+ *
+ * The same controls are served under /__control/ for out-of-process tests.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Mailbox } from './auth/mailbox';
+import { registerAuth } from './auth/routes';
+import { Control } from './control/control';
+import { registerControl } from './control/routes';
+import type { App } from './core/app';
+import { answerPreflight, applyCors } from './core/cors';
+import { Faults } from './core/faults';
+import { HttpError, sendError, sendJson, sendText } from './core/http';
+import { Router } from './core/router';
+import { registerAccount } from './families/account';
+import { registerBilling } from './families/billing';
+import { registerChat } from './families/chat';
+import { registerFolders } from './families/folders';
+import { registerNotes } from './families/notes';
+import { registerReferrals } from './families/referrals';
+import { registerReleases } from './families/releases';
+import { registerReports } from './families/reports';
+import { registerSettings } from './families/settings';
+import { registerSharing } from './families/sharing';
+import { registerSummaries } from './families/summaries';
+import { registerSupport } from './families/support';
+import { registerTemplates } from './families/templates';
+import { registerTranscriptions } from './families/transcriptions';
+import { registerUploads } from './families/uploads';
+import { registerUser } from './families/user';
+import { seedAudio, seedState, SEED_USERS } from './state/seed';
+import type { State } from './state/state';
+import { Store } from './state/store';
+import { ObjectStore } from './storage/objects';
+import { registerStorage } from './storage/routes';
+import { registerChatStream } from './streams/chat';
+import { registerSummaryStream } from './streams/summary';
+import { TranscriptionEngine } from './transcription/engine';
+
+export interface CloudStandinOptions {
+  /** 0 = any free port; default 19850. */
+  port?: number;
+  /** Folder that keeps state and objects across restarts; none = memory and a temp folder. */
+  dataDir?: string;
+  /** Page origins allowed to call with credentials; default the desktop page origin. */
+  pageOrigins?: string[];
+  /** Time a transcription spends "transcribing"; default 2000 ms. */
+  transcriptionDelayMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface CloudStandin {
+  origin: string;
+  restBase: string;
+  port: number;
+  state: State;
+  mailbox: Mailbox;
+  faults: Faults;
+  control: Control;
+  deepLinks: string[];
+  /** The seeded accounts' ids and addresses. */
+  users: typeof SEED_USERS;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 19850;
+export const DEFAULT_PAGE_ORIGINS = ['http://localhost:19847'];
+
+/** Paths of the REST base, where the REST faults apply. */
+const isRestPath = (path: string): boolean => path.startsWith('/api/') && !path.startsWith('/api/auth/') && !path.startsWith('/api/trpc/');
+
+function buildRouter(app: App, control: Control): Router<App> {
+  const r = new Router<App>();
+  for (const register of [
+    registerAuth, registerUser, registerSettings, registerFolders, registerNotes, registerSharing, registerTranscriptions, registerUploads,
+    registerSummaries, registerTemplates, registerChat, registerSupport, registerBilling, registerReferrals, registerAccount,
+    registerReleases, registerReports, registerStorage, registerSummaryStream, registerChatStream,
+  ]) register(r);
+  registerControl(r, control);
+  return r;
+}
+
+async function handle(app: App, router: Router<App>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', app.config.origin);
+  const allowed = applyCors(req, res, app.config.pageOrigins);
+  if (req.method === 'OPTIONS') return answerPreflight(res, allowed);
+  const path = url.pathname;
+  if (isRestPath(path)) {
+    if (app.faults.take('rest-drop', path.slice(4))) return void req.socket.destroy();
+    if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
+    if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
+  }
+  const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+  const found = router.match(method, path);
+  if (!found) throw new HttpError(404, `No route ${path}`);
+  if ('allowed' in found) {
+    res.setHeader('Allow', found.allowed.join(', '));
+    throw new HttpError(405, `Method ${req.method} not allowed`);
+  }
+  const result = await found.handler({ app, req, res, url, params: found.params });
+  if (result !== undefined && !res.headersSent) sendJson(res, 200, result);
+}
+
+export async function startCloudStandin(options: CloudStandinOptions = {}): Promise<CloudStandin> {
+  const log = options.log ?? (() => undefined);
+  const store = Store.open(options.dataDir, seedState);
+  const objects = ObjectStore.open(options.dataDir);
+  for (const { key, bytes } of seedAudio()) if (store.state.objects[key] && !objects.has(key)) objects.write(key, bytes);
+
+  const app = {
+    config: { origin: '', pageOrigins: options.pageOrigins ?? DEFAULT_PAGE_ORIGINS, transcriptionDelayMs: options.transcriptionDelayMs ?? 2000 },
+    store, state: store.state, mailbox: new Mailbox(log), faults: new Faults(), objects, log, deepLinks: [] as string[],
+    mailLinks: new Map(), providerUserEmail: SEED_USERS.user.email,
+  } as Omit<App, 'engine'> as App;
+  app.engine = new TranscriptionEngine(app);
+  const control = new Control(app);
+  const router = buildRouter(app, control);
+
+  const server = createServer((req, res) => {
+    handle(app, router, req, res).catch((err: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (err instanceof HttpError) return sendError(res, err);
+      if (err instanceof URIError) return sendError(res, new HttpError(400, 'Malformed address'));
+      log(`error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${(err as Error).stack ?? String(err)}`);
+      sendError(res, new HttpError(500, 'Internal error'));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, 'localhost', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  app.config.origin = `http://localhost:${port}`;
+  app.engine.resume();
+
+  return {
+    origin: app.config.origin, restBase: `${app.config.origin}/api`, port, state: app.state, mailbox: app.mailbox, faults: app.faults,
+    control, deepLinks: app.deepLinks, users: SEED_USERS,
+    async close() {
+      app.engine.stop();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.flush();
+      objects.dispose();
+    },
+  };
+}

@@ -8,13 +8,25 @@ const DEFAULT_SERVICE_ORIGIN = 'http://localhost:19850';
 
 type EnvKey = 'VITE_VENNO_SERVICE_ORIGIN' | 'VITE_VENNO_API_BASE' | 'VITE_VENNO_SSE_BASE' | 'VITE_VENNO_WEB_ORIGIN';
 
-function readEnv(key: EnvKey): string | undefined {
-  let value: unknown;
+/** Written out member by member, the form the bundler replaces at build time. */
+function readSettings(): Partial<Record<EnvKey, unknown>> {
   try {
-    value = (import.meta as { env?: Partial<Record<EnvKey, unknown>> }).env?.[key];
+    return {
+      VITE_VENNO_SERVICE_ORIGIN: import.meta.env.VITE_VENNO_SERVICE_ORIGIN,
+      VITE_VENNO_API_BASE: import.meta.env.VITE_VENNO_API_BASE,
+      VITE_VENNO_SSE_BASE: import.meta.env.VITE_VENNO_SSE_BASE,
+      VITE_VENNO_WEB_ORIGIN: import.meta.env.VITE_VENNO_WEB_ORIGIN,
+    };
   } catch {
-    value = undefined;
+    // Plain Node has no import.meta.env.
+    return {};
   }
+}
+
+const settings = readSettings();
+
+function readEnv(key: EnvKey): string | undefined {
+  const value = settings[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 

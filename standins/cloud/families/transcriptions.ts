@@ -64,7 +64,7 @@ export function registerTranscriptions(r: Router<App>): void {
     const b = await body(ctx, z.object({
       id, noteId: id, source: mutable.source.default('microphone'), language: mutable.language, createdAt: iso, updatedAt: iso,
       segments: mutable.segments.optional(), duration: mutable.duration.optional(), fileName: mutable.fileName.optional(),
-      fileSize: mutable.fileSize.optional(), s3Key: mutable.s3Key.optional(), storedOnDevice: z.unknown(), audioDeleted: flag.optional(),
+      fileSize: mutable.fileSize.optional(), s3Key: mutable.s3Key.optional(), storedOnDevice: z.unknown().optional(), audioDeleted: flag.optional(),
       processingStatus: mutable.processingStatus.default('idle'), failureReason: mutable.failureReason.optional(),
       fileSource: mutable.fileSource.default('recording'), externalLink: mutable.externalLink.optional(),
       appVersion: z.string().max(50).optional(), platform: z.string().max(50).optional(),

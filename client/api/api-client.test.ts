@@ -104,6 +104,15 @@ describe('REST client outcomes', () => {
     expect(lastRequest.headers).toMatchObject({ 'content-type': 'application/json', 'x-default': 'd', 'x-both': 'call' });
     expect(JSON.parse(lastRequest.body)).toEqual({ title: 'T', markdown: null });
 
+    lastRequest.url = undefined;
+    for (const id of ['..', '.']) {
+      const refused = await client.DELETE('/notes/{id}', { params: { path: { id } } });
+      expect(refused.error).toEqual({ code: 'NETWORK_ERROR', message: 'Invalid path parameter: id' });
+    }
+    expect(lastRequest.url).toBeUndefined();
+    await client.GET('/notes/{id}', { params: { path: { id: '%2e%2e' } } });
+    expect(lastRequest.url).toBe('/notes/%252e%252e');
+
     await client.GET('/echo', { params: { query: { a: null, b: undefined } }, body: null });
     expect(lastRequest.url).toBe('/echo');
     expect(lastRequest.body).toBe('');

@@ -38,10 +38,20 @@ export type ApiClient = {
 
 const logger = createLogger('[ApiFactory]');
 
+/**
+ * A path part that cannot step out of its place. Encoding leaves "." and ".." as they are and
+ * the URL parser would resolve them away, so they are refused and the call fails before sending.
+ */
+function encodePathPart(name: string, value: ParamValue): string {
+  const encoded = encodeURIComponent(String(value));
+  if (encoded === '.' || encoded === '..') throw new Error(`Invalid path parameter: ${name}`);
+  return encoded;
+}
+
 function buildUrl(base: string, path: string, options: ApiCallOptions): string {
   let url = base + path;
   for (const [name, value] of Object.entries(options.params?.path ?? {})) {
-    url = url.replace(`{${name}}`, encodeURIComponent(String(value)));
+    url = url.replace(`{${name}}`, encodePathPart(name, value));
   }
   const pairs = Object.entries(options.params?.query ?? {})
     .filter(([, value]) => value !== null && value !== undefined)

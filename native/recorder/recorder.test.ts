@@ -42,7 +42,7 @@ describe('dezuzada-audio', () => {
     { name: 'test source without --verbose', bin: () => recorder, args: capture(), env: { VENNO_RECORDER_TEST_SOURCE: 'silence' }, code: 3, text: 'No sound server' },
     { name: 'test source in a packaged install', bin: () => packaged, args: [...capture(), '--verbose'], env: { VENNO_RECORDER_TEST_SOURCE: 'silence' }, code: 3, text: 'No sound server' },
     { name: 'test source unpackaged, nobody listening', bin: () => recorder, args: [...capture(), '--verbose'], env: { VENNO_RECORDER_TEST_SOURCE: 'silence' }, code: 4, text: 'Could not connect' },
-  ])('$name', async ({ bin, args, env, code, text }) => {
+  ] as { name: string; bin: () => string; args: string[]; env: Record<string, string>; code: number; text: string }[])('$name', async ({ bin, args, env, code, text }) => {
     const result = await runRecorder(bin(), args, env);
     expect(result.code).toBe(code);
     expect(result.stderr).toContain(text);

@@ -9,6 +9,8 @@ import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
 import { TitlebarService } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { APP_BUNDLE_ID, RENDERING_SWITCHES } from './constants';
+import { deeplinkService } from '../deeplinks/deeplink-service';
+import { linkFromArgv } from '../deeplinks/link-check';
 import { createCspRewriter } from './csp';
 import { createMainWindow } from './main-window';
 import { registerAdditionalHandlers } from './register-handlers';
@@ -24,7 +26,7 @@ function developmentRendererUrl(): string | undefined {
 }
 
 /** Starts the background process: logging, the loopback server, the handlers, the main window. */
-export function initMainApp(): void {
+export async function initMainApp(): Promise<void> {
   initializeAppLogging();
   const platform = getPlatform();
   const app = platform.app;
@@ -35,6 +37,16 @@ export function initMainApp(): void {
   let isQuitting = false;
   const devUrl = developmentRendererUrl();
   setOwnPageOrigins(devUrl ? [LOCAL_SERVER_ORIGIN, devUrl] : [LOCAL_SERVER_ORIGIN]);
+
+  // One instance per user on every platform: a later launch hands its link over and quits,
+  // and never frees the loopback port by ending the first instance.
+  if (!(await deeplinkService.acquireInstanceLock())) {
+    const link = linkFromArgv(app.argv);
+    if (link) await deeplinkService.sendToFirstInstanceWindows(link);
+    app.quit();
+    return;
+  }
+  deeplinkService.holdStartupLink(linkFromArgv(app.argv));
 
   const forceClose = () => {
     isQuitting = true;
@@ -47,6 +59,7 @@ export function initMainApp(): void {
     windowStateService.track(window);
     TitlebarService.getInstance().setMainWindow(window);
     AudioCaptureService.getInstance().setMainWindow(window);
+    deeplinkService.deliverStartupLink();
   };
 
   const createWindow = () => {
@@ -69,7 +82,7 @@ export function initMainApp(): void {
     event.preventDefault();
     isQuitting = true;
     appLogger.info('Starting graceful shutdown...');
-    void runGracefulShutdown(appLogger).finally(() => app.quit());
+    void runGracefulShutdown(appLogger, () => deeplinkService.stop()).finally(() => app.quit());
   });
 
   app.on('window-all-closed', () => {
@@ -91,6 +104,7 @@ export function initMainApp(): void {
     } catch {
       return;
     }
+    deeplinkService.initialize();
     app.on('activate', () => {
       if (mainWindow && !mainWindow.isDestroyed()) {
         if (mainWindow.isMinimized()) {

@@ -13,7 +13,7 @@ export function chooseRole(argv: readonly string[]): ProcessRole {
 export function dispatchRole(argv: readonly string[]): void {
   const role = chooseRole(argv);
   if (role === 'main') {
-    initMainApp();
+    void initMainApp();
     return;
   }
   // The overlay processes (notice and live indicator) are started by the background process.

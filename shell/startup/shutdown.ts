@@ -11,7 +11,8 @@ function messageOf(error: unknown): string {
  * The graceful steps after a quit was held back: each awaited step is guarded on its own,
  * so one failure never keeps the later ones (above all the recording's finalisation) from running.
  */
-export async function runGracefulShutdown(log: ScopedLogger): Promise<void> {
+export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () => Promise<void>): Promise<void> {
+  await stopDeeplinks();
   try {
     await AudioCaptureService.getInstance().dispose();
     log.info('Audio capture service disposed successfully');

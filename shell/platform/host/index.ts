@@ -16,6 +16,7 @@ import type {
   WindowOptions,
 } from '../port';
 import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
+import { registerSchemeHandler } from './desktop-entry';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
@@ -182,7 +183,13 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     },
     setAppUserModelId: () => {},
     requestSingleInstanceLock: () => true,
-    setAsDefaultProtocolClient: () => false,
+    setAsDefaultProtocolClient: (protocol) => {
+      try {
+        return registerSchemeHandler(protocol, env);
+      } catch {
+        return false;
+      }
+    },
     getLoginItemSettings: () => getLinuxLoginItemSettings(),
     setLoginItemSettings: (settings) => setLinuxLoginItemSettings(settings),
     watchWindowShortcuts: () => {},

@@ -1,0 +1,5 @@
+export const APP_PROTOCOL = 'dezuzada';
+export const APP_PROTOCOL_PREFIX = 'dezuzada://';
+export const WINDOWS_PIPE_NAME = '\\\\.\\pipe\\venno-deeplink';
+export const MAX_URL_LENGTH = 2048;
+export const CONNECT_TIMEOUT_MS = 2000;

@@ -1,0 +1,172 @@
+import type { Server } from 'node:net';
+import { desktopAppService } from '../app';
+import { IPCChannel } from '../ipc/channels';
+import type { AuthCallbackPayload } from '../ipc/types';
+import { getLogger } from '../logging';
+import { getPlatform, type PlatformWindow } from '../platform';
+import { APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
+import { acquireInstanceChannel, handOverLink, instanceEndpoint } from './instance-channel';
+import { checkDeeplink, linkForLog } from './link-check';
+
+const log = getLogger('DEEPLINK');
+
+/** Receives sign-in links from the system and hands their token to the main window's page. */
+export class DeeplinkService {
+  private static instance: DeeplinkService | undefined;
+  private server: Server | null = null;
+  private initialized = false;
+  /** A link that arrived before the page could take it (the one that started the application). */
+  private pendingLink: string | undefined;
+
+  static getInstance(): DeeplinkService {
+    return (this.instance ??= new DeeplinkService());
+  }
+
+  private constructor() {
+    log.info('Deeplink service initialized');
+  }
+
+  private endpoint(): string {
+    return instanceEndpoint(desktopAppService.platform, desktopAppService.getUserDataPath());
+  }
+
+  /**
+   * The single-instance lock: the first instance holds the local endpoint and receives
+   * the links of later launches on it. Answers false when another instance holds it.
+   */
+  async acquireInstanceLock(): Promise<boolean> {
+    if (this.server) {
+      log.warn('Windows server already running');
+      return true;
+    }
+    try {
+      this.server = await acquireInstanceChannel(this.endpoint(), {
+        onConnection: () => log.info('Client connected to deeplink pipe'),
+        onTooLong: (length) => log.error('URL too long, rejecting', { length }),
+        onSocketError: (error) => log.error('Socket error', { error: error.message }),
+        onLink: (text) => {
+          if (!text.startsWith(APP_PROTOCOL_PREFIX)) {
+            log.warn('Invalid URL format, ignoring', { url: linkForLog(text) });
+            return;
+          }
+          log.info('Received deeplink from second instance', { url: linkForLog(text) });
+          this.handleDeeplinkUrl(text);
+        },
+      });
+    } catch (error) {
+      log.error('Server error', { error: error instanceof Error ? error.message : String(error) });
+      return true;
+    }
+    if (!this.server) {
+      log.warn('Deeplink server already running (another instance exists)');
+      return false;
+    }
+    this.server.on('error', (error) => log.error('Server error', { error: error.message }));
+    log.info('Windows deeplink server started', { pipeName: this.endpoint() });
+    return true;
+  }
+
+  /** Registers the scheme and starts taking links. */
+  initialize(): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    desktopAppService.setAsDefaultProtocolClient(APP_PROTOCOL);
+    if (desktopAppService.isMacOS) {
+      getPlatform().app.on('open-url', (url: string) => this.handleDeeplinkUrl(url));
+      log.info('macOS deeplink handler initialized');
+    } else if (this.server) {
+      log.info('Windows deeplink server initialized');
+    }
+  }
+
+  /** Keeps the link of the launch that started the application until its page exists. */
+  holdStartupLink(url: string | undefined): void {
+    if (url) this.pendingLink = url;
+  }
+
+  /** Delivers the held start-up link, once, when the main window's page is ready. */
+  deliverStartupLink(): void {
+    const pending = this.pendingLink;
+    this.pendingLink = undefined;
+    if (pending) this.handleDeeplinkUrl(pending);
+  }
+
+  async sendToFirstInstanceWindows(url: string): Promise<boolean> {
+    if (!url.startsWith(APP_PROTOCOL_PREFIX)) {
+      log.error('Invalid URL format, not sending', { url: linkForLog(url) });
+      return false;
+    }
+    if (url.length > MAX_URL_LENGTH) {
+      log.error('URL too long, not sending', { length: url.length });
+      return false;
+    }
+    const result = await handOverLink(this.endpoint(), url);
+    if (result === 'sent') {
+      log.info('Sending deeplink to first instance', { url: linkForLog(url) });
+      return true;
+    }
+    if (result === 'timeout') log.warn('Connection timeout');
+    else if (result === 'unreachable') log.warn('Could not connect to first instance');
+    else log.error('Client error', { error: result.error.message });
+    return false;
+  }
+
+  handleDeeplinkUrl(url: string): void {
+    log.info('Processing deeplink URL', { url: linkForLog(url) });
+    const verdict = checkDeeplink(url);
+    if (verdict.kind === 'ignored') {
+      log.warn(verdict.log, { url: linkForLog(url) });
+    } else if (verdict.kind === 'error') {
+      log.error(verdict.log, { url: linkForLog(url) });
+      this.sendErrorToRenderer(verdict.error);
+    } else {
+      log.info('Token extracted successfully');
+      this.sendSuccessToRenderer(verdict.token);
+    }
+  }
+
+  private mainWindow(): PlatformWindow | undefined {
+    return getPlatform().windows.all().find((w) => !w.isDestroyed());
+  }
+
+  sendSuccessToRenderer(token: string): void {
+    const window = this.mainWindow();
+    if (!window) {
+      log.error('No main window found to send token');
+      return;
+    }
+    log.info('Sending token to renderer');
+    const payload: AuthCallbackPayload = { success: true, status: 'success', token };
+    window.send(IPCChannel.AUTH_CALLBACK_SUCCESS, payload);
+    this.bringWindowToFront(window);
+  }
+
+  sendErrorToRenderer(error: string): void {
+    const window = this.mainWindow();
+    if (!window) {
+      log.error('No main window found to send error');
+      return;
+    }
+    log.error('Sending error to renderer', { error });
+    const payload: AuthCallbackPayload = { success: false, status: 'error', error, reason: 'deeplink_error' };
+    window.send(IPCChannel.AUTH_CALLBACK_ERROR, payload);
+    this.bringWindowToFront(window);
+  }
+
+  bringWindowToFront(window = this.mainWindow()): void {
+    if (!window) return;
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    log.info('Windows deeplink server stopped');
+  }
+}
+
+export const deeplinkService = DeeplinkService.getInstance();

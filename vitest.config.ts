@@ -2,13 +2,18 @@ import { defineConfig } from 'vitest/config';
 
 // Tests run in Node by default; a test that needs a DOM says so with a
 // `// @vitest-environment jsdom` docblock at its top.
+// End-to-end files run one after another: each starts the real application and
+// the cloud stand-in on the address the built interface calls.
 export default defineConfig({
   test: {
-    include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'dist/**'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['**/*.test.ts', '**/*.test.tsx'], exclude: ['node_modules/**', 'dist/**', 'e2e/**'] } },
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], fileParallelism: false, testTimeout: 90_000 } },
+    ],
   },
 });

@@ -39,10 +39,10 @@ async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined,
 }
 
 /** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
-export async function startApp(env: NodeJS.ProcessEnv = {}): Promise<RunningApp> {
+export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string } = {}): Promise<RunningApp> {
   if (!existsSync(BACKGROUND_ENTRY)) throw new Error('Build first: node scripts/build.mjs');
-  const home = mkdtempSync(join(tmpdir(), 'venno-e2e-'));
-  const port = await freePort();
+  const home = options.home ?? mkdtempSync(join(tmpdir(), 'venno-e2e-'));
+  const port = options.port ?? (await freePort());
   const cdpPort = await freePort();
   const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];

@@ -1,0 +1,36 @@
+import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
+import { startApp, type RunningApp } from './app-process';
+import { freePort } from './free-port';
+
+/** The address the built interface calls by default. */
+export const STANDIN_PORT = 19850;
+
+export interface AppWithCloud {
+  app: RunningApp;
+  cloud: CloudStandin;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the cloud stand-in where the built interface looks for it, allowing the app's
+ * page origin, and then the application itself.
+ */
+export async function startAppWithCloud(env: NodeJS.ProcessEnv = {}, cloudOptions: { transcriptionDelayMs?: number } = {}): Promise<AppWithCloud> {
+  const port = await freePort();
+  const cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {}, ...cloudOptions });
+  let app: RunningApp;
+  try {
+    app = await startApp(env, { port });
+  } catch (error) {
+    await cloud.close();
+    throw error;
+  }
+  return {
+    app,
+    cloud,
+    stop: async () => {
+      await app.stop();
+      await cloud.close();
+    },
+  };
+}

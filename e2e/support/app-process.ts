@@ -67,7 +67,8 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
       return waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
     },
     stop: async () => {
-      await browser?.close().catch(() => {});
+      // The DevTools connection dies with the app; don't wait on it.
+      if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 500))]);
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGKILL');
         await exited;

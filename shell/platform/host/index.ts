@@ -85,13 +85,17 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
         pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
         return encodeWire({ ok: true });
       }
-      for (const l of listeners.get(channel) ?? []) {
-        try {
-          l(sender, ...args);
-        } catch (error) {
-          console.error(`one-way handler of ${channel} failed`, error);
+      // One-way listeners run after the page has its acknowledgement, so a listener that
+      // quits the application never waits on the page's own call.
+      setImmediate(() => {
+        for (const l of listeners.get(channel) ?? []) {
+          try {
+            l(sender, ...args);
+          } catch (error) {
+            console.error(`one-way handler of ${channel} failed`, error);
+          }
         }
-      }
+      });
       return encodeWire({ ok: true });
     }
     const handler = handlers.get(channel);

@@ -1,2 +1,41 @@
-// Printing an HTML page to PDF for the note export.
-export function registerExportHandlers(): void {}
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { desktopAppService } from '../app/desktop-app-service';
+import { IPCChannel } from '../ipc/channels';
+import type { IPCResult } from '../ipc/types';
+import { createModuleLogger } from '../logging';
+import { handleRequest } from '../messaging';
+import { getPlatform } from '../platform';
+import { failureText } from './request-checks';
+
+const log = createModuleLogger('EXPORT_HANDLERS');
+
+/**
+ * Prints the export's HTML to PDF. The page is written into a folder of its
+ * own that only this user can enter (mkdtemp makes it 0700), so no other
+ * local user can read the note or swap the file before it is printed.
+ */
+export async function renderPdf(payload: unknown): Promise<IPCResult<{ data: Uint8Array }>> {
+  let folder: string | undefined;
+  try {
+    const html = payload && typeof payload === 'object' ? (payload as { html?: unknown }).html : undefined;
+    if (typeof html !== 'string') throw new Error('Failed to render PDF');
+    folder = await mkdtemp(path.join(desktopAppService.getTempPath(), 'venno-export-'));
+    const filePath = path.join(folder, `venno-export-${randomUUID()}.html`);
+    await writeFile(filePath, html, { encoding: 'utf8', mode: 0o600 });
+    const data = await getPlatform().printing.printFileToPdf(filePath);
+    log.debug('Rendered PDF', { bytes: data.length });
+    return { success: true, data };
+  } catch (error) {
+    log.error('Failed to render PDF', { error: failureText(error, 'Unknown error') });
+    return { success: false, error: failureText(error, 'Failed to render PDF') };
+  } finally {
+    if (folder) await rm(folder, { recursive: true, force: true }).catch(() => {});
+  }
+}
+
+export function registerExportHandlers(): void {
+  handleRequest(IPCChannel.EXPORT_RENDER_PDF, (_sender, payload) => renderPdf(payload));
+  log.info('Export IPC handlers registered');
+}

@@ -18,8 +18,9 @@ export async function printFileToPdf(chromiumPath: string, filePath: string): Pr
     });
     const page = await context.newPage();
     await page.goto(fileUrl, { waitUntil: 'load' });
-    // The page's own @page size wins; A4 otherwise.
-    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    // The page's own @page size wins; A4 otherwise, in millimetres, since the
+    // driver's "A4" format is rounded inches (842.4 points tall, not 841.9).
+    const pdf = await page.pdf({ width: '210mm', height: '297mm', printBackground: true, preferCSSPageSize: true });
     return new Uint8Array(pdf);
   } finally {
     await browser.close().catch(() => {});

@@ -70,6 +70,16 @@ describe('start', () => {
     await h.service.stopCapture();
     expect(existsSync(path.dirname(socketPath))).toBe(false);
   });
+
+  it.each([0, 5, 300])('settles the start and the stop when a stop comes %i ms after the start', async (wait) => {
+    const { h } = scripted([{ send: 10 }]);
+    const start = h.service.startCapture(params());
+    await new Promise((r) => setTimeout(r, wait));
+    const [started, stopped] = await Promise.all([start, h.service.stopCapture()]);
+    expect(h.service.isCapturing()).toBe(false);
+    if (started.success) expect(stopped).toMatchObject({ fileName: started.fileName });
+    else expect(readdirSync(h.recordings)).toEqual([]);
+  });
 });
 
 describe('restarts', () => {

@@ -200,7 +200,7 @@ export class AudioCaptureService {
         resolve(result);
       };
       server.on('error', (err) => {
-        if (this.server !== server) return;
+        if (this.server !== server) return settle({ success: false, error: err.message });
         this.log.error('Server error', { error: err.message });
         this.cleanup();
         this.discardEmptyRecording();
@@ -208,8 +208,11 @@ export class AudioCaptureService {
         this.connectionResolve?.(false);
         settle({ success: false, error: err.message });
       });
+      // Closed by a stop before the recorder connected: the start has failed.
+      server.on('close', () => settle({ success: false, error: CAPTURE_NOT_STARTED_MESSAGE }));
       server.listen(endpoint.path, () => {
-        if (this.server !== server) return;
+        // A stop may have ended the capture before the listener was up.
+        if (this.server !== server) return settle({ success: false, error: CAPTURE_NOT_STARTED_MESSAGE });
         this.log.info('Socket server listening', { socketPath: endpoint.path });
         void this.connectRecorder(source, endpoint.path, server).then(settle);
       });
@@ -275,6 +278,7 @@ export class AudioCaptureService {
     });
     stream.on('error', (err) => {
       this.log.error('Write stream error', { error: err.message });
+      this.resumeSockets();
       this.sendErrorToRenderer('CAPTURE_LOST', DISK_WRITE_FAILED_MESSAGE, err.message);
     });
     this.diskSyncTimer = setInterval(() => this.syncToDisk(), DISK_SYNC_INTERVAL_MS);
@@ -322,6 +326,11 @@ export class AudioCaptureService {
       if (this.recorderProcess === run) this.recorderProcess = null;
       throw err;
     });
+    if (this.server !== server) {
+      // The capture ended while the program was starting.
+      this.killNativeProcess(run);
+      return;
+    }
     this.log.info('Native audio binary spawned, waiting for socket connection');
   }
 
@@ -454,6 +463,10 @@ export class AudioCaptureService {
     }
   }
 
+  private resumeSockets(): void {
+    for (const socket of this.sockets) socket.resume();
+  }
+
   // ---- stop and finalisation ---------------------------------------------
 
   stopCapture(): Promise<RecordingCompletionInfo | null> {
@@ -512,6 +525,8 @@ export class AudioCaptureService {
     const source = this.source;
     const filePath = this.outputFilePath;
     this.log.info('Finalizing recording', { chunkCount: this.chunkCount, totalBytes: this.totalBytes, source });
+    // Chunks from here on are dropped; a connection held back for the disk must not stall its recorder.
+    this.resumeSockets();
     try {
       await this.endOutputStream();
       if (this.totalBytes === 0 || !filePath || !source) {

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getLogger } from '../logging';
+import { installPlatform } from '../platform';
+import { FakePlatform, type FakeWindow } from '../platform/fake';
+import { createMainWindow } from './main-window';
+
+describe('main window', () => {
+  let fake: FakePlatform;
+  let quitting = false;
+  let window: FakeWindow;
+  const ready: unknown[] = [];
+
+  beforeEach(() => {
+    fake = new FakePlatform();
+    installPlatform(fake);
+    quitting = false;
+    window = createMainWindow(getLogger('MAIN_APP'), { isQuitting: () => quitting, onReady: (w) => void ready.push(w), pageUrl: () => 'http://localhost:19847/' }) as FakeWindow;
+  });
+  afterEach(() => {
+    ready.length = 0;
+  });
+
+  it('is created hidden with the bridge, and loads the loopback page', () => {
+    expect(window.options).toMatchObject({ show: false, bridge: true, backgroundThrottling: false, titleBarStyle: 'hidden', autoHideMenuBar: true, width: 1125, height: 838 });
+    expect(window.url).toBe('http://localhost:19847/');
+  });
+
+  it('hands only web addresses to the system, from window-open requests', async () => {
+    for (const url of ['https://example.com/a?b=1', 'file:///etc/passwd', 'javascript:alert(1)', 'mailto:x@y', 'not a url']) window.windowOpenHandler!({ url });
+    await Promise.resolve();
+    expect(fake.openedExternal).toEqual(['https://example.com/a?b=1']);
+    expect(fake.windows.all()).toHaveLength(1);
+  });
+
+  it('refuses navigation to a foreign origin', () => {
+    expect(window.navigationGuard!('http://localhost:19847/notes/1')).toBe(true);
+    expect(window.navigationGuard!('http://localhost:19848/')).toBe(false);
+    expect(window.navigationGuard!('https://evil.example/')).toBe(false);
+  });
+
+  it('hides on close unless quitting, and announces ready once', () => {
+    window.show();
+    window.close();
+    expect(window.isDestroyed()).toBe(false);
+    expect(window.isVisible()).toBe(false);
+    window.emit('ready-to-show');
+    window.emit('ready-to-show');
+    expect(ready).toEqual([window]);
+    quitting = true;
+    window.close();
+    expect(window.isDestroyed()).toBe(true);
+  });
+});

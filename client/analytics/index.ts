@@ -1,0 +1,3 @@
+export * from './ids';
+export * from './queue';
+export * from './use-analytics';

@@ -1,0 +1,3 @@
+export * from './records';
+export * from './predicates';
+export * from './hooks';

@@ -1,0 +1,115 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { apiClient } from '../../api/api-client';
+import { unwrap } from '../../api/unwrap';
+import { createLogger } from '../../logging/log-buffer';
+import { queryKeys } from '../../query/keys';
+import { removeFromList, upsertInList } from '../../query/list-helpers';
+import { DEFAULT_FOLDER_COLOR, DEFAULT_FOLDER_ICON, isRootFolder, toFolder, type Folder, type FolderRow } from './folder';
+
+const logger = createLogger('[useFolder]');
+
+export async function fetchFolders(): Promise<Folder[]> {
+  const rows = unwrap(await apiClient.GET<FolderRow[]>('/folders'), 'Failed to load folders');
+  return rows.map(toFolder);
+}
+
+export const useFoldersQuery = () => useQuery({ queryKey: queryKeys.folders, queryFn: fetchFolders });
+
+const NO_FOLDERS: Folder[] = [];
+
+export function useFolders(): { folders: Folder[]; isLoading: boolean } {
+  const query = useFoldersQuery();
+  return { folders: query.data ?? NO_FOLDERS, isLoading: query.isLoading };
+}
+
+export function useFolder(id: string | null | undefined): { folder: Folder | null; isLoading: boolean } {
+  const { folders, isLoading } = useFolders();
+  return { folder: folders.find((folder) => folder.id === id) ?? null, isLoading };
+}
+
+export function useRootFolders(): { folders: Folder[]; isLoading: boolean } {
+  const { folders, isLoading } = useFolders();
+  return { folders: folders.filter(isRootFolder), isLoading };
+}
+
+export function useFavoriteFolders(): { folders: Folder[]; isLoading: boolean } {
+  const { folders, isLoading } = useFolders();
+  return { folders: folders.filter((folder) => folder.isFavorite), isLoading };
+}
+
+export interface CreateFolderVariables {
+  name: string;
+  description?: string | null;
+  icon?: string;
+  color?: string;
+  parentId?: string | null;
+  isFavorite?: boolean;
+}
+
+const signedIn = (client: QueryClient): boolean => !!client.getQueryData(queryKeys.user);
+
+export function useCreateFolder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (variables: CreateFolderVariables): Promise<Folder> => {
+      if (!signedIn(client)) throw new Error('User must be authenticated to create folders');
+      const now = new Date().toISOString();
+      const id = crypto.randomUUID();
+      logger.info('Creating folder:', id);
+      const row = unwrap(
+        await apiClient.POST<FolderRow>('/folders', {
+          body: {
+            id,
+            name: variables.name,
+            description: variables.description,
+            icon: variables.icon ?? DEFAULT_FOLDER_ICON,
+            color: variables.color ?? DEFAULT_FOLDER_COLOR,
+            parentId: variables.parentId,
+            isFavorite: variables.isFavorite ? 1 : 0,
+            createdAt: now,
+            updatedAt: now,
+          },
+        }),
+        'Failed to create folder',
+      );
+      logger.info('Folder created successfully:', id);
+      return toFolder(row);
+    },
+    onSuccess: (folder) => upsertInList(client, queryKeys.folders, folder),
+  });
+}
+
+export interface UpdateFolderVariables extends Partial<Omit<CreateFolderVariables, 'name'>> {
+  id: string;
+  name?: string;
+}
+
+export function useUpdateFolder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id, isFavorite, ...fields }: UpdateFolderVariables): Promise<Folder> => {
+      logger.info('Updating folder:', id);
+      const body: Record<string, unknown> = { id, ...fields, updatedAt: new Date().toISOString() };
+      if (isFavorite !== undefined) body.isFavorite = isFavorite ? 1 : 0;
+      const row = unwrap(
+        await apiClient.PATCH<FolderRow>('/folders/{id}', { params: { path: { id } }, body }),
+        'Failed to update folder',
+      );
+      logger.info('Folder updated successfully:', id);
+      return toFolder(row);
+    },
+    onSuccess: (folder) => upsertInList(client, queryKeys.folders, folder),
+  });
+}
+
+export function useDeleteFolder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id }: { id: string }): Promise<void> => {
+      logger.info('Deleting folder:', id);
+      unwrap(await apiClient.DELETE('/folders/{id}', { params: { path: { id } } }), 'Failed to delete folder');
+      logger.info('Folder deleted:', id);
+    },
+    onSuccess: (_result, { id }) => removeFromList(client, queryKeys.folders, id),
+  });
+}

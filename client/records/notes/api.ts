@@ -1,0 +1,29 @@
+import { apiClient } from '../../api/api-client';
+import { unwrap } from '../../api/unwrap';
+import { toNote, toNoteListItem, type Note, type NoteRow, type NotesPage, type NotesPageRow, type NotesView } from './note';
+
+export interface NotesPageQuery {
+  view?: NotesView;
+  folderId?: string | null;
+  search?: string | null;
+  page?: number;
+  limit?: number;
+}
+
+export async function fetchNotesPage({ view, folderId, search, page, limit }: NotesPageQuery): Promise<NotesPage> {
+  const row = unwrap(
+    await apiClient.GET<NotesPageRow>('/notes-page', { params: { query: { view, folderId, search, page, limit } } }),
+    'Failed to load notes',
+  );
+  return { total: row.total, page: row.page, limit: row.limit, items: row.items.map(toNoteListItem) };
+}
+
+/** One note, or null when the service does not know it. Leaves the cached user alone on 401. */
+export async function getNoteById(id: string): Promise<Note | null> {
+  const result = await apiClient.GET<NoteRow>('/notes/{id}', { params: { path: { id } } });
+  if (result.error) {
+    if (result.response.status === 404) return null;
+    throw new Error(result.error.message || 'Failed to load note');
+  }
+  return result.data ? toNote(result.data) : null;
+}

@@ -1,0 +1,101 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { apiClient } from '../../api/api-client';
+import { unwrap } from '../../api/unwrap';
+import { createLogger } from '../../logging/log-buffer';
+import { noteKeys, queryKeys } from '../../query/keys';
+import { getNoteById } from './api';
+import { NoteConflictError, toNote, type Note, type NoteRow } from './note';
+
+const logger = createLogger('[useNote]');
+
+/** Note pages, totals and searches are views of the service: any note change makes them stale. */
+export function invalidateNoteLists(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: noteKeys.lists });
+  void client.invalidateQueries({ queryKey: noteKeys.totals });
+  void client.invalidateQueries({ queryKey: noteKeys.searches });
+}
+
+export function useNote(id: string | null | undefined): { note: Note | null; isLoading: boolean } {
+  const query = useQuery({
+    queryKey: noteKeys.detail(id ?? ''),
+    queryFn: () => getNoteById(id as string),
+    enabled: !!id,
+  });
+  return { note: query.data ?? null, isLoading: !!id && query.isLoading };
+}
+
+export interface CreateNoteVariables {
+  title: string;
+  markdown: string | null;
+  folderIds?: string[];
+}
+
+function storeNote(client: QueryClient, note: Note): void {
+  client.setQueryData(noteKeys.detail(note.id), note);
+  invalidateNoteLists(client);
+}
+
+export function useCreateNote() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ title, markdown, folderIds }: CreateNoteVariables): Promise<Note> => {
+      if (!client.getQueryData(queryKeys.user)) throw new Error('User must be authenticated to create notes');
+      const id = crypto.randomUUID();
+      const now = new Date().toISOString();
+      logger.info('Creating note:', id);
+      const row = unwrap(
+        await apiClient.POST<NoteRow>('/notes', {
+          body: { id, title, markdown, isPinned: 0, folderIds: JSON.stringify(folderIds ?? []), createdAt: now, updatedAt: now },
+        }),
+        'Failed to create note',
+      );
+      logger.info('Note created successfully:', id);
+      return toNote(row);
+    },
+    onSuccess: (note) => storeNote(client, note),
+  });
+}
+
+export interface UpdateNoteVariables {
+  id: string;
+  title?: string;
+  markdown?: string | null;
+  folderIds?: string[];
+  deletedAt?: string | null;
+  isPinned?: 0 | 1;
+  baseVersion?: number;
+}
+
+export async function updateNote({ id, folderIds, ...fields }: UpdateNoteVariables): Promise<Note> {
+  logger.info('Updating note:', id);
+  const body: Record<string, unknown> = { id, ...fields, updatedAt: new Date().toISOString() };
+  if (folderIds !== undefined) body.folderIds = JSON.stringify(folderIds);
+  const result = await apiClient.PATCH<NoteRow>('/notes/{id}', { params: { path: { id } }, body });
+  if (result.response.status === 409) throw new NoteConflictError();
+  const note = toNote(unwrap(result, 'Failed to update note'));
+  logger.info('Note updated successfully:', id);
+  return note;
+}
+
+export function useUpdateNote() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: updateNote, onSuccess: (note) => storeNote(client, note) });
+}
+
+export function useDeleteNote() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ id }: { id: string }): Promise<void> => {
+      logger.info('Deleting note:', id);
+      unwrap(await apiClient.DELETE('/notes/{id}', { params: { path: { id } } }), 'Failed to delete note');
+      logger.info('Note deleted:', id);
+    },
+    onSuccess: (_result, { id }) => {
+      client.removeQueries({ queryKey: noteKeys.detail(id) });
+      invalidateNoteLists(client);
+      client.removeQueries({ queryKey: ['transcriptions', id] });
+      void client.invalidateQueries({ queryKey: ['transcription-statuses'] });
+      client.removeQueries({ queryKey: [...queryKeys.summaries, id] });
+    },
+  });
+}

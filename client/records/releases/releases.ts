@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+import { apiClient } from '../../api/api-client';
+import { unwrap } from '../../api/unwrap';
+import { releaseHistoryKey, releaseInfoKey } from '../../query/keys';
+
+export const RELEASE_POLL_INTERVAL_MS = 600_000;
+
+export interface ReleaseInfo {
+  latestVersion: string;
+  /** The lowest version that may still be used; absent or empty means none. */
+  minRequiredVersion?: string;
+  userReleaseNotes: string;
+}
+
+export interface ReleaseHistoryEntry {
+  version: string;
+  userReleaseNotes: string;
+}
+
+export async function fetchReleaseInfo(): Promise<ReleaseInfo> {
+  return unwrap(await apiClient.GET<ReleaseInfo>('/releases/latest'), 'Failed to fetch release info');
+}
+
+export const useReleaseInfo = () =>
+  useQuery({
+    queryKey: releaseInfoKey,
+    queryFn: fetchReleaseInfo,
+    refetchInterval: RELEASE_POLL_INTERVAL_MS,
+    refetchOnWindowFocus: true,
+    staleTime: RELEASE_POLL_INTERVAL_MS,
+  });
+
+export async function fetchReleaseHistory(): Promise<ReleaseHistoryEntry[]> {
+  return unwrap(await apiClient.GET<ReleaseHistoryEntry[]>('/releases/history'), 'Failed to fetch release history');
+}
+
+export const useReleaseHistory = (enabled: boolean) =>
+  useQuery({
+    queryKey: releaseHistoryKey,
+    queryFn: fetchReleaseHistory,
+    enabled,
+    staleTime: RELEASE_POLL_INTERVAL_MS,
+  });

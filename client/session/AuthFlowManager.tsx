@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import { useAnalytics } from '../analytics/use-analytics';
+import { createLogger } from '../logging/log-buffer';
+import { usePreloadAppData } from '../records/preload';
+import { UpdateGate } from '../updates/UpdateGate';
+import { endClientSession } from './client-session';
+import { useCurrentPath } from './current-path';
+import { getAuthFlowSlots } from './flow-slots';
+import { buildWelcomePath } from './return-path';
+import { useUser } from './user';
+
+const logger = createLogger('[AuthFlowManager]');
+
+const skipsRedirects = (path: string): boolean => path === '/error' || path === '/auth/callback' || path.includes('/test');
+
+/** The root route element: ends the client session when the sign-in goes, and holds the splash. */
+export function AuthFlowManager() {
+  const { Splash, useNavigationListener } = getAuthFlowSlots();
+  useNavigationListener();
+  useAnalytics();
+  const { user, isLoading } = useUser();
+  usePreloadAppData(!!user);
+  const { pathname } = useLocation();
+  const currentPath = useCurrentPath();
+  const navigate = useNavigate();
+  const wasSignedIn = useRef(false);
+
+  useEffect(() => {
+    if (isLoading) return;
+    if (user) {
+      wasSignedIn.current = true;
+    } else if (wasSignedIn.current) {
+      wasSignedIn.current = false;
+      logger.info('Session ended — clearing client session');
+      endClientSession(buildWelcomePath(currentPath));
+    }
+  }, [user, isLoading, currentPath]);
+
+  useEffect(() => {
+    if (isLoading || skipsRedirects(pathname)) return;
+    if (!user && pathname === '/permissions') {
+      logger.warn('Lost auth on /permissions, redirecting to /welcome');
+      navigate('/welcome', { replace: true });
+    }
+  }, [pathname, user, isLoading, navigate]);
+
+  if (isLoading && !pathname.startsWith('/invite/')) return <Splash />;
+  return (
+    <>
+      {!isLoading && <UpdateGate />}
+      <Outlet />
+    </>
+  );
+}

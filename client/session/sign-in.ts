@@ -1,0 +1,101 @@
+import { useMutation } from '@tanstack/react-query';
+import { IPCChannel } from '../../shell/ipc/channels';
+import type { IPCResult } from '../../shell/ipc/types';
+import { apiClient } from '../api/api-client';
+import { getApiUrl } from '../api/config';
+import { unwrap } from '../api/unwrap';
+import { invokeIPC, isDesktopApp } from '../bridge/bridge';
+import { createLogger } from '../logging/log-buffer';
+import { rememberAuthSession } from './auth-sessions';
+import { endClientSession } from './client-session';
+import { currentLanguageCode } from './language';
+import { pageNavigation } from './page';
+
+const logger = createLogger('[useUser]');
+
+async function readErrorText(response: Response, fallback: string): Promise<string> {
+  try {
+    const body = (await response.json()) as { error?: unknown } | null;
+    return body && typeof body.error === 'string' && body.error ? body.error : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export interface SendMagicLinkVariables {
+  email: string;
+  next?: string | null;
+}
+
+export async function sendMagicLink({ email, next }: SendMagicLinkVariables): Promise<{ email: string }> {
+  const desktop = isDesktopApp();
+  const flow = desktop ? 'desktop' : 'web';
+  const body: Record<string, unknown> = { email, flow, lang: currentLanguageCode() };
+  if (desktop) {
+    const session = crypto.randomUUID();
+    rememberAuthSession(session);
+    body.session = session;
+  } else if (next) {
+    body.next = next;
+  }
+  logger.info(`Sending magic link (${flow})`);
+  const response = await fetch(`${getApiUrl()}/api/auth/magic-link`, {
+    method: 'POST',
+    credentials: 'include',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(await readErrorText(response, 'Failed to send sign-in link'));
+  return { email };
+}
+
+export const useSendMagicLink = () => useMutation({ mutationFn: sendMagicLink });
+
+export type LoginResult =
+  | { sessionId: string; authUrl: string; shouldNavigateToCallback: true }
+  | { authUrl: string };
+
+export async function login({ next }: { next?: string | null } = {}): Promise<LoginResult> {
+  const lang = currentLanguageCode();
+  if (isDesktopApp()) {
+    const sessionId = crypto.randomUUID();
+    rememberAuthSession(sessionId);
+    const query = new URLSearchParams({ session: sessionId, lang, flow: 'cookie', provider: 'yandex' });
+    const authUrl = `${getApiUrl()}/auth/desktop/start?${query}`;
+    logger.info('Starting Yandex sign-in flow');
+    const answer = await invokeIPC<IPCResult>(IPCChannel.SHELL_OPEN_EXTERNAL, authUrl);
+    if (!answer || !answer.success) throw new Error((answer && !answer.success && answer.error) || 'Failed to open browser');
+    return { sessionId, authUrl, shouldNavigateToCallback: true };
+  }
+  const callback = new URL('/auth/callback', window.location.origin);
+  if (next) callback.searchParams.set('next', next);
+  const authUrl = `${getApiUrl()}/auth/web/start?lang=${encodeURIComponent(lang)}&provider=yandex&callback=${encodeURIComponent(callback.toString())}`;
+  logger.info('Starting web Yandex sign-in flow - redirecting to web auth');
+  pageNavigation.load(authUrl);
+  return { authUrl };
+}
+
+export const useLogin = () => useMutation({ mutationFn: (variables: { next?: string | null } | void) => login(variables ?? {}) });
+
+export async function requestAccountDeletion(): Promise<unknown> {
+  const fallback = 'Failed to send the deletion confirmation email';
+  const data = unwrap(await apiClient.POST('/user/request-deletion', { body: { lang: currentLanguageCode() } }), fallback);
+  logger.info('Account deletion confirmation email requested');
+  return data;
+}
+
+export const useRequestAccountDeletion = () => useMutation({ mutationFn: requestAccountDeletion });
+
+/** Signs out on the service when it can, and locally in every case. */
+export async function logout(): Promise<void> {
+  logger.info('Starting logout process');
+  try {
+    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include' });
+    if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
+  } catch (error) {
+    logger.warn('Backend logout failed (continuing with local cleanup):', error);
+  }
+  endClientSession('/');
+}
+
+export const useLogout = () => useMutation({ mutationFn: logout });

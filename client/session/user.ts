@@ -1,0 +1,69 @@
+import { useQuery } from '@tanstack/react-query';
+import { apiClient } from '../api/api-client';
+import { toBoolean, toDate, toDateNullable } from '../api/rows';
+import { queryKeys } from '../query/keys';
+
+/** The row that "/user/me" answers: flags as 0 or 1, times as ISO 8601 texts. */
+export interface UserProfile {
+  id: string;
+  name: string | null;
+  email: string;
+  emailVerified: string | null;
+  image: string | null;
+  role: string;
+  disabled: number;
+  isMigrated: number;
+  migratedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface User {
+  id: string;
+  name: string | null;
+  email: string;
+  emailVerified: Date | null;
+  image: string | null;
+  role: string;
+  disabled: boolean;
+  isMigrated: boolean;
+  migratedAt: Date | null;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export const ADMIN_ROLES: readonly string[] = ['ADMIN', 'SUPER_ADMIN'];
+
+export const isAdmin = (user: Pick<User, 'role'> | null | undefined): boolean => !!user && ADMIN_ROLES.includes(user.role);
+
+export function profileToUser(row: UserProfile): User {
+  return {
+    id: row.id,
+    name: row.name ?? null,
+    email: row.email,
+    emailVerified: toDateNullable(row.emailVerified),
+    image: row.image ?? null,
+    role: row.role,
+    disabled: toBoolean(row.disabled),
+    isMigrated: toBoolean(row.isMigrated),
+    migratedAt: toDateNullable(row.migratedAt),
+    createdAt: toDate(row.createdAt),
+    updatedAt: toDate(row.updatedAt),
+  };
+}
+
+/** The signed-in user, or null when the service says there is none (401 or 403). */
+export async function fetchCurrentUser(): Promise<User | null> {
+  const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me');
+  if (result.error) {
+    const status = result.response.status;
+    if (status === 401 || status === 403) return null;
+    throw new Error(result.error.message || 'Failed to load user');
+  }
+  return result.data ? profileToUser(result.data) : null;
+}
+
+export function useUser(): { user: User | null; isLoading: boolean } {
+  const query = useQuery({ queryKey: queryKeys.user, queryFn: fetchCurrentUser });
+  return { user: query.data ?? null, isLoading: query.isLoading };
+}

@@ -1,0 +1,30 @@
+import { toDate } from '../api/rows';
+
+export interface SettingRow {
+  id: string;
+  userId: string;
+  key: string;
+  value: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Setting {
+  id: string;
+  userId: string;
+  key: string;
+  value: string;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export function toSetting(row: SettingRow): Setting {
+  return {
+    id: row.id,
+    userId: row.userId,
+    key: row.key,
+    value: row.value,
+    createdAt: toDate(row.createdAt),
+    updatedAt: toDate(row.updatedAt),
+  };
+}

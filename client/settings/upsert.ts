@@ -1,0 +1,49 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { apiClient } from '../api/api-client';
+import { unwrap } from '../api/unwrap';
+import { createLogger } from '../logging/log-buffer';
+import { queryKeys } from '../query/keys';
+import { toSetting, type Setting, type SettingRow } from './setting';
+import { useSettingsContext, type SettingsContextValue } from './SettingsProvider';
+
+const logger = createLogger('[useSettings]');
+
+export interface UpsertSettingVariables {
+  key: string;
+  value: string;
+}
+
+/** Writes one serialized value: updates the key's row when it has one, else creates it. */
+export async function upsertSetting(
+  client: QueryClient,
+  context: Pick<SettingsContextValue, 'current' | 'setSettingId'>,
+  { key, value }: UpsertSettingVariables,
+): Promise<Setting> {
+  if (!client.getQueryData(queryKeys.user)) throw new Error('User must be authenticated to update settings');
+  logger.info('Upserting setting:', key);
+  const now = new Date().toISOString();
+  const id = context.current().settingIds[key];
+  if (id) {
+    const row = unwrap(
+      await apiClient.PATCH<SettingRow>('/settings/{id}', { params: { path: { id } }, body: { id, value, updatedAt: now } }),
+      'Failed to update setting',
+    );
+    return toSetting(row);
+  }
+  const row = unwrap(
+    await apiClient.POST<SettingRow>('/settings', {
+      body: { id: crypto.randomUUID(), key, value, createdAt: now, updatedAt: now },
+    }),
+    'Failed to create setting',
+  );
+  const setting = toSetting(row);
+  context.setSettingId(key, setting.id);
+  logger.info('Setting created successfully:', setting.id);
+  return setting;
+}
+
+export function useUpsertSetting() {
+  const client = useQueryClient();
+  const context = useSettingsContext();
+  return useMutation({ mutationFn: (variables: UpsertSettingVariables) => upsertSetting(client, context, variables) });
+}

@@ -1,0 +1,3 @@
+export * from './update-status';
+export * from './version-rule';
+export * from './UpdateGate';

@@ -58,6 +58,7 @@ export function clearedSessionCookie(): string {
 /** A one-time sign-in token for a pending desktop session: `<session>.<random>`. */
 export function issueSignInToken(state: State, pendingSession: string, userId: string): string {
   const token = `${pendingSession}.${randomToken()}`;
+  for (const [hash, t] of Object.entries(state.signInTokens)) if (t.expiresAt < Date.now()) delete state.signInTokens[hash];
   state.signInTokens[sha256(token)] = { userId, expiresAt: Date.now() + SIGN_IN_TOKEN_TTL_MS };
   return token;
 }

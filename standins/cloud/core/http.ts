@@ -12,7 +12,8 @@ export class HttpError extends Error {
   }
 }
 
-export const MAX_JSON_BYTES = 2 * 1024 * 1024;
+/** Large enough for a note of 1 000 000 characters of Cyrillic text, and long transcripts. */
+export const MAX_JSON_BYTES = 16 * 1024 * 1024;
 
 /** Reads the request body as JSON; an empty body reads as `{}`. */
 export async function readJson(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<unknown> {

@@ -23,4 +23,5 @@ export const idListText = z.string().max(100_000).refine((v) => {
     return false;
   }
 }, 'folderIds must be the JSON text of a list of ids');
-export const id = z.string().min(1).max(100);
+/** Record ids: the client's UUIDs, or plain slugs; nothing that could name an object's own machinery. */
+export const id = z.string().regex(/^[A-Za-z0-9_-]{1,100}$/, 'Invalid id');

@@ -53,7 +53,11 @@ export function registerNotes(r: Router<App>): void {
     return { items, total: matches.length, page: q.page, limit: q.limit };
   });
 
-  r.add('GET', '/api/notes/:id', (ctx) => own(ctx.app.state.notes, ctx.params.id, requireUser(ctx), 'Note'));
+  r.add('GET', '/api/notes/:id', (ctx) => {
+    const user = requireUser(ctx);
+    purgeTrash(ctx.app);
+    return own(ctx.app.state.notes, ctx.params.id, user, 'Note');
+  });
 
   r.add('POST', '/api/notes', async (ctx) => {
     const user = requireUser(ctx);

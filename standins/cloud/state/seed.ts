@@ -217,6 +217,10 @@ function seedAccountExtras(state: State): void {
     { id: seedId('ref-1'), inviterId: a.id, name: 'Дмитрий', email: 'dmitry@example.com', joinedAt: ago(50 * DAY_MS), rewarded: 1, rewardedAt: ago(45 * DAY_MS), rewardDays: 14 },
     { id: seedId('ref-2'), inviterId: a.id, name: null, email: 'guest@example.com', joinedAt: ago(5 * DAY_MS), rewarded: 0, rewardedAt: null, rewardDays: 14 },
   ];
+  state.referrals.push(
+    { id: seedId('ref-3'), inviterId: u.id, name: 'Олег', email: 'oleg@example.com', joinedAt: ago(20 * DAY_MS), rewarded: 1, rewardedAt: ago(10 * DAY_MS), rewardDays: 14 },
+    { id: seedId('ref-4'), inviterId: u.id, name: null, email: 'maria@example.com', joinedAt: ago(2 * DAY_MS), rewarded: 0, rewardedAt: null, rewardDays: 14 },
+  );
   state.billing[s.id].invitedBy = a.id;
   const key = (k: string, name: string, revoked: boolean) => ({
     id: seedId(`apikey-${k}`), userId: u.id, name, prefix: `vn_live_${k.slice(0, 4)}`, keyHash: sha256(`seed-${k}`), revoked,

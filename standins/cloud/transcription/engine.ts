@@ -24,6 +24,8 @@ export class TranscriptionEngine {
 
   /** Starts the record now (link start, retry); the caller has checked denials. */
   begin(row: TranscriptionRow): void {
+    clearTimeout(this.timers.get(row.id));
+    this.timers.delete(row.id);
     row.processingStatus = 'transcribing';
     row.failureReason = null;
     row.updatedAt = nextUpdatedAt(row.updatedAt);

@@ -2,6 +2,9 @@ import { speechRegions } from '../audio/speech';
 import { decodeWav, wavSecondsFromSize } from '../audio/wav';
 import type { Segment } from '../state/types';
 
+/** Length assumed for audio that is not a readable WAV (no decoder here). */
+const UNKNOWN_FORMAT_SECONDS = 60;
+
 /** Analysis reads at most this much of a stored file (about 35 minutes of 16 kHz mono). */
 export const ANALYSIS_LIMIT_BYTES = 64 * 1024 * 1024;
 
@@ -14,7 +17,7 @@ const placeholder = (n: number, start: number, end: number): string =>
  */
 export function segmentsFromAudio(head: Buffer, totalBytes: number): { segments: Segment[]; duration: number } {
   const pcm = decodeWav(head);
-  if (!pcm) return { segments: [], duration: Math.round(wavSecondsFromSize(totalBytes) * 100) / 100 };
+  if (!pcm) return { segments: [], duration: UNKNOWN_FORMAT_SECONDS };
   const duration = wavSecondsFromSize(totalBytes, pcm.sampleRate, pcm.channels);
   const segments = speechRegions(pcm).map((r, i): Segment => ({
     start: r.start, end: r.end, text: placeholder(i + 1, r.start, r.end), channel: r.channel === 1 ? 1 : 0, order_id: i, confidence: 1,

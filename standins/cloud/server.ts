@@ -9,6 +9,7 @@
  *   cloud.faults        // arm(name, {times, match, message}) / clear()
  *   cloud.control       // sign-in hand-over, session cookies, account states, server-side note changes, …
  *   cloud.deepLinks     // deep links handed to the desktop app by the sign-in pages
+ *   cloud.objectsDir    // where stored objects live
  *   await cloud.close()
  *
  * The same controls are served under /__control/ for out-of-process tests.
@@ -70,6 +71,8 @@ export interface CloudStandin {
   faults: Faults;
   control: Control;
   deepLinks: string[];
+  /** Folder holding the stored objects (one file per key). */
+  objectsDir: string;
   /** The seeded accounts' ids and addresses. */
   users: typeof SEED_USERS;
   close(): Promise<void>;
@@ -147,7 +150,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
 
   return {
     origin: app.config.origin, restBase: `${app.config.origin}/api`, port, state: app.state, mailbox: app.mailbox, faults: app.faults,
-    control, deepLinks: app.deepLinks, users: SEED_USERS,
+    control, deepLinks: app.deepLinks, users: SEED_USERS, objectsDir: objects.dir,
     async close() {
       app.engine.stop();
       server.closeAllConnections();

@@ -12,7 +12,7 @@ export function registerUser(r: Router<App>): void {
     const { lang } = await body(ctx, z.object({ lang: z.string().min(2).max(10) }));
     ctx.app.state.deletionRequests.push({ userId: user.id, lang, at: nowIso() });
     const subject = lang === 'ru' ? 'Подтвердите удаление аккаунта' : 'Confirm account deletion';
-    ctx.app.mailbox.send(user.email, subject, 'Open the link to delete your account for good.', `${ctx.app.config.origin}/account/delete/confirm`);
+    ctx.app.mailbox.send(user.email, subject, 'Reply to this mail to confirm that the account should be deleted.');
     changed(ctx);
     return { ok: true };
   });

@@ -8,8 +8,10 @@ import { AUDIO_BUCKET, checkReadUrl, postSignature, sameMac } from './signing';
 
 const MAX_UPLOAD_BYTES = 2 * 1024 * 1024 * 1024;
 
-/** Storage refuses in plain text, as object stores do. */
-const refuse = (ctx: Ctx, status: number, text: string): void => sendText(ctx.res, status, text);
+/** Storage refuses in plain text, as object stores do; a post answers once, if its client is still there. */
+const refuse = (ctx: Ctx, status: number, text: string): void => {
+  if (!ctx.res.headersSent && !ctx.res.destroyed) sendText(ctx.res, status, text);
+};
 
 /** Reads and drops the rest of a request so the client sees the answer, not a reset. */
 function drain(ctx: Ctx, then: () => void): void {
@@ -64,11 +66,14 @@ function formPost(ctx: Ctx): void {
       app.log(`storage: stored ${size} bytes`);
       return { status: 204, text: '' };
     });
+    // A post cut off mid-file never reaches "close": its failure must not go unhandled.
+    outcome.catch(() => undefined);
   });
   parser.on('close', () => {
     (outcome ?? Promise.resolve({ status: 400, text: 'InvalidArgument: the form has no file field' }))
       .then(({ status, text }) => {
         if (status === 204) {
+          if (res.headersSent) return;
           res.writeHead(204);
           res.end();
         } else refuse(ctx, status, text);
@@ -76,6 +81,10 @@ function formPost(ctx: Ctx): void {
       .catch((err: Error) => refuse(ctx, 500, `InternalError: ${err.message}`));
   });
   parser.on('error', () => refuse(ctx, 400, 'MalformedPOSTRequest: the form could not be read'));
+  // The client gave up mid-upload: stop writing so the partial file is dropped.
+  req.on('close', () => {
+    if (!req.complete) parser.destroy(new Error('upload aborted'));
+  });
   req.pipe(parser);
 }
 

@@ -9,7 +9,7 @@ import type { FolderRow, UserRow } from '../state/types';
 import type { State } from '../state/state';
 
 const fields = {
-  name: z.string().trim().min(1, 'Name is required').max(255, 'Name is too long (max 255)'),
+  name: z.string({ error: 'Name is required' }).trim().min(1, 'Name is required').max(255, 'Name is too long (max 255)'),
   description: z.string().max(1000, 'Description is too long (max 1000)').nullable(),
   icon: z.string().min(1).max(50),
   color: z.string().min(1).max(50),

@@ -8,7 +8,7 @@ import { flag, id, idListText, iso, parse } from '../core/validate';
 import type { NoteRow } from '../state/types';
 import { purgeTrash, removeNote } from './note-removal';
 
-const title = z.string().trim().min(1, 'Title is required').max(1000, 'Title is too long (max 1000)');
+const title = z.string({ error: 'Title is required' }).trim().min(1, 'Title is required').max(1000, 'Title is too long (max 1000)');
 const markdown = z.string().max(1_000_000, 'Text is too long (max 1000000)').nullable();
 
 const pageQuery = z.object({

@@ -53,6 +53,7 @@ describe('settings', () => {
 describe('folders', () => {
   it.each([
     ['empty name', { name: '  ' }, 'Name is required'],
+    ['no name', {}, 'Name is required'],
     ['long name', { name: 'n'.repeat(256) }, 'Name is too long (max 255)'],
     ['long description', { name: 'a', description: 'd'.repeat(1001) }, 'Description is too long (max 1000)'],
   ])('create refuses %s', async (_n, fields, message) => {

@@ -2,7 +2,7 @@
 // (16 kHz mono s16le, 460.8 MB) into the capture service as fast as the socket
 // allows. Prints the throughput against a plain file copy of the same bytes and
 // the growth of this process's resident memory over the run (goal: under 20 MB).
-import { chmodSync, closeSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, fsyncSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AudioCaptureService } from '../capture/audio/audio-capture-service';
@@ -40,7 +40,7 @@ s.on('error', () => process.exit(1));
   return file;
 }
 
-/** Plain copy of TOTAL bytes, read and written in 1 MiB blocks; answers seconds. */
+/** Plain copy of TOTAL bytes, read and written in 1 MiB blocks and flushed; answers seconds. */
 function plainCopySeconds(): number {
   const src = path.join(work, 'src.pcm');
   const dst = path.join(work, 'dst.pcm');
@@ -56,6 +56,7 @@ function plainCopySeconds(): number {
     if (n === 0) break;
     writeSync(fd, block, 0, n);
   }
+  fsyncSync(fd); // the capture's final header write flushes its file too
   closeSync(fd);
   closeSync(from);
   const seconds = (performance.now() - t0) / 1000;

@@ -1,5 +1,6 @@
 import { execFile, spawn } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
+import type { Socket } from 'node:net';
 import { createInterface } from 'node:readline';
 import { getLogger } from '../../logging';
 
@@ -74,6 +75,6 @@ export function watchSystemSignals(power: EventEmitter, theme: EventEmitter, opt
   createInterface({ input: monitor.stdout }).on('line', sleepSignalReader(power));
   // The watcher must neither keep the process alive nor outlive it.
   monitor.unref();
-  monitor.stdout.unref?.();
+  (monitor.stdout as Partial<Socket>).unref?.();
   process.once('exit', () => monitor.kill());
 }

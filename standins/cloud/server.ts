@@ -140,10 +140,15 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
       sendError(res, new HttpError(500, 'Internal error'));
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, 'localhost', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, 'localhost', () => resolve());
+    });
+  } catch (err) {
+    objects.dispose();
+    throw err;
+  }
   const { port } = server.address() as AddressInfo;
   app.config.origin = `http://localhost:${port}`;
   app.engine.resume();

@@ -23,10 +23,6 @@ export class EventStream {
     });
   }
 
-  get isOpen(): boolean {
-    return !this.closed;
-  }
-
   /** Sends one event; answers false once the stream is gone (client left, or a drop fault ended it). */
   async send(event: Record<string, unknown>): Promise<boolean> {
     if (this.closed) return false;

@@ -100,6 +100,12 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
   const allowed = applyCors(req, res, app.config.pageOrigins);
   if (req.method === 'OPTIONS') return answerPreflight(res, allowed);
   const path = url.pathname;
+  // Cookies are sent by any page on localhost, whatever its port: a browser's state-changing
+  // call is accepted only from the configured pages and the stand-in's own pages.
+  const origin = req.headers.origin;
+  if (req.method !== 'GET' && req.method !== 'HEAD' && origin && !allowed && origin !== app.config.origin) {
+    throw new HttpError(403, 'Origin not allowed');
+  }
   if (isRestPath(path)) {
     if (app.faults.take('rest-drop', path.slice(4))) return void req.socket.destroy();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');

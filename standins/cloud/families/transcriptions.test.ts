@@ -224,3 +224,13 @@ it('the preflight of a REST call answers only the configured page origins', asyn
   const other = await call(cloud, 'OPTIONS', '/notes/x', { origin: 'https://evil.example' });
   expect(other.headers.get('access-control-allow-origin')).toBeNull();
 });
+
+it('a browser call from a page that is not configured may not change anything', async () => {
+  const cloud = await startTestCloud();
+  const api = as(cloud, ANNA);
+  const row = Object.values(cloud.state.transcriptions).find((t) => t.s3Key && t.audioDeleted === 0)!;
+  const foreign = await call(cloud, 'POST', `/transcriptions/${row.id}/delete-audio`, { cookie: api.cookie, origin: 'http://localhost:8080' });
+  expect(foreign.status).toBe(403);
+  expect(cloud.state.transcriptions[row.id].audioDeleted).toBe(0);
+  expect((await call(cloud, 'POST', `/transcriptions/${row.id}/delete-audio`, { cookie: api.cookie, origin: PAGE })).status).toBe(200);
+});

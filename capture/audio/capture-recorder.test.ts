@@ -1,5 +1,5 @@
 // The capture service with the real Linux recorder on its test sources, a real socket and real files.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildRecorder } from '../test-support/build-recorder';
@@ -31,6 +31,20 @@ describe('with the real recorder', () => {
     expect(content.subarray(0, 44)).toEqual(createHeader(count));
     expect(done).toEqual({ filePath: file, fileName: started.fileName, size: content.length, duration: count / 32000, channels: 1, format: '16kHz mono Int16 PCM' });
     expect(isSilent(content.subarray(44))).toBe(false);
+  });
+
+  it('plays a WAV test file from its first sample, without gaps', async () => {
+    const samples = Int16Array.from({ length: 8000 }, (_, i) => (i % 1000) + 1);
+    const wavPath = path.join(tempDir('source-'), 'source.wav');
+    writeFileSync(wavPath, Buffer.concat([createHeader(samples.length * 2), Buffer.from(samples.buffer)]));
+    h = makeHarness(recorder, { VENNO_RECORDER_TEST_SOURCE: `file:${wavPath}` });
+    await h.service.startCapture(params());
+    await waitFor(() => bytes(h!) >= 32000, 'the file and some silence');
+    const done = await h.service.stopCapture();
+    const pcm = readFileSync(done!.filePath).subarray(44);
+    const first = pcm.findIndex((b) => b !== 0) & ~1;
+    expect(pcm.subarray(first, first + samples.length * 2)).toEqual(Buffer.from(samples.buffer));
+    expect(isSilent(pcm.subarray(first + samples.length * 2))).toBe(true);
   });
 
   it('sends nothing while paused', async () => {

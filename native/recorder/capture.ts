@@ -112,14 +112,6 @@ export async function runCapture(args: CaptureArgs, io: CaptureIo): Promise<numb
     // The background process went away: end as after "stop".
     rl.on('close', () => stop());
 
-    for (const input of inputs) {
-      input.start((message) => {
-        if (stopping) return;
-        io.diag(message);
-        socket?.destroy();
-        finish(EXIT.failure);
-      });
-    }
     io.event({ type: 'started', source: args.source, sampleRate: SAMPLE_RATE });
 
     const deadline = Date.now() + CONNECT_DEADLINE_MS;
@@ -128,8 +120,15 @@ export async function runCapture(args: CaptureArgs, io: CaptureIo): Promise<numb
       const s = connect(args.socketPath);
       s.once('connect', () => {
         socket = s;
-        // Start the clock at the connection: nothing captured before it is sent.
-        for (const input of inputs) input.queue.trimTo(0);
+        // Inputs and the clock start at the connection: nothing captured before it is sent.
+        for (const input of inputs) {
+          input.start((message) => {
+            if (stopping) return;
+            io.diag(message);
+            s.destroy();
+            finish(EXIT.failure);
+          });
+        }
         t0 = performance.now();
         ticker = setInterval(() => pump(LATENCY_SAMPLES), TICK_MS);
         io.event({ type: 'connected' });

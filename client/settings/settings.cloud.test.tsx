@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
+import { installFakeBridge, usePageAgainst, type FakeBridge, type ServicePage } from '../session/testing/service-page';
+
+let cloud: CloudStandin;
+let page: ServicePage;
+let bridge: FakeBridge;
+let core: typeof import('./index') & typeof import('../query/index') & typeof import('../logging/index');
+
+beforeAll(async () => {
+  cloud = await startCloudStandin({ port: 0 });
+  page = usePageAgainst(cloud.origin);
+  core = { ...(await import('../query/index')), ...(await import('../logging/index')), ...(await import('./index')) };
+});
+afterAll(() => cloud.close());
+afterEach(cleanup);
+
+beforeEach(() => {
+  core.queryClient.clear();
+  core.clearLogBuffer();
+  page.requests.length = 0;
+  bridge = installFakeBridge();
+  page.setCookie(cloud.control.sessionCookie(cloud.users.user.email));
+});
+
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <QueryClientProvider client={core.queryClient}>
+    <core.SettingsProvider>{children}</core.SettingsProvider>
+  </QueryClientProvider>
+);
+
+function useProbe() {
+  return {
+    context: core.useSettingsContext(),
+    autostart: core.useAutostart(),
+    summaryLanguage: core.useSummaryLanguage(),
+    setAutostart: core.useSetAutostart(),
+  };
+}
+
+const annaRows = () => Object.values(cloud.state.settings).filter((row) => row.userId === cloud.users.user.id);
+const settingWrites = () => page.requests.filter((r) => /^(POST|PATCH) \/api\/settings/.test(r));
+const syncedRecords = () => bridge.send.mock.calls.filter(([channel]) => channel === 'settings:sync').map(([, record]) => record);
+
+describe('settings against the service', () => {
+  it('load with their defaults, and a setter writes once and mirrors the record to the bridge', async () => {
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+    expect(result.current.autostart).toBe(false);
+    expect(result.current.summaryLanguage).toBe('auto');
+
+    await act(() => result.current.setAutostart.mutateAsync(true));
+    expect(result.current.autostart).toBe(true);
+    expect(syncedRecords().at(-1)).toMatchObject({ autostart: true, meetingDetectionEnabled: true, colorScheme: 'dark', trayIconStyle: 'white' });
+    await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'true' }]));
+    await waitFor(() => expect(result.current.context.settingIds.autostart).toBe(annaRows()[0].id));
+
+    // The same value again: mirrored, not written.
+    await act(() => result.current.setAutostart.mutateAsync(true));
+    expect(syncedRecords()).toHaveLength(2);
+    // A new value updates the row the first write created.
+    await act(() => result.current.setAutostart.mutateAsync(false));
+    await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'false' }]));
+    expect(settingWrites()).toEqual(['POST /api/settings', `PATCH /api/settings/${annaRows()[0].id}`]);
+  });
+
+  it('signed out: memory and bridge change, the write fails and is logged as an error', async () => {
+    page.setCookie(null);
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await act(() => result.current.setAutostart.mutateAsync(true));
+    expect(result.current.autostart).toBe(true);
+    expect(syncedRecords().at(-1)).toMatchObject({ autostart: true });
+    await waitFor(() =>
+      expect(core.getLogBuffer().some((entry) => entry.level === 'error' && String(entry.args[0]).startsWith('Failed to save setting'))).toBe(true),
+    );
+    expect(settingWrites()).toEqual([]);
+  });
+
+  it('load again when another user becomes signed in', async () => {
+    const admin = cloud.users.admin.id;
+    const row = Object.values(cloud.state.settings).find((s) => s.userId === admin && s.key === 'summary_language');
+    row!.value = 'en';
+    page.setCookie(null);
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await waitFor(() => expect(core.queryClient.getQueryState(['user'])?.status).toBe('success'));
+    expect(result.current.summaryLanguage).toBe('auto');
+
+    page.setCookie(cloud.control.sessionCookie(cloud.users.admin.email));
+    await act(() => core.queryClient.invalidateQueries({ queryKey: ['user'] }));
+    await waitFor(() => expect(result.current.summaryLanguage).toBe('en'));
+    expect(result.current.context.settingIds.summary_language).toBe(row!.id);
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { isBelowRequiredVersion } from './version-rule';
+
+describe('isBelowRequiredVersion for build 2.4.1', () => {
+  it.each([
+    ['2.4.1', false],
+    ['2.5.0', true],
+    ['2.4.2', true],
+    ['2.10.0', true],
+    ['2.4.1-beta', false],
+    ['2.4.2-beta.1', true],
+    ['2.0.0', false],
+    ['', false],
+    ['   ', false],
+    [undefined, false],
+    [null, false],
+    ['not a version', false],
+    ['2.5', false],
+  ])('minimum %j → %s', (minimum, expected) => {
+    expect(isBelowRequiredVersion('2.4.1', minimum)).toBe(expected);
+  });
+});

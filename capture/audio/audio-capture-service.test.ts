@@ -12,7 +12,7 @@ let h: Harness | undefined;
 beforeAll(() => { fixture = installFixtures(tempDir('fixtures-')); });
 afterEach(async () => { await h?.dispose(); h = undefined; });
 
-function scripted(plan: { send: number; exit?: number }[]): { h: Harness; state: string } {
+function scripted(plan: { send: number; exit?: number; linger?: boolean }[]): { h: Harness; state: string } {
   const state = tempDir('fixture-state-');
   h = makeHarness(fixture('scripted.mjs'), { FIXTURE_PLAN: JSON.stringify(plan), FIXTURE_STATE: state });
   return { h, state };
@@ -128,6 +128,15 @@ describe('stop', () => {
     expect(h.logs.map((l) => l.message)).toContain('Recorder did not disconnect in time, finalizing anyway');
     expect(h.service.isCapturing()).toBe(false);
   }, 20_000);
+
+  it('kills a recorder that closes its connection on "stop" but does not end', async () => {
+    const { h } = scripted([{ send: 64, linger: true }]);
+    await h.service.startCapture(params());
+    await waitFor(() => (h.service.getStatus() as { totalBytes?: number }).totalBytes === 64, 'audio');
+    const pid = (h.service as unknown as { recorderProcess: { child: { pid: number } } }).recorderProcess.child.pid;
+    expect(await h.service.stopCapture()).toMatchObject({ size: 108 });
+    await waitFor(() => { try { process.kill(pid, 0); return false; } catch { return true; } }, 'the recorder to be gone');
+  });
 
   it('with no audio answers null and keeps the 44-byte WAV and its journal entry', async () => {
     const { h } = scripted([{ send: 0 }]);

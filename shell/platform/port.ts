@@ -127,6 +127,8 @@ export interface PlatformWindow {
   isDestroyed(): boolean;
   isVisible(): boolean;
   isMinimized(): boolean;
+  isMaximized(): boolean;
+  isFullScreen(): boolean;
   getBounds(): Rectangle;
   setBounds(bounds: Partial<Rectangle>): void;
   setTitleBarOverlay(overlay: TitleBarOverlay): void;

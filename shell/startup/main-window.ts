@@ -13,15 +13,10 @@ export interface MainWindowHooks {
   pageUrl(): string;
 }
 
-function onSomeDisplay(x: number, y: number): boolean {
-  return getPlatform()
-    .screen.getAllDisplays()
-    .some(({ bounds: b }) => x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height);
-}
-
 export function mainWindowOptions(): WindowOptions {
+  // The saved position comes back only when it lies on a display.
   const state = windowStateService.get();
-  const placed = state.x !== undefined && state.y !== undefined && onSomeDisplay(state.x, state.y);
+  const placed = state.x !== undefined && state.y !== undefined;
   const platform = desktopAppService.platform;
   return {
     width: state.width,

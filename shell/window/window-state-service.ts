@@ -43,11 +43,9 @@ export function ensureOnScreen(state: WindowState): WindowState {
   return onSome ? { ...state } : { width: state.width, height: state.height };
 }
 
-type MaybeStatefulWindow = PlatformWindow & Partial<{ isMaximized(): boolean; isFullScreen(): boolean }>;
-
 /** The maximised and full-screen states are never saved: the window always opens normal. */
-function inNormalState(window: MaybeStatefulWindow): boolean {
-  return !window.isMinimized() && !window.isMaximized?.() && !window.isFullScreen?.();
+function inNormalState(window: PlatformWindow): boolean {
+  return !window.isMinimized() && !window.isMaximized() && !window.isFullScreen();
 }
 
 /**

@@ -88,6 +88,12 @@ export class ElectronWindow implements PlatformWindow {
   isMinimized(): boolean {
     return this.alive() && this.win.isMinimized();
   }
+  isMaximized(): boolean {
+    return this.alive() && this.win.isMaximized();
+  }
+  isFullScreen(): boolean {
+    return this.alive() && this.win.isFullScreen();
+  }
   getBounds(): Rectangle {
     if (this.alive()) this.lastBounds = this.win.getBounds();
     return { ...this.lastBounds };

@@ -84,6 +84,10 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   isDestroyed(): boolean { return this.destroyed; }
   isVisible(): boolean { return this.visible; }
   isMinimized(): boolean { return this.minimized; }
+  maximized = false;
+  fullScreen = false;
+  isMaximized(): boolean { return this.maximized; }
+  isFullScreen(): boolean { return this.fullScreen; }
   getBounds(): Rectangle { return { ...this.bounds }; }
   setBounds(bounds: Partial<Rectangle>): void { this.bounds = { ...this.bounds, ...bounds }; }
   setTitleBarOverlay(overlay: TitleBarOverlay): void { this.overlay = overlay; }

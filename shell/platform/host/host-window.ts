@@ -26,6 +26,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private navigationGuard: ((url: string) => boolean) | undefined;
   private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
   private boundsTimer: NodeJS.Timeout | undefined;
+  /** The Chromium window's state as last read (headful runs poll it). */
+  private windowState = 'normal';
 
   constructor(
     readonly id: number,
@@ -137,7 +139,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
       bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
     };
-    if (!bounds || bounds.windowState !== 'normal') return;
+    if (!bounds) return;
+    this.windowState = bounds.windowState ?? 'normal';
+    if (this.windowState !== 'normal') return;
     const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
@@ -207,7 +211,13 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     return this.visible && !this.destroyed;
   }
   isMinimized(): boolean {
-    return false;
+    return this.windowState === 'minimized';
+  }
+  isMaximized(): boolean {
+    return this.windowState === 'maximized';
+  }
+  isFullScreen(): boolean {
+    return this.windowState === 'fullscreen';
   }
   getBounds(): Rectangle {
     return { ...this.bounds };

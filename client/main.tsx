@@ -1,4 +1,5 @@
-// Entry of the main window's interface. The providers and routes mount here.
+// Entry of the main window's interface.
+import { startInterface } from './routes/start-interface';
+
 const root = document.getElementById('root');
-if (root) root.setAttribute('data-venno-interface', 'loaded');
-export {};
+if (root) startInterface(root);

@@ -1,0 +1,5 @@
+import { WelcomeOAuthComponent } from './WelcomeOAuthComponent';
+
+export function WelcomePage() {
+  return <WelcomeOAuthComponent />;
+}

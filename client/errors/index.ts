@@ -1,0 +1,10 @@
+export { RouteErrorBoundary } from './RouteErrorBoundary';
+export { CriticalErrorPage } from './CriticalErrorPage';
+export { NotFoundPage } from './NotFoundPage';
+export { SplashScreenComponent } from './SplashScreenComponent';
+export { DesktopErrorActions, WebErrorActions } from './ErrorActions';
+export { useRestartApp, restartApp } from './use-restart-app';
+export { errorDetails } from './error-details';
+export { iconPath, vennoAItitle, catPath } from './images';
+export { SUPPORT_EMAIL, SUPPORT_TELEGRAM } from './support-contacts';
+export { SplashTestPage } from './SplashTestPage';

@@ -1,0 +1,6 @@
+/** Page reloads behind one object, so that tests can watch them: jsdom cannot reload. */
+export const pageReload = {
+  reload(): void {
+    window.location.reload();
+  },
+};

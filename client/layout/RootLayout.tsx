@@ -1,0 +1,109 @@
+import { Box } from '@mantine/core';
+import { useMediaQuery } from '@mantine/hooks';
+import { useEffect } from 'react';
+import { Outlet, useLocation, useNavigate, useParams } from 'react-router';
+import {
+  useMeetingRecordingListener,
+  useRemoteRecordingCommands,
+  useStartupRecovery,
+  useTranscriptionFinishedNotifier,
+  useViewNoteListener,
+} from './frame/background-hooks';
+import {
+  ChatPanelComponent,
+  ClaimUploadsModal,
+  OutOfMinutesBanner,
+  RecordingStatusBar,
+  SidebarComponent,
+  SupportChatBubbleComponent,
+  TitleBarComponent,
+  TranscriptionProgressBands,
+} from './frame/frame-parts';
+import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar } from './frame/frame-state';
+import { SidebarBackdrop } from './SidebarBackdrop';
+
+/** The kit's medium breakpoint (the theme sets none of its own). */
+export const WIDE_WINDOW_QUERY = '(min-width: 48em)';
+
+/** No selection on note pages; elsewhere the route's folder, or null. */
+export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
+  if (pathname.startsWith('/home/notes')) return undefined;
+  return folderId ?? null;
+}
+
+/**
+ * The frame of every signed-in page. The theme and colour scheme come from the root's
+ * theme provider, so no second kit provider is added here.
+ */
+export function RootLayout() {
+  return (
+    <SidebarProvider>
+      <ChatProvider>
+        <SupportChatProvider>
+          <RootLayoutContent />
+        </SupportChatProvider>
+      </ChatProvider>
+    </SidebarProvider>
+  );
+}
+
+export function RootLayoutContent() {
+  useStartupRecovery();
+  useMeetingRecordingListener();
+  useRemoteRecordingCommands();
+  useTranscriptionFinishedNotifier();
+  useViewNoteListener();
+
+  const { collapsed, toggle } = useSidebar();
+  const { isChatOpen, closeChat } = useChat();
+  const isWide = useMediaQuery(WIDE_WINDOW_QUERY, true, { getInitialValueInEffect: false });
+  const { pathname } = useLocation();
+  const { folderId } = useParams();
+  const navigate = useNavigate();
+
+  // The chat may stay open on a note's page and on the create page, nowhere else.
+  useEffect(() => {
+    if (!pathname.startsWith('/home/notes/')) closeChat();
+  }, [pathname, closeChat]);
+
+  const onFolderSelect = (id: string | null) => navigate(id ? `/home/folder/${encodeURIComponent(id)}` : '/home');
+
+  return (
+    <Box style={{ display: 'flex', flexDirection: 'column', height: '100vh', overflow: 'hidden' }}>
+      <TitleBarComponent />
+      <OutOfMinutesBanner />
+      <Box style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        <SidebarBackdrop visible={!isWide && !collapsed} onClick={toggle} />
+        <SidebarBackdrop visible={!isWide && isChatOpen} onClick={closeChat} />
+        <SidebarComponent
+          collapsed={collapsed}
+          selectedFolderId={selectedFolderFor(pathname, folderId)}
+          onFolderSelect={onFolderSelect}
+          onClose={isWide ? undefined : toggle}
+        />
+        <Box style={{ flex: 1, minWidth: 0, margin: '0 4px 4px 4px', display: 'flex' }}>
+          <Box
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              border: '1px solid var(--app-border-color)',
+              borderRadius: 8,
+              overflow: 'hidden',
+            }}
+          >
+            <RecordingStatusBar />
+            <TranscriptionProgressBands />
+            <Box style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+              <Outlet />
+            </Box>
+            <SupportChatBubbleComponent />
+          </Box>
+        </Box>
+        {isChatOpen && <ChatPanelComponent />}
+      </Box>
+      <ClaimUploadsModal />
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import { LAYERS } from '../theme/layers';
+
+export interface SidebarBackdropProps {
+  visible: boolean;
+  onClick: () => void;
+}
+
+/** Dims the page behind a floating sidebar or chat panel on narrow windows, below the title bar. */
+export function SidebarBackdrop({ visible, onClick }: SidebarBackdropProps) {
+  if (!visible) return null;
+  return (
+    <div
+      data-testid="sidebar-backdrop"
+      onClick={onClick}
+      style={{
+        position: 'fixed',
+        top: 42,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        zIndex: LAYERS.sidebarBackdrop,
+        transition: 'opacity 180ms',
+        cursor: 'pointer',
+      }}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+export { RootLayout, RootLayoutContent } from './RootLayout';
+export { SidebarBackdrop } from './SidebarBackdrop';
+export { AppModalComponent, type AppModalComponentProps } from './AppModalComponent';

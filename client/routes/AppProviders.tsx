@@ -1,0 +1,33 @@
+import { ModalsProvider } from '@mantine/modals';
+import { Notifications } from '@mantine/notifications';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { NetworkStatusProvider } from '../network/NetworkStatusProvider';
+import { queryClient } from '../query/query-client';
+import { SettingsProvider } from '../settings/SettingsProvider';
+import { SettingsSync, useBrowserThemeColor } from '../settings/sync/SettingsSync';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { LAYERS } from '../theme/layers';
+
+function BrowserThemeColor() {
+  useBrowserThemeColor();
+  return null;
+}
+
+/** The provider stack of the page, outermost first; `children` is the router. */
+export function AppProviders({ children }: { children?: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SettingsProvider>
+        <AppThemeProvider effects={<BrowserThemeColor />}>
+          <NetworkStatusProvider>
+            <ModalsProvider>
+              <Notifications position="bottom-right" transitionDuration={200} pauseResetOnHover="notification" zIndex={LAYERS.top} />
+              <SettingsSync>{children}</SettingsSync>
+            </ModalsProvider>
+          </NetworkStatusProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
+    </QueryClientProvider>
+  );
+}

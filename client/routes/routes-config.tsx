@@ -1,0 +1,61 @@
+import { Navigate, type RouteObject } from 'react-router';
+import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
+import { InvitePage } from '../../account/auth/InvitePage';
+import { WelcomePage } from '../../account/auth/WelcomePage';
+import { CriticalErrorPage } from '../errors/CriticalErrorPage';
+import { NotFoundPage } from '../errors/NotFoundPage';
+import { RouteErrorBoundary } from '../errors/RouteErrorBoundary';
+import { SplashTestPage } from '../errors/SplashTestPage';
+import { RootLayout } from '../layout/RootLayout';
+import { AuthFlowManager } from '../session/AuthFlowManager';
+import { RequireAuth } from '../session/RequireAuth';
+import {
+  FolderPage,
+  HomePage,
+  NoteCreatePage,
+  NoteEditPage,
+  PermissionsPage,
+  SettingsPage,
+} from './placeholder-pages';
+import { RequirePermissions } from './RequirePermissions';
+
+/** The route table. The router ranks static segments above parameters, whatever the order. */
+export const routesConfig: RouteObject[] = [
+  {
+    element: <AuthFlowManager />,
+    errorElement: <RouteErrorBoundary />,
+    children: [
+      { path: '/', element: <Navigate to="/home" replace /> },
+      { path: '/welcome', element: <WelcomePage /> },
+      { path: '/invite/:code', element: <InvitePage /> },
+      { path: '/auth/callback', element: <AuthCallbackPage /> },
+      { path: '/splash-test', element: <SplashTestPage /> },
+      { path: '/error', element: <CriticalErrorPage /> },
+      {
+        element: <RequireAuth />,
+        children: [
+          { path: '/permissions', element: <PermissionsPage /> },
+          {
+            element: <RequirePermissions />,
+            children: [
+              {
+                path: '/home',
+                element: <RootLayout />,
+                children: [
+                  { index: true, element: <HomePage /> },
+                  { path: 'folder/:folderId', element: <FolderPage /> },
+                  { path: 'settings', element: <SettingsPage /> },
+                  { path: 'settings/:section', element: <SettingsPage /> },
+                  { path: 'notes', element: <Navigate to="/home" replace /> },
+                  { path: 'notes/create', element: <NoteCreatePage /> },
+                  { path: 'notes/:id', element: <NoteEditPage /> },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      { path: '*', element: <NotFoundPage /> },
+    ],
+  },
+];

@@ -64,6 +64,12 @@ export async function fetchCurrentUser(): Promise<User | null> {
 }
 
 export function useUser(): { user: User | null; isLoading: boolean } {
-  const query = useQuery({ queryKey: queryKeys.user, queryFn: fetchCurrentUser });
+  const query = useQuery({
+    queryKey: queryKeys.user,
+    queryFn: fetchCurrentUser,
+    // A failed first load has no data, so every newly mounted reader would fetch again and
+    // show the splash anew: the root element and the guard would take turns for ever.
+    retryOnMount: false,
+  });
   return { user: query.data ?? null, isLoading: query.isLoading };
 }

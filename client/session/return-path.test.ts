@@ -8,6 +8,7 @@ describe('sanitizeReturnPath', () => {
     ['/.//evil.com', null],
     ['/%2e//evil.com', null],
     ['/a/..//evil.com', null],
+    ['/\t/evil.com', null],
     ['//x', null],
     ['/\\x', null],
     ['/a\\b', null],

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = import.meta.dirname;
+const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
 
 // Three page documents: the main interface, the notice page and the live indicator page.
 export default defineConfig({
@@ -10,6 +12,8 @@ export default defineConfig({
   base: '/',
   publicDir: resolve(root, 'client/public'),
   plugins: [react()],
+  // The interface's own version is the package version, fixed when it is built.
+  define: { __VENNO_APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: resolve(root, 'dist/renderer'),
     emptyOutDir: true,

@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+
+const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Tests run in Node by default; a test that needs a DOM says so with a
 // `// @vitest-environment jsdom` docblock at its top.
 // End-to-end files run one after another: each starts the real application and
 // the cloud stand-in on the address the built interface calls.
 export default defineConfig({
+  define: { __VENNO_APP_VERSION__: JSON.stringify(version) },
   test: {
     exclude: ['node_modules/**', 'dist/**'],
     environment: 'node',

@@ -46,6 +46,16 @@ describe('start', () => {
     expect(readdirSync(h.recordings)).toEqual([]);
   });
 
+  it('answers a listener that cannot open its endpoint with SERVER_ERROR, leaving nothing behind', async () => {
+    const unreachable = path.join(tempDir('endpoint-'), 'missing', 'r.sock');
+    h = makeHarness(fixture('never-connects.mjs'), {}, { createEndpoint: () => ({ path: unreachable, dispose: () => undefined }) });
+    const result = await h.service.startCapture(params());
+    expect(result).toEqual({ success: false, error: expect.stringContaining('listen') });
+    expect(eventsOf(h.pushed, 'audio:error')).toEqual([{ code: 'SERVER_ERROR', message: result.success ? '' : result.error }]);
+    expect(readdirSync(h.recordings)).toEqual([]);
+    expect(h.service.isCapturing()).toBe(false);
+  });
+
   it('refuses a second start and a bad source, touching nothing', async () => {
     const { h } = scripted([{ send: 0 }]);
     expect(await h.service.startCapture(params('both'))).toEqual({ success: true, fileName: expect.stringMatching(/^mix_.*\.wav$/) });

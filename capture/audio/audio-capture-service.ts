@@ -45,6 +45,8 @@ export interface AudioCaptureOptions {
   /** Environment of the recorder; defaults to this process's. */
   recorderEnv?: NodeJS.ProcessEnv;
   logger?: ScopedLogger;
+  /** Makes each capture's endpoint; tests hand in one that cannot be listened on. */
+  createEndpoint?: (isWindows: boolean) => Endpoint;
 }
 
 const SOURCES: readonly CaptureSource[] = ['microphone', 'system', 'both'];
@@ -99,6 +101,7 @@ export class AudioCaptureService {
   private readonly isPackaged: boolean;
   private readonly recordingsDirectory: () => string;
   private readonly recorderEnv: NodeJS.ProcessEnv | undefined;
+  private readonly makeEndpoint: (isWindows: boolean) => Endpoint;
 
   constructor(options: AudioCaptureOptions = {}) {
     this.log = options.logger ?? getLogger('AUDIO_CAPTURE');
@@ -106,6 +109,7 @@ export class AudioCaptureService {
     this.isPackaged = options.isPackaged ?? desktopAppService.isPackaged;
     this.recordingsDirectory = options.recordingsDirectory ?? shellRecordingsDirectory;
     this.recorderEnv = options.recorderEnv;
+    this.makeEndpoint = options.createEndpoint ?? createEndpoint;
     this.binaryPath = options.binaryPath ?? pathUtilsService.getUnpackedPath(
       !this.isPackaged, 'resources', 'native', this.isWindows ? 'dezuzada-audio.exe' : 'dezuzada-audio',
     );
@@ -157,7 +161,7 @@ export class AudioCaptureService {
     const checked = startParamsSchema.safeParse(params);
     if (!checked.success) return { success: false, error: 'Invalid capture parameters' };
 
-    const endpoint = createEndpoint(this.isWindows);
+    const endpoint = this.makeEndpoint(this.isWindows);
     this.log.info('Starting audio capture', { source, socketPath: endpoint.path, transcriptionId: params.transcriptionId });
 
     this.totalBytes = 0;

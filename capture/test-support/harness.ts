@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { PlatformWindow } from '../../shell/platform';
 import type { ScopedLogger } from '../../shell/logging';
-import { AudioCaptureService } from '../audio/audio-capture-service';
+import { AudioCaptureService, type AudioCaptureOptions } from '../audio/audio-capture-service';
 
 export interface Pushed { channel: string; payload: unknown }
 
@@ -21,7 +21,7 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
-export function makeHarness(binaryPath: string, env: Record<string, string> = {}): Harness {
+export function makeHarness(binaryPath: string, env: Record<string, string> = {}, extra: Partial<AudioCaptureOptions> = {}): Harness {
   const dir = tempDir('capture-');
   const recordings = path.join(dir, 'Documents', 'venno', 'recordings-dev');
   const pushed: Pushed[] = [];
@@ -37,6 +37,7 @@ export function makeHarness(binaryPath: string, env: Record<string, string> = {}
     isPackaged: false,
     recorderEnv: { ...process.env, HOME: dir, ...env },
     logger,
+    ...extra,
   });
   service.setMainWindow(window);
   return {

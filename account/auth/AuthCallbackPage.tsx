@@ -1,7 +1,7 @@
 import { notifications } from '@mantine/notifications';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { apiClient } from '../../client/api/api-client';
 import { SplashScreenComponent } from '../../client/errors/SplashScreenComponent';
 import { createLogger } from '../../client/logging/log-buffer';
@@ -11,6 +11,12 @@ import { consumeReturnPath } from '../../client/session/return-path';
 const logger = createLogger('[AuthCallback]');
 
 export const REDIRECT_DELAY_MS = 300;
+
+/**
+ * Arrivals (history entries) already verified. The page goes away and comes back while the
+ * reset user query loads, and a fresh instance must not verify, and redirect, a second time.
+ */
+const verifiedArrivals = new Set<string>();
 
 async function verifySession(): Promise<void> {
   const result = await apiClient.GET('/user/me');
@@ -23,15 +29,19 @@ export function AuthCallbackPage() {
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const next = params.get('next');
+  const { key } = useLocation();
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || verifiedArrivals.has(key)) return;
     started.current = true;
+    verifiedArrivals.add(key);
     logger.info('Verifying session after OAuth...');
     verifySession().then(
       () => {
-        queryClient.clear();
+        // Every cached answer belonged to the signed-out page. Resetting (unlike clearing) also
+        // tells the screens on show, so the user query loads afresh and the splash holds meanwhile.
+        void queryClient.resetQueries();
         const destination = consumeReturnPath(next);
         logger.info(`Session verified - redirecting to ${destination.split('?')[0]}`);
         // The timer outlives this page: the cleared cache puts the splash in its place meanwhile.
@@ -45,7 +55,7 @@ export function AuthCallbackPage() {
         void navigate('/welcome', { replace: true });
       },
     );
-  }, [navigate, next, queryClient]);
+  }, [key, navigate, next, queryClient]);
 
   return <SplashScreenComponent />;
 }

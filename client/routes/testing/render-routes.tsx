@@ -1,0 +1,37 @@
+/**
+ * Test support: the route table in a memory router under the providers it needs. Import it
+ * dynamically, after pointing the page at a service (the addresses are read at load).
+ */
+import { ModalsProvider } from '@mantine/modals';
+import { Notifications } from '@mantine/notifications';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { initI18n } from '../../../i18n/init';
+import { SplashScreenComponent } from '../../errors/SplashScreenComponent';
+import { queryClient } from '../../query/query-client';
+import { configureAuthFlow } from '../../session/flow-slots';
+import { installMatchMedia } from '../../session/testing/service-page';
+import { AppThemeProvider } from '../../theme/AppThemeProvider';
+import { useNavigationListener } from '../navigation-listener';
+import { routesConfig } from '../routes-config';
+
+export function renderRoutes(path: string, routes: RouteObject[] = routesConfig) {
+  installMatchMedia();
+  initI18n();
+  configureAuthFlow({ Splash: SplashScreenComponent, useNavigationListener });
+  const router = createMemoryRouter(routes, { initialEntries: [path] });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppThemeProvider>
+        <ModalsProvider>
+          <Notifications />
+          <RouterProvider router={router} />
+        </ModalsProvider>
+      </AppThemeProvider>
+    </QueryClientProvider>,
+  );
+  return router;
+}
+
+export { queryClient };

@@ -16,7 +16,7 @@ export const REDIRECT_DELAY_MS = 300;
  * Arrivals (history entries) already verified. The page goes away and comes back while the
  * reset user query loads, and a fresh instance must not verify, and redirect, a second time.
  */
-const verifiedArrivals = new Set<string>();
+const verifiedArrivals = new WeakSet<object>();
 
 async function verifySession(): Promise<void> {
   const result = await apiClient.GET('/user/me');
@@ -29,13 +29,13 @@ export function AuthCallbackPage() {
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const next = params.get('next');
-  const { key } = useLocation();
+  const arrival = useLocation();
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current || verifiedArrivals.has(key)) return;
+    if (started.current || verifiedArrivals.has(arrival)) return;
     started.current = true;
-    verifiedArrivals.add(key);
+    verifiedArrivals.add(arrival);
     logger.info('Verifying session after OAuth...');
     verifySession().then(
       () => {
@@ -55,7 +55,7 @@ export function AuthCallbackPage() {
         void navigate('/welcome', { replace: true });
       },
     );
-  }, [key, navigate, next, queryClient]);
+  }, [arrival, navigate, next, queryClient]);
 
   return <SplashScreenComponent />;
 }

@@ -37,7 +37,8 @@ describe('background process', () => {
   it('starts, serves the interface with the bridge, answers on the channel, and shuts down once on SIGTERM', async () => {
     app = await startApp();
     const page = await app.mainPage();
-    await page.waitForFunction(() => document.getElementById('root')?.getAttribute('data-venno-interface') === 'loaded');
+    // The interface's first render replaces the static splash of the page document.
+    await page.waitForFunction(() => document.getElementById('root') !== null && document.querySelector('.venno-static-splash') === null);
     const probe = await page.evaluate(async () => {
       const w = window as unknown as Record<string, unknown> & { desktopBridge: { invoke(c: string): Promise<unknown>; send(c: string): void } };
       const refused = await w.desktopBridge.invoke('not:a-channel').then(() => 'answered', (e: Error) => e.message);

@@ -4,7 +4,7 @@ import { isOwnPageUrl } from '../messaging';
 import { getPlatform, type PlatformWindow, type WindowOptions } from '../platform';
 import { getTitlebarOverlayOptions } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
-import { addressForLog, webAddress } from './safe-url';
+import { addressForLog, webAddress } from '../actions/request-checks';
 
 export interface MainWindowHooks {
   isQuitting(): boolean;

@@ -1,0 +1,207 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ruTranslation } from '../i18n';
+import { BACKGROUND_ENTRY, waitUntil, type RunningApp } from './support/app-process';
+import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+
+const ru = ruTranslation as unknown as {
+  auth: { continueWith: { email: string; yandex: string } };
+  settings: { userMenu: { signOut: string } };
+  notFound: { title: string; back: string };
+  error: { critical: { title: string; restart: string } };
+  updates: { mandatoryTitle: string; updateNow: string };
+};
+
+/** The system browser: records each address it is asked to open. */
+function fakeBrowser(): { bin: string; opened: () => string[] } {
+  const bin = mkdtempSync(join(tmpdir(), 'venno-browser-'));
+  const log = join(bin, 'opened.txt');
+  writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
+  chmodSync(join(bin, 'xdg-open'), 0o755);
+  return { bin, opened: () => (existsSync(log) ? readFileSync(log, 'utf8').split('\n').filter(Boolean) : []) };
+}
+
+/** What the browser does with a sign-in page: follow it to the app's own URL scheme. */
+async function deepLinkBehind(address: string): Promise<string> {
+  const answer = await fetch(address, { redirect: 'manual' });
+  const link = answer.headers.get('location') ?? '';
+  expect(link.startsWith('dezuzada://auth/cookie-callback?token=')).toBe(true);
+  return link;
+}
+
+/** How the system hands a link to the running app on Linux: a second launch that passes it on and quits. */
+function deliverLink(app: RunningApp, link: string): Promise<number | null> {
+  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], {
+    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
+    stdio: 'ignore',
+  });
+  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+}
+
+/** The signed-in pages need the background's answers to these requests (the permission guard, the update gate). */
+async function expectBackgroundAnswers(page: Page, channels: string[]): Promise<void> {
+  await page.waitForFunction(() => 'desktopBridge' in window);
+  for (const channel of channels) {
+    const outcome = await page.evaluate(
+      (name) =>
+        (window as unknown as { desktopBridge: { invoke(c: string): Promise<unknown> } }).desktopBridge.invoke(name).then(
+          () => 'answered',
+          (error: Error) => error.message,
+        ),
+      channel,
+    );
+    expect(outcome, `the background process answers "${channel}"`).toBe('answered');
+  }
+}
+
+const PERMISSION_CHECKS = ['permissions:getMicrophoneStatus', 'permissions:isMacOS'];
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function waitForPath(page: Page, expected: string): Promise<void> {
+  await waitUntil(() => (path(page) === expected ? true : undefined), `the address ${expected} (at ${page.url()})`);
+}
+
+/** The id of the process that serves a local port, found by the port it holds. */
+function listenerPid(port: number): number | undefined {
+  const out = execFileSync('ss', ['-ltnpH', `sport = :${port}`], { encoding: 'utf8' });
+  const match = /pid=(\d+)/.exec(out);
+  return match ? Number(match[1]) : undefined;
+}
+
+describe('sign-in', () => {
+  let running: AppWithCloud | undefined;
+  let browserBin: string | undefined;
+  let relaunched: number | undefined;
+
+  afterEach(async () => {
+    if (relaunched) {
+      try {
+        process.kill(relaunched, 'SIGTERM');
+        await waitUntil(() => {
+          try {
+            process.kill(relaunched!, 0);
+            return undefined;
+          } catch {
+            return true;
+          }
+        }, 'the relaunched instance to quit');
+      } catch {
+        // already gone
+      }
+      relaunched = undefined;
+    }
+    await running?.stop();
+    running = undefined;
+    if (browserBin) rmSync(browserBin, { recursive: true, force: true });
+  });
+
+  it('e-mail link and provider sign-in land where the user was going; sign-out, not-found', async () => {
+    const browser = fakeBrowser();
+    browserBin = browser.bin;
+    running = await startAppWithCloud({ PATH: `${browser.bin}:${process.env.PATH}` });
+    const { app, cloud } = running;
+    const email = cloud.users.user.email;
+    const page = await app.mainPage();
+    await expectBackgroundAnswers(page, PERMISSION_CHECKS);
+
+    // A signed-out start shows the welcome screen; a signed-in page asked for is kept as "next".
+    await page.getByTestId('welcome-card').waitFor();
+    await page.goto(`${app.origin}/home/settings/api-keys`);
+    await waitForPath(page, '/welcome?next=%2Fhome%2Fsettings%2Fapi-keys');
+
+    // The user's stored settings, which the background mirror must get once signed in.
+    const cookie = cloud.control.sessionCookie(email);
+    const now = new Date().toISOString();
+    const stored = await fetch(`${cloud.restBase}/settings`, {
+      method: 'POST',
+      headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: crypto.randomUUID(), key: 'autostart', value: 'true', createdAt: now, updatedAt: now }),
+    });
+    expect(stored.status).toBe(200);
+
+    // E-mail link: sent, opened in the browser, handed to the running app by the system.
+    await page.getByRole('button', { name: ru.auth.continueWith.email }).click();
+    await page.locator('input[type="email"]').fill(`  ${email} `);
+    await page.locator('input[type="email"]').press('Enter');
+    await page.getByTestId('sent-view').waitFor();
+    const mail = await waitUntil(() => cloud.mailbox.latest(email), 'the sign-in mail');
+    const mailLink = await deepLinkBehind(mail.link!);
+    expect(await deliverLink(app, mailLink)).toBe(0);
+    await waitForPath(page, '/home/settings/api-keys');
+    await page.getByTestId('settings-page').waitFor();
+    const token = new URL(mailLink).searchParams.get('token')!;
+    expect(app.readLog()).not.toContain(token);
+
+    // A signed-in start sends the user's settings, and the mirror applies them (start at login).
+    await page.reload();
+    await page.getByTestId('settings-page').waitFor();
+    await waitUntil(() => (existsSync(join(app.home, '.config', 'autostart', 'venno.desktop')) ? true : undefined), 'the autostart entry');
+
+    // Sign-out ends on the welcome screen.
+    await page.getByRole('button', { name: ru.settings.userMenu.signOut }).click();
+    await waitForPath(page, '/welcome');
+    await page.getByTestId('welcome-card').waitFor();
+
+    // The provider: its start page opens in the system browser and hands over the deep link.
+    await page.getByRole('button', { name: ru.auth.continueWith.yandex }).click();
+    const start = await waitUntil(() => browser.opened()[0], 'the provider start page');
+    expect(new URL(start).pathname).toBe('/auth/desktop/start');
+    const providerLink = await deepLinkBehind(start);
+    expect(cloud.deepLinks).toContain(providerLink);
+    expect(await deliverLink(app, providerLink)).toBe(0);
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-page').waitFor();
+
+    // An unknown address below "/home" is not found; its button leads home.
+    await page.goto(`${app.origin}/home/no-such-page`);
+    await page.getByRole('heading', { name: ru.notFound.title }).waitFor();
+    await page.getByRole('button', { name: ru.notFound.back }).click();
+    await page.getByTestId('home-page').waitFor();
+  });
+
+  it('a rendering failure shows the error screen, whose restart relaunches the app', async () => {
+    running = await startAppWithCloud();
+    const { app, cloud } = running;
+    const page = await app.mainPage();
+    await expectBackgroundAnswers(page, PERMISSION_CHECKS);
+    const [name, value] = cloud.control.sessionCookie(cloud.users.user.email).split('=');
+    await page.context().addCookies([{ name, value, url: cloud.origin }]);
+
+    // A user record the frame cannot draw: its name is not a text.
+    await page.route(`${cloud.restBase}/user/me`, async (route) => {
+      const answer = await route.fetch();
+      const row = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...row, name: { first: 'A' } } });
+    });
+    await page.goto(`${app.origin}/home`);
+    await page.getByRole('heading', { name: ru.error.critical.title }).waitFor();
+
+    await page.getByRole('button', { name: ru.error.critical.restart }).click();
+    expect((await app.exited).code).toBe(0);
+    relaunched = await waitUntil(() => listenerPid(app.port), 'the relaunched instance');
+    const again = await waitUntil(() => chromium.connectOverCDP(`http://127.0.0.1:${app.cdpPort}`), 'the relaunched window');
+    try {
+      const fresh = await waitUntil(() => again.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(app.origin)), 'its page');
+      // The interface comes up again from its start (the session cookie of the old browser may be gone).
+      await fresh.locator('[data-testid="welcome-card"], [data-testid="home-page"]').first().waitFor();
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('a release that requires a newer version than this one holds the window behind the update dialog', async () => {
+    running = await startAppWithCloud();
+    const { app, cloud } = running;
+    cloud.control.setRelease({ latestVersion: '99.0.0', minRequiredVersion: '99.0.0', userReleaseNotes: 'Required update' });
+    const page = await app.mainPage();
+    await expectBackgroundAnswers(page, ['update:getStatus']);
+    // The gate stands on every route, signed in or not; it shows once the update is downloaded.
+    await page.getByRole('dialog').getByText(ru.updates.mandatoryTitle).waitFor({ timeout: 80_000 });
+    await page.getByRole('button', { name: ru.updates.updateNow }).waitFor();
+  }, 90_000);
+});

@@ -4,10 +4,7 @@ const svgData = (svg: string): string => `data:image/svg+xml;charset=utf-8,${enc
 
 /** The word mark "Venno AI", 129 × 23 units. */
 export const vennoAItitle = svgData(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="129" height="23" viewBox="0 0 129 23">' +
-    '<text x="0" y="19" font-family="Unbounded, Arial, sans-serif" font-size="20" font-weight="600" fill="#f5f5f5" letter-spacing="0.5">Venno</text>' +
-    '<text x="92" y="19" font-family="Unbounded, Arial, sans-serif" font-size="20" font-weight="600" fill="#e03131">AI</text>' +
-    '</svg>',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="129" height="23" viewBox="0 0 129 23"><text x="0" y="19" textLength="129" lengthAdjust="spacingAndGlyphs" font-family="Unbounded, Arial, sans-serif" font-size="20" font-weight="600" fill="#f5f5f5">Venno <tspan fill="#e03131">AI</tspan></text></svg>',
 );
 
 export { iconPath } from './app-icon';

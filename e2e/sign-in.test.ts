@@ -95,6 +95,12 @@ describe('sign-in', () => {
       }
       relaunched = undefined;
     }
+    // A graceful quit first, so that the app's browser is gone before its folder is removed.
+    const child = running?.app.child;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await Promise.race([running!.app.exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    }
     await running?.stop();
     running = undefined;
     if (browserBin) rmSync(browserBin, { recursive: true, force: true });

@@ -103,6 +103,15 @@ describe('desktop sign-in', () => {
     expect(page.requests).not.toContain('POST /api/auth/exchange-token');
   });
 
+  it('a callback error from the background process shows its message', async () => {
+    const app = desktop();
+    support.renderRoutes('/welcome');
+    await waitFor(() => expect(app.listening()).toBe(true));
+    app.push(IPCChannel.AUTH_CALLBACK_ERROR, { success: false, status: 'error', error: 'Empty token in callback URL', reason: 'deeplink_error' });
+    await toast('Empty token in callback URL');
+    expect(screen.getByTestId('welcome-card')).toBeTruthy();
+  });
+
   it('a refused exchange shows the service\'s message and stays on the welcome screen', async () => {
     const app = desktop();
     const router = support.renderRoutes('/welcome');

@@ -10,6 +10,9 @@ import { checkDeeplink, linkForLog } from './link-check';
 
 const log = getLogger('DEEPLINK');
 
+/** Log wording for the endpoint: the named pipe on Windows, a local socket elsewhere. */
+const serverName = () => (desktopAppService.isWindows ? 'Windows deeplink server' : 'Deeplink socket server');
+
 /** Receives sign-in links from the system and hands their token to the main window's page. */
 export class DeeplinkService {
   private static instance: DeeplinkService | undefined;
@@ -36,7 +39,7 @@ export class DeeplinkService {
    */
   async acquireInstanceLock(): Promise<boolean> {
     if (this.server) {
-      log.warn('Windows server already running');
+      log.warn(desktopAppService.isWindows ? 'Windows server already running' : 'Deeplink socket server already running');
       return true;
     }
     try {
@@ -62,7 +65,7 @@ export class DeeplinkService {
       return false;
     }
     this.server.on('error', (error) => log.error('Server error', { error: error.message }));
-    log.info('Windows deeplink server started', { pipeName: this.endpoint() });
+    log.info(`${serverName()} started`, { pipeName: this.endpoint() });
     return true;
   }
 
@@ -75,7 +78,7 @@ export class DeeplinkService {
       getPlatform().app.on('open-url', (url: string) => this.handleDeeplinkUrl(url));
       log.info('macOS deeplink handler initialized');
     } else if (this.server) {
-      log.info('Windows deeplink server initialized');
+      log.info(`${serverName()} initialized`);
     }
   }
 
@@ -165,7 +168,7 @@ export class DeeplinkService {
     this.server = null;
     if (!server) return;
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    log.info('Windows deeplink server stopped');
+    log.info(`${serverName()} stopped`);
   }
 }
 

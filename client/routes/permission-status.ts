@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IPCChannel } from '../../shell/ipc/channels';
+import type { PermissionStatus } from '../../shell/ipc/types';
 import { invokeIPC, isDesktopApp } from '../bridge/bridge';
 
-export type PermissionStatus = 'granted' | 'denied' | 'unknown';
+export type { PermissionStatus };
 
 export interface PermissionState {
   status: PermissionStatus;

@@ -1,20 +1,10 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { IPCChannel } from '../../shell/ipc/channels';
+import type { UpdateStatus } from '../../shell/ipc/types';
 import { invokeIPC, isDesktopApp } from '../bridge/bridge';
 import { updateStatusKey } from '../query/keys';
 
-/** The updater's status as the background process answers it. */
-export interface UpdateStatus {
-  checking: boolean;
-  updateAvailable: boolean;
-  downloading: boolean;
-  downloadProgress: number;
-  readyToInstall: boolean;
-  currentVersion: string;
-  downloadFailed: boolean;
-  latestVersion?: string;
-  error?: string;
-}
+export type { UpdateStatus };
 
 export const UPDATE_STATUS_POLL_MS = 60_000;
 

@@ -70,3 +70,20 @@ export interface NavigatePayload {
 export interface RenderPdfRequest {
   html: string;
 }
+
+/** A permission as the interface sees it; always "granted" off macOS. */
+export type PermissionStatus = 'granted' | 'denied' | 'unknown';
+
+/** The updater's status record. */
+export interface UpdateStatus {
+  checking: boolean;
+  updateAvailable: boolean;
+  downloading: boolean;
+  /** Percent, 0 to 100. */
+  downloadProgress: number;
+  readyToInstall: boolean;
+  currentVersion: string;
+  downloadFailed: boolean;
+  latestVersion?: string;
+  error?: string;
+}

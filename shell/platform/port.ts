@@ -216,6 +216,16 @@ export interface PrintingPort {
   printFileToPdf(filePath: string): Promise<Uint8Array>;
 }
 
+/** macOS media-access permissions; the other platforms have none to ask for. */
+export interface PermissionsPort {
+  /** The system's own status text ("granted", "denied", "restricted", "not-determined", …). */
+  getMediaAccessStatus(kind: 'microphone' | 'screen'): string;
+  /** Shows the system's microphone prompt; answers the user's choice. */
+  askForMicrophoneAccess(): Promise<boolean>;
+  /** Asks the screen-capture facility for its screens, which makes macOS prompt for screen recording. */
+  requestScreenSources(): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: 'electron' | 'host' | 'fake';
   readonly app: AppPort;
@@ -227,4 +237,5 @@ export interface Platform {
   readonly power: PowerPort;
   readonly theme: ThemePort;
   readonly printing: PrintingPort;
+  readonly permissions: PermissionsPort;
 }

@@ -1,4 +1,5 @@
 import { registerAudioHandlers } from '../../capture/handlers/audio-handlers';
+import { registerPermissionsHandlers } from '../../capture/permissions/permissions-handlers';
 import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
 import { registerExportHandlers } from '../actions/export-handlers';
 import { registerShellHandlers } from '../actions/shell-handlers';
@@ -8,13 +9,13 @@ import type { ScopedLogger } from '../logging';
 import { onOneWay } from '../messaging';
 import { recordingStateService } from '../settings/recording-state-service';
 import { registerSettingsHandlers } from '../settings/settings-handlers';
+import { registerUpdateHandlers } from '../updates/update-handlers';
 import { registerAppInfoHandlers } from './app-info-handlers';
 
 /**
  * Installs every request and one-way handler of the background process, in a fixed order.
  * Each area adds its group here; the groups of areas not built yet keep their place in the
- * order (permissions after settings, updates after shell, then meeting detection and the
- * transcription notices before the recording-state mirror).
+ * order (meeting detection and the transcription notices come before the recording-state mirror).
  */
 export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose: () => void): void {
   onOneWay(PLAIN_CHANNELS.PING, () => appLogger.debug('pong'));
@@ -23,8 +24,10 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerExportHandlers();
   registerFeedbackHandlers();
   registerSettingsHandlers();
+  registerPermissionsHandlers();
   registerAudioHandlers();
   registerShellHandlers();
+  registerUpdateHandlers();
   recordingStateService.initialize();
   onOneWay(IPCChannel.UPDATE_FORCE_CLOSE, () => onForceClose());
 }

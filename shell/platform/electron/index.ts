@@ -4,6 +4,7 @@ import type { Platform } from '../port';
 import { createAppPort } from './app';
 import { createMessagingPort } from './messaging';
 import { createNetworkPort } from './network';
+import { createPermissionsPort } from './permissions';
 import { createPrintingPort } from './printing';
 import { createPowerPort, createScreenPort, createShellPort, createThemePort } from './system';
 import { createWindowsPort } from './windows';
@@ -31,5 +32,6 @@ export function createElectronPlatform(options: ElectronPlatformOptions = {}): P
     power: createPowerPort(),
     theme: createThemePort(),
     printing: createPrintingPort(),
+    permissions: createPermissionsPort(),
   };
 }

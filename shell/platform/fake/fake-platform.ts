@@ -294,6 +294,26 @@ export class FakePlatform implements Platform {
     on: (event: 'updated', listener: () => void) => { this.themeEvents.on(event, listener); },
   };
 
+  mediaStatus: Record<'microphone' | 'screen', string> = { microphone: 'granted', screen: 'granted' };
+  microphoneAnswer = true;
+  /** Status the screen becomes after the screen-source request. */
+  screenStatusAfterRequest: string | undefined;
+
+  readonly permissions = {
+    getMediaAccessStatus: (kind: 'microphone' | 'screen') => {
+      this.record('permissions', 'getMediaAccessStatus', [kind]);
+      return this.mediaStatus[kind];
+    },
+    askForMicrophoneAccess: async () => {
+      this.record('permissions', 'askForMicrophoneAccess', []);
+      return this.microphoneAnswer;
+    },
+    requestScreenSources: async () => {
+      this.record('permissions', 'requestScreenSources', []);
+      if (this.screenStatusAfterRequest) this.mediaStatus.screen = this.screenStatusAfterRequest;
+    },
+  };
+
   readonly printing = {
     printFileToPdf: async (filePath: string) => {
       this.record('printing', 'printFileToPdf', [filePath]);

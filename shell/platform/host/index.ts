@@ -300,6 +300,12 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
         themeEvents.on(event, listener);
       },
     },
+    // Linux has no media-access permissions: the service never asks off macOS.
+    permissions: {
+      getMediaAccessStatus: () => 'granted',
+      askForMicrophoneAccess: async () => true,
+      requestScreenSources: async () => {},
+    },
     printing: {
       printFileToPdf: (filePath) => printFileToPdf(findChromium(env), filePath),
     },

@@ -1,6 +1,6 @@
 // One capture at a time through the native recorder: the WAV file and its
 // journal entry, the recorder's endpoint, restarts, and finalisation.
-import { existsSync, fdatasync, mkdirSync, rmSync, createWriteStream, type WriteStream } from 'node:fs';
+import { createWriteStream, existsSync, fdatasync, mkdirSync, openSync, rmSync, type WriteStream } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
@@ -275,11 +275,12 @@ export class AudioCaptureService {
       this.outputFilePath = null;
       throw err;
     }
-    const stream = createWriteStream(filePath, { flags: 'a' });
+    // Opened here, not by the stream: a stream's own open runs later and would create the file
+    // again after a failed start had already removed it.
+    const fd = openSync(filePath, 'a');
+    const stream = createWriteStream(filePath, { fd, flags: 'a' });
     this.writeStream = stream;
-    stream.on('open', (fd) => {
-      if (this.writeStream === stream) this.outputFd = fd;
-    });
+    this.outputFd = fd;
     stream.on('error', (err) => {
       this.log.error('Write stream error', { error: err.message });
       this.resumeSockets();

@@ -29,7 +29,7 @@ export default tseslint.config(
   {
     // Interface folders reach the background only through the message channel.
     files: INTERFACE.map((f) => `${f}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: interfaceMayNotImport, message: 'Interface code reaches the background process only through shell/ipc and the bridge.' }] }] },
   },
   {

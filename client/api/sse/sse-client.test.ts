@@ -1,36 +1,7 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../../testing/http-server';
 import { createSSEClient, type SSEError, type SSESubscribeOptions } from './sse-client';
-
-type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
-
-interface TestServer {
-  url: string;
-  server: Server;
-  close(): Promise<void>;
-}
-
-/** A real HTTP server on a free port, for the clients' tests. */
-async function startServer(handler: Handler): Promise<TestServer> {
-  const server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => handler(req, res, body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    server,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 let server: TestServer;
 let lastUrl = '';

@@ -9,6 +9,8 @@ export interface SettingsContextValue {
   settings: RawSettings;
   settingIds: Partial<Record<string, string>>;
   isLoaded: boolean;
+  /** Counts completed loads: 1 after the first, one more for each signed-in user after it. */
+  loadCount: number;
   setSetting: (key: string, value: string) => void;
   setSettingId: (key: string, id: string) => void;
   /** The maps as they are right now, for code that runs between renders. */
@@ -49,6 +51,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   const [settings, setSettings] = useState<RawSettings>({});
   const [settingIds, setSettingIds] = useState<Partial<Record<string, string>>>({});
   const [isLoaded, setIsLoaded] = useState(false);
+  const [loadCount, setLoadCount] = useState(0);
   const live = useRef({ settings, settingIds });
   const loadRound = useRef(0);
   const { user, isLoading: userLoading } = useUser();
@@ -64,6 +67,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     setSettings(loaded.settings);
     setSettingIds(loaded.settingIds);
     setIsLoaded(true);
+    setLoadCount((n) => n + 1);
   }, []);
 
   useEffect(() => {
@@ -92,8 +96,8 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   const current = useCallback(() => live.current, []);
 
   const value = useMemo<SettingsContextValue>(
-    () => ({ settings, settingIds, isLoaded, setSetting, setSettingId, current }),
-    [settings, settingIds, isLoaded, setSetting, setSettingId, current],
+    () => ({ settings, settingIds, isLoaded, loadCount, setSetting, setSettingId, current }),
+    [settings, settingIds, isLoaded, loadCount, setSetting, setSettingId, current],
   );
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }

@@ -90,6 +90,23 @@ describe('SettingsSync', () => {
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#141414');
   });
 
+  it('sends the record again once a sign-in in the running page has loaded the new settings', async () => {
+    const admin = cloud.users.admin.id;
+    for (const row of Object.values(cloud.state.settings).filter((s) => s.userId === admin)) {
+      if (row.key === 'app_language') row.value = 'en';
+    }
+    page.setCookie(null);
+    renderRoot();
+    await waitFor(() => expect(sent('auth:sessionState')).toEqual([{ isAuthenticated: false }]));
+    expect(sent('settings:sync')).toHaveLength(1);
+    expect(sent('settings:sync')[0]).toMatchObject({ appLanguage: 'ru' });
+
+    page.setCookie(cloud.control.sessionCookie(cloud.users.admin.email));
+    await act(() => ui.queryClient.invalidateQueries({ queryKey: ['user'] }));
+    await waitFor(() => expect(sent('settings:sync')).toHaveLength(2));
+    expect(sent('settings:sync')[1]).toMatchObject({ appLanguage: 'en' });
+  });
+
   it('applies the saved language and scheme, follows the system while "auto", and reports sign-in changes', async () => {
     const admin = cloud.users.admin.id;
     for (const row of Object.values(cloud.state.settings).filter((s) => s.userId === admin)) {

@@ -13,11 +13,11 @@ const logger = createLogger('[SettingsSync]');
 
 /** Mirrors settings and the signed-in state to the background process and applies language and scheme here. */
 export function SettingsSync({ children }: { children?: ReactNode }) {
-  const { settings, isLoaded } = useSettingsContext();
+  const { settings, isLoaded, loadCount } = useSettingsContext();
   const { user, isLoading: userLoading } = useUser();
   const { i18n } = useTranslation();
   const applyColorScheme = useApplyColorScheme();
-  const firstSyncSent = useRef(false);
+  const syncedLoad = useRef(0);
   const lastAuthSent = useRef<boolean | null>(null);
   const lastLanguage = useRef<string | null>(null);
   const lastScheme = useRef<string | null>(null);
@@ -25,12 +25,14 @@ export function SettingsSync({ children }: { children?: ReactNode }) {
   const language = SETTINGS_CONFIG.app_language.parse(settings.app_language ?? null);
   const scheme = SETTINGS_CONFIG.color_scheme.parse(settings.color_scheme ?? null);
 
+  // Once after each load: the first, and again when another user's settings were loaded in
+  // this page, so the background never keeps the signed-out defaults after a sign-in.
   useEffect(() => {
-    if (!isLoaded || firstSyncSent.current) return;
-    firstSyncSent.current = true;
+    if (!isLoaded || syncedLoad.current === loadCount) return;
+    syncedLoad.current = loadCount;
     logger.debug('Initial sync of settings to main');
     syncSettingsToMain(buildMainSyncPayload(settings));
-  }, [isLoaded, settings]);
+  }, [isLoaded, loadCount, settings]);
 
   useEffect(() => {
     if (userLoading) return;

@@ -1,23 +1,38 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import path from 'node:path';
 
-/** Quotes one argument of an Exec line as desktop entries require. */
+/** Characters that make an Exec argument need quoting. */
+const RESERVED = /[\s"'\\><~|&;$*?#()`]/;
+
+/** One Exec argument: quoted when needed, with ", `, $ and \ escaped inside the quotes. */
 export function quoteExecArgument(arg: string): string {
-  if (!/[\s"'\\><~|&;$*?#()`%]/.test(arg) && arg !== '') return arg;
-  return `"${arg.replace(/[\\"`$]/g, (c) => `\\${c}`).replace(/%/g, '%%')}"`;
+  if (arg !== '' && !RESERVED.test(arg)) return arg;
+  return `"${arg.replace(/["`$\\]/g, '\\$&')}"`;
 }
 
-/** The Exec line that starts this program again: the runtime and its entry script. */
-export function selfExecLine(extra: readonly string[] = []): string {
-  const program = process.argv[1] ? [process.execPath, process.argv[1]] : [process.execPath];
-  return [...program.map(quoteExecArgument), ...extra].join(' ');
+/** A value of type string: backslashes and control characters are escaped after the quoting. */
+export function escapeDesktopString(value: string): string {
+  return value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/\t/g, '\\t').replace(/\r/g, '\\r');
 }
 
-export function writeFileAtomically(path: string, text: string): void {
-  const temp = `${path}.${process.pid}.tmp`;
-  writeFileSync(temp, text, { mode: 0o644 });
-  renameSync(temp, path);
+/** The Exec line of a command: quoting, then "%" doubled (no field codes), then string escaping. */
+export function desktopExecLine(command: readonly string[]): string {
+  return escapeDesktopString(command.map(quoteExecArgument).join(' ').replace(/%/g, '%%'));
+}
+
+/** How this process was started: the runtime, its own flags and the entry script. */
+export function launchCommand(): string[] {
+  const entry = process.argv[1];
+  return [process.execPath, ...process.execArgv, ...(entry ? [path.resolve(entry)] : [])];
+}
+
+/** Written beside the file and renamed over it, so a reader never sees half an entry. */
+export function writeFileAtomically(file: string, text: string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, text, { mode: 0o644 });
+  renameSync(partial, file);
 }
 
 export const URL_HANDLER_ENTRY = 'venno-url-handler.desktop';
@@ -26,21 +41,21 @@ export const URL_HANDLER_ENTRY = 'venno-url-handler.desktop';
  * Registers this program as the handler of a URL scheme for the user: a desktop entry
  * whose MimeType is the scheme, made the default with xdg-mime where it exists.
  */
-export function registerSchemeHandler(protocol: string, env: NodeJS.ProcessEnv): boolean {
-  const home = env.HOME ?? '';
-  const folder = join(env.XDG_DATA_HOME || join(home, '.local', 'share'), 'applications');
-  mkdirSync(folder, { recursive: true });
+export function registerSchemeHandler(protocol: string, env: NodeJS.ProcessEnv, command: readonly string[] = launchCommand()): boolean {
+  const dataHome = env.XDG_DATA_HOME || path.join(env.HOME ?? '', '.local', 'share');
   const mime = `x-scheme-handler/${protocol}`;
   const entry = [
     '[Desktop Entry]',
     'Type=Application',
     'Name=Venno',
     'NoDisplay=true',
-    `Exec=${selfExecLine(['%u'])}`,
+    `Exec=${desktopExecLine(command)} %u`,
+    // The host finds its resources relative to the folder it was started in.
+    `Path=${escapeDesktopString(process.cwd())}`,
     `MimeType=${mime};`,
     '',
   ].join('\n');
-  writeFileAtomically(join(folder, URL_HANDLER_ENTRY), entry);
+  writeFileAtomically(path.join(dataHome, 'applications', URL_HANDLER_ENTRY), entry);
   execFile('xdg-mime', ['default', URL_HANDLER_ENTRY, mime], { env, timeout: 5000 }, () => {
     // Without xdg-utils the entry still serves desktops that read MimeType directly.
   });

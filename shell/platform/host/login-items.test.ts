@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { autostartEntryPath, desktopExecLine, getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
+import { desktopExecLine } from './desktop-entry';
+import { autostartEntryPath, getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 
 let home: string;
 beforeEach(() => { home = fs.mkdtempSync(path.join(os.tmpdir(), 'venno-autostart-')); });

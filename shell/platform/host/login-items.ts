@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import type { LoginItemSettings } from '../port';
+import { desktopExecLine, escapeDesktopString, launchCommand, writeFileAtomically } from './desktop-entry';
 
 // Start at login on Linux: an XDG autostart entry, which desktop sessions run at login.
 
@@ -12,31 +13,6 @@ export function autostartEntryPath(env: NodeJS.ProcessEnv = process.env): string
   return path.join(config, 'autostart', ENTRY_NAME);
 }
 
-/** Characters that make an Exec argument need quoting. */
-const RESERVED = /[\s"'\\><~|&;$*?#()`]/;
-
-/** One Exec argument: quoted when needed, with ", `, $ and \ escaped inside the quotes. */
-function quoteArgument(arg: string): string {
-  if (arg !== '' && !RESERVED.test(arg)) return arg;
-  return `"${arg.replace(/["`$\\]/g, '\\$&')}"`;
-}
-
-/** A value of type string: backslashes and control characters are escaped after the quoting. */
-function escapeString(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/\t/g, '\\t').replace(/\r/g, '\\r');
-}
-
-/** The Exec line of a command: quoting, then "%" doubled (no field codes), then string escaping. */
-export function desktopExecLine(command: readonly string[]): string {
-  return escapeString(command.map(quoteArgument).join(' ').replace(/%/g, '%%'));
-}
-
-/** How this process was started: the runtime, its own flags and the entry script. */
-function launchCommand(): string[] {
-  const entry = process.argv[1];
-  return [process.execPath, ...process.execArgv, ...(entry ? [path.resolve(entry)] : [])];
-}
-
 export function desktopEntry(command: readonly string[], workingDirectory: string): string {
   return [
     '[Desktop Entry]',
@@ -44,7 +20,7 @@ export function desktopEntry(command: readonly string[], workingDirectory: strin
     'Name=Venno',
     `Exec=${desktopExecLine(command)}`,
     // The host finds its resources relative to the folder it was started in.
-    `Path=${escapeString(workingDirectory)}`,
+    `Path=${escapeDesktopString(workingDirectory)}`,
     'Terminal=false',
     'X-GNOME-Autostart-enabled=true',
     '',
@@ -66,9 +42,5 @@ export function setLinuxLoginItemSettings(
     rmSync(file, { force: true });
     return;
   }
-  mkdirSync(path.dirname(file), { recursive: true });
-  // Written beside the entry and renamed over it, so a session never reads half an entry.
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, desktopEntry(command, process.cwd()), { mode: 0o644 });
-  renameSync(partial, file);
+  writeFileAtomically(file, desktopEntry(command, process.cwd()));
 }

@@ -143,9 +143,7 @@ describe('sign-in', () => {
     const token = new URL(mailLink).searchParams.get('token')!;
     expect(app.readLog()).not.toContain(token);
 
-    // A signed-in start sends the user's settings, and the mirror applies them (start at login).
-    await page.reload();
-    await page.getByTestId('settings-page').waitFor();
+    // The sign-in sends the user's settings to the background, whose mirror applies them (start at login).
     await waitUntil(() => (existsSync(join(app.home, '.config', 'autostart', 'venno.desktop')) ? true : undefined), 'the autostart entry');
 
     // Sign-out ends on the welcome screen.

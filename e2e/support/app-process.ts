@@ -69,11 +69,16 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
     stop: async () => {
       // The DevTools connection dies with the app; don't wait on it.
       if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 500))]);
+      // A graceful quit first, so the app's browser is gone before its folder is removed.
       if (child.exitCode === null && child.signalCode === null) {
-        child.kill('SIGKILL');
-        await exited;
+        child.kill('SIGTERM');
+        const quit = await Promise.race([exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))]);
+        if (!quit) {
+          child.kill('SIGKILL');
+          await exited;
+        }
       }
-      rmSync(home, { recursive: true, force: true });
+      rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

@@ -32,6 +32,7 @@ export function chromiumArgs(env: NodeJS.ProcessEnv, extra: readonly string[]): 
     '--disable-sync',
     '--disable-quic',
     '--disable-default-apps',
+    '--no-default-browser-check',
     ...extra,
   ];
   const port = env.VENNO_REMOTE_DEBUGGING_PORT;

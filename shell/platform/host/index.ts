@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -110,21 +110,27 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   async function launch(): Promise<void> {
     const userData = linuxPath('userData', env);
     const profile = join(userData, 'chromium-profile');
-    mkdirSync(profile, { recursive: true });
+    mkdirSync(join(profile, 'Default'), { recursive: true });
+    // The application's own pages are never offered for translation.
+    const preferences = join(profile, 'Default', 'Preferences');
+    if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
     const isRoot = process.getuid?.() === 0;
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(env),
       headless,
       viewport: null,
       chromiumSandbox: !isRoot,
-      args: chromiumArgs(env, ['--window-size=1125,838']),
+      // A shown window opens as an application window: no tabs, no address bar.
+      args: chromiumArgs(env, ['--window-size=1125,838', ...(headless ? [] : ['--app=data:text/html,'])]),
+      ...(headless ? {} : { ignoreDefaultArgs: ['about:blank'] }),
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
     await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
     await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
-    spareBlankPage = context.pages()[0];
+    // The profile's first window becomes the first window asked for; it may attach a moment late.
+    spareBlankPage = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
     context.on('close', () => {
       if (!quitting) appEvents.emit('window-all-closed');
     });

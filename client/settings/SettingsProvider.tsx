@@ -54,15 +54,23 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   const [loadCount, setLoadCount] = useState(0);
   const live = useRef({ settings, settingIds });
   const loadRound = useRef(0);
+  // What the setters changed since the newest load began: that load may have read the rows before.
+  const changedDuringLoad = useRef<{ settings: RawSettings; settingIds: Partial<Record<string, string>> }>({ settings: {}, settingIds: {} });
   const { user, isLoading: userLoading } = useUser();
   const userId = user?.id ?? null;
   const knownUser = useRef<string | null | undefined>(undefined);
 
   const load = useCallback(async () => {
     const round = ++loadRound.current;
-    const loaded = await loadRows();
+    changedDuringLoad.current = { settings: {}, settingIds: {} };
+    const rows = await loadRows();
     // A later load supersedes an earlier one still on its way.
     if (round !== loadRound.current) return;
+    const changed = changedDuringLoad.current;
+    const loaded = {
+      settings: { ...rows.settings, ...changed.settings },
+      settingIds: { ...rows.settingIds, ...changed.settingIds },
+    };
     live.current = loaded;
     setSettings(loaded.settings);
     setSettingIds(loaded.settingIds);
@@ -84,11 +92,13 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
 
   const setSetting = useCallback((key: string, value: string) => {
     logger.debug(`Updating setting in memory: ${key} = ${value}`);
+    changedDuringLoad.current.settings[key] = value;
     live.current = { ...live.current, settings: { ...live.current.settings, [key]: value } };
     setSettings(live.current.settings);
   }, []);
 
   const setSettingId = useCallback((key: string, id: string) => {
+    changedDuringLoad.current.settingIds[key] = id;
     live.current = { ...live.current, settingIds: { ...live.current.settingIds, [key]: id } };
     setSettingIds(live.current.settingIds);
   }, []);

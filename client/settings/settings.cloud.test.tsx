@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { installFakeBridge, usePageAgainst, type FakeBridge, type ServicePage } from '../session/testing/service-page';
 
@@ -80,6 +80,39 @@ describe('settings against the service', () => {
       expect(core.getLogBuffer().some((entry) => entry.level === 'error' && String(entry.args[0]).startsWith('Failed to save setting'))).toBe(true),
     );
     expect(settingWrites()).toEqual([]);
+  });
+
+  it('a change made while the load is on its way survives the load', async () => {
+    // The load's answer is held back after the service has read the rows, so it predates the change.
+    const pageFetch = globalThis.fetch;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let loadAnswered = false;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const response = await pageFetch(input, init);
+      if (String(input).endsWith('/api/settings') && (init.method ?? 'GET') === 'GET') {
+        loadAnswered = true;
+        await held;
+      }
+      return response;
+    });
+    try {
+      const { result } = renderHook(useProbe, { wrapper });
+      await waitFor(() => expect(loadAnswered).toBe(true));
+      await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+      await act(() => result.current.setAutostart.mutateAsync(true));
+      await waitFor(() => expect(result.current.context.settingIds.autostart).toBeDefined());
+      expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'true' }]);
+
+      release();
+      await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+      expect(result.current.autostart).toBe(true);
+      expect(result.current.context.settingIds.autostart).toBe(annaRows()[0].id);
+      await waitFor(() => expect(syncedRecords().at(-1)).toMatchObject({ autostart: true }));
+    } finally {
+      release();
+      vi.stubGlobal('fetch', pageFetch);
+    }
   });
 
   it('load again when another user becomes signed in', async () => {

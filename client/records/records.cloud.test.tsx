@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../session/testing/service-page';
 
@@ -101,6 +101,33 @@ describe('notes', () => {
     await act(() => result.current.remove.mutateAsync({ id: note.id }));
     expect(core.queryClient.getQueryData(['note', note.id])).toBeUndefined();
     expect(await core.getNoteById(note.id)).toBeNull();
+  });
+
+  it('an update answered after a newer one leaves the newer note in the cache', async () => {
+    const { result } = renderHook(() => ({ create: core.useCreateNote(), update: core.useUpdateNote() }), { wrapper });
+    const note = await act(() => result.current.create.mutateAsync({ title: 'Standup', markdown: 'Notes' }));
+    // The first update's answer is held back until the second update has been answered.
+    const pageFetch = globalThis.fetch;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let patches = 0;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const first = init.method === 'PATCH' && ++patches === 1;
+      const response = await pageFetch(input, init);
+      if (first) await held;
+      return response;
+    });
+    try {
+      const pin = result.current.update.mutateAsync({ id: note.id, isPinned: 1 });
+      await waitFor(() => expect(cloud.state.notes[note.id].version).toBe(note.version + 1));
+      const saved = await act(() => result.current.update.mutateAsync({ id: note.id, markdown: 'Notes, more', baseVersion: note.version + 1 }));
+      release();
+      await act(() => pin);
+      expect(core.queryClient.getQueryData(['note', note.id])).toEqual(saved);
+    } finally {
+      release();
+      vi.stubGlobal('fetch', pageFetch);
+    }
   });
 
   it('a save answered 409 merges once with the server note and saves again; a second 409 is thrown', async () => {

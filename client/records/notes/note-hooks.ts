@@ -31,7 +31,9 @@ export interface CreateNoteVariables {
 }
 
 function storeNote(client: QueryClient, note: Note): void {
-  client.setQueryData(noteKeys.detail(note.id), note);
+  const cached = client.getQueryData<Note | null>(noteKeys.detail(note.id));
+  // Answers may arrive out of order: an older note never replaces a newer one.
+  if (!(cached && cached.version > note.version)) client.setQueryData(noteKeys.detail(note.id), note);
   invalidateNoteLists(client);
 }
 

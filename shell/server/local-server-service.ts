@@ -88,7 +88,8 @@ export class LocalServerService {
     if (!server) return;
     await new Promise<void>((resolve) => {
       server.close(() => resolve());
-      server.closeIdleConnections();
+      // An answer still under way (a player that stopped reading a recording) would hold the close forever.
+      server.closeAllConnections();
     });
     this.isRunning = false;
     this.httpServer = null;

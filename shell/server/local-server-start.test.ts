@@ -47,3 +47,40 @@ it.each([
   const { getAudioAllowedOrigin, LOCAL_SERVER_ORIGIN } = await freshServer(port, isPackaged);
   expect(getAudioAllowedOrigin()).toBe(expected === 'LOCAL' ? LOCAL_SERVER_ORIGIN : expected);
 });
+
+it('stops while a player holds a recording half-read, ending its connection', async () => {
+  const port = await freePort();
+  const { mkdtempSync, mkdirSync, realpathSync, rmSync, writeFileSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const path = await import('node:path');
+  const net = await import('node:net');
+  const root = realpathSync(mkdtempSync(path.join(tmpdir(), 'venno-stop-')));
+  const recordings = path.join(root, 'Documents', 'venno', 'recordings');
+  mkdirSync(recordings, { recursive: true });
+  const wav = path.join(recordings, 'long.wav');
+  writeFileSync(wav, Buffer.alloc(8 * 1024 * 1024, 1));
+  vi.stubEnv('VENNO_LOCAL_SERVER_PORT', String(port));
+  vi.resetModules();
+  const { installPlatform } = await import('../platform');
+  installPlatform(new FakePlatform({ isPackaged: true, paths: { documents: path.join(root, 'Documents'), logs: path.join(root, 'logs') } }));
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  const { LocalServerService } = await import('./index');
+  const service = new LocalServerService();
+  await service.start(root);
+  // A media element that has buffered enough stops reading, leaving the answer unfinished.
+  const player = net.connect(port, '127.0.0.1');
+  const closed = new Promise<void>((resolve) => player.on('close', () => resolve()));
+  player.on('error', () => undefined);
+  await new Promise<void>((resolve) => player.once('connect', () => resolve()));
+  player.write(`GET /audio${encodeURI(wav)} HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`);
+  await new Promise<void>((resolve) => player.once('data', () => { player.pause(); resolve(); }));
+  try {
+    await service.stop();
+    player.resume();
+    await closed;
+    expect([service.running, service.server]).toEqual([false, null]);
+  } finally {
+    player.destroy();
+    rmSync(root, { recursive: true, force: true });
+  }
+});

@@ -87,3 +87,17 @@ export interface UpdateStatus {
   latestVersion?: string;
   error?: string;
 }
+
+/** Payload of the push that asks the main window to record a detected meeting. */
+export interface MeetingRecordingStartParams {
+  suggestedTitle: string;
+  /** The application's display name. */
+  processName: string;
+  source: CaptureSource;
+}
+
+/** Answer of the meeting-detection simulation request. */
+export interface MeetingSimulationResult {
+  success: boolean;
+  reason: string;
+}

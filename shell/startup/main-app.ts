@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { appInitializationService, desktopAppService } from '../app';
 import { createModuleLogger, initializeAppLogging } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
@@ -60,6 +61,7 @@ export async function initMainApp(): Promise<void> {
     TitlebarService.getInstance().setMainWindow(window);
     AudioCaptureService.getInstance().setMainWindow(window);
     deeplinkService.deliverStartupLink();
+    await getMeetingDetectionService().initialize(window);
   };
 
   const createWindow = () => {

@@ -1,3 +1,4 @@
+import { registerMeetingDetectionHandlers } from '../../capture/detection/meeting-detection-handlers';
 import { registerAudioHandlers } from '../../capture/handlers/audio-handlers';
 import { registerPermissionsHandlers } from '../../capture/permissions/permissions-handlers';
 import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
@@ -15,7 +16,7 @@ import { registerAppInfoHandlers } from './app-info-handlers';
 /**
  * Installs every request and one-way handler of the background process, in a fixed order.
  * Each area adds its group here; the groups of areas not built yet keep their place in the
- * order (meeting detection and the transcription notices come before the recording-state mirror).
+ * order (the transcription notices come after meeting detection, before the recording-state mirror).
  */
 export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose: () => void): void {
   onOneWay(PLAIN_CHANNELS.PING, () => appLogger.debug('pong'));
@@ -28,6 +29,7 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerAudioHandlers();
   registerShellHandlers();
   registerUpdateHandlers();
+  registerMeetingDetectionHandlers();
   recordingStateService.initialize();
   onOneWay(IPCChannel.UPDATE_FORCE_CLOSE, () => onForceClose());
 }

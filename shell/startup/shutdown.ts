@@ -1,4 +1,5 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { shutdownLogging, type ScopedLogger } from '../logging';
 import { localServerService } from '../server';
 import { windowStateService } from '../window/window-state-service';
@@ -12,6 +13,11 @@ function messageOf(error: unknown): string {
  * so one failure never keeps the later ones (above all the recording's finalisation) from running.
  */
 export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () => Promise<void>): Promise<void> {
+  try {
+    await getMeetingDetectionService().dispose();
+  } catch (error) {
+    log.error('Error disposing meeting detection service', { error: messageOf(error) });
+  }
   await stopDeeplinks();
   try {
     await AudioCaptureService.getInstance().dispose();

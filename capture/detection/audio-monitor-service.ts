@@ -74,7 +74,7 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
     this.isPackaged = options.isPackaged ?? desktopAppService.isPackaged;
     this.env = options.env ?? process.env;
     this.execPath = options.execPath ?? process.execPath;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.timings = {
       stateTimeoutMs: STATE_TIMEOUT_MS,
       watchdogIntervalMs: WATCHDOG_INTERVAL_MS,

@@ -70,7 +70,7 @@ export class MeetingDetectionOrchestratorService {
     this.presenterOf = options.presenter ?? getNotificationPresenter;
     this.settings = options.settings ?? settingsService;
     this.recordingState = options.recordingState ?? recordingStateService;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.random = options.random ?? Math.random;
   }
 

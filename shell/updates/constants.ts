@@ -1,0 +1,23 @@
+import type { PlatformName } from '../platform';
+
+export const STARTUP_CHECK_DELAY = 5000;
+export const UPDATE_CHECK_INTERVAL = 60_000;
+export const CHECKING_TIMEOUT = 30_000;
+
+export const S3_UPDATES_BUCKET = 'venno-public';
+export const S3_UPDATES_REGION = 'ru-central1';
+/** The object storage that holds the release feed; VENNO_S3_UPDATES_ENDPOINT points a build elsewhere (the local stand-in). */
+export const S3_UPDATES_ENDPOINT = process.env.VENNO_S3_UPDATES_ENDPOINT?.trim() || 'https://storage.yandexcloud.net';
+
+/** Set on the log facility when this module loads; the background process configures its own limit again at start-up. */
+export const UPDATER_LOG_FILE_LIMIT = 5_242_880;
+
+export function getCurrentChannel(): string {
+  return 'latest';
+}
+
+export function platformFolder(platform: PlatformName): 'windows' | 'macos' | 'linux' {
+  if (platform === 'win32') return 'windows';
+  if (platform === 'darwin') return 'macos';
+  return 'linux';
+}

@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { appInitializationService, desktopAppService } from '../app';
+import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
@@ -28,6 +29,7 @@ function developmentRendererUrl(): string | undefined {
 /** Starts the background process: logging, the loopback server, the handlers, the main window. */
 export async function initMainApp(): Promise<void> {
   initializeAppLogging();
+  crashHandlerService.initialize();
   const platform = getPlatform();
   const app = platform.app;
   for (const [name, value] of RENDERING_SWITCHES) app.appendSwitch(name, value);

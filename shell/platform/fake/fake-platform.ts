@@ -187,6 +187,9 @@ export class FakePlatform implements Platform {
         self.loginItems = { ...settings };
       },
       watchWindowShortcuts: () => record('app', 'watchWindowShortcuts', []),
+      ...(options.platform === 'darwin'
+        ? { dock: { show: () => record('dock', 'show', []), setBadge: (text: string) => record('dock', 'setBadge', [text]) } }
+        : {}),
     } as AppPort;
   }
 

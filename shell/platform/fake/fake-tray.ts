@@ -5,6 +5,7 @@ type LabelledItem = Extract<TrayMenuItem, { label: string }>;
 export class FakeTrayIcon implements TrayIcon {
   toolTip = '';
   menu: readonly TrayMenuItem[] = [];
+  menuBuilds = 0;
   destroyed = false;
 
   constructor(
@@ -17,7 +18,7 @@ export class FakeTrayIcon implements TrayIcon {
     this.image = image;
   }
   setToolTip(text: string): void { this.toolTip = text; }
-  setContextMenu(items: readonly TrayMenuItem[]): void { this.menu = [...items]; }
+  setContextMenu(items: readonly TrayMenuItem[]): void { this.menu = [...items]; this.menuBuilds++; }
   destroy(): void { this.destroyed = true; }
 
   /** Test helper: the menu as text, separators as "---" and disabled items in brackets. */

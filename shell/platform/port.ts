@@ -226,6 +226,73 @@ export interface PermissionsPort {
   requestScreenSources(): Promise<void>;
 }
 
+/** Where the auto-updater reads its release feed: an S3-compatible bucket. */
+export interface UpdateFeed {
+  provider: 's3';
+  bucket: string;
+  endpoint: string;
+  region: string;
+  path: string;
+  channel: string;
+}
+
+/** The lines the auto-updater writes about its own work. */
+export interface UpdaterLogSink {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+  debug(...args: unknown[]): void;
+}
+
+export interface AutoUpdaterSettings {
+  autoDownload: boolean;
+  autoInstallOnAppQuit: boolean;
+  logger: UpdaterLogSink;
+  feed: UpdateFeed;
+}
+
+/**
+ * The platform's auto-updater: it fetches, verifies and installs releases. Its
+ * answers arrive as events, each with plain data (a version, a percent, a message).
+ */
+export interface AutoUpdaterPort {
+  configure(settings: AutoUpdaterSettings): void;
+  on(event: 'checking-for-update', listener: () => void): void;
+  on(event: 'update-available' | 'update-not-available' | 'update-downloaded', listener: (version: string) => void): void;
+  on(event: 'download-progress', listener: (percent: number) => void): void;
+  on(event: 'error', listener: (message: string) => void): void;
+  checkForUpdates(): Promise<void>;
+  downloadUpdate(): Promise<void>;
+  /** Quits the application and installs the downloaded update at once. */
+  quitAndInstall(): void;
+}
+
+/** An image for the tray: a file scaled to a square, or inline SVG data given as Base64. */
+export type TrayImageSource = { file: string; size: number } | { svgBase64: string };
+
+export interface TrayImageRequest {
+  source: TrayImageSource;
+  /** macOS colours a template image to suit the menu bar. */
+  template: boolean;
+}
+
+export type TrayMenuItem =
+  | { type: 'separator' }
+  | { type?: 'normal'; label: string; enabled?: boolean; toolTip?: string; click?: () => void };
+
+export interface TrayIcon {
+  /** Fails when the image cannot be loaded or scaled. */
+  setImage(image: TrayImageRequest): void;
+  setToolTip(text: string): void;
+  setContextMenu(items: readonly TrayMenuItem[]): void;
+  destroy(): void;
+}
+
+export interface TrayPort {
+  /** Fails when the image cannot be loaded or scaled. */
+  create(image: TrayImageRequest, toolTip: string): TrayIcon;
+}
+
 export interface Platform {
   readonly kind: 'electron' | 'host' | 'fake';
   readonly app: AppPort;
@@ -238,4 +305,7 @@ export interface Platform {
   readonly theme: ThemePort;
   readonly printing: PrintingPort;
   readonly permissions: PermissionsPort;
+  /** The auto-updater; null where the shell has none (the Linux host). */
+  readonly updater: AutoUpdaterPort | null;
+  readonly tray: TrayPort;
 }

@@ -3,10 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { appInitializationService, desktopAppService } from '../app';
+import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
+import { destroyTrayManager, getTrayManager, initializeTrayManager } from '../tray/tray-service';
 import { TitlebarService } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { APP_BUNDLE_ID, RENDERING_SWITCHES } from './constants';
@@ -29,6 +31,7 @@ function developmentRendererUrl(): string | undefined {
 /** Starts the background process: logging, the loopback server, the handlers, the main window. */
 export async function initMainApp(): Promise<void> {
   initializeAppLogging();
+  crashHandlerService.initialize();
   const platform = getPlatform();
   const app = platform.app;
   for (const [name, value] of RENDERING_SWITCHES) app.appendSwitch(name, value);
@@ -70,13 +73,15 @@ export async function initMainApp(): Promise<void> {
       onReady: onWindowReady,
       pageUrl: () => devUrl ?? localServerService.buildUrl('/'),
     });
+    // A window created again after the first was destroyed still answers the tray's items.
+    getTrayManager()?.setMainWindow(mainWindow);
     return mainWindow;
   };
 
   const startApplication = async () => {
     await appInitializationService.initialize();
     registerAdditionalHandlers(appLogger, forceClose);
-    createWindow();
+    initializeTrayManager(createWindow());
   };
 
   app.on('before-quit', (event) => {
@@ -88,7 +93,9 @@ export async function initMainApp(): Promise<void> {
   });
 
   app.on('window-all-closed', () => {
-    if (!desktopAppService.isMacOS) app.quit();
+    if (desktopAppService.isMacOS) return;
+    destroyTrayManager();
+    app.quit();
   });
 
   void app.whenReady().then(async () => {

@@ -2,6 +2,7 @@ import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { shutdownLogging, type ScopedLogger } from '../logging';
 import { localServerService } from '../server';
+import { destroyTrayManager } from '../tray/tray-service';
 import { windowStateService } from '../window/window-state-service';
 
 function messageOf(error: unknown): string {
@@ -13,6 +14,12 @@ function messageOf(error: unknown): string {
  * so one failure never keeps the later ones (above all the recording's finalisation) from running.
  */
 export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () => Promise<void>): Promise<void> {
+  // Guarded too: a tray that fails to go must not keep the recording from being finalised.
+  try {
+    destroyTrayManager();
+  } catch (error) {
+    log.error('Error destroying tray', { error: messageOf(error) });
+  }
   try {
     await getMeetingDetectionService().dispose();
   } catch (error) {

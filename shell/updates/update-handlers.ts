@@ -3,6 +3,7 @@ import { IPCChannel } from '../ipc/channels';
 import type { UpdateStatus } from '../ipc/types';
 import { getLogger } from '../logging';
 import { handleRequest } from '../messaging';
+import { getUpdaterService } from './updater-service';
 
 const log = getLogger('UPDATE_HANDLERS');
 
@@ -20,10 +21,19 @@ export function devModeStatus(): UpdateStatus {
 }
 
 /**
- * The update requests. An unpackaged build (every Linux run) has no updater and answers
- * the fixed status; the packaged updater registers its own handlers here once it exists.
+ * The update requests. A packaged build answers from the updater, which the first call here
+ * creates (its first check follows 5 s later); an unpackaged build (every Linux run) has no
+ * updater and answers the fixed status.
  */
 export function registerUpdateHandlers(): void {
+  const updater = getUpdaterService();
+  if (updater) {
+    handleRequest(IPCChannel.UPDATE_GET_STATUS, () => updater.getStatus());
+    handleRequest(IPCChannel.UPDATE_DOWNLOAD, () => updater.downloadUpdate());
+    handleRequest(IPCChannel.UPDATE_INSTALL, () => updater.quitAndInstall());
+    log.info('Update IPC handlers registered');
+    return;
+  }
   log.info('Updater service not available (development mode) - registering stub handlers');
   handleRequest(IPCChannel.UPDATE_GET_STATUS, () => devModeStatus());
   handleRequest(IPCChannel.UPDATE_DOWNLOAD, () => {

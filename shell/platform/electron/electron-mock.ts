@@ -77,6 +77,35 @@ class MockWebRequest {
   }
 }
 
+export class MockNativeImage {
+  template = false;
+  constructor(readonly from: string, readonly size?: { width: number; height: number }) {}
+  isEmpty(): boolean {
+    return this.from.includes('missing');
+  }
+  resize(size: { width: number; height: number }): MockNativeImage {
+    return new MockNativeImage(this.from, size);
+  }
+  setTemplateImage(template: boolean): void {
+    this.template = template;
+  }
+}
+
+export class MockTray {
+  static readonly created: MockTray[] = [];
+  toolTip = '';
+  menu: { template: Record<string, unknown>[] } | undefined;
+  destroyed = false;
+  constructor(public image: MockNativeImage) {
+    MockTray.created.push(this);
+  }
+  setImage(image: MockNativeImage): void { this.image = image; }
+  setToolTip(text: string): void { this.toolTip = text; }
+  setContextMenu(menu: { template: Record<string, unknown>[] }): void { this.menu = menu; }
+  isDestroyed(): boolean { return this.destroyed; }
+  destroy(): void { this.destroyed = true; }
+}
+
 export const electronMock = {
   app: Object.assign(new EventEmitter(), {
     isPackaged: false,
@@ -107,4 +136,10 @@ export const electronMock = {
   powerSaveBlocker: { start: vi.fn(() => 42), stop: vi.fn(), isStarted: vi.fn(() => true) },
   powerMonitor: new EventEmitter(),
   nativeTheme: Object.assign(new EventEmitter(), { shouldUseDarkColors: true }),
+  Tray: MockTray,
+  Menu: { buildFromTemplate: (template: Record<string, unknown>[]) => ({ template }) },
+  nativeImage: {
+    createFromPath: (path: string) => new MockNativeImage(path),
+    createFromDataURL: (url: string) => new MockNativeImage(url),
+  },
 };

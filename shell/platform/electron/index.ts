@@ -7,6 +7,8 @@ import { createNetworkPort } from './network';
 import { createPermissionsPort } from './permissions';
 import { createPrintingPort } from './printing';
 import { createPowerPort, createScreenPort, createShellPort, createThemePort } from './system';
+import { createTrayPort } from './tray';
+import { createUpdaterPort } from './updater';
 import { createWindowsPort } from './windows';
 
 export interface ElectronPlatformOptions {
@@ -33,5 +35,7 @@ export function createElectronPlatform(options: ElectronPlatformOptions = {}): P
     theme: createThemePort(),
     printing: createPrintingPort(),
     permissions: createPermissionsPort(),
+    updater: createUpdaterPort(),
+    tray: createTrayPort(),
   };
 }

@@ -18,6 +18,8 @@ import type {
   TitleBarOverlay,
   WindowOptions,
 } from '../port';
+import { FakeTray } from './fake-tray';
+import { FakeAutoUpdater } from './fake-updater';
 
 /** One recorded call on the fake platform: which facility, which operation, with what. */
 export interface FakeCall {
@@ -185,6 +187,9 @@ export class FakePlatform implements Platform {
         self.loginItems = { ...settings };
       },
       watchWindowShortcuts: () => record('app', 'watchWindowShortcuts', []),
+      ...(options.platform === 'darwin'
+        ? { dock: { show: () => record('dock', 'show', []), setBadge: (text: string) => record('dock', 'setBadge', [text]) } }
+        : {}),
     } as AppPort;
   }
 
@@ -313,6 +318,9 @@ export class FakePlatform implements Platform {
       if (this.screenStatusAfterRequest) this.mediaStatus.screen = this.screenStatusAfterRequest;
     },
   };
+
+  readonly updater = new FakeAutoUpdater();
+  readonly tray = new FakeTray();
 
   readonly printing = {
     printFileToPdf: async (filePath: string) => {

@@ -22,6 +22,7 @@ import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-it
 import { linuxPath } from './paths';
 import { printFileToPdf } from './pdf-printer';
 import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
+import { createHostTrayPort } from './tray';
 
 export interface HostPlatformOptions {
   env?: NodeJS.ProcessEnv;
@@ -315,5 +316,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     printing: {
       printFileToPdf: (filePath) => printFileToPdf(findChromium(env), filePath),
     },
+    // A run from the sources has no updater: the update requests answer the fixed status.
+    updater: null,
+    tray: createHostTrayPort(),
   };
 }

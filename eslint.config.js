@@ -10,9 +10,6 @@ const folder = (name) => UP.flatMap((up) => [`${up}/${name}`, `${up}/${name}/**`
 
 const interfaceMayNotImport = [
   ...['capture', 'standins', 'native'].flatMap(folder),
-  ...['shell/app', 'shell/bridge', 'shell/logging', 'shell/messaging', 'shell/platform', 'shell/server',
-    'shell/startup', 'shell/window', 'shell/settings', 'shell/actions', 'shell/feedback', 'shell/translations']
-    .flatMap(folder),
   'node:*', 'fs', 'path', 'child_process', 'net', 'os', 'electron', 'electron-log', 'playwright-core',
 ];
 
@@ -30,7 +27,11 @@ export default tseslint.config(
     // Interface folders reach the background only through the message channel.
     files: INTERFACE.map((f) => `${f}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: interfaceMayNotImport, message: 'Interface code reaches the background process only through shell/ipc and the bridge.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [
+      { group: interfaceMayNotImport, message: 'Interface code reaches the background process only through shell/ipc and the bridge.' },
+      // Every background folder but the shared channel table, including folders added later.
+      { regex: '^(\\.\\./)+shell/(?!ipc(/|$))', message: 'Interface code reaches the background process only through shell/ipc and the bridge.' },
+    ] }] },
   },
   {
     // Background folders never import interface folders or the stand-ins.

@@ -9,12 +9,14 @@ let cloud: CloudStandin;
 let page: ServicePage;
 let rec: typeof import('../transcriptions/index');
 let upload: typeof import('./index');
+let getLogBuffer: typeof import('../../client/logging/log-buffer').getLogBuffer;
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
   rec = await import('../transcriptions/index');
   upload = await import('./index');
+  ({ getLogBuffer } = await import('../../client/logging/log-buffer'));
 });
 afterAll(() => cloud.close());
 afterEach(() => {
@@ -129,16 +131,16 @@ describe('link transcription start', () => {
     page.requests.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const attempts = () => page.requests.filter((r) => r === 'POST /api/transcriptions/start-link').length;
-    const until = async (count: number) => {
-      for (let i = 0; i < 200 && attempts() < count; i++) await new Promise((r) => setImmediate(r));
-    };
+    // The wait is set right after this line is logged, so the clock moves only once it is set.
+    const retriesLogged = () => getLogBuffer().filter((e) => e.args[0] === 'Retrying startLinkTranscription').length;
+    const logsBefore = retriesLogged();
     const started = upload.startLinkTranscription(id, link);
     for (const [index, delay] of upload.START_RETRY_DELAYS_MS.entries()) {
-      await until(index + 1);
-      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      while (retriesLogged() - logsBefore < index + 1) await new Promise((r) => setImmediate(r));
       await vi.advanceTimersByTimeAsync(delay - 1);
       expect(attempts()).toBe(index + 1);
       await vi.advanceTimersByTimeAsync(1);
+      expect(attempts()).toBe(index + 2);
     }
     await expect(started).resolves.toMatchObject({ success: true, s3Key: '', workflowId: expect.any(String) });
     expect(attempts()).toBe(6);

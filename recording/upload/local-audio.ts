@@ -15,5 +15,5 @@ export async function fetchLocalAudioFile(filePath: string, fileName: string): P
   const encoded = filePath.split('/').map(encodeURIComponent).join('/');
   const response = await fetch(`${audioBase()}${encoded}`);
   if (!response.ok) throw new Error(`Failed to read local audio file (${response.status}): ${fileName}`);
-  return new File([await response.blob()], fileName, { type: 'audio/wav' });
+  return new File([await response.arrayBuffer()], fileName, { type: 'audio/wav' });
 }

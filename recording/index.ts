@@ -1,0 +1,4 @@
+export * from './transcriptions';
+export * from './capture/desktop-audio-capture';
+export * from './upload';
+export * from './sync';

@@ -8,7 +8,7 @@ const URL = 'http://localhost:19847/meeting-detection-notification.html';
 const DATA = { title: 'T', message: 'M', actionLabel: 'A', timeout: 10000 };
 
 let platform: FakePlatform;
-let parent: { send: ReturnType<typeof vi.fn> };
+let parent: { send: ReturnType<typeof vi.fn<(message: unknown) => void>> };
 let helper: NotificationHelperWindow;
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
     displays: [{ id: 1, bounds: { x: 0, y: 0, width: 1920, height: 1080 }, workArea: { x: 80, y: 25, width: 1840, height: 1055 }, scaleFactor: 1 }],
   });
   installPlatform(platform);
-  parent = { send: vi.fn() };
+  parent = { send: vi.fn<(message: unknown) => void>() };
   helper = new NotificationHelperWindow(parent);
 });
 afterEach(() => vi.useRealTimers());

@@ -5,4 +5,4 @@ const { createHostPlatform } = await import('./platform/host');
 const { hostProfileFolder } = await import('./startup/process-role');
 installPlatform(createHostPlatform({ profileFolder: hostProfileFolder(process.argv) }));
 const { dispatchRole } = await import('./startup/role');
-dispatchRole(process.argv);
+await dispatchRole(process.argv);

@@ -1,6 +1,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
+import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
 import { appInitializationService, desktopAppService } from '../app';
 import { createModuleLogger, initializeAppLogging } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
@@ -59,6 +61,8 @@ export async function initMainApp(): Promise<void> {
     windowStateService.track(window);
     TitlebarService.getInstance().setMainWindow(window);
     AudioCaptureService.getInstance().setMainWindow(window);
+    setTranscriptionNoticeWindow(window);
+    LiveMeetingIndicatorService.getInstance().initialize(window);
     deeplinkService.deliverStartupLink();
   };
 

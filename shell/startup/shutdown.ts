@@ -1,4 +1,5 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
 import { shutdownLogging, type ScopedLogger } from '../logging';
 import { localServerService } from '../server';
 import { windowStateService } from '../window/window-state-service';
@@ -12,6 +13,8 @@ function messageOf(error: unknown): string {
  * so one failure never keeps the later ones (above all the recording's finalisation) from running.
  */
 export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () => Promise<void>): Promise<void> {
+  // The indicator's dispose logs its own failures and never throws.
+  await LiveMeetingIndicatorService.getInstance().dispose();
   await stopDeeplinks();
   try {
     await AudioCaptureService.getInstance().dispose();

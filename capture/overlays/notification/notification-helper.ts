@@ -129,7 +129,7 @@ export class NotificationHelperWindow {
 
 /** Entry of the notice child. */
 export function startNotificationHelper(): void {
-  let helper: NotificationHelperWindow | undefined;
-  const handle = startHelperProcess((message) => helper?.handleParentMessage(message));
-  helper = new NotificationHelperWindow(handle);
+  // Parent messages arrive only after readiness, long after the window object exists.
+  const handle = startHelperProcess((message) => helper.handleParentMessage(message));
+  const helper = new NotificationHelperWindow(handle);
 }

@@ -4,4 +4,4 @@ import { createElectronPlatform } from './platform/electron';
 
 installPlatform(createElectronPlatform());
 const { dispatchRole } = await import('./startup/role');
-dispatchRole(process.argv);
+await dispatchRole(process.argv);

@@ -2,6 +2,7 @@
 import { installPlatform } from './platform';
 
 const { createHostPlatform } = await import('./platform/host');
-installPlatform(createHostPlatform());
+const { hostProfileFolder } = await import('./startup/process-role');
+installPlatform(createHostPlatform({ profileFolder: hostProfileFolder(process.argv) }));
 const { dispatchRole } = await import('./startup/role');
-dispatchRole(process.argv);
+await dispatchRole(process.argv);

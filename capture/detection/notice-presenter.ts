@@ -1,19 +1,10 @@
-// What meeting detection asks of the notice window. The notice window's own
-// presenter is plugged in with `setNotificationPresenter`; until then notices
-// are only logged.
-import { getLogger } from '../../shell/logging';
+// What meeting detection asks of the notice window: the notice window's own presenter,
+// unless a test plugs in another with `setNotificationPresenter`.
+import { notificationPresenter } from '../overlays/notification/notification-presenter';
+import type { NotificationConfig } from '../overlays/notification/notification-types';
 import type { PlatformWindow } from '../../shell/platform';
 
-/** What a caller asks to show. */
-export interface NotificationConfig {
-  /** While a notice with this id is active, a second request with the same id is not shown. */
-  id?: string;
-  title: string;
-  message: string;
-  actionLabel: string;
-  /** Milliseconds; 0 keeps the notice until the user acts or notices are closed; absent means 10000. */
-  autoHideTimeout?: number;
-}
+export type { NotificationConfig } from '../overlays/notification/notification-types';
 
 export type NotificationPrimaryAction = () => void | Promise<void>;
 
@@ -31,19 +22,6 @@ export interface NotificationPresenter {
   dispose(): void | Promise<void>;
 }
 
-/** Stands in until the notice window is wired: notices go to the log and nowhere else. */
-export function createLoggingPresenter(): NotificationPresenter {
-  const log = getLogger('MEETING_NOTICES');
-  return {
-    show: (_mainWindow, config) => log.info('Notice not shown: no notice window', { id: config.id, title: config.title }),
-    focusMainWindow: async () => undefined,
-    closeAllWindows: () => undefined,
-    isShowing: () => false,
-    getActiveNotifications: () => [],
-    dispose: () => undefined,
-  };
-}
-
 let presenter: NotificationPresenter | null = null;
 
 export function setNotificationPresenter(next: NotificationPresenter): void {
@@ -51,5 +29,5 @@ export function setNotificationPresenter(next: NotificationPresenter): void {
 }
 
 export function getNotificationPresenter(): NotificationPresenter {
-  return (presenter ??= createLoggingPresenter());
+  return presenter ?? notificationPresenter;
 }

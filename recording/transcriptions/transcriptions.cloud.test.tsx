@@ -119,7 +119,9 @@ describe('billing denials', () => {
 describe('status polling', () => {
   /** Lets answers of the real service arrive while the clock stands still. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 50 && core.queryClient.isFetching() > 0; i++) await new Promise((r) => setImmediate(r));
+    // Bounded by the wall clock, not a count of turns: a loaded machine answers more slowly.
+    const deadline = Date.now() + 10_000;
+    while (core.queryClient.isFetching() > 0 && Date.now() < deadline) await new Promise((r) => setImmediate(r));
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
   }
   const statusPolls = () => page.requests.filter((r) => r === 'GET /api/transcription-statuses').length;

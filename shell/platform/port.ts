@@ -50,6 +50,10 @@ export interface AppPort {
   quit(): void;
   /** Brings the application to the front (macOS); absent elsewhere. */
   show?(): void;
+  /** Focuses the application; `steal` takes the focus from other applications (macOS). */
+  focus?(options: { steal: boolean }): void;
+  /** macOS: no Dock icon, no menu bar, not in the application switcher; absent elsewhere. */
+  setAccessoryPolicy?(): void;
   exit(code: number): void;
   relaunch(): void;
   appendSwitch(name: string, value?: string): void;
@@ -97,13 +101,27 @@ export interface WindowOptions {
   titleBarOverlay?: TitleBarOverlay | false;
   backgroundColor?: string;
   icon?: string;
+  hasShadow?: boolean;
+  movable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  closable?: boolean;
+  /** macOS: left out of Mission Control. */
+  hiddenInMissionControl?: boolean;
+  /** The window kind of an overlay: a panel on macOS, a notification window on Linux. */
+  type?: 'panel' | 'notification';
+  /** macOS: the first click on the inactive window already reaches the page. */
+  acceptFirstMouse?: boolean;
   /** Whether the bridge script runs before the page. */
   bridge: boolean;
   /** Whether the page keeps its full timer rate while hidden. */
   backgroundThrottling: boolean;
 }
 
-export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'focus' | 'blur';
+export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur';
+
+/** The always-on-top level that overlays use: above full-screen applications. */
+export type TopLevel = 'screen-saver';
 
 /** A close that a listener may cancel. */
 export interface CloseEvent {
@@ -126,12 +144,23 @@ export interface PlatformWindow {
   moveTop(): void;
   isDestroyed(): boolean;
   isVisible(): boolean;
+  isFocused(): boolean;
   isMinimized(): boolean;
   isMaximized(): boolean;
   isFullScreen(): boolean;
   getBounds(): Rectangle;
   setBounds(bounds: Partial<Rectangle>): void;
   setTitleBarOverlay(overlay: TitleBarOverlay): void;
+  /** Shows the window without taking the focus. */
+  showInactive(): void;
+  unmaximize(): void;
+  setOpacity(opacity: number): void;
+  getOpacity(): number;
+  /** Lets every mouse event through to the windows beneath, or takes them again. */
+  setIgnoreMouseEvents(ignore: boolean): void;
+  setAlwaysOnTop(level: TopLevel, relativeLevel: number): void;
+  /** macOS: on every workspace and over full-screen applications. */
+  setVisibleOnAllWorkspaces(): void;
   /** Pushes a message to the window's page; dropped when the page has gone. */
   send(channel: string, ...args: unknown[]): void;
   /** Every window-open request of the page is refused; the handler decides what else happens. */

@@ -2,6 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
+import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
+import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
 import { appInitializationService, desktopAppService } from '../app';
 import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging } from '../logging';
@@ -63,6 +65,8 @@ export async function initMainApp(): Promise<void> {
     windowStateService.track(window);
     TitlebarService.getInstance().setMainWindow(window);
     AudioCaptureService.getInstance().setMainWindow(window);
+    setTranscriptionNoticeWindow(window);
+    LiveMeetingIndicatorService.getInstance().initialize(window);
     deeplinkService.deliverStartupLink();
     await getMeetingDetectionService().initialize(window);
   };

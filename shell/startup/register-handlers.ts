@@ -1,5 +1,6 @@
 import { registerMeetingDetectionHandlers } from '../../capture/detection/meeting-detection-handlers';
 import { registerAudioHandlers } from '../../capture/handlers/audio-handlers';
+import { registerTranscriptionNotificationHandlers } from '../../capture/overlays/notification/transcription-notification-handlers';
 import { registerPermissionsHandlers } from '../../capture/permissions/permissions-handlers';
 import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
 import { registerExportHandlers } from '../actions/export-handlers';
@@ -16,7 +17,7 @@ import { registerAppInfoHandlers } from './app-info-handlers';
 /**
  * Installs every request and one-way handler of the background process, in a fixed order.
  * Each area adds its group here; the groups of areas not built yet keep their place in the
- * order (the transcription notices come after meeting detection, before the recording-state mirror).
+ * order (meeting detection comes before the transcription notices, which come before the recording-state mirror).
  */
 export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose: () => void): void {
   onOneWay(PLAIN_CHANNELS.PING, () => appLogger.debug('pong'));
@@ -30,6 +31,7 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerShellHandlers();
   registerUpdateHandlers();
   registerMeetingDetectionHandlers();
+  registerTranscriptionNotificationHandlers();
   recordingStateService.initialize();
   onOneWay(IPCChannel.UPDATE_FORCE_CLOSE, () => onForceClose());
 }

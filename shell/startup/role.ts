@@ -1,22 +1,21 @@
-import { INDICATOR_HELPER_FLAG, NOTIFICATION_HELPER_FLAG } from './constants';
-import { initMainApp } from './main-app';
+import { chooseRole } from './process-role';
 
-export type ProcessRole = 'notification-helper' | 'indicator-helper' | 'main';
+export { chooseRole, type ProcessRole } from './process-role';
 
-/** The command-line flag decides the role of this process. */
-export function chooseRole(argv: readonly string[]): ProcessRole {
-  if (argv.includes(NOTIFICATION_HELPER_FLAG)) return 'notification-helper';
-  if (argv.includes(INDICATOR_HELPER_FLAG)) return 'indicator-helper';
-  return 'main';
-}
-
-export function dispatchRole(argv: readonly string[]): void {
+export async function dispatchRole(argv: readonly string[]): Promise<void> {
   const role = chooseRole(argv);
   if (role === 'main') {
+    const { initMainApp } = await import('./main-app');
     void initMainApp();
     return;
   }
-  // The overlay processes (notice and live indicator) are started by the background process.
-  console.error(`The ${role} overlay process is not available in this build`);
-  process.exit(1);
+  const { initializeOverlayLogging } = await import('./overlay-logging');
+  initializeOverlayLogging();
+  if (role === 'notification-helper') {
+    const { startNotificationHelper } = await import('../../capture/overlays/notification/notification-helper');
+    startNotificationHelper();
+  } else {
+    const { startIndicatorHelper } = await import('../../capture/overlays/indicator/indicator-helper');
+    startIndicatorHelper();
+  }
 }

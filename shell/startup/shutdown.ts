@@ -1,5 +1,6 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
+import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
 import { shutdownLogging, type ScopedLogger } from '../logging';
 import { localServerService } from '../server';
 import { destroyTrayManager } from '../tray/tray-service';
@@ -20,6 +21,8 @@ export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () =
   } catch (error) {
     log.error('Error destroying tray', { error: messageOf(error) });
   }
+  // The indicator's dispose logs its own failures and never throws.
+  await LiveMeetingIndicatorService.getInstance().dispose();
   try {
     await getMeetingDetectionService().dispose();
   } catch (error) {

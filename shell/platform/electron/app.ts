@@ -42,6 +42,8 @@ export function createAppPort(): AppPort {
       }
     },
     quit: () => app.quit(),
+    focus: (options) => app.focus(options),
+    ...(process.platform === 'darwin' ? { setAccessoryPolicy: () => app.setActivationPolicy('accessory') } : {}),
     exit: (code) => app.exit(code),
     relaunch: () => app.relaunch(),
     appendSwitch: (name, value) => app.commandLine.appendSwitch(name, value),

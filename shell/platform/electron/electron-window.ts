@@ -1,5 +1,5 @@
 import type { BrowserWindow } from 'electron';
-import type { CloseEvent, PlatformWindow, Rectangle, TitleBarOverlay, WindowEvent, WindowOpenRequest } from '../port';
+import type { CloseEvent, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowEvent, WindowOpenRequest } from '../port';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
@@ -85,6 +85,9 @@ export class ElectronWindow implements PlatformWindow {
   isVisible(): boolean {
     return this.alive() && this.win.isVisible();
   }
+  isFocused(): boolean {
+    return this.alive() && this.win.isFocused();
+  }
   isMinimized(): boolean {
     return this.alive() && this.win.isMinimized();
   }
@@ -105,6 +108,28 @@ export class ElectronWindow implements PlatformWindow {
     // macOS draws its own window controls: there is no overlay to colour.
     if (process.platform === 'darwin' || !this.alive()) return;
     this.win.setTitleBarOverlay(overlay);
+  }
+
+  showInactive(): void {
+    if (this.alive()) this.win.showInactive();
+  }
+  unmaximize(): void {
+    if (this.alive()) this.win.unmaximize();
+  }
+  setOpacity(opacity: number): void {
+    if (this.alive()) this.win.setOpacity(opacity);
+  }
+  getOpacity(): number {
+    return this.alive() ? this.win.getOpacity() : 0;
+  }
+  setIgnoreMouseEvents(ignore: boolean): void {
+    if (this.alive()) this.win.setIgnoreMouseEvents(ignore);
+  }
+  setAlwaysOnTop(level: TopLevel, relativeLevel: number): void {
+    if (this.alive()) this.win.setAlwaysOnTop(true, level, relativeLevel);
+  }
+  setVisibleOnAllWorkspaces(): void {
+    if (this.alive() && process.platform === 'darwin') this.win.setVisibleOnAllWorkspaces(true, { visibleOnFullScreen: true });
   }
 
   send(channel: string, ...args: unknown[]): void {

@@ -66,7 +66,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   }
   show(): void { this.visible = true; this.emit('show'); }
   hide(): void { this.visible = false; this.emit('hide'); }
-  focus(): void { this.platform.record('window', 'focus', [this.id]); }
+  focus(): void { this.platform.record('window', 'focus', [this.id]); this.focused = true; }
   restore(): void { this.minimized = false; }
   moveTop(): void { this.platform.record('window', 'moveTop', [this.id]); }
   close(): void {
@@ -85,6 +85,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   }
   isDestroyed(): boolean { return this.destroyed; }
   isVisible(): boolean { return this.visible; }
+  isFocused(): boolean { return this.focused && !this.destroyed; }
   isMinimized(): boolean { return this.minimized; }
   maximized = false;
   fullScreen = false;
@@ -93,6 +94,16 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   getBounds(): Rectangle { return { ...this.bounds }; }
   setBounds(bounds: Partial<Rectangle>): void { this.bounds = { ...this.bounds, ...bounds }; }
   setTitleBarOverlay(overlay: TitleBarOverlay): void { this.overlay = overlay; }
+  opacity = 1;
+  ignoresMouse = false;
+  focused = false;
+  showInactive(): void { this.platform.record('window', 'showInactive', [this.id]); this.show(); }
+  unmaximize(): void { this.maximized = false; this.platform.record('window', 'unmaximize', [this.id]); }
+  setOpacity(opacity: number): void { this.opacity = opacity; }
+  getOpacity(): number { return this.opacity; }
+  setIgnoreMouseEvents(ignore: boolean): void { this.ignoresMouse = ignore; }
+  setAlwaysOnTop(level: string, relativeLevel: number): void { this.platform.record('window', 'setAlwaysOnTop', [this.id, level, relativeLevel]); }
+  setVisibleOnAllWorkspaces(): void { this.platform.record('window', 'setVisibleOnAllWorkspaces', [this.id]); }
   send(channel: string, ...args: unknown[]): void {
     if (this.destroyed) return;
     this.sent.push({ channel, args });
@@ -128,6 +139,7 @@ export class FakePlatform implements Platform {
   readonly oneWayListeners = new Map<string, OneWayListener[]>();
   readonly windowList: FakeWindow[] = [];
   displays: Display[];
+  cursor = { x: 0, y: 0 };
   darkColors: boolean;
   loginItems: LoginItemSettings = { openAtLogin: false };
   loginItemsError: Error | undefined;
@@ -174,6 +186,8 @@ export class FakePlatform implements Platform {
       whenReady: () => this.readyPromise,
       on: (event: string, listener: (...args: never[]) => void) => { this.appEvents.on(event, listener as (...a: unknown[]) => void); },
       quit: () => { record('app', 'quit', []); self.quitCount++; self.fireQuit(); },
+      focus: (focusOptions: { steal: boolean }) => record('app', 'focus', [focusOptions]),
+      setAccessoryPolicy: () => record('app', 'setAccessoryPolicy', []),
       exit: (code) => { record('app', 'exit', [code]); self.exitCode = code; },
       relaunch: () => { record('app', 'relaunch', []); self.relaunchCount++; },
       appendSwitch: (name, value) => record('app', 'appendSwitch', value === undefined ? [name] : [name, value]),
@@ -278,7 +292,7 @@ export class FakePlatform implements Platform {
   readonly screen = {
     getAllDisplays: () => this.displays,
     getPrimaryDisplay: () => this.displays[0]!,
-    getCursorScreenPoint: () => ({ x: 0, y: 0 }),
+    getCursorScreenPoint: () => this.cursor,
     on: (event: string, listener: () => void) => { this.screenEvents.on(event, listener); },
   };
 

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { encodeWire } from '../../bridge/wire';
-import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, WindowOptions } from '../port';
+import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
@@ -20,6 +20,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private readonly pageReady: Promise<Page>;
   private destroyed = false;
   private visible = false;
+  private focused = false;
+  private opacity = 1;
   private bounds: Rectangle;
   private loadedOnce = false;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
@@ -162,9 +164,17 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (!wasVisible) this.emit('show');
   }
 
+  /** A Chromium window cannot be shown without coming forward in a headful run; it is shown as it is. */
+  showInactive(): void {
+    const wasVisible = this.visible;
+    this.visible = true;
+    if (!wasVisible) this.emit('show');
+  }
+
   hide(): void {
     if (!this.visible) return;
     this.visible = false;
+    this.focused = false;
     if (!this.headless) void this.setWindowState('minimized');
     this.emit('hide');
   }
@@ -175,7 +185,37 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
 
   focus(): void {
+    this.focused = true;
     this.emit('focus');
+  }
+
+  unmaximize(): void {
+    if (!this.headless) void this.setWindowState('normal');
+  }
+
+  // Chromium windows have no opacity, click-through or stacking levels: these are
+  // remembered or ignored, and said so once per window, so overlays run as ordinary windows.
+  setOpacity(opacity: number): void {
+    this.opacity = opacity;
+    this.noteUnsupported('opacity');
+  }
+  getOpacity(): number {
+    return this.opacity;
+  }
+  setIgnoreMouseEvents(_ignore: boolean): void {
+    this.noteUnsupported('click-through');
+  }
+  setAlwaysOnTop(_level: TopLevel, _relativeLevel: number): void {
+    this.noteUnsupported('always-on-top');
+  }
+  setVisibleOnAllWorkspaces(): void {
+    this.noteUnsupported('all-workspaces');
+  }
+  private readonly noted = new Set<string>();
+  private noteUnsupported(facility: string): void {
+    if (this.noted.has(facility)) return;
+    this.noted.add(facility);
+    console.info(`[host] window ${this.id}: ${facility} is not available on the Linux host; ignored`);
   }
 
   restore(): void {
@@ -209,6 +249,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
   isVisible(): boolean {
     return this.visible && !this.destroyed;
+  }
+  isFocused(): boolean {
+    return this.focused && this.isVisible();
   }
   isMinimized(): boolean {
     return this.windowState === 'minimized';

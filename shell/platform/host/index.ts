@@ -28,6 +28,11 @@ export interface HostPlatformOptions {
   env?: NodeJS.ProcessEnv;
   /** The bridge script injected into every page before its own scripts. */
   bridgeScriptPath?: string;
+  /**
+   * The browser profile's folder under the user-data folder. Each process that opens
+   * windows needs its own, since Chromium locks a profile to one browser.
+   */
+  profileFolder?: string;
 }
 
 const HOST_BINDING = '__vennoHost';
@@ -110,7 +115,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   async function launch(): Promise<void> {
     const userData = linuxPath('userData', env);
-    const profile = join(userData, 'chromium-profile');
+    const profile = join(userData, options.profileFolder ?? 'chromium-profile');
     mkdirSync(join(profile, 'Default'), { recursive: true });
     // The application's own pages are never offered for translation.
     const preferences = join(profile, 'Default', 'Preferences');

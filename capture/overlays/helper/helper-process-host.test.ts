@@ -1,0 +1,144 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bundleScript } from '../../test-support/bundle';
+import type { HelperProcessMessage } from './helper-messages';
+import { HelperProcessHost, helperArguments } from './helper-process-host';
+
+let childEntry = '';
+let parentEntry = '';
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'venno-helper-'));
+  childEntry = await bundleScript(join(import.meta.dirname, 'test-support/helper-child.ts'), join(dir, 'child.mjs'));
+  parentEntry = await bundleScript(join(import.meta.dirname, 'test-support/helper-parent.ts'), join(dir, 'parent.mjs'));
+}, 60_000);
+
+const hosts: HelperProcessHost[] = [];
+afterEach(() => {
+  for (const h of hosts.splice(0)) h.dispose();
+});
+
+function makeHost() {
+  const lines: { level: string; message: string; context?: Record<string, unknown> }[] = [];
+  const log = (level: string) => (message: string, context?: Record<string, unknown>) => lines.push({ level, message, context });
+  const logger = { debug: log('debug'), info: log('info'), warn: log('warn'), error: log('error') };
+  const messages: HelperProcessMessage[] = [];
+  const onReady = vi.fn();
+  const onExit = vi.fn();
+  const host = new HelperProcessHost({
+    flag: '--indicator-helper',
+    logger,
+    onReady,
+    onMessage: (m) => messages.push(m),
+    onExit,
+    launch: () => ({ executable: process.execPath, entry: childEntry, packaged: false }),
+  });
+  hosts.push(host);
+  return { host, lines, messages, onReady, onExit };
+}
+
+const received = (messages: HelperProcessMessage[]) =>
+  (messages.find((m) => m.type === 'command') as { command?: { received?: string[] } } | undefined)?.command?.received;
+
+describe('HelperProcessHost', () => {
+  it('starts one child for two calls and drops what is sent before the child is ready', async () => {
+    const { host, messages, onReady } = makeHost();
+    const first = host.ensureSpawned();
+    expect(host.ensureSpawned()).toBe(first);
+    host.send({ type: 'hide' });
+    expect(host.isReady).toBe(false);
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(host.isReady).toBe(true);
+    host.send({ type: 'report' } as never);
+    await vi.waitFor(() => expect(received(messages)).toEqual(['report']));
+  });
+
+  it('logs each chunk of standard error as one line', async () => {
+    const { host, lines, onReady } = makeHost();
+    host.ensureSpawned();
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalled());
+    host.send({ type: 'stderr' } as never);
+    await vi.waitFor(() => expect(lines.filter((l) => l.message === 'Helper stderr')).toHaveLength(3));
+    expect(lines.filter((l) => l.message === 'Helper stderr').map((l) => [l.level, l.context?.data])).toEqual([
+      ['error', 'chunk 1'],
+      ['error', 'chunk 2'],
+      ['error', 'chunk 3'],
+    ]);
+  });
+
+  it('reports a child that died, and a later call starts a fresh one that reports ready again', async () => {
+    const { host, lines, onReady, onExit } = makeHost();
+    const first = host.ensureSpawned();
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    host.send({ type: 'crash' } as never);
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
+    expect(lines).toContainEqual({ level: 'info', message: 'Helper exited', context: { code: 3 } });
+    expect(host.isReady).toBe(false);
+    host.send({ type: 'hide' });
+    const second = host.ensureSpawned();
+    expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(2));
+  });
+
+  it('ends its child on dispose and starts nothing afterwards', async () => {
+    const { host, lines, onReady, onExit } = makeHost();
+    host.ensureSpawned();
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalled());
+    host.dispose();
+    expect(host.isReady).toBe(false);
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalled());
+    expect(lines).toContainEqual({ level: 'info', message: 'Helper exited', context: { code: 0 } });
+    expect(host.ensureSpawned()).toBeUndefined();
+  });
+
+  it('reports a child that cannot be started', async () => {
+    const { onExit, lines } = makeHost();
+    const host = new HelperProcessHost({
+      flag: '--indicator-helper',
+      logger: { debug() {}, info() {}, warn() {}, error: (message, context) => lines.push({ level: 'error', message, context }) },
+      onReady: () => {},
+      onMessage: () => {},
+      onExit,
+      launch: () => ({ executable: '/nonexistent/venno', entry: '', packaged: true }),
+    });
+    hosts.push(host);
+    host.ensureSpawned();
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalled());
+    expect(lines.find((l) => l.message === 'Helper spawn error')?.context?.error).toMatch(/ENOENT/);
+  });
+
+  it('puts the entry file before the flag only in an unpackaged run', () => {
+    expect(helperArguments('--notification-helper', { executable: 'x', entry: '/app/main.js', packaged: false })).toEqual(['/app/main.js', '--notification-helper']);
+    expect(helperArguments('--notification-helper', { executable: 'x', entry: '/app/main.js', packaged: true })).toEqual(['--notification-helper']);
+  });
+});
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('an overlay child', () => {
+  it('ends when its parent is killed outright', async () => {
+    const parent = spawn(process.execPath, [parentEntry], { env: { ...process.env, HELPER_CHILD_ENTRY: childEntry }, stdio: ['ignore', 'pipe', 'inherit'] });
+    const childPid = await new Promise<number>((resolve, reject) => {
+      let out = '';
+      parent.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /child (\d+)/.exec(out);
+        if (match) resolve(Number(match[1]));
+      });
+      parent.once('exit', () => reject(new Error('parent ended early')));
+    });
+    expect(isAlive(childPid)).toBe(true);
+    parent.kill('SIGKILL');
+    await vi.waitFor(() => expect(isAlive(childPid)).toBe(false), { timeout: 5000, interval: 50 });
+  });
+});

@@ -1,0 +1,56 @@
+import type { Editor } from '@tiptap/core';
+import { BubbleMenu } from '@tiptap/react/menus';
+import { useState } from 'react';
+import * as cmd from './editor-commands';
+import {
+  BoldIcon, BulletListIcon, ClearFormattingIcon, HighlightIcon, ItalicIcon, LinkIcon, OrderedListIcon,
+  StrikethroughIcon, UnderlineIcon, UnlinkIcon,
+} from './editor-icons';
+import { HeadingStyleDropdown } from './HeadingStyleDropdown';
+import { LinkPopover } from './LinkPopover';
+import { MenuControl } from './MenuControl';
+import { BUBBLE_MENU_OPTIONS, BUBBLE_MENU_UPDATE_DELAY_MS } from './menu-options';
+import { shouldShowBubbleMenu } from './menu-visibility';
+
+/** The selection toolbar: marks, lists, links and the block style of the selected text. */
+export function EditorBubbleMenu({ editor }: { editor: Editor }) {
+  const [linkPopoverOpened, setLinkPopoverOpened] = useState(false);
+  const [linkUrl, setLinkUrl] = useState('');
+
+  const handleOpenLinkPopover = () => {
+    setLinkUrl(cmd.currentLinkHref(editor));
+    setLinkPopoverOpened(true);
+  };
+  const handleCloseLinkPopover = () => {
+    setLinkPopoverOpened(false);
+    setLinkUrl('');
+  };
+  const handleApplyLink = () => {
+    cmd.applyLink(editor, linkUrl);
+    handleCloseLinkPopover();
+  };
+
+  return (
+    <BubbleMenu
+      editor={editor}
+      options={BUBBLE_MENU_OPTIONS}
+      updateDelay={BUBBLE_MENU_UPDATE_DELAY_MS}
+      shouldShow={shouldShowBubbleMenu}
+      className="rteBubbleMenu"
+    >
+      <HeadingStyleDropdown editor={editor} />
+      <MenuControl control="bold" active={editor.isActive('bold')} onAction={() => cmd.toggleBold(editor)}><BoldIcon /></MenuControl>
+      <MenuControl control="italic" active={editor.isActive('italic')} onAction={() => cmd.toggleItalic(editor)}><ItalicIcon /></MenuControl>
+      <MenuControl control="underline" active={editor.isActive('underline')} onAction={() => cmd.toggleUnderline(editor)}><UnderlineIcon /></MenuControl>
+      <MenuControl control="strike" active={editor.isActive('strike')} onAction={() => cmd.toggleStrike(editor)}><StrikethroughIcon /></MenuControl>
+      <MenuControl control="highlight" active={editor.isActive('highlight')} onAction={() => cmd.toggleHighlight(editor)}><HighlightIcon /></MenuControl>
+      <MenuControl control="bulletList" active={editor.isActive('bulletList')} onAction={() => cmd.toggleBulletList(editor, true)}><BulletListIcon /></MenuControl>
+      <MenuControl control="orderedList" active={editor.isActive('orderedList')} onAction={() => cmd.toggleOrderedList(editor, true)}><OrderedListIcon /></MenuControl>
+      <LinkPopover opened={linkPopoverOpened} url={linkUrl} onUrlChange={setLinkUrl} onApply={handleApplyLink} onClose={handleCloseLinkPopover}>
+        <MenuControl control="link" active={editor.isActive('link')} onAction={handleOpenLinkPopover}><LinkIcon /></MenuControl>
+      </LinkPopover>
+      <MenuControl control="unlink" disabled={!editor.isActive('link')} onAction={() => cmd.unsetLink(editor)}><UnlinkIcon /></MenuControl>
+      <MenuControl control="clearFormatting" onAction={() => cmd.clearFormatting(editor)}><ClearFormattingIcon /></MenuControl>
+    </BubbleMenu>
+  );
+}

@@ -1,0 +1,48 @@
+import { Menu, UnstyledButton } from '@mantine/core';
+import type { Editor } from '@tiptap/core';
+import { Icon } from '../../client/icons/Icon';
+import { setParagraph, toggleHeading } from './editor-commands';
+
+const LEVELS = [1, 2, 3] as const;
+const headingIcon = (level: 1 | 2 | 3) => `markdownH${level}`;
+
+function currentStyleIcon(editor: Editor): string {
+  const level = LEVELS.find((l) => editor.isActive('heading', { level: l }));
+  return level ? headingIcon(level) : 'markdownText';
+}
+
+/** The block style of the selection: paragraph or a heading of level 1 to 3. */
+export function HeadingStyleDropdown({ editor }: { editor: Editor }) {
+  const isStyled = editor.isActive('paragraph') || LEVELS.some((level) => editor.isActive('heading', { level }));
+  const itemClass = (active: boolean) => (active ? 'rteDropdownItem is-active' : 'rteDropdownItem');
+  return (
+    <Menu width={64} position="bottom-start">
+      <Menu.Target>
+        <UnstyledButton
+          className={isStyled ? 'rteDropdown is-active' : 'rteDropdown'}
+          data-control="blockStyle"
+          onMouseDown={(event) => event.preventDefault()}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 2, padding: '4px 6px' }}
+        >
+          <Icon name={currentStyleIcon(editor)} size={20} weight="bold" />
+          <Icon name="chevronDown" size={12} weight="regular" />
+        </UnstyledButton>
+      </Menu.Target>
+      <Menu.Dropdown>
+        <Menu.Item data-control="paragraph" className={itemClass(editor.isActive('paragraph'))} onClick={() => setParagraph(editor)}>
+          <Icon name="markdownText" size={20} weight="bold" />
+        </Menu.Item>
+        {LEVELS.map((level) => (
+          <Menu.Item
+            key={level}
+            data-control={`heading${level}`}
+            className={itemClass(editor.isActive('heading', { level }))}
+            onClick={() => toggleHeading(editor, level)}
+          >
+            <Icon name={headingIcon(level)} size={20} weight="bold" />
+          </Menu.Item>
+        ))}
+      </Menu.Dropdown>
+    </Menu>
+  );
+}

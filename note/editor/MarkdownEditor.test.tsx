@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import type { Editor } from '@tiptap/core';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installLayoutStubs, renderUi } from '../testing/render-ui';
+import { applyLink, clearFormatting, toggleBulletList, toggleHeading } from './editor-commands';
+import { getEditorText } from './editor-text';
+import { MarkdownEditor } from './MarkdownEditor';
+import { shouldShowFloatingMenu } from './menu-visibility';
+
+beforeAll(installLayoutStubs);
+afterEach(cleanup);
+
+function mount(content: string, props: { onChange?: (t: string) => void; onContentSynced?: (t: string) => void } = {}) {
+  const editorRef = createRef<Editor | null>() as { current: Editor | null };
+  const view = renderUi(<MarkdownEditor content={content} editorRef={editorRef} {...props} />);
+  const rerender = (next: string) =>
+    view.rerender(<MarkdownEditor content={next} editorRef={editorRef} {...props} />);
+  return { editor: () => editorRef.current as Editor, rerender, view };
+}
+
+describe('markdown round trip', () => {
+  it.each([
+    ['heading and paragraph', '# Title\n\nSome text'],
+    ['heading levels 2 and 3', '## Two\n\n### Three'],
+    ['bold, italic, strike, code', '**b** *i* ~~s~~ `c`'],
+    ['underline and highlight', '++under++ and ==marked=='],
+    ['bullet list', '- one\n- two'],
+    ['numbered list', '1. one\n2. two'],
+    ['quote and rule', '> quoted\n\n---\n\nafter'],
+    ['link', '[site](https://example.com)'],
+    ['code block', '```\nconst a = 1;\n```'],
+  ])('%s', async (_name, markdown) => {
+    const { editor } = mount(markdown);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(getEditorText(editor())).toBe(markdown);
+  });
+
+  it('keeps raw HTML as text and never as markup', async () => {
+    const { editor, view } = mount('<img src=x onerror="alert(1)"><b>bold</b>');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.container.querySelector('.tiptap b, .tiptap strong')).toBeNull();
+    expect(editor().getText()).toContain('<b>bold</b>');
+  });
+});
+
+describe('commands', () => {
+  it('clear formatting removes every mark of the selection', async () => {
+    const { editor } = mount('**b** *i* ++u++ ~~s~~ ==h== `c` [l](https://a.example)');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => {
+      editor().commands.selectAll();
+      clearFormatting(editor());
+    });
+    expect(getEditorText(editor())).toBe('b i u s h c l');
+  });
+
+  it('a heading level toggles back to a paragraph', async () => {
+    const { editor } = mount('## Two');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => void toggleHeading(editor(), 2));
+    expect(getEditorText(editor())).toBe('Two');
+    act(() => void toggleHeading(editor(), 1));
+    expect(getEditorText(editor())).toBe('# Two');
+  });
+
+  it('a list from the selection toolbar collapses the selection afterwards', async () => {
+    vi.useFakeTimers();
+    try {
+      const { editor } = mount('one');
+      act(() => {
+        editor().commands.selectAll();
+        toggleBulletList(editor(), true);
+      });
+      expect(getEditorText(editor())).toBe('- one');
+      expect(editor().state.selection.empty).toBe(false);
+      act(() => void vi.runOnlyPendingTimers());
+      expect(editor().state.selection.empty).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a link is set as typed over the whole link, and an empty address removes it', async () => {
+    const { editor } = mount('[word](https://old.example) tail');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => {
+      editor().commands.setTextSelection(3);
+      applyLink(editor(), 'https://new.example/a b');
+    });
+    expect(getEditorText(editor())).toBe('[word](https://new.example/a b) tail');
+    act(() => {
+      editor().commands.setTextSelection(3);
+      applyLink(editor(), '');
+    });
+    expect(getEditorText(editor())).toBe('word tail');
+  });
+
+  it('the bubble menu buttons act on the selection', async () => {
+    const { editor, view } = mount('plain');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => void editor().commands.selectAll());
+    const bold = await waitFor(() => {
+      const found = view.baseElement.querySelector('[data-control="bold"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    fireEvent.mouseDown(bold);
+    expect(getEditorText(editor())).toBe('**plain**');
+    await waitFor(() => expect(bold.className).toContain('is-active'));
+  });
+});
+
+describe('empty-line toolbar', () => {
+  it.each([
+    ['an empty document', '', 1, true],
+    ['an empty list item', '- one\n- ', 'end', true],
+    ['an empty heading', '# ', 1, false],
+    ['a paragraph with text', 'text', 1, false],
+  ] as const)('%s', async (_name, content, pos, shown) => {
+    const { editor } = mount(content);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => void editor().commands.focus(pos));
+    expect(shouldShowFloatingMenu({ editor: editor(), state: editor().state })).toBe(shown);
+  });
+});
+
+describe('outside content', () => {
+  it('is applied without focus, skipped with focus, and always reported when applied', async () => {
+    const synced = vi.fn();
+    const { editor, rerender } = mount('first', { onContentSynced: synced });
+    await waitFor(() => expect(synced).toHaveBeenCalledWith('first'));
+    rerender('second');
+    expect(getEditorText(editor())).toBe('second');
+    expect(synced).toHaveBeenLastCalledWith('second');
+
+    act(() => void editor().commands.focus());
+    await waitFor(() => expect(editor().isFocused).toBe(true));
+    synced.mockClear();
+    rerender('third');
+    expect(getEditorText(editor())).toBe('second');
+    expect(synced).not.toHaveBeenCalled();
+  });
+
+  it('equal to its own text is not set again, yet reported', async () => {
+    const changed = vi.fn();
+    const synced = vi.fn();
+    const { rerender } = mount('* item', { onChange: changed, onContentSynced: synced });
+    await waitFor(() => expect(synced).toHaveBeenCalledWith('* item'));
+    rerender('- item');
+    expect(synced).toHaveBeenLastCalledWith('- item');
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('reports each change of the document as markdown', async () => {
+    const changed = vi.fn();
+    const { editor } = mount('a', { onChange: changed });
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => void editor().chain().focus('end').insertContent('b').run());
+    expect(changed).toHaveBeenLastCalledWith('ab');
+  });
+});

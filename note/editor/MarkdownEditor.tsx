@@ -1,0 +1,112 @@
+import type { Editor } from '@tiptap/core';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { buildEditorExtensions } from './editor-extensions';
+import { getEditorText } from './editor-text';
+import { EditorBubbleMenu } from './EditorBubbleMenu';
+import { EditorFloatingMenu } from './EditorFloatingMenu';
+import './editor.css';
+
+export interface MarkdownEditorProps {
+  /** The note's stored text. */
+  content: string;
+  /** Every change of the document, as the whole document's markdown. */
+  onChange?: (text: string) => void;
+  /** Each time outside content was compared with the editor's own and taken over. */
+  onContentSynced?: (content: string) => void;
+  editorRef?: RefObject<Editor | null>;
+  frameStyle?: CSSProperties;
+  contentStyle?: CSSProperties;
+}
+
+const MOUSE_SELECTION_SETTLE_MS = 100;
+
+export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, frameStyle, contentStyle }: MarkdownEditorProps) {
+  const { t } = useTranslation();
+  const extensions = useMemo(() => buildEditorExtensions(t('notes.form.notePlaceholder')), [t]);
+  const initialContent = useRef(content);
+  const editor = useEditor(
+    { extensions, content: initialContent.current, editable: true, shouldRerenderOnTransaction: true },
+    [extensions],
+  );
+  const [isMouseSelecting, setIsMouseSelecting] = useState(false);
+  // What was last taken over and how the editor then wrote it: a stored text that the editor
+  // writes differently is not set again (and saved again) while the document is unchanged.
+  const lastApplied = useRef<{ content: string; text: string } | null>(null);
+
+  useEffect(() => {
+    if (!editorRef || !editor) return;
+    editorRef.current = editor;
+    return () => {
+      editorRef.current = null;
+    };
+  }, [editor, editorRef]);
+
+  useEffect(() => {
+    if (!editor) return;
+    if (lastApplied.current === null) lastApplied.current = { content: initialContent.current, text: getEditorText(editor) };
+  }, [editor]);
+
+  useEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    // The user's typing wins over whatever arrives meanwhile.
+    if (editor.isFocused) return;
+    const current = getEditorText(editor);
+    const unchangedSinceApplied = lastApplied.current?.content === content && lastApplied.current.text === current;
+    if (content !== current && !unchangedSinceApplied) {
+      editor.commands.setContent(content);
+      lastApplied.current = { content, text: getEditorText(editor) };
+    }
+    onContentSynced?.(content);
+    // Only a new content or a new editor is taken over; a new callback alone is not.
+  }, [editor, content]);
+
+  useEffect(() => {
+    if (!editor || !onChange) return;
+    const report = () => onChange(getEditorText(editor));
+    editor.on('update', report);
+    return () => {
+      editor.off('update', report);
+    };
+  }, [editor, onChange]);
+
+  useEffect(() => {
+    if (!isMouseSelecting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      timer = setTimeout(() => setIsMouseSelecting(false), MOUSE_SELECTION_SETTLE_MS);
+    };
+    window.addEventListener('mouseup', release);
+    return () => {
+      window.removeEventListener('mouseup', release);
+      if (timer) clearTimeout(timer);
+    };
+  }, [isMouseSelecting]);
+
+  if (!editor) return null;
+
+  const handleFrameClick = (event: MouseEvent<HTMLDivElement>) => {
+    // A click below a short text still puts the caret into the note.
+    if (!editor.view.dom.contains(event.target as Node)) editor.commands.focus('end');
+  };
+
+  return (
+    <div
+      className={isMouseSelecting ? 'markdownEditor mouse-selecting' : 'markdownEditor'}
+      style={frameStyle}
+      onClick={handleFrameClick}
+      data-testid="markdown-editor"
+    >
+      <EditorBubbleMenu editor={editor} />
+      <EditorFloatingMenu editor={editor} />
+      <EditorContent
+        editor={editor}
+        style={contentStyle}
+        onMouseDown={(event) => {
+          if (event.button === 0) setIsMouseSelecting(true);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { Editor } from '@tiptap/core';
+import type { MarkdownStorage } from 'tiptap-markdown';
+
+/** The editor's document as the one text form it reports, compares and stores: markdown. */
+export function getEditorText(editor: Editor): string {
+  return (editor.storage as unknown as { markdown: MarkdownStorage }).markdown.getMarkdown();
+}

@@ -1,0 +1,105 @@
+import { Box, Center, Group, Tabs, Text, TextInput } from '@mantine/core';
+import { useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useRecordingState } from '../../client/recording-state/use-recording-state';
+import type { Note } from '../../client/records/notes/note';
+import {
+  NoteFormActions, TranscriptionTab, useSummaryTab, type NoteTranscription,
+} from './assistant-parts';
+import type { NoteSaveHandler } from './note-autosave';
+import { NotesTab } from './NotesTab';
+import { SummaryOverlay } from './SummaryOverlay';
+import { useActiveTab } from './use-active-tab';
+import { useNoteAutosave } from './use-note-autosave';
+import { useTabContentHeight } from './use-tab-content-height';
+
+export interface NoteFormProps {
+  note: Note;
+  transcriptions?: NoteTranscription[];
+  summaries?: unknown[];
+  templates?: unknown;
+  summaryLanguageSetting?: string | null;
+  onChange?: NoteSaveHandler;
+  onTitleElementReady?: (element: HTMLElement | null) => void;
+  isLoading?: boolean;
+}
+
+const NO_TRANSCRIPTIONS: NoteTranscription[] = [];
+const NO_SUMMARIES: unknown[] = [];
+const isFinished = (t: NoteTranscription) => t.processingStatus === 'completed' || t.processingStatus === 'failed';
+
+export function NoteForm({
+  note, transcriptions = NO_TRANSCRIPTIONS, summaries = NO_SUMMARIES, templates, summaryLanguageSetting = null,
+  onChange, onTitleElementReady, isLoading = false,
+}: NoteFormProps) {
+  const { t } = useTranslation();
+  const { autosave, title, changeTitle } = useNoteAutosave(note, onChange);
+  const [activeTab, chooseTab] = useActiveTab(note.id);
+  const recording = useRecordingState();
+  const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
+  const summaryTab = useSummaryTab({
+    noteId: note.id ?? '', noteTitle: title, summaries, templates, transcriptions, summaryLanguageSetting,
+  });
+
+  const titleRowRef = useRef<HTMLDivElement>(null);
+  const tabListRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const watchedRefs = useMemo(() => [titleRowRef, tabListRef], []);
+  const minHeight = useTabContentHeight(panelRef, watchedRefs);
+
+  const titleRef = useCallback((element: HTMLInputElement | null) => onTitleElementReady?.(element), [onTitleElementReady]);
+  const transcriptionEnabled = transcriptions.some(isFinished);
+  const content = { width: '100%', paddingTop: 12, minHeight };
+
+  return (
+    <Box>
+      <Box ref={titleRowRef}>
+        <TextInput
+          ref={titleRef}
+          variant="unstyled"
+          value={title}
+          onChange={(event) => changeTitle(event.currentTarget.value)}
+          placeholder={t('notes.form.titlePlaceholder')}
+          styles={{ input: { fontFamily: 'Unbounded, sans-serif', fontSize: 20, fontWeight: 600 } }}
+          data-testid="note-title"
+        />
+      </Box>
+      <Tabs value={activeTab} onChange={chooseTab} variant="pills" keepMounted={false}>
+        <Group justify="space-between" ref={tabListRef} wrap="nowrap">
+          <Tabs.List>
+            <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
+            <Tabs.Tab value="transcription" disabled={!transcriptionEnabled}>{t('notes.tabs.transcription')}</Tabs.Tab>
+          </Tabs.List>
+          {note.id ? <NoteFormActions summaryTab={summaryTab} /> : null}
+        </Group>
+        <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
+          <Box style={content}>
+            <NotesTab
+              content={note.markdown ?? ''}
+              onChange={autosave.handleMarkdownChange}
+              onContentSynced={autosave.handleContentSynced}
+              editorRef={autosave.editorRef}
+            />
+          </Box>
+        </Tabs.Panel>
+        <Tabs.Panel value="transcription" ref={activeTab === 'transcription' ? panelRef : undefined}>
+          <Box style={content}>
+            {note.id ? (
+              <TranscriptionTab
+                transcriptions={transcriptions}
+                isRecordingThisNote={isRecordingThisNote}
+                activeTranscriptionId={isRecordingThisNote ? recording.transcriptionId : null}
+                isLoading={isLoading}
+              />
+            ) : (
+              <Center mih={300}>
+                <Text c="dimmed">{t('notes.tabs.saveToRecord')}</Text>
+              </Center>
+            )}
+          </Box>
+        </Tabs.Panel>
+      </Tabs>
+      <SummaryOverlay visible={summaryTab.isGenerating && activeTab === 'notes'} />
+    </Box>
+  );
+}

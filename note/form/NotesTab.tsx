@@ -1,0 +1,14 @@
+import type { Editor } from '@tiptap/core';
+import type { RefObject } from 'react';
+import { EditorContainer } from '../editor/EditorContainer';
+
+interface NotesTabProps {
+  content: string;
+  onChange: (text: string) => void;
+  onContentSynced: (content: string) => void;
+  editorRef: RefObject<Editor | null>;
+}
+
+export function NotesTab(props: NotesTabProps) {
+  return <EditorContainer {...props} />;
+}

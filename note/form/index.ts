@@ -1,0 +1,3 @@
+export { NoteForm, type NoteFormProps } from './NoteForm';
+export { NoteAutosave, AUTOSAVE_DELAY_MS, type NoteSaveRequest, type NoteSaveHandler } from './note-autosave';
+export { NOTE_TABS, DEFAULT_NOTE_TAB, isValidTab, type NoteTab } from './note-tabs';

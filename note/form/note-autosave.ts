@@ -1,0 +1,156 @@
+import type { Editor } from '@tiptap/core';
+import type { Note } from '../../client/records/notes/note';
+import type { NoteBase } from '../../client/records/notes/save';
+
+export const AUTOSAVE_DELAY_MS = 500;
+
+export interface NoteSaveRequest {
+  /**
+   * The note this save belongs to, empty for one that does not exist yet. A save can run after
+   * the page has moved on (to another note, or from creating to editing), so the handler saves
+   * to this id rather than to whatever note the page shows by then.
+   */
+  noteId: string;
+  title: string;
+  markdown: string;
+  folderIds: string[];
+  /** The server state the local text rests on, when it belongs to the note being saved. */
+  base?: NoteBase;
+}
+
+/** Answers the saved note; may answer nothing for a note it has just created. */
+export type NoteSaveHandler = (request: NoteSaveRequest) => Promise<Note | null | undefined | void>;
+
+interface TrackedBase extends NoteBase {
+  noteId: string;
+}
+
+/** What one save sends, read when it starts. */
+interface SaveSource {
+  note: Note;
+  title: string;
+  localText: string;
+  onChange: NoteSaveHandler | undefined;
+}
+
+/**
+ * The note form's autosave: a restartable timer, one save at a time in a queue, and the server
+ * version each save is based on. It deliberately outlives the form: a timer or queued save left
+ * behind when the page goes still saves the last edit to the note it was made in.
+ */
+export class NoteAutosave {
+  title: string;
+  localText: string;
+  note: Note;
+  onChange: NoteSaveHandler | undefined;
+  readonly editorRef: { current: Editor | null } = { current: null };
+  private base: TrackedBase | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  /** The note that a save of this form created, for the saves queued behind the creation. */
+  private created: Note | null = null;
+  private creationSent = false;
+  /** The title of this form's last saved answer: its echo through the page is not an outside change. */
+  private savedTitle: string | null = null;
+
+  constructor(note: Note, onChange: NoteSaveHandler | undefined) {
+    this.note = note;
+    this.onChange = onChange;
+    this.title = note.title ?? '';
+    this.localText = note.markdown ?? '';
+    this.trackBase(note);
+  }
+
+  /** A new or refetched note from the page. */
+  setNote(note: Note): void {
+    if (note.id !== this.note.id && this.timer !== null && this.note.id !== '') {
+      // An edit made just before another note was opened belongs to the note it was made in.
+      this.cancelTimer();
+      this.enqueue(this.source());
+    }
+    const titleChanged = note.title !== this.note.title && note.title !== this.savedTitle;
+    if (note.id !== this.note.id || titleChanged) this.title = note.title ?? '';
+    this.note = note;
+    this.trackBase(note);
+  }
+
+  handleTitleChange(title: string): void {
+    this.title = title;
+    this.debouncedUpdate();
+  }
+
+  handleMarkdownChange = (text: string): void => {
+    this.localText = text;
+    this.debouncedUpdate();
+  };
+
+  handleContentSynced = (text: string): void => {
+    this.localText = text;
+    const note = this.latestNote();
+    if (note.id && note.version !== undefined) this.base = { noteId: note.id, version: note.version, title: note.title, markdown: text };
+  };
+
+  debouncedUpdate(): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.enqueue();
+    }, AUTOSAVE_DELAY_MS);
+  }
+
+  /** Resolves once every save queued so far has ended. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private enqueue(fixed?: SaveSource): void {
+    this.queue = this.queue
+      .then(() => this.saveNow(fixed ?? this.source()))
+      .catch((error: unknown) => console.error('[NOTE_FORM] Failed to save:', error));
+  }
+
+  private latestNote(): Note {
+    return !this.note.id && this.created ? this.created : this.note;
+  }
+
+  private source(): SaveSource {
+    return { note: this.latestNote(), title: this.title, localText: this.localText, onChange: this.onChange };
+  }
+
+  private trackBase(note: Note): void {
+    if (!note.id || note.version === undefined) return;
+    const serverText = note.markdown ?? '';
+    // A server text that changed under unsaved local text keeps the older base, so that the
+    // next save is refused as stale and merged instead of overwriting the server's change.
+    if (!this.base || this.base.noteId !== note.id || this.base.markdown === serverText) {
+      this.base = { noteId: note.id, version: note.version, title: note.title, markdown: serverText };
+    }
+  }
+
+  private async saveNow({ note, title: rawTitle, localText, onChange }: SaveSource): Promise<void> {
+    const title = rawTitle.trim();
+    if ((title === '' && localText.trim() === '') || !onChange) return;
+    // One form creates at most one note, whatever the page does meanwhile.
+    if (!note.id && this.creationSent) return;
+    const base = this.base && this.base.noteId === note.id && note.id
+      ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown }
+      : undefined;
+    const answer = await onChange({ noteId: note.id, title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}) });
+    if (!note.id) this.creationSent = true;
+    if (!answer) return;
+    if (!note.id) this.created = answer;
+    this.savedTitle = answer.title;
+    const saved = answer.markdown ?? '';
+    this.base = { noteId: answer.id, version: answer.version, title: answer.title, markdown: saved };
+    const editor = this.editorRef.current;
+    const stillShown = this.latestNote().id === answer.id;
+    if (stillShown && editor && !editor.isDestroyed && editor.isFocused && saved !== localText && saved.startsWith(localText)) {
+      editor.commands.insertContentAt(editor.state.doc.content.size, saved.slice(localText.length));
+    }
+  }
+}

@@ -37,12 +37,15 @@ describe('markdown round trip', () => {
     expect(getEditorText(editor())).toBe(markdown);
   });
 
-  it('keeps raw HTML as text and never as markup', async () => {
-    const { editor, view } = mount('<img src=x onerror="alert(1)"><b>bold</b>');
+  it('reads HTML in the text through the schema: known markup becomes formatting, the rest never runs', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const { editor, view } = mount('<img src=x onerror="alert(1)"><b>bold</b> <script>alert(2)</script>');
     await waitFor(() => expect(editor()).toBeTruthy());
-    expect(view.container.querySelector('img')).toBeNull();
-    expect(view.container.querySelector('.tiptap b, .tiptap strong')).toBeNull();
-    expect(editor().getText()).toContain('<b>bold</b>');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(view.container.querySelector('img, script')).toBeNull();
+    expect(view.container.querySelector('.tiptap strong')?.textContent).toBe('bold');
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });
 

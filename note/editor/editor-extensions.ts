@@ -5,8 +5,9 @@ import { Markdown } from 'tiptap-markdown';
 import { MarkdownHighlight, MarkdownUnderline } from './markdown-marks';
 
 /**
- * The editor's schema and markdown support. Raw HTML stays off: note text comes from the
- * service and other devices, and is only ever read as markdown.
+ * The editor's schema and markdown support. HTML inside the text is accepted, but only as far as
+ * the schema goes: it is parsed in an inert document and anything the schema does not know
+ * (images, scripts, handlers, styles) is dropped, so text from the service never runs.
  */
 export function buildEditorExtensions(placeholder: string): Extensions {
   return [
@@ -14,6 +15,6 @@ export function buildEditorExtensions(placeholder: string): Extensions {
     MarkdownUnderline,
     Placeholder.configure({ placeholder }),
     MarkdownHighlight,
-    Markdown.configure({ html: false, transformCopiedText: true, transformPastedText: true }),
+    Markdown.configure({ html: true, transformCopiedText: true, transformPastedText: true }),
   ];
 }

@@ -130,7 +130,7 @@ describe('template data against the service', () => {
   ])('surfaces the refusal of %s and leaves the cache alone', async (_name, run, message) => {
     const { result } = renderData();
     const before = core.queryClient.getQueryData<Template[]>(['templates']);
-    await expect(act(() => run(result))).rejects.toThrow(message);
+    await expect(act(async () => { await run(result); })).rejects.toThrow(message);
     expect(core.queryClient.getQueryData(['templates'])).toEqual(before);
   });
 

@@ -49,5 +49,7 @@ export default {
     newTemplateMeetingContext: 'Describe the purpose and context of this meeting template',
     newTemplateSectionTitle: 'Key Discussion Points',
     newTemplateSectionDescription: 'Main topics and areas to cover during the meeting',
+    saveError: 'Changes not saved',
+    saveErrorMessage: 'The service did not accept the change. Please try again.',
   },
 };

@@ -49,5 +49,7 @@ export default {
     newTemplateMeetingContext: 'Опишите цель и контекст этого шаблона встречи',
     newTemplateSectionTitle: 'Ключевые вопросы для обсуждения',
     newTemplateSectionDescription: 'Основные темы и области, которые необходимо охватить на встрече',
+    saveError: 'Изменения не сохранены',
+    saveErrorMessage: 'Сервис не принял изменение. Попробуйте ещё раз.',
   },
 };

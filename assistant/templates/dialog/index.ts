@@ -1,0 +1,2 @@
+export * from './TemplatesModalComponent';
+export * from './TemplatesSidebarComponent';

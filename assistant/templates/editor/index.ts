@@ -1,0 +1,5 @@
+export * from './TemplatePreviewComponent';
+export * from './TemplateHeaderComponent';
+export * from './TemplateIconPickerComponent';
+export * from './TemplateMeetingContextComponent';
+export * from './TemplateSectionEditorComponent';

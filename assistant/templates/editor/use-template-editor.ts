@@ -1,0 +1,211 @@
+import { modals } from '@mantine/modals';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { createLogger } from '../../../client/logging/log-buffer';
+import type { Template } from '../../../client/records/templates';
+import { LAYERS } from '../../../client/theme/layers';
+import { useTemplateSections, type TemplateSection } from '../data/section';
+import {
+  useCreateTemplateSection,
+  useDeleteTemplateSection,
+  useReorderTemplateSections,
+  useUpdateTemplateSection,
+} from '../data/section-mutations';
+import { useUpdateUserTemplate } from '../data/template-mutations';
+import { isBlank, newPendingSection, reconcileSections, resetToCached, startSections, swapWithNeighbour, type LocalSections } from './section-sync';
+import { showSaveFailure } from './save-failure';
+
+const logger = createLogger('[TemplatePreview]');
+
+export const FOCUS_DELAY_MS = 100;
+const SCROLL_DELAY_MS = 150;
+const FOCUS_REQUEST_MS = 200;
+
+/** The editor pane's working state and its save rules; every handler is a no-op for a system template. */
+export function useTemplateEditor(template: Template | null) {
+  const { t } = useTranslation();
+  const templateId = template?.id ?? null;
+  const editable = !!template && !template.isSystem;
+  const cached = useTemplateSections(templateId);
+
+  const [title, setTitle] = useState(template?.title ?? '');
+  const [meetingContext, setMeetingContext] = useState(template?.meetingContext ?? '');
+  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached));
+  const [focusId, setFocusId] = useState<string | null>(null);
+  const endRef = useRef<HTMLDivElement | null>(null);
+  // Blur and confirm handlers run after renders they did not see; they read the latest state here.
+  const latest = useRef({ sections, cached, template });
+  latest.current = { sections, cached, template };
+  const creating = useRef(new Map<string, Promise<unknown>>());
+
+  const updateTemplate = useUpdateUserTemplate();
+  const createSection = useCreateTemplateSection();
+  const updateSection = useUpdateTemplateSection();
+  const deleteSection = useDeleteTemplateSection();
+  const reorder = useReorderTemplateSections();
+
+  useEffect(() => {
+    if (templateId === sections.templateId) return;
+    setTitle(template?.title ?? '');
+    setMeetingContext(template?.meetingContext ?? '');
+    // The editing texts follow a newly shown template only, never later answers.
+  }, [templateId]);
+
+  useEffect(() => {
+    setSections((state) => reconcileSections(state, templateId, cached));
+  }, [cached, templateId]);
+
+  useEffect(() => {
+    if (!focusId) return;
+    const timer = setTimeout(() => setFocusId(null), FOCUS_REQUEST_MS);
+    return () => clearTimeout(timer);
+  }, [focusId, sections.local]);
+
+  const resetSections = useCallback(() => setSections((state) => resetToCached(state, latest.current.cached)), []);
+
+  const saveTemplateField = (fields: Partial<Pick<Template, 'title' | 'meetingContext' | 'emoji' | 'color'>>) => {
+    if (!editable || !template) return;
+    updateTemplate.mutate({ id: template.id, ...fields }, { onError: showSaveFailure });
+  };
+
+  const editSection = (id: string, fields: Partial<Pick<TemplateSection, 'title' | 'description'>>) =>
+    setSections((state) => ({ ...state, local: state.local.map((s) => (s.id === id ? { ...s, ...fields } : s)) }));
+
+  const createPending = async (section: TemplateSection): Promise<void> => {
+    const { id, templateId: owner, title: sectionTitle, description, order } = section;
+    const create = createSection.mutateAsync({ id, templateId: owner, title: sectionTitle, description, order });
+    creating.current.set(id, create);
+    try {
+      await create;
+    } finally {
+      creating.current.delete(id);
+    }
+  };
+
+  const saveSection = async (id: string): Promise<void> => {
+    if (!editable) return;
+    // A second leave while the section's create is on its way waits for it and then saves as an update.
+    const inFlight = creating.current.get(id);
+    if (inFlight) await inFlight.catch(() => undefined);
+    const { sections: state } = latest.current;
+    const section = state.local.find((s) => s.id === id);
+    if (!section) return;
+    const complete = !isBlank(section.title) && !isBlank(section.description);
+    if (state.pending.has(id) && !creating.current.has(id) && !latest.current.cached.some((s) => s.id === id)) {
+      if (!complete) return;
+      try {
+        await createPending(section);
+      } catch (error) {
+        logger.error('Failed to create section ', id, ':', error);
+        showSaveFailure(error);
+      }
+      return;
+    }
+    try {
+      await updateSection.mutateAsync({ id, title: section.title, description: section.description });
+    } catch (error) {
+      if (error instanceof Error && error.message.includes('not found')) {
+        logger.warn('Section ', id, ' not found during update, attempting create instead');
+        if (!complete) return;
+        try {
+          await createPending(section);
+        } catch (createError) {
+          logger.error('Failed to create section ', id, ' after update failed:', createError);
+          showSaveFailure(createError);
+        }
+        return;
+      }
+      logger.error('Failed to update section ', id, ':', error);
+      showSaveFailure(error);
+    }
+  };
+
+  const addSection = () => {
+    if (!editable || !template) return;
+    const section = newPendingSection(template, latest.current.sections.local);
+    setSections((state) => ({ ...state, local: [...state.local, section], pending: new Set([...state.pending, section.id]) }));
+    setFocusId(section.id);
+    setTimeout(() => endRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }), SCROLL_DELAY_MS);
+  };
+
+  const dropLocal = (id: string) =>
+    setSections((state) => ({
+      ...state,
+      local: state.local.filter((s) => s.id !== id),
+      pending: new Set([...state.pending].filter((pendingId) => pendingId !== id)),
+    }));
+
+  const removeStored = async (id: string) => {
+    try {
+      await deleteSection.mutateAsync(id);
+    } catch (error) {
+      logger.error('Failed to delete section ', id, ':', error);
+      showSaveFailure(error);
+      resetSections();
+    }
+  };
+
+  const removeSection = (id: string) => {
+    if (!editable) return;
+    const { sections: state } = latest.current;
+    const section = state.local.find((s) => s.id === id);
+    if (!section) return;
+    const pending = state.pending.has(id);
+    if (pending && isBlank(section.title) && isBlank(section.description)) return dropLocal(id);
+    modals.openConfirmModal({
+      zIndex: LAYERS.gate,
+      title: t('templates.editor.deleteSectionTitle'),
+      children: section.title
+        ? t('templates.editor.deleteSectionMessage', { sectionTitle: section.title })
+        : t('templates.editor.deleteSectionMessageDefault'),
+      labels: { confirm: t('common.delete'), cancel: t('common.cancel') },
+      confirmProps: { variant: 'brand' },
+      onConfirm: () => {
+        const stillPending = latest.current.sections.pending.has(id);
+        dropLocal(id);
+        if (!stillPending) void removeStored(id);
+      },
+    });
+  };
+
+  const moveSection = async (id: string, direction: 'up' | 'down') => {
+    if (!editable) return;
+    const { sections: state } = latest.current;
+    const swap = swapWithNeighbour(state.local, id, direction);
+    if (!swap) return;
+    const changed = new Map([swap.moved, swap.neighbour].map((s) => [s.id, s.order]));
+    setSections((current) => ({
+      ...current,
+      local: current.local.map((s) => (changed.has(s.id) ? { ...s, order: changed.get(s.id)! } : s)),
+    }));
+    const stored = [swap.moved, swap.neighbour].filter((s) => !state.pending.has(s.id)).map((s) => ({ id: s.id, order: s.order }));
+    if (stored.length === 0) return;
+    try {
+      await reorder.mutateAsync(stored);
+    } catch (error) {
+      logger.error('Failed to update section order:', error);
+      showSaveFailure(error);
+      resetSections();
+    }
+  };
+
+  return {
+    editable,
+    title,
+    setTitle,
+    meetingContext,
+    setMeetingContext,
+    sections: sections.templateId === templateId ? sections.local : cached,
+    focusId,
+    endRef,
+    saveTitle: (text: string) => saveTemplateField({ title: text }),
+    saveMeetingContext: (text: string) => saveTemplateField({ meetingContext: text }),
+    saveEmoji: (emoji: string) => saveTemplateField({ emoji }),
+    saveColor: (color: string) => saveTemplateField({ color }),
+    editSection,
+    saveSection: (id: string) => void saveSection(id),
+    addSection,
+    removeSection,
+    moveSection: (id: string, direction: 'up' | 'down') => void moveSection(id, direction),
+  };
+}

@@ -78,7 +78,7 @@ const toast = (text: string) => screen.findByText(text);
 describe('desktop sign-in', () => {
   it('an e-mail link: sent, called back, exchanged, and landed on the return path', async () => {
     const app = desktop();
-    const router = support.renderRoutes('/welcome?next=%2Fhome%2Fsettings%2Fapi-keys');
+    const router = support.renderRoutes('/welcome?next=%2Fhome%2Fsettings%2Fapi');
     fireEvent.click(await screen.findByRole('button', { name: en.auth.continueWith.email }));
     const field = screen.getByPlaceholderText('name@example.com');
     fireEvent.change(field, { target: { value: '  anna@example.com ' } });
@@ -88,7 +88,7 @@ describe('desktop sign-in', () => {
     const token = await deepLinkToken(cloud.mailbox.latest('anna@example.com')!.link!);
     app.push(IPCChannel.AUTH_CALLBACK_SUCCESS, { success: true, status: 'success', token });
     await screen.findByTestId('settings-page');
-    expect(router.state.location.pathname).toBe('/home/settings/api-keys');
+    expect(router.state.location.pathname).toBe('/home/settings/api');
     expect(localStorage.getItem('venno.pendingAuthSessions')).toBeNull();
     expect(localStorage.getItem('venno.postLoginRedirect')).toBeNull();
   });

@@ -6,7 +6,7 @@
 
 const DEFAULT_SERVICE_ORIGIN = 'http://localhost:19850';
 
-type EnvKey = 'VITE_VENNO_SERVICE_ORIGIN' | 'VITE_VENNO_API_BASE' | 'VITE_VENNO_SSE_BASE' | 'VITE_VENNO_WEB_ORIGIN';
+type EnvKey = 'VITE_VENNO_SERVICE_ORIGIN' | 'VITE_VENNO_API_BASE' | 'VITE_VENNO_SSE_BASE' | 'VITE_VENNO_WEB_ORIGIN' | 'VITE_VENNO_API_DOCS_URL';
 
 /** Written out member by member, the form the bundler replaces at build time. */
 function readSettings(): Partial<Record<EnvKey, unknown>> {
@@ -16,6 +16,7 @@ function readSettings(): Partial<Record<EnvKey, unknown>> {
       VITE_VENNO_API_BASE: import.meta.env.VITE_VENNO_API_BASE,
       VITE_VENNO_SSE_BASE: import.meta.env.VITE_VENNO_SSE_BASE,
       VITE_VENNO_WEB_ORIGIN: import.meta.env.VITE_VENNO_WEB_ORIGIN,
+      VITE_VENNO_API_DOCS_URL: import.meta.env.VITE_VENNO_API_DOCS_URL,
     };
   } catch {
     // Plain Node has no import.meta.env.
@@ -53,3 +54,6 @@ export const getBaseUrl = (): string => WEB_ORIGIN;
 export const APP_WEBSITE_DOWNLOAD_URL = `${WEB_ORIGIN}/download`;
 export const APP_WEBSITE_TERMS_URL = `${WEB_ORIGIN}/terms`;
 export const APP_WEBSITE_PRIVACY_URL = `${WEB_ORIGIN}/privacy`;
+
+/** The public API's documentation, a page of the product's site unless the build names another. */
+export const API_DOCS_URL = readEnv('VITE_VENNO_API_DOCS_URL') ?? `${WEB_ORIGIN}/docs/api`;

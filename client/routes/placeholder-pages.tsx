@@ -25,11 +25,6 @@ export function FolderPage() {
   return <Placeholder title={t('notes.myNotes')} testId="folder-page" />;
 }
 
-export function SettingsPage() {
-  const { t } = useTranslation();
-  return <Placeholder title={t('settings.userMenu.settings')} testId="settings-page" />;
-}
-
 export function NoteCreatePage() {
   const { t } = useTranslation();
   return <Placeholder title={t('notes.myNotes')} testId="note-create-page" />;

@@ -2,6 +2,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
 import { InvitePage } from '../../account/auth/InvitePage';
 import { WelcomePage } from '../../account/auth/WelcomePage';
+import { SettingsPage } from '../../account/settings/page/SettingsPage';
 import { CriticalErrorPage } from '../errors/CriticalErrorPage';
 import { NotFoundPage } from '../errors/NotFoundPage';
 import { RouteErrorBoundary } from '../errors/RouteErrorBoundary';
@@ -15,7 +16,6 @@ import {
   NoteCreatePage,
   NoteEditPage,
   PermissionsPage,
-  SettingsPage,
 } from './placeholder-pages';
 import { RequirePermissions } from './RequirePermissions';
 

@@ -39,7 +39,7 @@ describe('the route table', () => {
     ['/home/notes/create', 'note-create-page'],
     ['/home/notes/42', 'note-edit-page'],
     ['/home/folder/f1', 'folder-page'],
-    ['/home/settings/api-keys', 'settings-page'],
+    ['/home/settings/api', 'settings-page'],
   ])('%s shows its page in the frame', async (path, testId) => {
     signIn();
     support.renderRoutes(path);

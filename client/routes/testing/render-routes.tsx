@@ -11,24 +11,28 @@ import { initI18n } from '../../../i18n/init';
 import { SplashScreenComponent } from '../../errors/SplashScreenComponent';
 import { queryClient } from '../../query/query-client';
 import { configureAuthFlow } from '../../session/flow-slots';
-import { installMatchMedia } from '../../session/testing/service-page';
+import { installMatchMedia, installResizeObserver } from '../../session/testing/service-page';
+import { SettingsProvider } from '../../settings/SettingsProvider';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { useNavigationListener } from '../navigation-listener';
 import { routesConfig } from '../routes-config';
 
 export function renderRoutes(path: string, routes: RouteObject[] = routesConfig) {
   installMatchMedia();
+  installResizeObserver();
   initI18n();
   configureAuthFlow({ Splash: SplashScreenComponent, useNavigationListener });
   const router = createMemoryRouter(routes, { initialEntries: [path] });
   render(
     <QueryClientProvider client={queryClient}>
-      <AppThemeProvider>
-        <ModalsProvider>
-          <Notifications />
-          <RouterProvider router={router} />
-        </ModalsProvider>
-      </AppThemeProvider>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <ModalsProvider>
+            <Notifications />
+            <RouterProvider router={router} />
+          </ModalsProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>,
   );
   return router;

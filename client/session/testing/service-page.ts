@@ -67,3 +67,13 @@ export function installMatchMedia(prefersDark = false): void {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+/** jsdom has no ResizeObserver; the kit's segmented controls measure themselves with one. */
+export function installResizeObserver(): void {
+  if (typeof globalThis.ResizeObserver !== 'undefined') return;
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}

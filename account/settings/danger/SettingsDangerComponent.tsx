@@ -1,0 +1,73 @@
+import { Alert, Button, Group, Stack, Text, TextInput } from '@mantine/core';
+import { notifications } from '@mantine/notifications';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../../client/icons/Icon';
+import { useUser } from '../../../client/session/user';
+import { useRequestAccountDeletion } from '../../../client/session/sign-in';
+import { SectionTitle, SettingRow } from '../rows/SettingRow';
+import { matchesAccountEmail } from './email-match';
+
+const FALLBACK = 'Failed to send the deletion confirmation email';
+
+/** Asks the service to mail a deletion confirmation; the deletion itself happens from that e-mail. */
+export function SettingsDangerComponent() {
+  const { t } = useTranslation();
+  const { user } = useUser();
+  const email = user?.email ?? '';
+  const [typed, setTyped] = useState('');
+  const request = useRequestAccountDeletion();
+  const matches = matchesAccountEmail(typed, email);
+
+  const send = () => {
+    if (!matches || request.isPending) return;
+    request.mutate(undefined, {
+      onSuccess: () => setTyped(''),
+      onError: (error) =>
+        notifications.show({
+          color: 'red',
+          title: t('settings.danger.deleteAccount.errorTitle'),
+          message: error.message || FALLBACK,
+          icon: <Icon name="alert" size={18} />,
+        }),
+    });
+  };
+
+  return (
+    <section>
+      <SectionTitle>{t('settings.groups.danger')}</SectionTitle>
+      <Stack gap="md">
+        <SettingRow
+          leading="trash"
+          title={t('settings.danger.deleteAccount.title')}
+          description={t('settings.danger.deleteAccount.description')}
+          control={null}
+        />
+        <Text size="sm" c="dimmed">
+          {t('settings.danger.deleteAccount.confirmLabel', { email })}
+        </Text>
+        <Group gap="xs" wrap="nowrap" align="flex-start">
+          <TextInput
+            style={{ flex: 1 }}
+            type="email"
+            autoComplete="off"
+            aria-label={t('settings.danger.deleteAccount.emailPlaceholder')}
+            placeholder={t('settings.danger.deleteAccount.emailPlaceholder')}
+            value={typed}
+            onChange={(event) => setTyped(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') send();
+            }}
+            disabled={request.isPending}
+          />
+          <Button color="red" onClick={send} disabled={!matches} loading={request.isPending}>
+            {t('settings.danger.deleteAccount.action')}
+          </Button>
+        </Group>
+        <Alert color="red" icon={<Icon name="warning" size={18} />}>
+          {t('settings.danger.deleteAccount.warning')}
+        </Alert>
+      </Stack>
+    </section>
+  );
+}

@@ -13,8 +13,16 @@ import { fetchCurrentUser } from '../../client/session/user';
 import { installMatchMedia } from '../../client/session/testing/service-page';
 import { AppThemeProvider } from '../../client/theme/AppThemeProvider';
 
+/** jsdom has no layout, so nothing is ever resized. */
+class StillResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 export async function prepareWorkspace(language: 'en' | 'ru' = 'en'): Promise<void> {
   installMatchMedia();
+  globalThis.ResizeObserver ??= StillResizeObserver as unknown as typeof ResizeObserver;
   await initI18n().changeLanguage(language);
   queryClient.clear();
   await queryClient.fetchQuery({ queryKey: ['user'], queryFn: fetchCurrentUser });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCreateFolder } from '../../client/records';
 import { FolderFormDialog } from './FolderFormDialog';
@@ -14,6 +15,13 @@ export function FolderCreateModalComponent({ opened, onClose, onFolderCreated }:
   const { t } = useTranslation();
   const form = useFolderForm(DEFAULT_FOLDER_FORM);
   const createFolder = useCreateFolder();
+
+  // A dialog closed by its owner rather than through `close` still opens at the defaults.
+  const [wasOpened, setWasOpened] = useState(opened);
+  if (opened !== wasOpened) {
+    setWasOpened(opened);
+    if (opened) form.reset(DEFAULT_FOLDER_FORM);
+  }
 
   const close = () => {
     form.reset(DEFAULT_FOLDER_FORM);

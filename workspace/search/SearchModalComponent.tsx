@@ -1,0 +1,174 @@
+import { Kbd, Modal, ScrollArea, Skeleton, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { Icon } from '../../client/icons';
+import { LAYERS } from '../../client/theme/layers';
+import { SearchResultRow } from './SearchResultRow';
+import type { SearchResultItem } from './search-entries';
+import { useSearchResults } from './use-search-results';
+import './search-modal.css';
+
+export interface SearchModalComponentProps {
+  opened: boolean;
+  onClose: () => void;
+}
+
+const entryPath = (item: SearchResultItem) =>
+  item.type === 'folder' ? `/home/folder/${encodeURIComponent(item.id)}` : `/home/notes/${encodeURIComponent(item.id)}`;
+
+/** The quick finder; kept mounted while closed so that its sources are loaded when it opens. */
+export function SearchModalComponent({ opened, onClose }: SearchModalComponentProps) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [searchTerm, setSearchTerm] = useState('');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const results = useSearchResults(searchTerm);
+  const { entries } = results;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const rowRefs = useRef<Array<HTMLButtonElement | null>>([]);
+
+  // Each opening starts afresh; a change in the number of search entries moves the selection back to the top.
+  const [wasOpened, setWasOpened] = useState(opened);
+  const searchCount = results.searchMode ? entries.length : 0;
+  const [countSeen, setCountSeen] = useState(searchCount);
+  if (opened !== wasOpened) {
+    setWasOpened(opened);
+    if (opened) {
+      setSearchTerm('');
+      setSelectedIndex(0);
+    }
+  }
+  if (searchCount !== countSeen) {
+    setCountSeen(searchCount);
+    setSelectedIndex(0);
+  }
+
+  useEffect(() => {
+    if (!opened) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [opened]);
+
+  const open = (item: SearchResultItem) => {
+    navigate(entryPath(item));
+    onClose();
+  };
+
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    requestAnimationFrame(() => rowRefs.current[index]?.scrollIntoView?.({ block: 'nearest', behavior: 'auto' }));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    if (entries.length === 0) return;
+    if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      select(Math.min(selectedIndex + 1, entries.length - 1));
+    } else if (event.key === 'ArrowUp') {
+      event.preventDefault();
+      select(Math.max(selectedIndex - 1, 0));
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      const item = entries[selectedIndex];
+      if (item) open(item);
+    }
+  };
+
+  const rows = (items: SearchResultItem[], offset: number) =>
+    items.map((item, index) => (
+      <SearchResultRow
+        key={`${item.type}-${item.id}`}
+        ref={(element) => {
+          rowRefs.current[offset + index] = element;
+        }}
+        item={item}
+        selected={selectedIndex === offset + index}
+        onOpen={open}
+      />
+    ));
+
+  const heading = (text: string, spaced = false) => (
+    <div className="vennoSearchHeading" style={spaced ? { marginTop: 8 } : undefined} role="presentation">
+      {text}
+    </div>
+  );
+
+  let list = null;
+  if (results.searchMode && entries.length === 0) {
+    list = results.pending ? (
+      <Stack gap="xs" p="md" aria-busy="true" data-testid="search-loading">
+        {[0, 1, 2].map((row) => (
+          <Skeleton key={row} height={40} radius="sm" />
+        ))}
+      </Stack>
+    ) : (
+      <Text ta="center" c="var(--app-text-secondary)" size="sm" p="lg">
+        {t('search.noResults')}
+      </Text>
+    );
+  } else if (entries.length > 0) {
+    const folderCount = results.folderEntries.length;
+    list = (
+      <div role="listbox" aria-label={t('search.placeholder')}>
+        {results.searchMode ? (
+          <>
+            {folderCount > 0 && heading(t('search.folders'))}
+            {rows(results.folderEntries, 0)}
+            {results.noteEntries.length > 0 && heading(t('search.notes'), folderCount > 0)}
+            {rows(results.noteEntries, folderCount)}
+          </>
+        ) : (
+          <>
+            {heading(t('search.recent'))}
+            {rows(results.folderEntries, 0)}
+            {rows(results.noteEntries, folderCount)}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <Modal
+      opened={opened}
+      onClose={onClose}
+      withCloseButton={false}
+      yOffset="10vh"
+      size="lg"
+      radius={12}
+      padding={0}
+      zIndex={LAYERS.dialog}
+      classNames={{ content: 'vennoNoDrag' }}
+      styles={{ content: { border: '1px solid var(--app-border-color)', boxShadow: '0 24px 64px rgba(0, 0, 0, 0.45)' } }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
+        <Icon name="search" size={20} color="var(--app-text-secondary)" />
+        <TextInput
+          ref={inputRef}
+          variant="unstyled"
+          style={{ flex: 1 }}
+          styles={{ input: { fontSize: 16, background: 'transparent' } }}
+          placeholder={t('search.placeholder')}
+          aria-label={t('search.placeholder')}
+          value={searchTerm}
+          onChange={(event) => setSearchTerm(event.currentTarget.value)}
+          onKeyDown={onKeyDown}
+          // The frame closes on Escape too, except for keys this input handles itself: one close is enough.
+          data-mantine-stop-propagation="true"
+        />
+        <UnstyledButton onClick={onClose} aria-label="Esc">
+          <Kbd size="xs">Esc</Kbd>
+        </UnstyledButton>
+      </div>
+      <ScrollArea.Autosize mah={450} style={{ borderTop: '1px solid var(--app-border-color)' }}>
+        {list}
+      </ScrollArea.Autosize>
+    </Modal>
+  );
+}

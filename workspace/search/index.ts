@@ -1,0 +1,2 @@
+export * from './SearchModalComponent';
+export type { SearchResultItem } from './search-entries';

@@ -117,8 +117,8 @@ describe('sign-in', () => {
 
     // A signed-out start shows the welcome screen; a signed-in page asked for is kept as "next".
     await page.getByTestId('welcome-card').waitFor();
-    await page.goto(`${app.origin}/home/settings/api-keys`);
-    await waitForPath(page, '/welcome?next=%2Fhome%2Fsettings%2Fapi-keys');
+    await page.goto(`${app.origin}/home/settings/api`);
+    await waitForPath(page, '/welcome?next=%2Fhome%2Fsettings%2Fapi');
 
     // The user's stored settings, which the background mirror must get once signed in.
     const cookie = cloud.control.sessionCookie(email);
@@ -138,7 +138,7 @@ describe('sign-in', () => {
     const mail = await waitUntil(() => cloud.mailbox.latest(email), 'the sign-in mail');
     const mailLink = await deepLinkBehind(mail.link!);
     expect(await deliverLink(app, mailLink)).toBe(0);
-    await waitForPath(page, '/home/settings/api-keys');
+    await waitForPath(page, '/home/settings/api');
     await page.getByTestId('settings-page').waitFor();
     const token = new URL(mailLink).searchParams.get('token')!;
     expect(app.readLog()).not.toContain(token);

@@ -46,6 +46,8 @@ export function TranscriptionBlock({ transcription, isRecording, onCopy, isColla
     if (playerRef.current) playFrom(playerRef.current, seconds);
   }, []);
 
+  // A transcribed link keeps no audio of its own, yet its address is what the card shows.
+  const isLinkWithAddress = transcription.fileSource === 'link' && !!transcription.externalLink;
   const hasContent = chunks.length > 0;
   const status = transcription.processingStatus;
   const showEmpty = !hasContent && !isRecording && !isTranscriptionProcessing(status) && !isTranscriptionFailed(status);
@@ -68,7 +70,7 @@ export function TranscriptionBlock({ transcription, isRecording, onCopy, isColla
           onEditSpeakers={onEditSpeakers}
           actions={actions}
         />
-        {transcription.s3Key && (
+        {(transcription.s3Key || isLinkWithAddress) && (
           <TranscriptionBlockAudio
             transcription={transcription}
             recordingsDir={recordingsDir}

@@ -50,6 +50,7 @@ export function useRecordingsDirectory(): string | null {
 export function useAudioFileExists(fileName: string | null | undefined): boolean {
   const [exists, setExists] = useState(false);
   useEffect(() => {
+    setExists(false);
     if (!isDesktopApp() || !isPlainFileName(fileName)) return;
     let live = true;
     invokeIPC<boolean>(IPCChannel.AUDIO_FILE_EXISTS, { fileName }).then(

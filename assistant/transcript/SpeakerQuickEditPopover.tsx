@@ -1,0 +1,157 @@
+import { ActionIcon, Button, Divider, Group, Popover, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
+import { modals } from '@mantine/modals';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../client/icons/Icon';
+import { LAYERS } from '../../client/theme/layers';
+import type { TranscriptSpeaker } from './chunks';
+import { showFailureNotice } from './failure-notice';
+import { getSpeakerLabel, speakerColor } from './labels';
+import type { MergedSpeakers } from './segments-query';
+import { SpeakerAvatar } from './SpeakerAvatar';
+import { useMergeSpeakersMutation, useSaveSpeakerNamesMutation } from './speaker-mutations';
+
+export interface SpeakerQuickEditPopoverProps {
+  speaker: TranscriptSpeaker;
+  label: string;
+  speakers: TranscriptSpeaker[];
+  transcriptionId: string;
+  onSaved: (speakerNames: Record<string, string>) => void;
+  onMerged: (merged: MergedSpeakers) => void;
+  onOpenFullModal: () => void;
+  /** The pointer is over the message's header line. */
+  highlighted?: boolean;
+}
+
+type View = 'rename' | 'merge';
+
+export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
+  const { speaker, label, speakers, transcriptionId, onSaved, onMerged, onOpenFullModal, highlighted = false } = props;
+  const { t } = useTranslation();
+  const [opened, setOpened] = useState(false);
+  const [view, setView] = useState<View>('rename');
+  const [name, setName] = useState('');
+  const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
+  const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
+  const others = speakers.filter((other) => other.speakerId !== speaker.speakerId);
+
+  const close = () => {
+    setOpened(false);
+    setView('rename');
+  };
+
+  const open = () => {
+    setName(speaker.name);
+    setView('rename');
+    setOpened(true);
+  };
+
+  const submitName = async () => {
+    const trimmed = name.trim();
+    if (trimmed === speaker.name) return close();
+    try {
+      await save.mutateAsync({ [speaker.speakerId]: trimmed });
+      close();
+    } catch {
+      showFailureNotice(t('transcription.speakerNamesSaveFailed'));
+    }
+  };
+
+  const confirmMerge = (from: TranscriptSpeaker) => {
+    modals.openConfirmModal({
+      title: t('transcription.mergeSpeakersConfirmTitle'),
+      children: <Text size="sm">{t('transcription.mergeSpeakersConfirmMessage', { from: getSpeakerLabel(from, t), into: label })}</Text>,
+      labels: { confirm: t('transcription.mergeSpeakers'), cancel: t('common.cancel') },
+      zIndex: LAYERS.overDialog,
+      centered: true,
+      onConfirm: () => {
+        merge.mutateAsync({ fromSpeakerId: from.speakerId, intoSpeakerId: speaker.speakerId }).then(close, () =>
+          showFailureNotice(t('transcription.mergeSpeakersFailed')),
+        );
+      },
+    });
+  };
+
+  const showEditHint = highlighted || opened;
+
+  return (
+    <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" width={240} withArrow trapFocus>
+      <Popover.Target>
+        <Tooltip label={t('transcription.editSpeakers')} disabled={opened}>
+          <UnstyledButton
+            aria-label={t('transcription.editSpeakers')}
+            onClick={() => (opened ? close() : open())}
+            style={{ borderRadius: 4, padding: '0 4px', background: showEditHint ? 'var(--mantine-color-default-hover)' : undefined }}
+          >
+            <Group gap={4} wrap="nowrap">
+              <Text size="sm" fw={500}>{label}</Text>
+              {showEditHint && <Icon name="pencil" size={12} />}
+            </Group>
+          </UnstyledButton>
+        </Tooltip>
+      </Popover.Target>
+      <Popover.Dropdown>
+        {view === 'rename' ? (
+          <Stack gap="xs">
+            <TextInput
+              size="xs"
+              data-autofocus
+              value={name}
+              placeholder={t('transcription.speaker', { number: speaker.channel + 1 })}
+              onChange={(event) => setName(event.currentTarget.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void submitName();
+                if (event.key === 'Escape') close();
+              }}
+              rightSection={
+                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={save.isPending} onClick={() => void submitName()}>
+                  <Icon name="check" size={14} />
+                </ActionIcon>
+              }
+            />
+            <Divider />
+            <Button
+              variant="subtle"
+              size="xs"
+              justify="flex-start"
+              leftSection={<Icon name="user" size={14} />}
+              onClick={() => {
+                close();
+                onOpenFullModal();
+              }}
+            >
+              {t('transcription.editSpeakers')}
+            </Button>
+            {others.length > 0 && (
+              <Button variant="subtle" size="xs" justify="flex-start" leftSection={<Icon name="merge" size={14} />} onClick={() => setView('merge')}>
+                {t('transcription.mergeWithSpeaker')}
+              </Button>
+            )}
+          </Stack>
+        ) : (
+          <Stack gap="xs">
+            <Group gap="xs" wrap="nowrap">
+              <ActionIcon size="sm" variant="subtle" aria-label={t('common.back')} onClick={() => setView('rename')}>
+                <Icon name="back" size={14} />
+              </ActionIcon>
+              <Text size="xs" c="dimmed">{t('transcription.mergeIntoWhichSpeaker')}</Text>
+            </Group>
+            {others.map((other) => (
+              <Button
+                key={other.speakerId}
+                variant="subtle"
+                size="xs"
+                justify="flex-start"
+                disabled={merge.isPending}
+                leftSection={<SpeakerAvatar color={speakerColor(other.channel)} icon="user" size={18} />}
+                onClick={() => confirmMerge(other)}
+              >
+                {getSpeakerLabel(other, t)}
+              </Button>
+            ))}
+          </Stack>
+        )}
+      </Popover.Dropdown>
+    </Popover>
+  );
+}

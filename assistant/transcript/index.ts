@@ -1,0 +1,10 @@
+export * from './chunks';
+export * from './labels';
+export * from './segments-query';
+export * from './audio-source';
+export * from './speaker-mutations';
+export type { TranscriptionActions } from './actions';
+export { TranscriptionTab, type TranscriptionTabProps } from './TranscriptionTab';
+export { TranscriptionBlock } from './TranscriptionBlock';
+export { SpeakerNamesModal } from './SpeakerNamesModal';
+export { SpeakerQuickEditPopover } from './SpeakerQuickEditPopover';

@@ -19,7 +19,6 @@ let capture: FakeCapture;
 let ui: typeof import('./index') & typeof import('../../client/routes/testing/render-routes');
 let analytics: typeof import('../../client/analytics/queue');
 let session: typeof import('../session/session-controller');
-let SettingsProvider: typeof import('../../client/settings/SettingsProvider').SettingsProvider;
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
@@ -28,7 +27,6 @@ beforeAll(async () => {
   ui = { ...(await import('./index')), ...(await import('../../client/routes/testing/render-routes')) };
   analytics = await import('../../client/analytics/queue');
   session = await import('../session/session-controller');
-  SettingsProvider = (await import('../../client/settings/SettingsProvider')).SettingsProvider;
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
@@ -50,10 +48,10 @@ function NotePage() {
 
 function renderHome() {
   const Layout = () => (
-    <SettingsProvider>
+    <>
       <ui.RecordingStatusBarComponent />
       <Outlet />
-    </SettingsProvider>
+    </>
   );
   const router = ui.renderRoutes('/home', [
     {
@@ -142,7 +140,7 @@ describe('start button and status bar', () => {
     const { RecordingStartButton } = ui;
     const { startRecording } = await import('../../client/recording-state/store');
     act(() => startRecording('n', 'microphone', 'ru'));
-    ui.renderRoutes('/home', [{ path: '/home', element: <SettingsProvider><RecordingStartButton disabled><button type="button">Record audio</button></RecordingStartButton></SettingsProvider> }]);
+    ui.renderRoutes('/home', [{ path: '/home', element: <RecordingStartButton disabled><button type="button">Record audio</button></RecordingStartButton> }]);
     fireEvent.click(await screen.findByText('Record audio'));
     expect(screen.queryByRole('menu')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { initI18n } from '../../../i18n/init';
 import { SplashScreenComponent } from '../../errors/SplashScreenComponent';
 import { queryClient } from '../../query/query-client';
 import { configureAuthFlow } from '../../session/flow-slots';
+import { SettingsProvider } from '../../settings/SettingsProvider';
 import { installMatchMedia } from '../../session/testing/service-page';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { useNavigationListener } from '../navigation-listener';
@@ -23,12 +24,14 @@ export function renderRoutes(path: string, routes: RouteObject[] = routesConfig)
   const router = createMemoryRouter(routes, { initialEntries: [path] });
   render(
     <QueryClientProvider client={queryClient}>
-      <AppThemeProvider>
-        <ModalsProvider>
-          <Notifications />
-          <RouterProvider router={router} />
-        </ModalsProvider>
-      </AppThemeProvider>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <ModalsProvider>
+            <Notifications />
+            <RouterProvider router={router} />
+          </ModalsProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>,
   );
   return router;

@@ -18,11 +18,11 @@ const logger = createLogger('[useRecordingSession]');
 
 const messageOf = (error: unknown): string => errorText(error, String(error));
 
-/** The start under way, settled either way; a stop waits for it so no capture outlives it. */
+/**
+ * The start under way, settled either way. No other start begins while it is set, and a stop
+ * waits for it, so no capture outlives its stop.
+ */
 let pendingStart: Promise<void> | null = null;
-/** Which start still owns the store: a stop, or a newer start, takes it over. */
-let attempt = 0;
-let owningAttempt: number | null = null;
 let stopsUnderWay = 0;
 
 export interface SessionStartRequest {
@@ -42,22 +42,18 @@ export function startSession({ userId, noteId, source, language, trigger = 'manu
   if (!userId) return Promise.reject(new Error('User must be authenticated'));
   if (getRecordingState().isRecording || pendingStart) return Promise.reject(new Error('Already capturing audio'));
 
-  const mine = ++attempt;
-  owningAttempt = mine;
   setSessionFlags({ isConnecting: true });
   const run = (async () => {
     try {
       startRecording(noteId, source, language, trigger);
       const { transcriptionId } = await recordingService.startSession({ noteId, source, language, userId });
-      if (owningAttempt === mine) setTranscriptionId(transcriptionId);
+      // Also after a stop that came while connecting: that stop clears it once it is done.
+      setTranscriptionId(transcriptionId);
       logger.info('Recording session started', { transcriptionId, trigger });
     } catch (error) {
       logger.error('Failed to start recording session:', { error: messageOf(error) });
-      if (owningAttempt === mine) {
-        owningAttempt = null;
-        stopRecording();
-        setTranscriptionId(null);
-      }
+      stopRecording();
+      setTranscriptionId(null);
       throw error;
     } finally {
       setSessionFlags({ isConnecting: false });
@@ -83,7 +79,6 @@ export async function stopSession(): Promise<void> {
   stopsUnderWay += 1;
   setSessionFlags({ isStopping: true });
   logger.info('Stopping recording session');
-  owningAttempt = null;
   stopRecording();
   try {
     if (pendingStart) await pendingStart;

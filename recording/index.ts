@@ -2,3 +2,6 @@ export * from './transcriptions';
 export * from './capture/desktop-audio-capture';
 export * from './upload';
 export * from './sync';
+export * from './session';
+export * from './controls';
+export * from './listeners';

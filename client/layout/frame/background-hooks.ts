@@ -3,7 +3,6 @@
  * Each is a no-op until that subsystem provides it.
  */
 export const useStartupRecovery = (): void => {};
-export const useMeetingRecordingListener = (): void => {};
-export const useRemoteRecordingCommands = (): void => {};
+export { useMeetingRecordingListener, useRecordingRemoteCommands as useRemoteRecordingCommands } from '../../../recording/listeners';
 export const useTranscriptionFinishedNotifier = (): void => {};
 export const useViewNoteListener = (): void => {};

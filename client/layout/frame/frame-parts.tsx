@@ -50,7 +50,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
 }
 
 export const OutOfMinutesBanner = () => null;
-export const RecordingStatusBar = () => null;
+export { RecordingStatusBarComponent as RecordingStatusBar } from '../../../recording/controls';
 export const TranscriptionProgressBands = () => null;
 export const SupportChatBubbleComponent = () => null;
 export const ClaimUploadsModal = () => null;

@@ -1,0 +1,73 @@
+import type { CaptureSource } from '../../shell/ipc/types';
+import { createLogger } from '../../client/logging/log-buffer';
+import { getRecordingStateSnapshot } from '../../client/recording-state/store';
+// Spelled from the top: the boundary rule takes a plain '../capture' for the background's capture folder.
+import { audioCaptureService } from '../../recording/capture/desktop-audio-capture';
+import { syncRecordings } from '../sync/recording-sync';
+import { createTranscriptionRecord } from '../transcriptions/records';
+
+const logger = createLogger('[RecordingService]');
+
+export interface StartSessionInput {
+  noteId: string;
+  source: CaptureSource;
+  language: string;
+  userId: string;
+}
+
+/**
+ * Drives one recording through capture, its server record and the upload after it ends.
+ * It holds no state of its own: the capture bridge knows whether a capture runs, and the
+ * journal in the background process knows which recordings still need uploading.
+ */
+export class RecordingService {
+  async startSession({ noteId, source, language, userId }: StartSessionInput): Promise<{ transcriptionId: string }> {
+    const transcriptionId = crypto.randomUUID();
+    logger.info('Starting recording session', { noteId, source, language, transcriptionId });
+
+    const started = await audioCaptureService.startCapture(
+      { source, transcriptionId, noteId, userId, language },
+      { onError: (error) => logger.error('Audio capture error:', { ...error }) },
+    );
+    if (!started.success) throw new Error(started.error || 'Failed to start audio capture');
+
+    // A refused record does not end the recording: the journal entry lets the sync create it.
+    const now = new Date().toISOString();
+    await createTranscriptionRecord({
+      id: transcriptionId,
+      noteId,
+      source,
+      language,
+      segments: '[]',
+      ...(started.fileName ? { fileName: started.fileName } : {}),
+      processingStatus: 'recording',
+      fileSource: 'recording',
+      createdAt: now,
+      updatedAt: now,
+    });
+    return { transcriptionId };
+  }
+
+  pauseSession(): Promise<void> {
+    return audioCaptureService.pause();
+  }
+
+  resumeSession(): Promise<void> {
+    return audioCaptureService.resume();
+  }
+
+  setMicMuted(muted: boolean): Promise<void> {
+    return audioCaptureService.setMicMuted(muted);
+  }
+
+  /** Over only once the sync run after the capture stop has uploaded the file (or given up). */
+  async stopSession(): Promise<void> {
+    const { transcriptionId } = getRecordingStateSnapshot();
+    logger.info('Stopping recording session', { transcriptionId });
+    const info = await audioCaptureService.stopCapture();
+    logger.info('Audio stopped', { duration: info?.duration });
+    await syncRecordings();
+  }
+}
+
+export const recordingService = new RecordingService();

@@ -1,0 +1,119 @@
+import i18next from 'i18next';
+import type { CaptureSource, RecordingTrigger } from '../../shell/ipc/types';
+import { createLogger } from '../../client/logging/log-buffer';
+import {
+  getRecordingState,
+  pauseRecording,
+  resumeRecording,
+  setMicMuted,
+  setTranscriptionId,
+  startRecording,
+  stopRecording,
+} from '../../client/recording-state/store';
+import { errorText, showRecordingError } from './error-notice';
+import { recordingService } from './recording-service';
+import { getSessionFlags, setSessionFlags } from './session-flags';
+
+const logger = createLogger('[useRecordingSession]');
+
+const messageOf = (error: unknown): string => errorText(error, String(error));
+
+/**
+ * The start under way, settled either way. No other start begins while it is set, and a stop
+ * waits for it, so no capture outlives its stop.
+ */
+let pendingStart: Promise<void> | null = null;
+let stopsUnderWay = 0;
+
+export interface SessionStartRequest {
+  userId: string | null | undefined;
+  noteId: string;
+  source: CaptureSource;
+  language: string;
+  trigger?: RecordingTrigger;
+}
+
+/**
+ * Marks the recording as running at once, then starts capture and the record. A failure
+ * puts the store back and reaches the caller. A start while another recording runs or
+ * connects is refused before the store is touched, so the running one keeps its state.
+ */
+export function startSession({ userId, noteId, source, language, trigger = 'manual' }: SessionStartRequest): Promise<void> {
+  if (!userId) return Promise.reject(new Error('User must be authenticated'));
+  if (getRecordingState().isRecording || pendingStart) return Promise.reject(new Error('Already capturing audio'));
+
+  setSessionFlags({ isConnecting: true });
+  const run = (async () => {
+    try {
+      startRecording(noteId, source, language, trigger);
+      const { transcriptionId } = await recordingService.startSession({ noteId, source, language, userId });
+      // Also after a stop that came while connecting: that stop clears it once it is done.
+      setTranscriptionId(transcriptionId);
+      logger.info('Recording session started', { transcriptionId, trigger });
+    } catch (error) {
+      logger.error('Failed to start recording session:', { error: messageOf(error) });
+      stopRecording();
+      setTranscriptionId(null);
+      throw error;
+    } finally {
+      setSessionFlags({ isConnecting: false });
+    }
+  })();
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  pendingStart = settled;
+  void settled.then(() => {
+    if (pendingStart === settled) pendingStart = null;
+  });
+  return run;
+}
+
+/**
+ * Stops showing the recording at once, then stops the capture and waits for the upload run.
+ * Never throws: a failed stop shows a notice and leaves the journal entry for the next run.
+ */
+export async function stopSession(): Promise<void> {
+  if (!getRecordingState().isRecording) return;
+  stopsUnderWay += 1;
+  setSessionFlags({ isStopping: true });
+  logger.info('Stopping recording session');
+  stopRecording();
+  try {
+    if (pendingStart) await pendingStart;
+    const stoppedId = getRecordingState().transcriptionId;
+    await recordingService.stopSession();
+    // A recording started meanwhile keeps its own id.
+    const now = getRecordingState();
+    if (!now.isRecording && now.transcriptionId === stoppedId) setTranscriptionId(null);
+    logger.info('Recording session stopped');
+  } catch (error) {
+    logger.error('Failed to stop recording session:', { error: messageOf(error) });
+    showRecordingError(i18next.t('transcription.error'), i18next.t('transcription.failedToStop', 'Failed to stop transcription'));
+  } finally {
+    stopsUnderWay -= 1;
+    if (stopsUnderWay === 0 && getSessionFlags().isStopping) setSessionFlags({ isStopping: false });
+  }
+}
+
+export async function togglePause(): Promise<void> {
+  const wasPaused = getRecordingState().isPaused;
+  if (wasPaused) resumeRecording();
+  else pauseRecording();
+  try {
+    await (wasPaused ? recordingService.resumeSession() : recordingService.pauseSession());
+  } catch (error) {
+    logger.error('Failed to toggle pause:', { error: messageOf(error) });
+  }
+}
+
+export async function toggleMicMuted(): Promise<void> {
+  const muted = !getRecordingState().isMicMuted;
+  setMicMuted(muted);
+  try {
+    await recordingService.setMicMuted(muted);
+  } catch (error) {
+    logger.error('Failed to toggle mic mute:', { error: messageOf(error) });
+  }
+}

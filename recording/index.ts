@@ -2,3 +2,5 @@ export * from './transcriptions';
 export * from './capture/desktop-audio-capture';
 export * from './upload';
 export * from './sync';
+export * from './recovery';
+export * from './local-files';

@@ -4,3 +4,5 @@ export * from './upload';
 export * from './sync';
 export * from './recovery';
 export * from './local-files';
+export * from './actions';
+export * from './toasts';

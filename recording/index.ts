@@ -6,3 +6,4 @@ export * from './recovery';
 export * from './local-files';
 export * from './actions';
 export * from './toasts';
+export * from './progress';

@@ -7,3 +7,4 @@ export * from './local-files';
 export * from './actions';
 export * from './toasts';
 export * from './progress';
+export * from './file-upload';

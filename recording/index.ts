@@ -8,3 +8,4 @@ export * from './actions';
 export * from './toasts';
 export * from './progress';
 export * from './file-upload';
+export * from './notices';

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { mergeModalStyles } from './AppModalComponent';
 import { useChat } from './frame/frame-state';
@@ -38,9 +39,11 @@ function renderFrame(path: string) {
   );
   render(
     <QueryClientProvider client={new QueryClient()}>
-      <AppThemeProvider>
-        <RouterProvider router={router} />
-      </AppThemeProvider>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <RouterProvider router={router} />
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>,
   );
   return router;

@@ -5,5 +5,5 @@
 export { useRecovery as useStartupRecovery } from '../../../recording/recovery/use-recovery';
 export const useMeetingRecordingListener = (): void => {};
 export const useRemoteRecordingCommands = (): void => {};
-export const useTranscriptionFinishedNotifier = (): void => {};
-export const useViewNoteListener = (): void => {};
+export { useTranscriptionFinishedNotifier } from '../../../recording/notices/use-transcription-finished-notifier';
+export { useTranscriptionViewNoteListener as useViewNoteListener } from '../../../recording/notices/use-view-note-listener';

@@ -12,6 +12,7 @@ import { SplashScreenComponent } from '../../errors/SplashScreenComponent';
 import { queryClient } from '../../query/query-client';
 import { configureAuthFlow } from '../../session/flow-slots';
 import { installMatchMedia } from '../../session/testing/service-page';
+import { SettingsProvider } from '../../settings/SettingsProvider';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { useNavigationListener } from '../navigation-listener';
 import { routesConfig } from '../routes-config';
@@ -23,12 +24,14 @@ export function renderRoutes(path: string, routes: RouteObject[] = routesConfig)
   const router = createMemoryRouter(routes, { initialEntries: [path] });
   render(
     <QueryClientProvider client={queryClient}>
-      <AppThemeProvider>
-        <ModalsProvider>
-          <Notifications />
-          <RouterProvider router={router} />
-        </ModalsProvider>
-      </AppThemeProvider>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <ModalsProvider>
+            <Notifications />
+            <RouterProvider router={router} />
+          </ModalsProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>,
   );
   return router;

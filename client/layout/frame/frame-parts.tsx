@@ -51,7 +51,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
 
 export const OutOfMinutesBanner = () => null;
 export { RecordingStatusBarComponent as RecordingStatusBar } from '../../../recording/controls';
-export const TranscriptionProgressBands = () => null;
+export { TranscriptionProgressBarComponent as TranscriptionProgressBands } from '../../../recording/progress/TranscriptionProgressBarComponent';
 export const SupportChatBubbleComponent = () => null;
 export const ClaimUploadsModal = () => null;
 

@@ -1,0 +1,78 @@
+import type { TFunction } from 'i18next';
+import { IPCChannel } from '../../shell/ipc/channels';
+import type { IPCResult } from '../../shell/ipc/types';
+import { apiClient } from '../../client/api/api-client';
+import { invokeIPC, isDesktopApp } from '../../client/bridge/bridge';
+import { getRecordingsDirectory, readRecordingsFile } from '../local-files/recordings-folder';
+import { billingDenialOf } from '../transcriptions/denials';
+import { updateTranscriptionRecord } from '../transcriptions/records';
+import { uploadTranscriptionFile } from '../upload/upload-file';
+
+/**
+ * The actions on one transcription's audio. Each throws an error whose message is what the
+ * user is shown; an empty message means the caller's fallback text.
+ */
+
+const isWebAddress = (address: string): boolean => {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+};
+
+export async function downloadAudio(transcriptionId: string, fileName: string, t: TFunction): Promise<void> {
+  const result = await apiClient.GET<{ url?: string; expiresAt?: string }>('/transcriptions/{transcriptionId}/audio-url', {
+    params: { path: { transcriptionId }, query: { forDownload: true } },
+  });
+  const url = result.data?.url;
+  // The address goes to the system's handler: only a web address may, never a file or app link.
+  if (result.error || !url || !isWebAddress(url)) throw new Error(t('files.downloadFailed'));
+  if (isDesktopApp()) {
+    await invokeIPC(IPCChannel.SHELL_OPEN_EXTERNAL, url);
+    return;
+  }
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export async function showInFolder(fileName: string): Promise<void> {
+  const answer = await invokeIPC<IPCResult<Record<string, unknown>>>(IPCChannel.SHELL_SHOW_ITEM_IN_FOLDER, { fileName });
+  if (answer?.success !== true) throw new Error((answer && !answer.success && answer.error) || '');
+}
+
+/** Uploads a recording again from the recordings folder; nothing is written when the file cannot be read. */
+export async function retryUpload(transcriptionId: string, fileName: string): Promise<void> {
+  const directory = await getRecordingsDirectory();
+  if (!directory) throw new Error('Recordings directory not found');
+  const file = await readRecordingsFile(directory, fileName);
+  await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', s3Key: null, failureReason: null });
+  const result = await uploadTranscriptionFile(transcriptionId, file);
+  if (!result.success) throw new Error(result.error);
+}
+
+async function requestRetry(transcriptionId: string, t: TFunction): Promise<void> {
+  await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', failureReason: null });
+  const result = await apiClient.POST<{ success?: boolean; strategy?: string; error?: string }>('/transcriptions/{transcriptionId}/retry', {
+    params: { path: { transcriptionId } },
+  });
+  if (!result.error && result.data?.success === true) return;
+  const denial = billingDenialOf(result.error);
+  throw new Error(denial ? t(`billing.denied.${denial}`) : result.error?.message || result.data?.error || t('transcription.retryFailed'));
+}
+
+/** Asks the service to transcribe the stored audio again; a refusal leaves the record failed with its text. */
+export async function retryTranscription(transcriptionId: string, t: TFunction): Promise<void> {
+  try {
+    await requestRetry(transcriptionId, t);
+  } catch (error) {
+    const message = (error instanceof Error && error.message) || t('transcription.retryFailed');
+    await updateTranscriptionRecord(transcriptionId, { processingStatus: 'failed', failureReason: message }).catch(() => {});
+    throw new Error(message);
+  }
+}

@@ -1,0 +1,2 @@
+export * from './audio-actions';
+export * from './use-transcription-actions';

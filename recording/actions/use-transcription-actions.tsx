@@ -1,0 +1,58 @@
+import { Text } from '@mantine/core';
+import { modals } from '@mantine/modals';
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
+import { showErrorToast } from '../toasts/toasts';
+import { downloadAudio, retryTranscription, retryUpload, showInFolder } from './audio-actions';
+
+export interface TranscriptionActions {
+  handleDeleteAudioWithConfirmation: (transcriptionId: string) => void;
+  handleDownloadAudio: (transcriptionId: string, fileName: string) => Promise<void>;
+  handleShowInFolder: (fileName: string) => Promise<void>;
+  handleRetryUpload: (transcriptionId: string, fileName: string) => Promise<void>;
+  handleRetryTranscription: (transcriptionId: string) => Promise<void>;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+
+/** The five actions on one transcription; each reports its own failure and none throws. */
+export function useTranscriptionActions(): TranscriptionActions {
+  const { t } = useTranslation();
+  const deleteAudio = useDeleteTranscriptionAudio();
+
+  const reporting = useCallback(
+    (fallbackKey: string, action: () => Promise<void>) => async () => {
+      try {
+        await action();
+      } catch (error) {
+        showErrorToast(t('common.error'), messageOf(error) || t(fallbackKey));
+      }
+    },
+    [t],
+  );
+
+  const handleDeleteAudioWithConfirmation = useCallback(
+    (transcriptionId: string) => {
+      modals.openConfirmModal({
+        title: t('files.deleteAudioConfirmTitle'),
+        children: <Text size="sm">{t('files.deleteAudioConfirmMessage')}</Text>,
+        labels: { confirm: t('files.deleteAudio'), cancel: t('common.cancel') },
+        confirmProps: { color: 'customRed' },
+        onConfirm: () => void reporting('files.deleteAudioFailed', () => deleteAudio.mutateAsync({ id: transcriptionId }))(),
+      });
+    },
+    [t, deleteAudio, reporting],
+  );
+
+  return useMemo(
+    () => ({
+      handleDeleteAudioWithConfirmation,
+      handleDownloadAudio: (id: string, fileName: string) => reporting('files.downloadFailed', () => downloadAudio(id, fileName, t))(),
+      handleShowInFolder: (fileName: string) => reporting('files.showInFolderFailed', () => showInFolder(fileName))(),
+      handleRetryUpload: (id: string, fileName: string) => reporting('transcription.retryFailed', () => retryUpload(id, fileName))(),
+      handleRetryTranscription: (id: string) => reporting('transcription.retryFailed', () => retryTranscription(id, t))(),
+    }),
+    [handleDeleteAudioWithConfirmation, reporting, t],
+  );
+}

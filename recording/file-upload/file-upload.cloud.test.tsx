@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+// @vitest-environment-options { "url": "http://localhost:19847/" }
+import { notifications } from '@mantine/notifications';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
+import { installMatchMedia, usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+
+let cloud: CloudStandin;
+let page: ServicePage;
+let files: typeof import('./index');
+let Providers: typeof import('../testing/providers').RecordingTestProviders;
+
+beforeAll(async () => {
+  cloud = await startCloudStandin({ port: 0, transcriptionDelayMs: 20 });
+  page = usePageAgainst(cloud.origin);
+  installMatchMedia();
+  const { initI18n } = await import('../../i18n/init');
+  await initI18n().changeLanguage('en');
+  files = await import('./index');
+  ({ RecordingTestProviders: Providers } = await import('../testing/providers'));
+});
+afterAll(() => cloud.close());
+afterEach(() => {
+  notifications.clean();
+  cleanup();
+});
+beforeEach(async () => {
+  cloud.faults.clear();
+  page.setCookie(cloud.control.sessionCookie(cloud.users.user.email));
+  const { queryClient } = await import('../../client/query/query-client');
+  const { queryKeys } = await import('../../client/query/keys');
+  const { fetchCurrentUser } = await import('../../client/session/user');
+  queryClient.setQueryData(queryKeys.user, await fetchCurrentUser());
+});
+
+function Picker() {
+  const { triggerUpload, fileInput } = files.useUploadAudioFiles();
+  return (
+    <>
+      <button onClick={triggerUpload}>Upload Audio / Video</button>
+      {fileInput}
+    </>
+  );
+}
+
+function renderPicker() {
+  const router = createMemoryRouter([{ path: '/home', element: <Picker /> }, { path: '/home/notes/:id', element: <p>note page</p> }], { initialEntries: ['/home'] });
+  render(<Providers><RouterProvider router={router} /></Providers>);
+  return router;
+}
+
+/** A file of the given size without allocating it: only its size and name matter before the post. */
+const sized = (name: string, bytes: number, type = 'audio/mpeg') => {
+  const file = new File([new Uint8Array(Math.min(bytes, 4096)).fill(9)], name, { type });
+  if (bytes > 4096) Object.defineProperty(file, 'size', { value: bytes });
+  return file;
+};
+
+async function pick(chosen: File[]) {
+  const input = (await screen.findByTestId('audio-file-input')) as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: chosen, configurable: true });
+  fireEvent.change(input);
+  return input;
+}
+
+const userNotes = () => Object.values(cloud.state.notes).filter((n) => n.userId === cloud.users.user.id);
+const rowsOfFile = (fileName: string) => Object.values(cloud.state.transcriptions).filter((r) => r.fileName === fileName);
+
+describe('audio file upload', () => {
+  it('the picker takes several audio and video files at once, empty types through their extension', () => {
+    renderPicker();
+    const input = screen.getByTestId('audio-file-input') as HTMLInputElement;
+    expect(input.multiple).toBe(true);
+    expect(input.accept.split(',')).toHaveLength(30);
+    expect(input.accept).toContain('.m4a');
+  });
+
+  it('a picked file becomes a note with its transcription, which the service completes; the note opens', async () => {
+    const router = renderPicker();
+    const input = await pick([sized('Weekly sync.mp3', 3000)]);
+    expect(input.value).toBe('');
+    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
+    const noteId = router.state.location.pathname.split('/').pop()!;
+    expect(cloud.state.notes[noteId]).toMatchObject({ title: 'Weekly sync.mp3', markdown: '' });
+    const [row] = rowsOfFile('Weekly sync.mp3');
+    expect(row).toMatchObject({ noteId, source: 'file', fileSource: 'upload', language: 'ru', fileSize: 3000, s3Key: expect.any(String) });
+    await vi.waitFor(() => expect(row.processingStatus).toBe('completed'));
+  });
+
+  it('a file over 2 GiB is left out with a notice and the other one is uploaded and opened', async () => {
+    const router = renderPicker();
+    const huge = sized('huge.wav', 3 * 1024 ** 3);
+    const small = sized('small.mp3', 2048);
+    await pick([huge, small]);
+    expect(await screen.findByText('File size exceeds 2GB limit')).toBeTruthy();
+    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
+    expect(rowsOfFile('huge.wav')).toHaveLength(0);
+    expect(rowsOfFile('small.mp3')).toHaveLength(1);
+  });
+
+  it('of 12 files the first 10 are uploaded with a notice, and the page stays', async () => {
+    const router = renderPicker();
+    const before = userNotes().length;
+    await pick(Array.from({ length: 12 }, (_, i) => sized(`batch-${i}.mp3`, 1024)));
+    expect(await screen.findByText('Upload 10 files')).toBeTruthy();
+    await vi.waitFor(() => expect(Object.values(cloud.state.transcriptions).filter((r) => r.fileName?.startsWith('batch-') && r.s3Key)).toHaveLength(10));
+    expect(rowsOfFile('batch-10.mp3')).toHaveLength(0);
+    expect(userNotes().length - before).toBe(10);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('one failure of two gives one red notice, two notes, a failed record and no navigation', async () => {
+    const router = renderPicker();
+    cloud.faults.arm('storage-refuse');
+    await pick([sized('one.mp3', 1024), sized('two.mp3', 1024)]);
+    expect(await screen.findByText('Failed to upload audio')).toBeTruthy();
+    const rows = [...rowsOfFile('one.mp3'), ...rowsOfFile('two.mp3')];
+    expect(rows.filter((r) => r.processingStatus === 'failed')).toHaveLength(1);
+    expect(rows.filter((r) => r.s3Key)).toHaveLength(1);
+    expect(screen.getAllByText('Failed to upload audio')).toHaveLength(1);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('the same file picked twice is uploaded twice, as two notes', async () => {
+    const router = renderPicker();
+    const file = sized('again.mp3', 1024);
+    await pick([file]);
+    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
+    await router.navigate('/home');
+    await pick([file]);
+    await vi.waitFor(() => expect(rowsOfFile('again.mp3').filter((r) => r.s3Key)).toHaveLength(2));
+    expect(new Set(rowsOfFile('again.mp3').map((r) => r.noteId)).size).toBe(2);
+  });
+});

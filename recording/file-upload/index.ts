@@ -1,0 +1,3 @@
+export * from './accepted-files';
+export * from './use-audio-upload';
+export * from './use-upload-audio-files';

@@ -1,0 +1,10 @@
+import type { TranscriptionStatusRow } from '../transcriptions/schemas';
+
+export const FRESH_COMPLETION_MS = 60_000;
+export const NEW_TRANSCRIPTION_MS = 86_400_000;
+
+/** Only a fresh completion, of a transcription seen under way here or made within the last day. */
+export function isNotifiableCompletion(row: Pick<TranscriptionStatusRow, 'createdAt' | 'updatedAt'>, seenPending: boolean, now: number): boolean {
+  if (now - Date.parse(row.updatedAt) > FRESH_COMPLETION_MS) return false;
+  return seenPending || now - Date.parse(row.createdAt) <= NEW_TRANSCRIPTION_MS;
+}

@@ -1,26 +1,21 @@
 /*
- * The transcription tab, the summary pieces and the progress lines belong to the transcripts,
- * summaries and chat screens. Until those are merged, this module stands in for them with the
- * same names and props, so the form already works; the merge replaces these exports with
- * re-exports of the real ones.
+ * The pieces of the note form that belong to the transcripts, summaries and chat screens.
+ * The summary pieces below stand in, with the same names and props, until those screens are merged.
  */
 import type { ReactNode } from 'react';
+import { TranscriptionTab as RealTranscriptionTab, type TranscriptionTabProps as RealTranscriptionTabProps } from '../../assistant/transcript/TranscriptionTab';
+import { useTranscriptionActions } from '../../recording/actions/use-transcription-actions';
+import type { TranscriptionRow } from '../../recording/transcriptions/schemas';
 
-/** The fields of a transcription row that the form reads. */
-export interface NoteTranscription {
-  id: string;
-  processingStatus: string;
-}
+/** A transcription of the note, as the recording side keeps it. */
+export type NoteTranscription = TranscriptionRow;
 
-export interface TranscriptionTabProps {
-  transcriptions: NoteTranscription[];
-  isRecordingThisNote: boolean;
-  activeTranscriptionId: string | null;
-  isLoading: boolean;
-}
+export type TranscriptionTabProps = Omit<RealTranscriptionTabProps, 'actions'>;
 
-export function TranscriptionTab(_props: TranscriptionTabProps): ReactNode {
-  return null;
+/** The transcripts' tab with the recording side's audio actions. */
+export function TranscriptionTab(props: TranscriptionTabProps): ReactNode {
+  const actions = useTranscriptionActions();
+  return <RealTranscriptionTab {...props} actions={actions} />;
 }
 
 export interface SummaryTabInput {

@@ -52,9 +52,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
 export const OutOfMinutesBanner = () => null;
 export const RecordingStatusBar = () => null;
 export const TranscriptionProgressBands = () => null;
-export const SupportChatBubbleComponent = () => null;
 export const ClaimUploadsModal = () => null;
 
-export function ChatPanelComponent() {
-  return <aside data-testid="chat-panel" style={{ width: 360, flexShrink: 0 }} />;
-}
+export { ChatPanelComponent } from '../../../assistant/chat/ChatPanelComponent';
+export { SupportChatBubbleComponent } from '../../../assistant/support/SupportChatBubbleComponent';

@@ -36,6 +36,9 @@ export function useChatMessages(noteId: string): ChatMessagesState {
   // The send guard reads the latest status, not the one of the render that made the callback.
   const statusRef = useRef<ChatStatus>('idle');
   const loadedNoteId = useRef<string>('');
+  // Bumped by each send and each load: a stream's late callbacks (the client reports an error
+  // event once more when the stream ends) must not touch the cycle that followed it.
+  const cycle = useRef(0);
 
   const changeStatus = useCallback((next: ChatStatus) => {
     statusRef.current = next;
@@ -52,6 +55,7 @@ export function useChatMessages(noteId: string): ChatMessagesState {
     if (!noteId) return;
     let superseded = false;
     closeStream();
+    cycle.current += 1;
     loadedNoteId.current = noteId;
     setChatId(null);
     setMessages([]);
@@ -96,6 +100,8 @@ export function useChatMessages(noteId: string): ChatMessagesState {
     (content: string) => {
       if (!chatId || statusRef.current === 'thinking' || statusRef.current === 'streaming') return;
       closeStream();
+      const myCycle = ++cycle.current;
+      const current = () => cycle.current === myCycle;
       setError(null);
       setStreamingContent('');
       changeStatus('thinking');
@@ -112,7 +118,7 @@ export function useChatMessages(noteId: string): ChatMessagesState {
         {
           onData: (data) => {
             const event = asStreamEvent(data);
-            if (!event) return;
+            if (!event || !current()) return;
             switch (event.type) {
               case 'thinking':
                 changeStatus('thinking');
@@ -141,6 +147,7 @@ export function useChatMessages(noteId: string): ChatMessagesState {
           },
           onError: (failure: SSEError) => {
             logger.error('SSE error:', failure);
+            if (!current()) return;
             setError(failure.message);
             setStreamingContent('');
             changeStatus('error');

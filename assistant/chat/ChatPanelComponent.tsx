@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useParams } from 'react-router';
 import { useIsTabletUp } from '../../client/layout/window-width';
 import { useChat } from './chat-context';
@@ -12,7 +13,10 @@ import './chat.css';
  */
 export function ChatPanelComponent() {
   const { id } = useParams();
-  const noteId = id ?? '';
+  // The create page has no note: a panel kept open there keeps the chat of the last note.
+  const lastNoteId = useRef('');
+  if (id) lastNoteId.current = id;
+  const noteId = lastNoteId.current;
   const { closeChat } = useChat();
   const isWide = useIsTabletUp();
   const { width, setWidth, resetWidth } = useChatPanelWidth();

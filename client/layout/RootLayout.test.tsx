@@ -28,8 +28,8 @@ beforeAll(() => initI18n());
 afterEach(cleanup);
 
 function ChatOpener() {
-  const { openChat } = useChat();
-  return <button onClick={openChat}>open chat</button>;
+  const { toggleChat } = useChat();
+  return <button onClick={toggleChat}>open chat</button>;
 }
 
 function renderFrame(path: string) {

@@ -1,5 +1,4 @@
 import { Box } from '@mantine/core';
-import { useMediaQuery } from '@mantine/hooks';
 import { useEffect } from 'react';
 import { Outlet, useLocation, useNavigate, useParams } from 'react-router';
 import {
@@ -21,9 +20,8 @@ import {
 } from './frame/frame-parts';
 import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar } from './frame/frame-state';
 import { SidebarBackdrop } from './SidebarBackdrop';
+import { useIsTabletUp } from './window-width';
 
-/** The kit's medium breakpoint (the theme sets none of its own). */
-export const WIDE_WINDOW_QUERY = '(min-width: 48em)';
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
 export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
@@ -56,7 +54,7 @@ export function RootLayoutContent() {
 
   const { collapsed, toggle } = useSidebar();
   const { isChatOpen, closeChat } = useChat();
-  const isWide = useMediaQuery(WIDE_WINDOW_QUERY, true, { getInitialValueInEffect: false });
+  const isWide = useIsTabletUp();
   const { pathname } = useLocation();
   const { folderId } = useParams();
   const navigate = useNavigate();

@@ -52,9 +52,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
 export const OutOfMinutesBanner = () => null;
 export { RecordingStatusBarComponent as RecordingStatusBar } from '../../../recording/controls';
 export { TranscriptionProgressBarComponent as TranscriptionProgressBands } from '../../../recording/progress/TranscriptionProgressBarComponent';
-export const SupportChatBubbleComponent = () => null;
 export const ClaimUploadsModal = () => null;
 
-export function ChatPanelComponent() {
-  return <aside data-testid="chat-panel" style={{ width: 360, flexShrink: 0 }} />;
-}
+export { ChatPanelComponent } from '../../../assistant/chat/ChatPanelComponent';
+export { SupportChatBubbleComponent } from '../../../assistant/support/SupportChatBubbleComponent';

@@ -1,0 +1,32 @@
+/**
+ * The chat's one markdown renderer. Replies are service text: markdown-it keeps raw HTML as
+ * text and refuses script-like link targets, and DOMPurify cleans what it produced before it
+ * reaches the page, so nothing in a reply can run.
+ */
+import DOMPurify from 'dompurify';
+import MarkdownIt from 'markdown-it';
+
+export const md = new MarkdownIt({ html: false, linkify: true, typographer: true });
+md.linkify.set({ fuzzyLink: true });
+
+const SAFE_LINK = /^(https?:|mailto:)/i;
+
+let hooked = false;
+function purifier() {
+  if (!hooked) {
+    // Links leave the page in a fresh context with no way back to it.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName !== 'A') return;
+      const href = node.getAttribute('href') ?? '';
+      if (!SAFE_LINK.test(href)) node.removeAttribute('href');
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    });
+    hooked = true;
+  }
+  return DOMPurify;
+}
+
+export function renderReplyHtml(markdown: string): string {
+  return purifier().sanitize(md.render(markdown), { USE_PROFILES: { html: true } });
+}

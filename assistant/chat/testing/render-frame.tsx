@@ -1,0 +1,25 @@
+/**
+ * Test support: the signed-in frame with a note page that has the chat toggle, against a
+ * running cloud stand-in. Import it dynamically after pointing the page at the service.
+ */
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { RootLayout } from '../../../client/layout/RootLayout';
+import { renderWithProviders, setWindowWide } from '../../templates/testing/render-with-cloud';
+import { useChat } from '../chat-context';
+
+function NotePage() {
+  const { toggleChat } = useChat();
+  return <button onClick={toggleChat}>toggle chat</button>;
+}
+
+export function renderFrame(path: string, { wide = true } = {}) {
+  setWindowWide(wide);
+  const router = createMemoryRouter(
+    [{ path: '/home', element: <RootLayout />, children: [{ index: true, element: <div /> }, { path: 'notes/create', element: <NotePage /> }, { path: 'notes/:id', element: <NotePage /> }] }],
+    { initialEntries: [path] },
+  );
+  const view = renderWithProviders(<RouterProvider router={router} />);
+  return { ...view, router };
+}
+
+export { queryClient, setWindowWide } from '../../templates/testing/render-with-cloud';

@@ -4,6 +4,7 @@
  */
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { RootLayout } from '../../../client/layout/RootLayout';
+import { SettingsProvider } from '../../../client/settings/SettingsProvider';
 import { renderWithProviders, setWindowWide } from '../../templates/testing/render-with-cloud';
 import { useChat } from '../chat-context';
 
@@ -18,7 +19,12 @@ export function renderFrame(path: string, { wide = true } = {}) {
     [{ path: '/home', element: <RootLayout />, children: [{ index: true, element: <div /> }, { path: 'notes/create', element: <NotePage /> }, { path: 'notes/:id', element: <NotePage /> }] }],
     { initialEntries: [path] },
   );
-  const view = renderWithProviders(<RouterProvider router={router} />);
+  // The frame's recording listeners read the user's settings, as under the real page's providers.
+  const view = renderWithProviders(
+    <SettingsProvider>
+      <RouterProvider router={router} />
+    </SettingsProvider>,
+  );
   return { ...view, router };
 }
 

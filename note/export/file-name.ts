@@ -1,0 +1,22 @@
+import { EXTENSIONS, type ExportFormat } from './export-model';
+
+/** Characters that no common file system accepts in a name. */
+export const INVALID_FILENAME_CHARS = /[<>:"/\\|?*]/g;
+// Control characters are refused by Windows and make names unreadable elsewhere.
+const CONTROL_CHARS = /[\u0000-\u001f\u007f]/g;
+// Windows refuses these names whatever extension follows them.
+const RESERVED_NAMES = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+
+const MAX_NAME_LENGTH = 120;
+const FALLBACK_NAME = 'note';
+
+export function sanitizeFileName(name: string): string {
+  let safe = name.replace(INVALID_FILENAME_CHARS, ' ').replace(CONTROL_CHARS, ' ').replace(/\s+/g, ' ').trim();
+  safe = safe.slice(0, MAX_NAME_LENGTH).trim();
+  // Leading dots hide the file or climb folders; trailing dots and blanks are dropped by Windows.
+  safe = safe.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  if (safe === '') return FALLBACK_NAME;
+  return RESERVED_NAMES.test(safe) ? `${safe}_` : safe;
+}
+
+export const exportFileName = (title: string, format: ExportFormat): string => `${sanitizeFileName(title)}.${EXTENSIONS[format]}`;

@@ -1,0 +1,22 @@
+import DOMPurify from 'dompurify';
+import MarkdownIt from 'markdown-it';
+
+// Raw HTML stays off so that markup typed into a note prints as text; bare addresses and
+// domain names become links, and a single line break stays a line break.
+const renderer = new MarkdownIt({ html: false, linkify: true, breaks: true });
+renderer.linkify.set({ fuzzyLink: true });
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // Without a DOM the sanitizer would hand its input back unchanged; refuse rather than pass it on.
+  if (typeof window === 'undefined') throw new Error('Cannot sanitize note HTML without a document');
+  purifier = DOMPurify(window);
+  return purifier;
+}
+
+/** The note's markdown as HTML for the print page, sanitized after rendering. */
+export function renderNoteHtml(markdown: string): string {
+  return getPurifier().sanitize(renderer.render(markdown), { USE_PROFILES: { html: true } });
+}

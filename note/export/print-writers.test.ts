@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { ExportDocument, ExportOptions } from './export-model';
+import { buildHtml } from './html-writer';
+import { buildPdfBlob, markdownToContent, transcriptContent } from './note-export-pdf.utils';
+import { EXPORT_FORMATTERS } from './time-format';
+
+const all: ExportOptions = { format: 'pdf', includeNotes: true, includeTranscript: true, includeTimestamps: true, includeSpeakers: true };
+
+const hostile: ExportDocument = {
+  title: '</title><script>alert(1)</script>',
+  noteMarkdown: [
+    '<img src=x onerror="alert(1)">',
+    '[click](javascript:alert(1))',
+    '<a href="#" onclick="steal()">x</a>',
+    'see example.com',
+    '<svg onload=alert(1)>',
+  ].join('\n\n'),
+  transcript: [{ start: 1, end: 2, speaker: '<b onmouseover=x>Eve</b>', text: '<iframe src="evil"></iframe>' }],
+};
+
+/** jsdom's Blob has no arrayBuffer(); its FileReader reads one. */
+const readBlob = (blob: Blob) =>
+  new Promise<ArrayBuffer>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+describe('print page', () => {
+  it('carries no script, handler or script address from a hostile note', () => {
+    const html = buildHtml(hostile, all);
+    const page = parse(html);
+    expect(page.querySelectorAll('script, iframe, img, svg')).toHaveLength(0);
+    const attributes = [...page.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`));
+    expect(attributes.filter((a) => a.startsWith('on') || a.includes('javascript:'))).toEqual([]);
+    expect(page.title).toBe('</title><script>alert(1)</script>');
+    // Markup typed into the note shows as text.
+    expect(page.querySelector('section')!.textContent).toContain('<img src=x onerror="alert(1)">');
+    expect(page.querySelector('section a[href="http://example.com"]')).not.toBeNull();
+    expect(page.querySelector('.tx-meta strong')!.textContent).toBe('<b onmouseover=x>Eve</b>');
+  });
+
+  it('meta line joins speaker and time, and is absent with both off', () => {
+    const doc = { ...hostile, transcript: [{ start: 65, end: 70, speaker: 'Anna', text: 'Hi' }], noteMarkdown: null };
+    expect(buildHtml(doc, all)).toContain('<p class="tx-meta"><strong>Anna</strong> &middot; <span class="ts">1:05</span></p>');
+    expect(buildHtml(doc, { ...all, includeSpeakers: false, includeTimestamps: false })).not.toContain('class="tx-meta"');
+  });
+});
+
+describe('fallback PDF writer', () => {
+  it('groups bullets into lists, closes them at headings and blanks, and drops blank lines', () => {
+    expect(markdownToContent('- a\n- b\n\n- c\n## Head\n* d\nplain\n#### four')).toEqual([
+      { ul: ['a', 'b'], style: 'para' },
+      { ul: ['c'], style: 'para' },
+      { text: 'Head', style: 'header2' },
+      { ul: ['d'], style: 'para' },
+      { text: 'plain', style: 'para' },
+      { text: '#### four', style: 'para' },
+    ]);
+  });
+
+  it('transcript nodes: only the text when speakers and timestamps are off', () => {
+    const chunks = [{ start: 5, end: 6, speaker: 'Anna', text: ' hi ' }, { start: 7, end: 8, speaker: 'B', text: ' ' }];
+    expect(transcriptContent(chunks, { ...all, includeSpeakers: false, includeTimestamps: false }, EXPORT_FORMATTERS.formatClock)).toEqual([{ text: 'hi', style: 'para' }]);
+    expect(transcriptContent(chunks, all, EXPORT_FORMATTERS.formatClock)[0]).toEqual({
+      text: [{ text: 'Anna', bold: true }, { text: '  0:05', color: '#888888' }],
+      margin: [0, 6, 0, 1],
+    });
+  });
+
+  it('writes a PDF, twice in one page load, with Cyrillic text', async () => {
+    const doc = { title: 'Встреча', createdAt: new Date(2024, 0, 2, 3, 4), noteMarkdown: '# Итоги\n- один', transcript: [{ start: 1, end: 2, speaker: 'Анна', text: 'Привет' }] };
+    for (let i = 0; i < 2; i++) {
+      const blob = await buildPdfBlob(doc, all, { transcript: 'Транскрипт' }, EXPORT_FORMATTERS);
+      const head = new TextDecoder().decode(new Uint8Array(await readBlob(blob)).slice(0, 5));
+      expect(head).toBe('%PDF-');
+    }
+  });
+});

@@ -1,0 +1,36 @@
+import { renderPdf } from '../../client/bridge/senders';
+import { PRINTED_PDF_TYPE, mimeTypeFor, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
+import { buildDocxBlob } from './docx-writer';
+import { exportFileName } from './file-name';
+import { buildHtml } from './html-writer';
+import { saveBlob, saveText } from './save-file';
+import { buildSrt, buildVtt } from './subtitle-writers';
+import { buildMarkdown, buildPlainText } from './text-writers';
+import { EXPORT_FORMATTERS } from './time-format';
+
+async function buildPdf(document: ExportDocument, options: ExportOptions, labels: ExportLabels): Promise<Blob> {
+  const printed = await renderPdf(buildHtml(document, options, labels));
+  if (printed && printed.byteLength > 0) return new Blob([printed as Uint8Array<ArrayBuffer>], { type: PRINTED_PDF_TYPE });
+  // Outside the desktop application, or after a failed print: the writer inside the page.
+  const { buildPdfBlob } = await import('./note-export-pdf.utils');
+  return buildPdfBlob(document, options, labels, EXPORT_FORMATTERS);
+}
+
+/** Writes the file in the chosen format and hands it to the download. */
+export async function runExport(document: ExportDocument, options: ExportOptions, labels: ExportLabels): Promise<void> {
+  const fileName = exportFileName(document.title, options.format);
+  switch (options.format) {
+    case 'md':
+      return saveText(buildMarkdown(document, options, labels), fileName, mimeTypeFor('md'));
+    case 'txt':
+      return saveText(buildPlainText(document, options, labels), fileName, mimeTypeFor('txt'));
+    case 'srt':
+      return saveText(buildSrt(document.transcript, options.includeSpeakers), fileName, mimeTypeFor('srt'));
+    case 'vtt':
+      return saveText(buildVtt(document.transcript, options.includeSpeakers), fileName, mimeTypeFor('vtt'));
+    case 'docx':
+      return saveBlob(await buildDocxBlob(document, options, labels, EXPORT_FORMATTERS), fileName);
+    case 'pdf':
+      return saveBlob(await buildPdf(document, options, labels), fileName);
+  }
+}

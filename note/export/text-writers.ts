@@ -1,0 +1,47 @@
+import { DEFAULT_LABELS, type ExportChunk, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
+import { formatDocDate } from './time-format';
+import { notesToWrite, transcriptHeader, transcriptToWrite } from './transcript-rules';
+
+function chunkBlock(chunk: ExportChunk, options: ExportOptions, bold: boolean): string {
+  const header = transcriptHeader(chunk, options, bold);
+  const text = chunk.text.trim();
+  return header === '' ? text : `${header}\n${text}`;
+}
+
+interface TextStyle {
+  title: (title: string) => string;
+  date: (date: string) => string;
+  heading: (label: string) => string;
+  bold: boolean;
+}
+
+function buildText(document: ExportDocument, options: ExportOptions, labels: ExportLabels, style: TextStyle): string {
+  const blocks = [style.title(document.title)];
+  if (document.createdAt) blocks.push(style.date(formatDocDate(document.createdAt)));
+  const notes = notesToWrite(document, options);
+  if (notes !== null) blocks.push(notes);
+  const chunks = transcriptToWrite(document, options);
+  if (chunks) {
+    blocks.push(style.heading(labels.transcript));
+    for (const chunk of chunks) blocks.push(chunkBlock(chunk, options, style.bold));
+  }
+  return `${blocks.join('\n\n')}\n`;
+}
+
+export function buildMarkdown(document: ExportDocument, options: ExportOptions, labels: ExportLabels = DEFAULT_LABELS): string {
+  return buildText(document, options, labels, {
+    title: (title) => `# ${title}`,
+    date: (date) => `_${date}_`,
+    heading: (label) => `## ${label}`,
+    bold: true,
+  });
+}
+
+export function buildPlainText(document: ExportDocument, options: ExportOptions, labels: ExportLabels = DEFAULT_LABELS): string {
+  return buildText(document, options, labels, {
+    title: (title) => title,
+    date: (date) => date,
+    heading: (label) => `${label}\n${'\u2014'.repeat(label.length)}`,
+    bold: false,
+  });
+}

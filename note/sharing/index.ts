@@ -1,0 +1,3 @@
+export * from './sharing-record';
+export * from './sharing-hooks';
+export * from './ShareModalComponent';

@@ -1,15 +1,19 @@
 /*
- * The transcription tab, the summary pieces and the progress lines belong to the transcripts,
- * summaries and chat screens. Until those are merged, this module stands in for them with the
- * same names and props, so the form already works; the merge replaces these exports with
- * re-exports of the real ones.
+ * The transcription tab belongs to the transcripts screens. Until it is merged, this module
+ * stands in for it with the same name and props, so the form already works; the merge replaces
+ * that export with a re-export of the real one. The summary pieces are the real ones.
  */
 import type { ReactNode } from 'react';
+
+export { useSummaryTab, type SummaryTabInput, type SummaryTabState } from '../../assistant/summary/use-summary-tab';
+export { NoteFormActions } from '../../assistant/actions/NoteFormActions';
+export { AnimatedTextLines } from '../../assistant/actions/AnimatedTextLines';
 
 /** The fields of a transcription row that the form reads. */
 export interface NoteTranscription {
   id: string;
   processingStatus: string;
+  language?: string | null;
 }
 
 export interface TranscriptionTabProps {
@@ -21,29 +25,4 @@ export interface TranscriptionTabProps {
 
 export function TranscriptionTab(_props: TranscriptionTabProps): ReactNode {
   return null;
-}
-
-export interface SummaryTabInput {
-  noteId: string;
-  noteTitle: string;
-  summaries: unknown[];
-  templates: unknown;
-  transcriptions: NoteTranscription[];
-  summaryLanguageSetting: string | null;
-}
-
-export interface SummaryTabData {
-  isGenerating: boolean;
-}
-
-export function useSummaryTab(_input: SummaryTabInput): SummaryTabData {
-  return { isGenerating: false };
-}
-
-export function NoteFormActions(_props: { summaryTab: SummaryTabData }): ReactNode {
-  return null;
-}
-
-export function AnimatedTextLines({ texts }: { texts: string[]; interval: number }): ReactNode {
-  return <div>{texts[0]}</div>;
 }

@@ -1,0 +1,5 @@
+export * from './NoteFormActions';
+export * from './AnimatedTextLines';
+export * from './AnimatedLoader';
+export * from './text-lines';
+export * from './chat-panel-state';

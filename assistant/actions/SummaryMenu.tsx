@@ -1,5 +1,5 @@
 import { ActionIcon, Button, Loader, Menu, ScrollArea, Stack, Text, Tooltip } from '@mantine/core';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import type { SummaryTabState } from '../summary/use-summary-tab';
@@ -40,32 +40,36 @@ export function SummaryMenu({ summaryTabData }: { summaryTabData: SummaryTabStat
   const others = templateOptions.filter((group) => group !== own);
   const generate = (templateId: string | null) => void handleGenerateSummary(templateId);
   const disabled = isGenerating || !hasTranscriptions;
+  // The kit's menu cannot be disabled; held here, it never opens while a summary cannot start.
+  const [opened, setOpened] = useState(false);
 
   return (
-    <Menu position="bottom-end" width={MENU_WIDTH} disabled={disabled} withinPortal>
-      <Menu.Target>
-        <Tooltip
-          label={t('summary.noTranscriptions')}
-          position="bottom"
-          multiline
-          w={MENU_WIDTH}
-          disabled={hasTranscriptions || isGenerating}
-        >
-          <Button
-            variant="default"
-            h={32}
-            size="xs"
-            // Kept hoverable while unusable, so the tooltip can say why.
-            data-disabled={disabled || undefined}
-            aria-disabled={disabled}
-            onClick={(event) => disabled && event.preventDefault()}
-            leftSection={isGenerating ? <Loader size={16} data-testid="summary-spinner" /> : <Icon name="sparkle" size={16} />}
-            data-testid="summary-generate"
-          >
-            {t('summary.generate')}
-          </Button>
-        </Tooltip>
-      </Menu.Target>
+    <Menu position="bottom-end" width={MENU_WIDTH} opened={opened && !disabled} onChange={(next) => setOpened(next && !disabled)} withinPortal>
+      <Tooltip
+        label={t('summary.noTranscriptions')}
+        position="bottom"
+        multiline
+        w={MENU_WIDTH}
+        disabled={hasTranscriptions || isGenerating}
+      >
+        {/* The tooltip sits on a wrapper: the menu's own handlers must reach the button unchanged. */}
+        <span style={{ display: 'inline-block' }}>
+          <Menu.Target>
+            <Button
+              variant="default"
+              h={32}
+              size="xs"
+              // Kept hoverable while unusable, so the tooltip can say why.
+              data-disabled={disabled || undefined}
+              aria-disabled={disabled}
+              leftSection={isGenerating ? <Loader size={16} data-testid="summary-spinner" /> : <Icon name="sparkle" size={16} />}
+              data-testid="summary-generate"
+            >
+              {t('summary.generate')}
+            </Button>
+          </Menu.Target>
+        </span>
+      </Tooltip>
       <Menu.Dropdown>
         <Menu.Label>{t('summary.menu.createFromTranscription')}</Menu.Label>
         <Menu.Item onClick={() => generate(null)}>

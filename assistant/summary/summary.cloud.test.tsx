@@ -156,7 +156,7 @@ describe('summary generation', () => {
     ['stream-drop', 'Соединение потеряно при создании краткого содержания. Пожалуйста, проверьте подключение к интернету и попробуйте снова.'],
     ['stream-error', 'The service failed while streaming'],
     ['stream-refuse', 'Соединение с сервером неожиданно закрылось. Пожалуйста, попробуйте снова.'],
-  ])('%s ends the run in one failure: the record holds the reason and the user is told once', async (fault, message) => {
+  ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once', async (fault, message) => {
     const note = noteWithTranscript();
     cloud.faults.arm(fault, { match: 'workflows.processMeetingNotes' });
     await mountController(note.id, 'Title');

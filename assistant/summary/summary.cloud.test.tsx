@@ -82,7 +82,7 @@ describe('summary records', () => {
     expect(cloud.state.summaries[created.id]).toMatchObject({
       status: 'PENDING', tone: 'professional', detailLevel: 'detailed', includeTimestamps: 0, customInstructions: null, markdown: null,
     });
-    expect(cloud.state.summaries[created.id].createdAt).toBe(cloud.state.summaries[created.id].createdAt);
+    expect(cloud.state.summaries[created.id].createdAt).toBe(cloud.state.summaries[created.id].updatedAt);
     expect(summariesOf(note.id)).toHaveLength(before + 1);
     expect(summaries.summaryPollInterval(cachedList(note.id))).toBe(summaries.ACTIVE_POLL_INTERVAL_MS);
 

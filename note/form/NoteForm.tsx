@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRecordingState } from '../../client/recording-state/use-recording-state';
 import type { Note } from '../../client/records/notes/note';
+import type { TemplateLists } from '../../assistant/templates/data/lists';
 import {
   NoteFormActions, TranscriptionTab, useSummaryTab, type NoteTranscription,
 } from './assistant-parts';
@@ -16,8 +17,7 @@ import { useTabContentHeight } from './use-tab-content-height';
 export interface NoteFormProps {
   note: Note;
   transcriptions?: NoteTranscription[];
-  summaries?: unknown[];
-  templates?: unknown;
+  templates?: TemplateLists;
   summaryLanguageSetting?: string | null;
   onChange?: NoteSaveHandler;
   onTitleElementReady?: (element: HTMLElement | null) => void;
@@ -25,11 +25,10 @@ export interface NoteFormProps {
 }
 
 const NO_TRANSCRIPTIONS: NoteTranscription[] = [];
-const NO_SUMMARIES: unknown[] = [];
 const isFinished = (t: NoteTranscription) => t.processingStatus === 'completed' || t.processingStatus === 'failed';
 
 export function NoteForm({
-  note, transcriptions = NO_TRANSCRIPTIONS, summaries = NO_SUMMARIES, templates, summaryLanguageSetting = null,
+  note, transcriptions = NO_TRANSCRIPTIONS, templates, summaryLanguageSetting = null,
   onChange, onTitleElementReady, isLoading = false,
 }: NoteFormProps) {
   const { t } = useTranslation();
@@ -38,7 +37,7 @@ export function NoteForm({
   const recording = useRecordingState();
   const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
   const summaryTab = useSummaryTab({
-    noteId: note.id ?? '', noteTitle: title, summaries, templates, transcriptions, summaryLanguageSetting,
+    noteId: note.id ?? '', noteTitle: title, templates, transcriptions, summaryLanguageSetting,
   });
 
   const titleRowRef = useRef<HTMLDivElement>(null);
@@ -70,7 +69,7 @@ export function NoteForm({
             <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
             <Tabs.Tab value="transcription" disabled={!transcriptionEnabled}>{t('notes.tabs.transcription')}</Tabs.Tab>
           </Tabs.List>
-          {note.id ? <NoteFormActions summaryTab={summaryTab} /> : null}
+          {note.id ? <NoteFormActions summaryTabData={summaryTab} /> : null}
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
           <Box style={content}>

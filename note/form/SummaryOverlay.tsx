@@ -17,12 +17,12 @@ export function SummaryOverlay({ visible }: { visible: boolean }) {
     <Box
       data-testid="summary-overlay"
       style={{
-        position: 'absolute', left: 0, right: 0, bottom: 0, height: 280, zIndex: 2, pointerEvents: 'none',
+        position: 'absolute', left: 0, right: 0, bottom: 0, height: 280, zIndex: 10, pointerEvents: 'none',
         background: 'linear-gradient(to bottom, transparent 0%, var(--mantine-color-body) 60%)',
         display: 'flex', alignItems: 'flex-end', justifyContent: 'center',
       }}
     >
-      <Box style={{ width: '100%', maxWidth: 768, paddingBottom: 32 }}>
+      <Box style={{ width: '100%', maxWidth: 768, paddingLeft: 24, paddingBottom: 12 }}>
         <AnimatedTextLines texts={lines} interval={LINE_INTERVAL_MS} />
       </Box>
     </Box>,

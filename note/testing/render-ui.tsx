@@ -2,6 +2,7 @@ import { MantineProvider } from '@mantine/core';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { ChatProvider } from '../../assistant/chat/chat-context';
 import { createI18n } from '../../i18n/init';
 
 /** jsdom lacks the layout calls that the editor and the kit's menus make. */
@@ -24,7 +25,9 @@ export function renderUi(ui: ReactElement, language = 'en') {
   void i18n.changeLanguage(language);
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <I18nextProvider i18n={i18n}>
-      <MantineProvider>{children}</MantineProvider>
+      <MantineProvider>
+        <ChatProvider>{children}</ChatProvider>
+      </MantineProvider>
     </I18nextProvider>
   );
   return render(ui, { wrapper });

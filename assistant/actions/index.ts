@@ -1,0 +1,4 @@
+export * from './NoteFormActions';
+export * from './AnimatedTextLines';
+export * from './AnimatedLoader';
+export * from './text-lines';

@@ -49,7 +49,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
   );
 }
 
-export const OutOfMinutesBanner = () => null;
+export { OutOfMinutesBanner } from '../../../account/billing/OutOfMinutesBanner';
 export const RecordingStatusBar = () => null;
 export const TranscriptionProgressBands = () => null;
 export const SupportChatBubbleComponent = () => null;

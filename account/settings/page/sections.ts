@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { IconName } from '../../../client/icons/icon-map';
 import { isAdmin, type User } from '../../../client/session/user';
 import { SettingsSubscriptionComponent } from '../../billing/SettingsSubscriptionComponent';
+import { SettingsReferralsComponent } from '../../referrals/SettingsReferralsComponent';
 import { SettingsApiComponent } from '../api/SettingsApiComponent';
 import { SettingsDangerComponent } from '../danger/SettingsDangerComponent';
 import { SettingsGeneralComponent } from '../general/SettingsGeneralComponent';
@@ -26,7 +27,7 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { slug: 'api', icon: 'shield', Component: SettingsApiComponent },
   { slug: 'telegram', icon: 'send', Component: SectionNotBuiltYet, adminOnly: true },
   { slug: 'subscription', icon: 'sparkle', Component: SettingsSubscriptionComponent },
-  { slug: 'referrals', icon: 'gift', Component: SectionNotBuiltYet },
+  { slug: 'referrals', icon: 'gift', Component: SettingsReferralsComponent },
   { slug: 'usage', icon: 'database', Component: SectionNotBuiltYet, adminOnly: true },
   { slug: 'danger', icon: 'warning', Component: SettingsDangerComponent, danger: true },
 ];

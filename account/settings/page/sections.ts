@@ -3,6 +3,7 @@ import type { IconName } from '../../../client/icons/icon-map';
 import { isAdmin, type User } from '../../../client/session/user';
 import { SettingsSubscriptionComponent } from '../../billing/SettingsSubscriptionComponent';
 import { SettingsReferralsComponent } from '../../referrals/SettingsReferralsComponent';
+import { SettingsTelegramComponent } from '../../telegram/SettingsTelegramComponent';
 import { SettingsApiComponent } from '../api/SettingsApiComponent';
 import { SettingsDangerComponent } from '../danger/SettingsDangerComponent';
 import { SettingsGeneralComponent } from '../general/SettingsGeneralComponent';
@@ -25,7 +26,7 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { slug: 'notifications', icon: 'bell', Component: SettingsNotificationsComponent },
   { slug: 'language', icon: 'translate', Component: SettingsLanguageComponent },
   { slug: 'api', icon: 'shield', Component: SettingsApiComponent },
-  { slug: 'telegram', icon: 'send', Component: SectionNotBuiltYet, adminOnly: true },
+  { slug: 'telegram', icon: 'send', Component: SettingsTelegramComponent, adminOnly: true },
   { slug: 'subscription', icon: 'sparkle', Component: SettingsSubscriptionComponent },
   { slug: 'referrals', icon: 'gift', Component: SettingsReferralsComponent },
   { slug: 'usage', icon: 'database', Component: SectionNotBuiltYet, adminOnly: true },

@@ -1,4 +1,5 @@
 import { Navigate, type RouteObject } from 'react-router';
+import { PermissionsPage } from '../../account/permissions/PermissionsPage';
 import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
 import { InvitePage } from '../../account/auth/InvitePage';
 import { WelcomePage } from '../../account/auth/WelcomePage';
@@ -15,7 +16,6 @@ import {
   HomePage,
   NoteCreatePage,
   NoteEditPage,
-  PermissionsPage,
 } from './placeholder-pages';
 import { RequirePermissions } from './RequirePermissions';
 

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 import type { IconName } from '../../../client/icons/icon-map';
 import { isAdmin, type User } from '../../../client/session/user';
+import { SettingsSubscriptionComponent } from '../../billing/SettingsSubscriptionComponent';
+import { SettingsReferralsComponent } from '../../referrals/SettingsReferralsComponent';
+import { SettingsTelegramComponent } from '../../telegram/SettingsTelegramComponent';
+import { SettingsUsageComponent } from '../../usage/SettingsUsageComponent';
 import { SettingsApiComponent } from '../api/SettingsApiComponent';
 import { SettingsDangerComponent } from '../danger/SettingsDangerComponent';
 import { SettingsGeneralComponent } from '../general/SettingsGeneralComponent';
 import { SettingsLanguageComponent } from '../language/SettingsLanguageComponent';
 import { SettingsNotificationsComponent } from '../notifications/SettingsNotificationsComponent';
-import { SectionNotBuiltYet } from './SectionNotBuiltYet';
 
 export interface SettingsSection {
   /** The route's last segment and the end of the label's key, `settings.groups.<slug>`. */
@@ -23,10 +26,10 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { slug: 'notifications', icon: 'bell', Component: SettingsNotificationsComponent },
   { slug: 'language', icon: 'translate', Component: SettingsLanguageComponent },
   { slug: 'api', icon: 'shield', Component: SettingsApiComponent },
-  { slug: 'telegram', icon: 'send', Component: SectionNotBuiltYet, adminOnly: true },
-  { slug: 'subscription', icon: 'sparkle', Component: SectionNotBuiltYet },
-  { slug: 'referrals', icon: 'gift', Component: SectionNotBuiltYet },
-  { slug: 'usage', icon: 'database', Component: SectionNotBuiltYet, adminOnly: true },
+  { slug: 'telegram', icon: 'send', Component: SettingsTelegramComponent, adminOnly: true },
+  { slug: 'subscription', icon: 'sparkle', Component: SettingsSubscriptionComponent },
+  { slug: 'referrals', icon: 'gift', Component: SettingsReferralsComponent },
+  { slug: 'usage', icon: 'database', Component: SettingsUsageComponent, adminOnly: true },
   { slug: 'danger', icon: 'warning', Component: SettingsDangerComponent, danger: true },
 ];
 

@@ -49,7 +49,7 @@ export function SidebarComponent({ collapsed, onFolderSelect }: SidebarComponent
   );
 }
 
-export const OutOfMinutesBanner = () => null;
+export { OutOfMinutesBanner } from '../../../account/billing/OutOfMinutesBanner';
 export { RecordingStatusBarComponent as RecordingStatusBar } from '../../../recording/controls';
 export { TranscriptionProgressBarComponent as TranscriptionProgressBands } from '../../../recording/progress/TranscriptionProgressBarComponent';
 export const ClaimUploadsModal = () => null;

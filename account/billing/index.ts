@@ -1,0 +1,2 @@
+export { SettingsSubscriptionComponent } from './SettingsSubscriptionComponent';
+export { OutOfMinutesBanner } from './OutOfMinutesBanner';

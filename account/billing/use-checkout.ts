@@ -1,0 +1,57 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { queryKeys } from '../../client/query/keys';
+import { useSubscribe } from '../../client/records/billing';
+import { closeTab } from '../external/outside-address';
+import { CHECKOUT_CYCLE, PLAN_TARIFF_CODE, type TariffPlan } from './tariff-plans';
+import { openCheckout, reserveCheckoutTab } from './checkout';
+
+const OTHER_FAMILY = 'ACTIVE_SUBSCRIPTION_OTHER_FAMILY';
+
+export type CheckoutRefusal = 'otherFamily' | 'error' | null;
+
+/**
+ * Starts a payment: the tab is reserved during the press, the overview reloads before the
+ * payment page opens, and a reply that arrives after the section was left opens nothing.
+ */
+export function useCheckout() {
+  const queryClient = useQueryClient();
+  const subscribe = useSubscribe();
+  const [refusal, setRefusal] = useState<CheckoutRefusal>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const start = (plan: TariffPlan) => {
+    const tariffCode = PLAN_TARIFF_CODE[plan.id];
+    if (!tariffCode || subscribe.isPending) return;
+    const tab = reserveCheckoutTab();
+    setRefusal(null);
+    subscribe.mutate(
+      { tariffCode, cycle: CHECKOUT_CYCLE },
+      {
+        onSuccess: async ({ paymentUrl }) => {
+          await queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview }).catch(() => {});
+          if (!shown.current) return;
+          try {
+            await openCheckout(paymentUrl, tab);
+          } catch (error) {
+            console.error('[Subscription] Payment page not opened:', error);
+            closeTab(tab);
+            if (shown.current) setRefusal('error');
+          }
+        },
+        onError: (error) => {
+          closeTab(tab);
+          if (shown.current) setRefusal(error.message.includes(OTHER_FAMILY) ? 'otherFamily' : 'error');
+        },
+      },
+    );
+  };
+
+  return { start, refusal, pendingCode: subscribe.isPending ? subscribe.variables?.tariffCode : undefined, isPending: subscribe.isPending };
+}

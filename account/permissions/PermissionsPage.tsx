@@ -1,0 +1,5 @@
+import { PermissionsSetupComponent } from './PermissionsSetupComponent';
+
+export function PermissionsPage() {
+  return <PermissionsSetupComponent />;
+}

@@ -1,0 +1,79 @@
+import { Button, Group, Stack, Text, TextInput, type ButtonProps } from '@mantine/core';
+import { notifications } from '@mantine/notifications';
+import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../client/icons/Icon';
+
+export interface ReferralFormProps {
+  label: string;
+  placeholder: string;
+  submitLabel: string;
+  buttonVariant?: ButtonProps['variant'];
+  type?: 'text' | 'email';
+  isValid: (trimmed: string) => boolean;
+  submit: (trimmed: string) => Promise<unknown>;
+  successMessage: (trimmed: string) => string;
+  refusalText: (message: string) => string;
+}
+
+/**
+ * A one-field form that sends the trimmed text. A refusal stays under the field until the
+ * text changes; a reply after the section was left changes nothing on screen.
+ */
+export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, type = 'text', isValid, submit, successMessage, refusalText }: ReferralFormProps) {
+  const [value, setValue] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const trimmed = value.trim();
+  const valid = isValid(trimmed);
+
+  const send = async () => {
+    if (!valid) return;
+    setRefusal(null);
+    setBusy(true);
+    try {
+      await submit(trimmed);
+      if (!shown.current) return;
+      setValue('');
+      notifications.show({ color: 'green', message: successMessage(trimmed), icon: <Icon name="check" weight="bold" size={18} /> });
+    } catch (error) {
+      if (shown.current) setRefusal(refusalText(error instanceof Error ? error.message : ''));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Stack gap={6}>
+      <Text size="sm" fw={500}>
+        {label}
+      </Text>
+      <Group gap="xs" align="flex-start" wrap="nowrap">
+        <TextInput
+          style={{ flex: 1 }}
+          type={type}
+          aria-label={label}
+          placeholder={placeholder}
+          value={value}
+          error={refusal}
+          onChange={(event) => {
+            setValue(event.currentTarget.value);
+            setRefusal(null);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void send();
+          }}
+        />
+        <Button miw={120} variant={buttonVariant} disabled={!valid} loading={busy} onClick={() => void send()}>
+          {submitLabel}
+        </Button>
+      </Group>
+    </Stack>
+  );
+}

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { isOnFreePlan, remainingMinutes, type BillingOverview } from '../../client/records/billing';
-import { useDateFormat } from '../dates/use-date-format';
+import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { useCancelSubscription } from './checkout';
 import { accessEnd, canCancel, isCancelled, isRecurring, planStatusLine } from './plan-status';
 import { FREE_TARIFF } from './tariff-plans';

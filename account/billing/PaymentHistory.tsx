@@ -1,7 +1,7 @@
 import { Badge, Stack, Table, Text, Title } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import type { Payment, PaymentStatus } from '../../client/records/billing';
-import { useDateFormat } from '../dates/use-date-format';
+import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { formatRub, SETTLED_STATUSES } from './tariff-plans';
 
 const STATUS_COLOR: Partial<Record<PaymentStatus, string>> = { APPROVED: 'green', REFUNDED: 'gray', REFUNDED_PARTIALLY: 'gray' };

@@ -1,6 +1,6 @@
 import { Avatar, Badge, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
-import { useDateFormat } from '../dates/use-date-format';
+import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { initialsOf, type Referral, type ReferralOverview } from './referrals';
 
 const STAT_SEPARATOR = ' · ';

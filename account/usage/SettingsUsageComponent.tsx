@@ -1,7 +1,7 @@
 import { Badge, Center, Paper, Skeleton, Stack, Table, Text, ThemeIcon, Title } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
-import { useDateFormat } from '../dates/use-date-format';
+import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { SectionTitle } from '../settings/rows/SettingRow';
 import { formatMinutes, sourceBadgeColor } from './heatmap';
 import { SettingsUsageHeatmapComponent } from './SettingsUsageHeatmapComponent';

@@ -1,7 +1,7 @@
 import { Box, Group, Paper, SimpleGrid, Stack, Text, Tooltip } from '@mantine/core';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDateFormat } from '../dates/use-date-format';
+import { useDateFormat } from '../../workspace/dates/use-date-format';
 import {
   buildHeatmap, formatCellDate, formatMonthLabel, intensityLevel, LABELLED_ROWS, LEGEND_LEVELS, monthBoundaries, toMinutes, weekdayLabels, WEEKS,
   type HeatmapCell,

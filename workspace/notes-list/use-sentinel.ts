@@ -14,7 +14,8 @@ export function useSentinel<T extends Element>(enabled: boolean, onVisible: () =
   callback.current = onVisible;
   useEffect(() => {
     const element = ref.current;
-    if (!enabled || !element) return;
+    // Pages without the observer (test documents) show the first rows only.
+    if (!enabled || !element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) callback.current();

@@ -13,16 +13,6 @@ function Placeholder({ title, testId }: { title: string; testId: string }) {
   );
 }
 
-export function HomePage() {
-  const { t } = useTranslation();
-  return <Placeholder title={t('notes.myNotes')} testId="home-page" />;
-}
-
-export function FolderPage() {
-  const { t } = useTranslation();
-  return <Placeholder title={t('notes.myNotes')} testId="folder-page" />;
-}
-
 export function NoteCreatePage() {
   const { t } = useTranslation();
   return <Placeholder title={t('notes.myNotes')} testId="note-create-page" />;

@@ -1,9 +1,10 @@
-import { Kbd, Modal, ScrollArea, Skeleton, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { Kbd, Modal, ScrollArea, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
 import { LAYERS } from '../../client/theme/layers';
+import { NotesListSkeleton } from '../notes-list/NotesListSkeleton';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultItem } from './search-entries';
 import { useSearchResults } from './use-search-results';
@@ -103,9 +104,7 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
   if (results.searchMode && entries.length === 0) {
     list = results.pending ? (
       <Stack gap="xs" p="md" aria-busy="true" data-testid="search-loading">
-        {[0, 1, 2].map((row) => (
-          <Skeleton key={row} height={40} radius="sm" />
-        ))}
+        <NotesListSkeleton rows={3} />
       </Stack>
     ) : (
       <Text ta="center" c="var(--app-text-secondary)" size="sm" p="lg">

@@ -1,0 +1,76 @@
+import { ActionIcon, Menu } from '@mantine/core';
+import { modals } from '@mantine/modals';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../client/icons';
+import { useDeleteFolder, useUpdateFolder } from '../../client/records';
+import { keepFromRow } from './keep-from-row';
+import { errorMessage, showFolderFailure } from './note-failure-notices';
+
+export interface FolderContextMenuComponentProps {
+  folderId: string;
+  folderName: string;
+  isFavorite: boolean;
+  onRename: () => void;
+  onFolderDelete: (folderId: string) => void;
+  onBeforeDelete: () => void;
+}
+
+/** Rename, favourite and delete one folder of the sidebar. */
+export function FolderContextMenuComponent({ folderId, folderName, isFavorite, onRename, onFolderDelete, onBeforeDelete }: FolderContextMenuComponentProps) {
+  const { t } = useTranslation();
+  const update = useUpdateFolder();
+  const remove = useDeleteFolder();
+
+  const toggleFavorite = () =>
+    update.mutate(
+      { id: folderId, isFavorite: !isFavorite },
+      { onError: (error) => showFolderFailure(t('common.updateFavoritesFailed'), errorMessage(error)) },
+    );
+
+  const confirmDelete = () => {
+    onBeforeDelete();
+    modals.openConfirmModal({
+      title: t('common.deleteFolderConfirmTitle', { folderName }),
+      children: <span style={{ whiteSpace: 'pre-line' }}>{t('common.deleteFolderConfirmMessage')}</span>,
+      labels: { confirm: t('common.delete'), cancel: t('common.cancel') },
+      confirmProps: { color: 'var(--app-accent-color)' },
+      onConfirm: () => {
+        onFolderDelete(folderId);
+        remove.mutate(
+          { id: folderId },
+          { onError: (error) => showFolderFailure(t('common.deleteFolderFailed'), errorMessage(error)) },
+        );
+      },
+    });
+  };
+
+  return (
+    <Menu width={230} shadow="md" position="bottom-start">
+      <Menu.Target>
+        <ActionIcon
+          className="sidebar-folder-item__action"
+          variant="subtle"
+          color="gray"
+          size="sm"
+          aria-label={folderName}
+          onMouseDown={keepFromRow}
+          onClick={keepFromRow}
+        >
+          <Icon name="dotsThree" weight="bold" />
+        </ActionIcon>
+      </Menu.Target>
+      <Menu.Dropdown onClick={keepFromRow}>
+        <Menu.Item leftSection={<Icon name="pencil" />} onClick={onRename}>
+          {t('common.rename')}
+        </Menu.Item>
+        <Menu.Item leftSection={<Icon name="heart" weight={isFavorite ? 'fill' : 'regular'} />} disabled={update.isPending} onClick={toggleFavorite}>
+          {isFavorite ? t('common.removeFromFavorites') : t('common.addToFavorites')}
+        </Menu.Item>
+        <Menu.Divider />
+        <Menu.Item color="red" leftSection={<Icon name="trash" />} disabled={remove.isPending} onClick={confirmDelete}>
+          {t('common.delete')}
+        </Menu.Item>
+      </Menu.Dropdown>
+    </Menu>
+  );
+}

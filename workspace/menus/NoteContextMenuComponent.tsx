@@ -1,0 +1,93 @@
+import { ActionIcon, Menu } from '@mantine/core';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../client/icons';
+import { useUpdateNote } from '../../client/records';
+import { useNoteExportDialog } from './export-dialog-slot';
+import { keepFromRow } from './keep-from-row';
+import { errorMessage, showNoteDeleteFailedNotification, showNotePinFailedNotification } from './note-failure-notices';
+
+export interface NoteContextMenuComponentProps {
+  noteId: string;
+  noteTitle: string;
+  isPinned: boolean;
+  withinPortal?: boolean;
+  opened?: boolean;
+  onChange?: (opened: boolean) => void;
+}
+
+/** Pin or unpin, export and trash one note. */
+export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPortal = false, opened, onChange }: NoteContextMenuComponentProps) {
+  const { t } = useTranslation();
+  const update = useUpdateNote();
+  const ExportDialog = useNoteExportDialog();
+  const [ownOpened, setOwnOpened] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const isOpen = opened ?? ownOpened;
+  const setOpen = (next: boolean) => {
+    if (opened === undefined) setOwnOpened(next);
+    onChange?.(next);
+  };
+
+  const togglePin = () => {
+    setOpen(false);
+    update.mutate(
+      { id: noteId, isPinned: isPinned ? 0 : 1 },
+      { onError: (error) => showNotePinFailedNotification(t, errorMessage(error)) },
+    );
+  };
+  const moveToTrash = () => {
+    setOpen(false);
+    update.mutate(
+      { id: noteId, deletedAt: new Date().toISOString() },
+      { onError: (error) => showNoteDeleteFailedNotification(t, errorMessage(error)) },
+    );
+  };
+
+  return (
+    <>
+      <Menu opened={isOpen} onChange={setOpen} width={230} shadow="md" withinPortal={withinPortal} position="bottom-end">
+        <Menu.Target>
+          <ActionIcon
+            className="note-menu-trigger"
+            variant="subtle"
+            color="gray"
+            size="sm"
+            aria-label={noteTitle}
+            onMouseDown={keepFromRow}
+            onPointerDown={keepFromRow}
+            onClick={(event) => {
+              keepFromRow(event);
+              setOpen(!isOpen);
+            }}
+          >
+            <Icon name="dotsThree" weight="bold" />
+          </ActionIcon>
+        </Menu.Target>
+        <Menu.Dropdown onMouseLeave={() => setOpen(false)} onClick={keepFromRow} onMouseDown={keepFromRow}>
+          <Menu.Item leftSection={<Icon name="pin" size={16} />} disabled={update.isPending} onClick={togglePin}>
+            {isPinned ? t('notes.unpin') : t('notes.pin')}
+          </Menu.Item>
+          <Menu.Item
+            leftSection={<Icon name="download" size={16} />}
+            onClick={() => {
+              setOpen(false);
+              setExporting(true);
+            }}
+          >
+            {t('export.menuItem')}
+          </Menu.Item>
+          <Menu.Item color="red" leftSection={<Icon name="trash" size={16} />} disabled={update.isPending} onClick={moveToTrash}>
+            {t('common.delete')}
+          </Menu.Item>
+        </Menu.Dropdown>
+      </Menu>
+      {exporting && ExportDialog && (
+        // React passes events up through portals: the dialog's clicks must not open the row's note.
+        <span onClick={keepFromRow} onMouseDown={keepFromRow}>
+          <ExportDialog opened noteId={noteId} noteTitle={noteTitle} onClose={() => setExporting(false)} />
+        </span>
+      )}
+    </>
+  );
+}

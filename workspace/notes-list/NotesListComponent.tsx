@@ -1,0 +1,67 @@
+import { Group, Loader, Stack, Text } from '@mantine/core';
+import { useState, type ReactNode } from 'react';
+import type { NoteListItem } from '../../client/records';
+import { useActiveTranscriptionsByNoteId } from '../../recording/transcriptions';
+import { useDateFormat } from '../dates';
+import { groupByLabel, sortNewestFirst } from './group-notes';
+import { NoteItem } from './NoteItem';
+import { useSentinel } from './use-sentinel';
+import './notes-list.css';
+
+export const INITIAL_NOTES_COUNT = 20;
+export const LOAD_MORE_COUNT = 20;
+
+export interface NotesListComponentProps {
+  notes: NoteListItem[];
+  emptyStateComponent: ReactNode;
+  headerComponent?: ReactNode;
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+}
+
+/** Notes newest first under date headings, revealed 20 at a time and paged from the service as the end comes near. */
+export function NotesListComponent({ notes, emptyStateComponent, headerComponent, hasMore = false, onLoadMore }: NotesListComponentProps) {
+  const { getDateGroupKey } = useDateFormat();
+  const active = useActiveTranscriptionsByNoteId();
+  const [visibleCount, setVisibleCount] = useState(INITIAL_NOTES_COUNT);
+  const moreExists = visibleCount < notes.length || hasMore;
+
+  const sentinel = useSentinel<HTMLDivElement>(
+    moreExists && notes.length > 0,
+    () => {
+      if (visibleCount < notes.length) setVisibleCount(Math.min(visibleCount + LOAD_MORE_COUNT, notes.length));
+      else if (hasMore && onLoadMore) {
+        setVisibleCount(visibleCount + LOAD_MORE_COUNT);
+        onLoadMore();
+      }
+    },
+    [visibleCount, notes.length, hasMore, onLoadMore],
+  );
+
+  if (notes.length === 0) return <>{emptyStateComponent}</>;
+  const groups = groupByLabel(sortNewestFirst(notes).slice(0, visibleCount), getDateGroupKey);
+
+  return (
+    <Stack gap={16} data-testid="notes-list">
+      {headerComponent}
+      {groups.map((group) => (
+        <Stack key={group.label} gap={4} data-testid="note-group">
+          <Group gap="sm" wrap="nowrap">
+            <Text size="sm" c="var(--app-text-secondary)" style={{ whiteSpace: 'nowrap' }}>
+              {group.label}
+            </Text>
+            <div className="vennoNoteGroup__divider" />
+          </Group>
+          {group.notes.map((note) => (
+            <NoteItem key={note.id} note={note} activeTranscription={active.get(note.id)} />
+          ))}
+        </Stack>
+      ))}
+      {moreExists && (
+        <Group justify="center" ref={sentinel} data-testid="notes-list-sentinel">
+          <Loader size="sm" color="gray" />
+        </Group>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,13 @@
+import { ContentContainerComponent } from './ContentContainerComponent';
+import { MainContentComponent } from './MainContentComponent';
+
+export function HomePage() {
+  return (
+    // The wrapper takes no box of its own, so the scroll area still fills the page.
+    <div data-testid="home-page" style={{ display: 'contents' }}>
+      <ContentContainerComponent>
+        <MainContentComponent selectedFolderId={null} />
+      </ContentContainerComponent>
+    </div>
+  );
+}

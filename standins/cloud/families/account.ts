@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { App } from '../core/app';
 import { body, changed, currentUser, own, requireAdmin, requireUser } from '../core/context';
-import { HttpError, readJson } from '../core/http';
+import { readJson } from '../core/http';
 import { nowIso, randomToken, sha256, uuid } from '../core/ids';
 import type { Router } from '../core/router';
 import { parse } from '../core/validate';

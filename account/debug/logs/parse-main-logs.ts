@@ -12,8 +12,9 @@ const LEVELS: ReadonlySet<string> = new Set<LogLevel>(['log', 'info', 'warn', 'e
  */
 export function parseMainProcessLogs(text: string): ViewerLogEntry[] {
   const entries: ViewerLogEntry[] = [];
-  // Windows builds may end lines with CR LF.
-  for (const line of text.split(/\r?\n/)) {
+  for (const rawLine of text.split('\n')) {
+    // Windows builds may end lines with CR LF.
+    const line = rawLine.endsWith('\r') ? rawLine.slice(0, -1) : rawLine;
     if (line.trim() === '') continue;
     const match = LINE.exec(line);
     if (!match) continue;

@@ -52,6 +52,18 @@ describe('log buffer', () => {
     });
     expect(getLogBufferAsString()).not.toMatch(/abc|Bearer|"p"/);
   });
+
+  it('keeps secrets of class instances, errors and toJSON results out of the text form', () => {
+    class Session {
+      constructor(public accessToken: string, public profile = { password: 'pw', name: 'Ann' }) {}
+    }
+    const failure = Object.assign(new Error('boom'), { authorization: 'Bearer zz', status: 401 });
+    createLogger('[Auth]').info(new Session('tok123'), { failure }, { toJSON: () => ({ secret: 's1', at: 'https://x.test/?k=v' }) });
+    const text = getLogBufferAsString();
+    expect(text).not.toMatch(/tok123|pw|Bearer|s1|k=v/);
+    expect(text).toContain('{"accessToken":"[REDACTED]","profile":{"password":"[REDACTED]","name":"Ann"}}');
+    expect(text).toContain('{"failure":{"authorization":"[REDACTED]","status":401}}');
+  });
 });
 
 describe('text form of an entry', () => {

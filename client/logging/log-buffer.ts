@@ -1,5 +1,5 @@
 import { reportError } from './error-reports';
-import { redactValue, stripQueryStrings } from './redact';
+import { redactingReplacer, redactValue, stripQueryStrings } from './redact';
 
 export const MAX_LOGS = 5000;
 
@@ -71,7 +71,7 @@ function formatArg(arg: unknown): string {
   if (arg instanceof Error) return stripQueryStrings(arg.message);
   if (arg === null || typeof arg === 'object') {
     try {
-      return JSON.stringify(arg) ?? String(arg);
+      return JSON.stringify(arg, redactingReplacer) ?? String(arg);
     } catch {
       // A record that refers to itself has no JSON form.
       return '[Unserializable object]';

@@ -49,3 +49,12 @@ export function redactValue(value: unknown, depth = 0, seen = new WeakMap<object
   }
   return copy;
 }
+
+/**
+ * A JSON.stringify replacer with the same rules, for objects that the copy above keeps as they
+ * are: class instances and errors with fields of their own, and whatever a toJSON gives.
+ */
+export function redactingReplacer(key: string, value: unknown): unknown {
+  if (key !== '' && isSecretKey(key)) return REDACTED;
+  return typeof value === 'string' ? stripQueryStrings(value) : value;
+}

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { App } from '../core/app';
 import { body, changed, currentUser, own, requireAdmin, requireUser } from '../core/context';
-import { HttpError, readJson } from '../core/http';
+import { readJson } from '../core/http';
 import { nowIso, randomToken, sha256, uuid } from '../core/ids';
 import type { Router } from '../core/router';
 import { parse } from '../core/validate';
@@ -84,7 +84,7 @@ export function registerAccount(r: Router<App>): void {
   // Crash reports may arrive before sign-in: the session is optional here.
   r.add('POST', '/api/feedback', async (ctx) => {
     const b = parse(feedbackSchema, await readJson(ctx.req, 20 * 1024 * 1024));
-    if (b.sendLogs && !b.logs) throw new HttpError(400, 'Logs were requested but not attached');
+    // sendLogs without logs is a report whose logs could not be gathered (or the web build): kept.
     const feedbackId = uuid();
     ctx.app.state.feedback.push({ at: nowIso(), userId: currentUser(ctx)?.id ?? null, body: { feedbackId, ...b } });
     ctx.app.log(`feedback ${b.type} received`);

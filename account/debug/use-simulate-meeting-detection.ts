@@ -1,0 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+import { simulateMeetingDetection } from './debug-api';
+
+export const useSimulateMeetingDetection = () =>
+  useMutation({ mutationFn: (processName?: string) => simulateMeetingDetection(processName) });

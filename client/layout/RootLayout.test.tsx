@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { ModalsProvider } from '@mantine/modals';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { mergeModalStyles } from './AppModalComponent';
 import { useChat } from './frame/frame-state';
@@ -24,7 +26,10 @@ function windowWidth(wide: boolean): void {
 }
 
 beforeAll(() => initI18n());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
 
 function ChatOpener() {
   const { openChat } = useChat();
@@ -37,10 +42,14 @@ function renderFrame(path: string) {
     { initialEntries: [path] },
   );
   render(
-    <QueryClientProvider client={new QueryClient()}>
-      <AppThemeProvider>
-        <RouterProvider router={router} />
-      </AppThemeProvider>
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <ModalsProvider>
+            <RouterProvider router={router} />
+          </ModalsProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>,
   );
   return router;
@@ -54,9 +63,9 @@ describe('RootLayout', () => {
     expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('sidebar-backdrop')[1]);
     expect(screen.queryByTestId('chat-panel')).toBeNull();
-    expect(screen.getByTestId('sidebar')).toBeTruthy();
+    expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('false');
     fireEvent.click(screen.getByTestId('sidebar-backdrop'));
-    expect(screen.queryByTestId('sidebar')).toBeNull();
+    expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('true');
     expect(screen.queryByTestId('sidebar-backdrop')).toBeNull();
   });
 

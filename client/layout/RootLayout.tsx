@@ -1,5 +1,4 @@
 import { Box } from '@mantine/core';
-import { useMediaQuery } from '@mantine/hooks';
 import { useEffect } from 'react';
 import { Outlet, useLocation, useNavigate, useParams } from 'react-router';
 import {
@@ -20,10 +19,8 @@ import {
   TranscriptionProgressBands,
 } from './frame/frame-parts';
 import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar } from './frame/frame-state';
+import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { SidebarBackdrop } from './SidebarBackdrop';
-
-/** The kit's medium breakpoint (the theme sets none of its own). */
-export const WIDE_WINDOW_QUERY = '(min-width: 48em)';
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
 export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
@@ -54,9 +51,9 @@ export function RootLayoutContent() {
   useTranscriptionFinishedNotifier();
   useViewNoteListener();
 
-  const { collapsed, toggle } = useSidebar();
+  const { isCollapsed, toggleSidebar } = useSidebar();
   const { isChatOpen, closeChat } = useChat();
-  const isWide = useMediaQuery(WIDE_WINDOW_QUERY, true, { getInitialValueInEffect: false });
+  const isWide = useIsTabletUp();
   const { pathname } = useLocation();
   const { folderId } = useParams();
   const navigate = useNavigate();
@@ -73,13 +70,13 @@ export function RootLayoutContent() {
       <TitleBarComponent />
       <OutOfMinutesBanner />
       <Box style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <SidebarBackdrop visible={!isWide && !collapsed} onClick={toggle} />
+        <SidebarBackdrop visible={!isWide && !isCollapsed} onClick={toggleSidebar} />
         <SidebarBackdrop visible={!isWide && isChatOpen} onClick={closeChat} />
         <SidebarComponent
-          collapsed={collapsed}
+          isCollapsed={isCollapsed}
           selectedFolderId={selectedFolderFor(pathname, folderId)}
           onFolderSelect={onFolderSelect}
-          onClose={isWide ? undefined : toggle}
+          onCloseSidebar={isWide ? undefined : toggleSidebar}
         />
         <Box style={{ flex: 1, minWidth: 0, margin: '0 4px 4px 4px', display: 'flex' }}>
           <Box

@@ -1,14 +1,10 @@
 /**
- * Frame state of the signed-in pages: the sidebar's collapsed flag and the AI chat panel's
- * open flag. Kept here in memory until the notes workspace and the chat bring their own
- * providers (the sidebar's persists its width and flag).
+ * Frame state of the signed-in pages: the AI chat panel's open flag, kept here in memory until
+ * the chat brings its own provider. The sidebar's state is the notes workspace's.
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-interface SidebarState {
-  collapsed: boolean;
-  toggle: () => void;
-}
+export { SidebarProvider, useSidebar } from '../../../workspace/sidebar/SidebarProvider';
 
 interface ChatState {
   isChatOpen: boolean;
@@ -16,15 +12,7 @@ interface ChatState {
   closeChat: () => void;
 }
 
-const SidebarContext = createContext<SidebarState>({ collapsed: false, toggle: () => {} });
 const ChatContext = createContext<ChatState>({ isChatOpen: false, openChat: () => {}, closeChat: () => {} });
-
-export function SidebarProvider({ children }: { children?: ReactNode }) {
-  const [collapsed, setCollapsed] = useState(false);
-  const toggle = useCallback(() => setCollapsed((value) => !value), []);
-  const value = useMemo(() => ({ collapsed, toggle }), [collapsed, toggle]);
-  return <SidebarContext.Provider value={value}>{children}</SidebarContext.Provider>;
-}
 
 export function ChatProvider({ children }: { children?: ReactNode }) {
   const [isChatOpen, setOpen] = useState(false);
@@ -39,5 +27,4 @@ export function SupportChatProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-export const useSidebar = (): SidebarState => useContext(SidebarContext);
 export const useChat = (): ChatState => useContext(ChatContext);

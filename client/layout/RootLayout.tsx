@@ -63,7 +63,11 @@ export function RootLayoutContent() {
     if (!pathname.startsWith('/home/notes/')) closeChat();
   }, [pathname, closeChat]);
 
-  const onFolderSelect = (id: string | null) => navigate(id ? `/home/folder/${encodeURIComponent(id)}` : '/home');
+  // The page already shown is replaced, not pushed, so that one step back always leaves it.
+  const onFolderSelect = (id: string | null) => {
+    const target = id ? `/home/folder/${encodeURIComponent(id)}` : '/home';
+    navigate(target, { replace: target === pathname });
+  };
 
   return (
     <Box style={{ display: 'flex', flexDirection: 'column', height: '100vh', overflow: 'hidden' }}>

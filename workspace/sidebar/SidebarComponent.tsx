@@ -150,7 +150,9 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
               openMenuNoteId={openMenuNoteId}
               onOpenMenuChange={setOpenMenuNoteId}
               onNoteClick={(id) => {
-                navigate(`/home/notes/${encodeURIComponent(id)}`);
+                const target = `/home/notes/${encodeURIComponent(id)}`;
+                // Opening the note already shown replaces it, so that back leaves it in one step.
+                navigate(target, { replace: target === pathname });
                 closePanel();
               }}
             />

@@ -147,7 +147,8 @@ describe('sign-in', () => {
     await waitUntil(() => (existsSync(join(app.home, '.config', 'autostart', 'venno.desktop')) ? true : undefined), 'the autostart entry');
 
     // Sign-out ends on the welcome screen.
-    await page.getByRole('button', { name: ru.settings.userMenu.signOut }).click();
+    await page.getByTestId('user-menu-trigger').click();
+    await page.getByRole('menuitem', { name: ru.settings.userMenu.signOut }).click();
     await waitForPath(page, '/welcome');
     await page.getByTestId('welcome-card').waitFor();
 

@@ -104,8 +104,10 @@ describe('the log viewer', () => {
 
   it('shows the last lines of both processes, the count, and clears the interface side', async () => {
     bridge = desktop(undefined, { [IPCChannel.FEEDBACK_GET_MAIN_LOGS]: () => MAIN_LOG }).bridge;
-    logging.createLogger('[Sync]').info('synced', { count: 2 });
     await expandMenu();
+    // Only this entry on the interface side: what the screens logged while opening is not the point.
+    logging.clearLogBuffer();
+    logging.createLogger('[Sync]').info('synced', { count: 2 });
     click('View Logs');
     const dialog = await screen.findByRole('dialog', { name: 'Application Logs' });
     await waitFor(() => expect(within(dialog).getAllByTestId('log-row')).toHaveLength(3));
@@ -126,8 +128,9 @@ describe('the log viewer', () => {
   });
 
   it('outside the desktop app shows the interface entries alone', async () => {
-    logging.createLogger('[Sync]').warn('web only');
     await expandMenu();
+    logging.clearLogBuffer();
+    logging.createLogger('[Sync]').warn('web only');
     click('View Logs');
     const dialog = await screen.findByRole('dialog', { name: 'Application Logs' });
     await waitFor(() => expect(within(dialog).getAllByTestId('log-row')).toHaveLength(1));

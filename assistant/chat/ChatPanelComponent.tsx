@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useParams } from 'react-router';
-import { useIsTabletUp } from '../../client/layout/window-width';
+import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { useChat } from './chat-context';
 import { useChatPanelWidth } from './chat-width';
 import { ChatPanelContent } from './ChatPanelContent';

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MantineProvider } from '@mantine/core';
+import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWindowWide } from '../templates/testing/render-with-cloud';
 import { CHAT_PANEL_ATTRIBUTE, ChatResizeHandleComponent } from './ChatResizeHandleComponent';
@@ -26,6 +28,9 @@ function Panel() {
     </aside>
   );
 }
+
+/** The width hooks read the kit's breakpoints from its theme. */
+const render = (ui: ReactElement) => renderBare(<MantineProvider>{ui}</MantineProvider>);
 
 const handle = () => screen.getByRole('separator', { name: 'Resize chat panel' });
 const stored = () => JSON.parse(localStorage.getItem('venno-chat-panel-width') ?? 'null');

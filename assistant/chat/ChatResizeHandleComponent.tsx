@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { useIsTabletUp } from '../../client/layout/window-width';
+import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { clampChatWidth } from './chat-width';
 
 export const CHAT_PANEL_ATTRIBUTE = 'data-chat-panel';

@@ -1,7 +1,7 @@
 import { ActionIcon, Tooltip } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
-import { useIsTabletUp } from '../../client/layout/window-width';
+import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { useUser } from '../../client/session/user';
 import { useChat } from '../chat/chat-context';
 import { useSupportChat } from './support-chat-context';

@@ -2,7 +2,7 @@ import { ActionIcon, Loader, Text, Textarea } from '@mantine/core';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
-import { useIsMobile } from '../../client/layout/window-width';
+import { useIsMobile } from '../../workspace/sidebar/breakpoints';
 import { useSupportChat } from './support-chat-context';
 import { SupportMessageBubble } from './SupportMessageBubble';
 import { useSupportChatMessages } from './use-support-chat-messages';

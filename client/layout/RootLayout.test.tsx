@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { ModalsProvider } from '@mantine/modals';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -25,7 +26,10 @@ function windowWidth(wide: boolean): void {
 }
 
 beforeAll(() => initI18n());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
 
 function ChatOpener() {
   const { toggleChat } = useChat();
@@ -38,11 +42,12 @@ function renderFrame(path: string) {
     { initialEntries: [path] },
   );
   render(
-    <QueryClientProvider client={new QueryClient()}>
-      {/* The page's providers hold the frame; its recording listeners read the settings. */}
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
       <SettingsProvider>
         <AppThemeProvider>
-          <RouterProvider router={router} />
+          <ModalsProvider>
+            <RouterProvider router={router} />
+          </ModalsProvider>
         </AppThemeProvider>
       </SettingsProvider>
     </QueryClientProvider>,
@@ -58,9 +63,9 @@ describe('RootLayout', () => {
     expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('sidebar-backdrop')[1]);
     expect(screen.queryByTestId('chat-panel')).toBeNull();
-    expect(screen.getByTestId('sidebar')).toBeTruthy();
+    expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('false');
     fireEvent.click(screen.getByTestId('sidebar-backdrop'));
-    expect(screen.queryByTestId('sidebar')).toBeNull();
+    expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('true');
     expect(screen.queryByTestId('sidebar-backdrop')).toBeNull();
   });
 

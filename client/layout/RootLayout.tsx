@@ -19,9 +19,8 @@ import {
   TranscriptionProgressBands,
 } from './frame/frame-parts';
 import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar } from './frame/frame-state';
+import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { SidebarBackdrop } from './SidebarBackdrop';
-import { useIsTabletUp } from './window-width';
-
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
 export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
@@ -52,7 +51,7 @@ export function RootLayoutContent() {
   useTranscriptionFinishedNotifier();
   useViewNoteListener();
 
-  const { collapsed, toggle } = useSidebar();
+  const { isCollapsed, toggleSidebar } = useSidebar();
   const { isChatOpen, closeChat } = useChat();
   const isWide = useIsTabletUp();
   const { pathname } = useLocation();
@@ -64,20 +63,24 @@ export function RootLayoutContent() {
     if (!pathname.startsWith('/home/notes/')) closeChat();
   }, [pathname, closeChat]);
 
-  const onFolderSelect = (id: string | null) => navigate(id ? `/home/folder/${encodeURIComponent(id)}` : '/home');
+  // The page already shown is replaced, not pushed, so that one step back always leaves it.
+  const onFolderSelect = (id: string | null) => {
+    const target = id ? `/home/folder/${encodeURIComponent(id)}` : '/home';
+    navigate(target, { replace: target === pathname });
+  };
 
   return (
     <Box style={{ display: 'flex', flexDirection: 'column', height: '100vh', overflow: 'hidden' }}>
       <TitleBarComponent />
       <OutOfMinutesBanner />
       <Box style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <SidebarBackdrop visible={!isWide && !collapsed} onClick={toggle} />
+        <SidebarBackdrop visible={!isWide && !isCollapsed} onClick={toggleSidebar} />
         <SidebarBackdrop visible={!isWide && isChatOpen} onClick={closeChat} />
         <SidebarComponent
-          collapsed={collapsed}
+          isCollapsed={isCollapsed}
           selectedFolderId={selectedFolderFor(pathname, folderId)}
           onFolderSelect={onFolderSelect}
-          onClose={isWide ? undefined : toggle}
+          onCloseSidebar={isWide ? undefined : toggleSidebar}
         />
         <Box style={{ flex: 1, minWidth: 0, margin: '0 4px 4px 4px', display: 'flex' }}>
           <Box

@@ -11,6 +11,7 @@ import { initI18n } from '../../i18n/init';
 import { queryClient } from '../../client/query';
 import { fetchCurrentUser } from '../../client/session/user';
 import { installMatchMedia } from '../../client/session/testing/service-page';
+import { SettingsProvider } from '../../client/settings/SettingsProvider';
 import { AppThemeProvider } from '../../client/theme/AppThemeProvider';
 
 /** jsdom has no layout, so nothing is ever resized. */
@@ -37,14 +38,16 @@ export function renderWorkspace(ui: ReactElement, path = '/home') {
   }
   const Providers = ({ children }: { children?: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <AppThemeProvider>
-        <ModalsProvider>
-          <MemoryRouter initialEntries={[path]}>
-            <LocationProbe />
-            {children}
-          </MemoryRouter>
-        </ModalsProvider>
-      </AppThemeProvider>
+      <SettingsProvider>
+        <AppThemeProvider>
+          <ModalsProvider>
+            <MemoryRouter initialEntries={[path]}>
+              <LocationProbe />
+              {children}
+            </MemoryRouter>
+          </ModalsProvider>
+        </AppThemeProvider>
+      </SettingsProvider>
     </QueryClientProvider>
   );
   return { location, ...render(ui, { wrapper: Providers }) };

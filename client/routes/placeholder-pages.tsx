@@ -25,16 +25,6 @@ export function FolderPage() {
   return <Placeholder title={t('notes.myNotes')} testId="folder-page" />;
 }
 
-export function NoteCreatePage() {
-  const { t } = useTranslation();
-  return <Placeholder title={t('notes.myNotes')} testId="note-create-page" />;
-}
-
-export function NoteEditPage() {
-  const { t } = useTranslation();
-  return <Placeholder title={t('notes.myNotes')} testId="note-edit-page" />;
-}
-
 export function PermissionsPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();

@@ -10,11 +10,10 @@ import { SplashTestPage } from '../errors/SplashTestPage';
 import { RootLayout } from '../layout/RootLayout';
 import { AuthFlowManager } from '../session/AuthFlowManager';
 import { RequireAuth } from '../session/RequireAuth';
+import { NoteCreatePage, NoteEditPage } from '../../note/pages';
 import {
   FolderPage,
   HomePage,
-  NoteCreatePage,
-  NoteEditPage,
   PermissionsPage,
 } from './placeholder-pages';
 import { RequirePermissions } from './RequirePermissions';

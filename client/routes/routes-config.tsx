@@ -11,8 +11,8 @@ import { SplashTestPage } from '../errors/SplashTestPage';
 import { RootLayout } from '../layout/RootLayout';
 import { AuthFlowManager } from '../session/AuthFlowManager';
 import { RequireAuth } from '../session/RequireAuth';
+import { NoteCreatePage, NoteEditPage } from '../../note/pages';
 import { FolderPage, HomePage } from '../../workspace/pages';
-import { NoteCreatePage, NoteEditPage } from './placeholder-pages';
 import { RequirePermissions } from './RequirePermissions';
 
 /** The route table. The router ranks static segments above parameters, whatever the order. */

@@ -1,5 +1,5 @@
 import { Box } from '@mantine/core';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AnimatedTextLines } from './assistant-parts';
@@ -9,8 +9,10 @@ const LINE_INTERVAL_MS = 1500;
 /** Lies over the bottom of the note's content while a summary is being written into it. */
 export function SummaryOverlay({ visible }: { visible: boolean }) {
   const { t } = useTranslation();
-  // The page body marks the note content once; it does not move while the form lives.
-  const [host] = useState(() => document.querySelector<HTMLElement>('[data-note-content]'));
+  // The page body marks the note content once; it does not move while the form lives. It is
+  // looked up after mounting, since the body and the form usually mount in the same commit.
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setHost(document.querySelector<HTMLElement>('[data-note-content]')), []);
   if (!visible || !host) return null;
   const lines = Object.values(t('summary.streaming', { returnObjects: true }) as Record<string, string>);
   return createPortal(

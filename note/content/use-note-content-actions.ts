@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getNoteById, saveNoteContent, type Note, type NoteContent } from '../../client/records';
+import type { NoteSaveRequest } from '../form';
+import type { NotePageData } from '../pages/note-page-data';
+import { showNotePinFailedNotification, showNoteRestoreFailedNotification } from './neighbour-parts';
+import { errorMessage, useMoveToTrash } from './use-move-to-trash';
+
+type ActionsInput = Pick<NotePageData, 'note' | 'updateNote' | 'createNoteAndTransition'>;
+
+/** The page's actions on its note; every one goes through the page's one update operation. */
+export function useNoteContentActions({ note, updateNote, createNoteAndTransition }: ActionsInput) {
+  const { t } = useTranslation();
+  const { mutateAsync: update } = updateNote;
+  const moveToTrash = useMoveToTrash(updateNote);
+  const noteId = note?.id || undefined;
+
+  const handleUpdate = useCallback(async (request: NoteSaveRequest): Promise<Note | undefined> => {
+    // A save carries the note it was made in: one queued behind the creation, or left over
+    // from a note the page has since moved away from, still reaches that note.
+    const id = request.noteId || noteId;
+    if (!id) {
+      const title = request.title || t('notes.form.defaultTitle');
+      return createNoteAndTransition({ title, markdown: request.markdown, folderIds: request.folderIds });
+    }
+    const save = (content: NoteContent, baseVersion?: number) =>
+      update({ id, title: content.title, markdown: content.markdown, folderIds: request.folderIds, baseVersion });
+    if (!request.base) return save(request);
+    return saveNoteContent(request.base, request, save, () => getNoteById(id));
+  }, [noteId, createNoteAndTransition, update, t]);
+
+  const handleFolderToggle = useCallback((folderId: string) => {
+    if (!note?.id) return;
+    const current = note.folderIds ?? [];
+    const folderIds = current.includes(folderId) ? current.filter((id) => id !== folderId) : [...current, folderId];
+    update({ id: note.id, folderIds }).catch((error: unknown) => console.error('[NOTE_CONTENT_CONTAINER] Failed to update folders:', error));
+  }, [note, update]);
+
+  const handleTogglePin = useCallback(async () => {
+    if (!note?.id) return;
+    try {
+      await update({ id: note.id, isPinned: note.isPinned ? 0 : 1 });
+    } catch (error) {
+      showNotePinFailedNotification(t, errorMessage(error));
+    }
+  }, [note, update, t]);
+
+  const handleDelete = useCallback(() => moveToTrash(noteId), [moveToTrash, noteId]);
+
+  const handleRestore = useCallback(async () => {
+    if (!noteId) return;
+    try {
+      await update({ id: noteId, deletedAt: null });
+    } catch (error) {
+      showNoteRestoreFailedNotification(t, errorMessage(error));
+    }
+  }, [noteId, update, t]);
+
+  return { handleUpdate, handleFolderToggle, handleTogglePin, handleDelete, handleRestore };
+}

@@ -1,0 +1,7 @@
+export * from './NoteCreatePage';
+export * from './NoteEditPage';
+export * from './NoteContentSkeleton';
+export * from './NoteNotFoundComponent';
+export * from './use-note-with-data';
+export * from './use-refetch-note-on-summary-completion';
+export type { NotePageData, NoteCreateInput } from './note-page-data';

@@ -1,0 +1,29 @@
+import type { Folder, Note, useCreateNote, useUpdateNote } from '../../client/records';
+import type { TemplateLists } from '../../assistant/templates/data';
+import type { TranscriptionRow } from '../../recording/transcriptions';
+import type { NoteSummary } from './summary-reads';
+
+export interface NoteCreateInput {
+  title: string;
+  markdown: string;
+  folderIds: string[];
+}
+
+/** Everything a note page gathers for its body. */
+export interface NotePageData {
+  note: Note | null;
+  transcriptions: TranscriptionRow[];
+  summaries: NoteSummary[];
+  templates: TemplateLists;
+  summaryLanguageSetting: string | null;
+  folders: Folder[];
+  isLoading: boolean;
+  isNoteLoading: boolean;
+  isTranscriptionsLoading: boolean;
+  isSummariesLoading: boolean;
+  createNote: ReturnType<typeof useCreateNote>;
+  updateNote: ReturnType<typeof useUpdateNote>;
+  createNoteWithState: (input: NoteCreateInput) => Promise<Note>;
+  /** Answers the created note, so that saves queued behind the creation can reach it. */
+  createNoteAndTransition: (input: NoteCreateInput) => Promise<Note>;
+}

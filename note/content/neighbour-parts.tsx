@@ -1,12 +1,17 @@
 /*
- * The pieces of the note header that belong to the workspace, sharing and export screens.
- * They stand in here, with the same names and props, until those screens are merged; each
- * is swapped for the real one by changing its line below.
+ * The pieces of the note header that belong to the workspace, sharing and export screens, in
+ * the shapes the header hands them out: the header passes its share button as `target`.
  */
-import { notifications } from '@mantine/notifications';
-import type { TFunction } from 'i18next';
-import type { ComponentType, ReactElement } from 'react';
-import { Icon } from '../../client/icons';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { ShareModalComponent as SharePopover } from '../sharing/ShareModalComponent';
+
+export { ExportNoteModalComponent } from '../export/ExportNoteModalComponent';
+export { getDaysRemainingForDeletedNote } from '../../workspace/trash/days-remaining';
+export {
+  showNoteDeleteFailedNotification,
+  showNotePinFailedNotification,
+  showNoteRestoreFailedNotification,
+} from '../../workspace/menus/note-failure-notices';
 
 /** The share popover, anchored to the header's share button (`target`). */
 export interface ShareModalSlotProps {
@@ -28,26 +33,13 @@ export interface ExportModalSlotProps {
 export type ShareModalSlot = ComponentType<ShareModalSlotProps>;
 export type ExportModalSlot = ComponentType<ExportModalSlotProps>;
 
-/** Until sharing is merged: the button alone, with nothing anchored to it. */
-export const ShareModalComponent: ShareModalSlot = ({ target }) => target;
-
-/** Until export is merged: no dialog. */
-export const ExportNoteModalComponent: ExportModalSlot = () => null;
-
-const DAY_MS = 86_400_000;
-const TRASH_DAYS = 30;
-
-/** Days a trashed note has left; a day is a full 24 hours since the deletion. */
-export function getDaysRemainingForDeletedNote(deletedAt: Date | string | null | undefined, now = Date.now()): number | undefined {
-  if (!deletedAt) return undefined;
-  const deleted = typeof deletedAt === 'string' ? Date.parse(deletedAt) : deletedAt.getTime();
-  if (Number.isNaN(deleted)) return undefined;
-  return Math.max(0, TRASH_DAYS - Math.floor((now - deleted) / DAY_MS));
-}
-
-const showFailure = (title: string, message: string) =>
-  notifications.show({ color: 'red', title, message, icon: <Icon name="close" weight="bold" /> });
-
-export const showNotePinFailedNotification = (t: TFunction, message = '') => showFailure(t('notes.pinFailed'), message);
-export const showNoteDeleteFailedNotification = (t: TFunction, message = '') => showFailure(t('notes.deleteFailed'), message);
-export const showNoteRestoreFailedNotification = (t: TFunction, message = '') => showFailure(t('notes.restoreFailed'), message);
+/** The share button with the sharing popover hung below it. */
+export const ShareModalComponent: ShareModalSlot = ({ opened, onClose, noteId, target }) => {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <span ref={setAnchor} style={{ display: 'inline-flex' }}>{target}</span>
+      <SharePopover opened={opened} onClose={onClose} noteId={noteId} target={anchor} />
+    </>
+  );
+};

@@ -28,5 +28,5 @@ describe('days left in the trash', () => {
     expect(getDaysRemainingForDeletedNote(deletedAt, now)).toBe(days);
   });
 
-  it('gives nothing without a deletion time', () => expect(getDaysRemainingForDeletedNote(null, now)).toBeUndefined());
+  it('gives nothing without a deletion time', () => expect(getDaysRemainingForDeletedNote(null, now)).toBeNull());
 });

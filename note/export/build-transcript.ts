@@ -1,6 +1,9 @@
 import type { TranscriptionRow } from '../../recording/transcriptions/schemas';
 import type { ExportChunk } from './export-model';
-import { getChunkLabel, processSegmentsToChunks, type TranscriptionSegments, type Translate } from './transcript-chunks';
+import { processSegmentsToChunks, type TranscriptionSegments } from '../../assistant/transcript/chunks';
+import { getChunkLabel } from '../../assistant/transcript/labels';
+
+type Translate = Parameters<typeof getChunkLabel>[1];
 
 /**
  * The rows come newest first; the file puts the oldest transcription first. Each one's times

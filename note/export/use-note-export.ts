@@ -9,7 +9,8 @@ import type { TranscriptionRow } from '../../recording/transcriptions/schemas';
 import { buildTranscript } from './build-transcript';
 import type { ExportOptions } from './export-model';
 import { runExport } from './run-export';
-import { fetchTranscriptionSegments, type TranscriptionSegments } from './transcript-chunks';
+import { type TranscriptionSegments } from '../../assistant/transcript/chunks';
+import { fetchTranscriptionSegments } from '../../assistant/transcript/segments-query';
 
 export interface NoteExport {
   exportNote: (options: ExportOptions) => Promise<boolean>;

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ComponentType } from 'react';
+import { ExportNoteModalComponent } from '../../note/export/ExportNoteModalComponent';
 
 export interface NoteExportDialogProps {
   opened: boolean;
@@ -7,10 +8,11 @@ export interface NoteExportDialogProps {
   noteTitle: string;
 }
 
-/**
- * The note export dialog that the row menu opens. The export subsystem provides it; until it
- * is mounted here, the export item only closes the menu.
- */
-export const NoteExportDialogContext = createContext<ComponentType<NoteExportDialogProps> | null>(null);
+function NoteExportDialog({ opened, onClose, noteId, noteTitle }: NoteExportDialogProps) {
+  return <ExportNoteModalComponent opened={opened} onClose={onClose} noteId={noteId} title={noteTitle} />;
+}
+
+/** The note export dialog that the row menu opens; a test may hand in another. */
+export const NoteExportDialogContext = createContext<ComponentType<NoteExportDialogProps> | null>(NoteExportDialog);
 
 export const useNoteExportDialog = () => useContext(NoteExportDialogContext);

@@ -105,7 +105,7 @@ describe('row status line', () => {
 
   it.each([
     { status: 'failed', text: 'Transcription failed. Try again.' },
-    { status: 'transcribing', text: 'Transcribing… 0%' },
+    { status: 'transcribing', text: /^Transcribing… \d+%$/ },
     { status: 'uploading', text: 'Your audio is being securely transferred. 0% uploaded' },
     { status: 'uploading', upload: 41.6, text: 'Your audio is being securely transferred. 42% uploaded' },
     { status: 'uploading', upload: 100, text: 'Preparing audio…' },

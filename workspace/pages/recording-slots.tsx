@@ -1,18 +1,23 @@
 /**
- * Places on the home page that the recording subsystem fills: its start control around the
- * record card, and the audio-file picker behind the upload card. Until those are wired in,
- * the record card only dims while a recording runs and the upload card opens nothing.
+ * The home page's links to the recording subsystem: its start control around the record card,
+ * and the audio-file picker behind the upload card.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { RecordingStartButton } from '../../recording/controls/RecordingStartButton';
+import { useUploadAudioFiles } from '../../recording/file-upload/use-upload-audio-files';
 
 export interface RecordingStartSlotProps {
   children: ReactElement;
   disabled: boolean;
 }
 
-/** Where `RecordingStartButton` wraps the record card, its source menu opening at "bottom-start". */
-export function RecordingStartSlot({ children }: RecordingStartSlotProps) {
-  return children;
+/** The record card opens the source menu below its start. */
+export function RecordingStartSlot({ children, disabled }: RecordingStartSlotProps) {
+  return (
+    <RecordingStartButton menuPosition="bottom-start" disabled={disabled}>
+      {children}
+    </RecordingStartButton>
+  );
 }
 
 export interface UploadAudioFilesSlot {
@@ -20,7 +25,8 @@ export interface UploadAudioFilesSlot {
   fileInput: ReactNode;
 }
 
-/** Where `useUploadAudioFiles` (with no note) supplies the picker's opener and its hidden input. */
+/** The picker for audio files that become new notes. */
 export function useUploadAudioFilesSlot(): UploadAudioFilesSlot {
-  return { openFilePicker: () => {}, fileInput: null };
+  const { triggerUpload, fileInput } = useUploadAudioFiles();
+  return { openFilePicker: triggerUpload, fileInput };
 }

@@ -4,15 +4,23 @@
  */
 import type { SidebarComponentProps as WorkspaceSidebarProps, SidebarSlots } from '../../../workspace/sidebar';
 import { SidebarComponent as WorkspaceSidebar } from '../../../workspace/sidebar';
+import { FolderContextMenuComponent } from '../../../workspace/menus/FolderContextMenuComponent';
+import { NoteContextMenuComponent } from '../../../workspace/menus/NoteContextMenuComponent';
+import { DebugMenuComponent } from '../../../account/debug/DebugMenuComponent';
+import { FeedbackModal } from '../../../account/feedback/FeedbackModal';
 
 export { TitleBarComponent } from '../../../workspace/title-bar';
 
 /**
  * What the sidebar shows of neighbouring subsystems: the row menus, the problem report dialog
- * and the administrators' debug section. None is in place yet, so the rows carry no menu, the
- * user menu offers no problem report and no debug section shows.
+ * and the administrators' debug section.
  */
-const sidebarSlots: SidebarSlots = {};
+const sidebarSlots: SidebarSlots = {
+  FolderMenu: FolderContextMenuComponent,
+  NoteMenu: NoteContextMenuComponent,
+  FeedbackDialog: ({ opened, onClose }) => <FeedbackModal opened={opened} close={onClose} />,
+  DebugMenu: DebugMenuComponent,
+};
 
 export type SidebarComponentProps = Omit<WorkspaceSidebarProps, 'slots'>;
 

@@ -9,21 +9,9 @@ import { SettingsProvider } from '../settings/SettingsProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { mergeModalStyles } from './AppModalComponent';
 import { useChat } from './frame/frame-state';
+import { setWindowWide } from '../../workspace/testing/window-width';
 import { RootLayout, selectedFolderFor } from './RootLayout';
 
-/** jsdom has no layout: the window counts as wide or narrow as the test says. */
-function windowWidth(wide: boolean): void {
-  window.matchMedia = ((query: string) => ({
-    matches: wide && query.includes('min-width'),
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-}
 
 beforeAll(() => initI18n());
 afterEach(() => {
@@ -57,7 +45,7 @@ function renderFrame(path: string) {
 
 describe('RootLayout', () => {
   it('on a narrow window each backdrop closes only its own panel', () => {
-    windowWidth(false);
+    setWindowWide(false);
     renderFrame('/home/notes/1');
     fireEvent.click(screen.getByText('open chat'));
     expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(2);
@@ -70,7 +58,7 @@ describe('RootLayout', () => {
   });
 
   it('the chat stays open from note to note and closes on the way home; wide windows have no backdrop', async () => {
-    windowWidth(true);
+    setWindowWide(true);
     const router = renderFrame('/home/notes/1');
     fireEvent.click(screen.getByText('open chat'));
     expect(screen.queryByTestId('sidebar-backdrop')).toBeNull();

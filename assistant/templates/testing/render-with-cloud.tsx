@@ -10,20 +10,9 @@ import type { ReactNode } from 'react';
 import { initI18n } from '../../../i18n/init';
 import { queryClient } from '../../../client/query/query-client';
 import { AppThemeProvider } from '../../../client/theme/AppThemeProvider';
+import { setWindowWide } from '../../../workspace/testing/window-width';
 
-/** jsdom has no layout: the window is as wide as the test says. */
-export function setWindowWide(wide: boolean): void {
-  window.matchMedia = ((query: string) => ({
-    matches: wide && query.includes('min-width'),
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-}
+export { setWindowWide };
 
 export function renderWithProviders(ui: ReactNode) {
   initI18n();

@@ -54,10 +54,10 @@ export function removeFakeBridge(): void {
   delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
 }
 
-/** jsdom has no media queries. */
-export function installMatchMedia(prefersDark = false): void {
+/** jsdom has no media queries: each query answers what `matches` says of it, and never changes. */
+export function answerMediaQueries(matches: (query: string) => boolean): void {
   window.matchMedia = ((query: string) => ({
-    matches: prefersDark && query.includes('dark'),
+    matches: matches(query),
     media: query,
     onchange: null,
     addEventListener: () => {},
@@ -66,6 +66,11 @@ export function installMatchMedia(prefersDark = false): void {
     removeListener: () => {},
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
+}
+
+/** jsdom has no media queries. */
+export function installMatchMedia(prefersDark = false): void {
+  answerMediaQueries((query) => prefersDark && query.includes('dark'));
 }
 
 /** jsdom has no ResizeObserver; the kit's segmented controls measure themselves with one. */

@@ -56,7 +56,7 @@ export function ClaimUploadsModalComponent() {
                   <Text size="sm" truncate="end" style={{ minWidth: 0 }}>
                     {session.fileName}
                   </Text>
-                  <Text size="sm" c="dimmed" style={{ flexShrink: 0 }}>
+                  <Text size="sm" c="var(--app-text-secondary)" style={{ flexShrink: 0 }}>
                     {formatFileSize(session.fileSize)}
                   </Text>
                 </Group>

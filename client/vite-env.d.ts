@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_VENNO_SSE_BASE?: string;
   /** Origin of the product's web pages; the service origin when unset. */
   readonly VITE_VENNO_WEB_ORIGIN?: string;
+  /** The product's web domain, whose cookies its pages share; the web origin's host when unset. */
+  readonly VITE_VENNO_WEB_DOMAIN?: string;
   /** Address of the public API's documentation; the web origin's "/docs/api" when unset. */
   readonly VITE_VENNO_API_DOCS_URL?: string;
 }

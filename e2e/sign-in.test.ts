@@ -1,12 +1,13 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { BACKGROUND_ENTRY, waitUntil, type RunningApp } from './support/app-process';
+import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string; yandex: string } };
@@ -23,23 +24,6 @@ function fakeBrowser(): { bin: string; opened: () => string[] } {
   writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
   chmodSync(join(bin, 'xdg-open'), 0o755);
   return { bin, opened: () => (existsSync(log) ? readFileSync(log, 'utf8').split('\n').filter(Boolean) : []) };
-}
-
-/** What the browser does with a sign-in page: follow it to the app's own URL scheme. */
-async function deepLinkBehind(address: string): Promise<string> {
-  const answer = await fetch(address, { redirect: 'manual' });
-  const link = answer.headers.get('location') ?? '';
-  expect(link.startsWith('dezuzada://auth/cookie-callback?token=')).toBe(true);
-  return link;
-}
-
-/** How the system hands a link to the running app on Linux: a second launch that passes it on and quits. */
-function deliverLink(app: RunningApp, link: string): Promise<number | null> {
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], {
-    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
-    stdio: 'ignore',
-  });
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
 }
 
 /** The signed-in pages need the background's answers to these requests (the permission guard, the update gate). */

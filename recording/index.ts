@@ -12,3 +12,4 @@ export * from './toasts';
 export * from './progress';
 export * from './file-upload';
 export * from './notices';
+export * from './claim';

@@ -6,7 +6,7 @@
 
 const DEFAULT_SERVICE_ORIGIN = 'http://localhost:19850';
 
-type EnvKey = 'VITE_VENNO_SERVICE_ORIGIN' | 'VITE_VENNO_API_BASE' | 'VITE_VENNO_SSE_BASE' | 'VITE_VENNO_WEB_ORIGIN' | 'VITE_VENNO_API_DOCS_URL';
+type EnvKey = 'VITE_VENNO_SERVICE_ORIGIN' | 'VITE_VENNO_API_BASE' | 'VITE_VENNO_SSE_BASE' | 'VITE_VENNO_WEB_ORIGIN' | 'VITE_VENNO_WEB_DOMAIN' | 'VITE_VENNO_API_DOCS_URL';
 
 /** Written out member by member, the form the bundler replaces at build time. */
 function readSettings(): Partial<Record<EnvKey, unknown>> {
@@ -16,6 +16,7 @@ function readSettings(): Partial<Record<EnvKey, unknown>> {
       VITE_VENNO_API_BASE: import.meta.env.VITE_VENNO_API_BASE,
       VITE_VENNO_SSE_BASE: import.meta.env.VITE_VENNO_SSE_BASE,
       VITE_VENNO_WEB_ORIGIN: import.meta.env.VITE_VENNO_WEB_ORIGIN,
+      VITE_VENNO_WEB_DOMAIN: import.meta.env.VITE_VENNO_WEB_DOMAIN,
       VITE_VENNO_API_DOCS_URL: import.meta.env.VITE_VENNO_API_DOCS_URL,
     };
   } catch {
@@ -50,6 +51,9 @@ export const getSseBaseUrl = (): string => SSE_BASE;
 
 /** The web origin of the product's pages. */
 export const getBaseUrl = (): string => WEB_ORIGIN;
+
+/** The product's web domain, whose cookies its pages share; the web origin's host unless the build names another. */
+export const getWebDomain = (): string => (readEnv('VITE_VENNO_WEB_DOMAIN') ?? new URL(WEB_ORIGIN).hostname).replace(/^\.+/, '').toLowerCase();
 
 export const APP_WEBSITE_DOWNLOAD_URL = `${WEB_ORIGIN}/download`;
 export const APP_WEBSITE_TERMS_URL = `${WEB_ORIGIN}/terms`;

@@ -11,4 +11,6 @@ export default {
   claimDiscard: 'Discard all',
   claimConfirm_one: 'Transcribe file',
   claimConfirm_other: 'Transcribe {{count}} files',
+  claimFailed_one: 'A file could not be transcribed. It will be offered again next time.',
+  claimFailed_other: '{{count}} files could not be transcribed. They will be offered again next time.',
 };

@@ -31,7 +31,7 @@ export function SidebarComponent(props: SidebarComponentProps) {
 export { OutOfMinutesBanner } from '../../../account/billing/OutOfMinutesBanner';
 export { RecordingStatusBarComponent as RecordingStatusBar } from '../../../recording/controls';
 export { TranscriptionProgressBarComponent as TranscriptionProgressBands } from '../../../recording/progress/TranscriptionProgressBarComponent';
-export const ClaimUploadsModal = () => null;
+export { ClaimUploadsModalComponent as ClaimUploadsModal } from '../../../recording/claim/ClaimUploadsModalComponent';
 
 export { ChatPanelComponent } from '../../../assistant/chat/ChatPanelComponent';
 export { SupportChatBubbleComponent } from '../../../assistant/support/SupportChatBubbleComponent';

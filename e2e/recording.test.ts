@@ -1,0 +1,84 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ruTranslation } from '../i18n';
+import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
+import { waitUntil } from './support/app-process';
+import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { signInThroughMailbox } from './support/mail-sign-in';
+
+const ru = ruTranslation as unknown as {
+  auth: { continueWith: { email: string } };
+  recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string };
+  notes: { tabs: { transcription: string } };
+};
+
+/** A microphone that speaks in bursts: one second of tone every two, for a minute. */
+function burstyMicrophone(dir: string): string {
+  const bursts = Array.from({ length: 30 }, (_, i): [number, number] => [i * 2 + 0.5, i * 2 + 1.5]);
+  const file = join(dir, 'speech.wav');
+  writeFileSync(file, encodeWav(toneBursts(bursts, 60)));
+  return file;
+}
+
+const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+describe('recording', () => {
+  let running: AppWithCloud | undefined;
+  let sources: string | undefined;
+
+  afterEach(async () => {
+    await running?.stop();
+    running = undefined;
+    if (sources) rmSync(sources, { recursive: true, force: true });
+  });
+
+  it('a microphone recording from the home page is saved, uploaded, transcribed and shown on its note', async () => {
+    sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
+    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources)}` }, { transcriptionDelayMs: 200 });
+    const { app, cloud } = running;
+    const email = cloud.users.user.email;
+    const page = await app.mainPage();
+
+    await page.getByTestId('welcome-card').waitFor();
+    await signInThroughMailbox(page, app, cloud, email, ru.auth.continueWith.email);
+    await page.getByTestId('home-page').waitFor();
+
+    // The record card's source menu: the microphone. The new meeting note opens.
+    await page.getByTestId('home-page').getByTestId('recording-start').click();
+    await page.getByRole('menuitem', { name: ru.recording.mode.microphone }).click();
+    await waitUntil(() => /^\/home\/notes\/[^/]+$/.exec(new URL(page.url()).pathname)?.[0], 'the new note page');
+    const noteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+
+    // A few seconds of bursts, then the status bar's stop and its confirmation.
+    const bar = page.getByRole('region', { name: ru.recording.statusBarLabel });
+    const timer = bar.getByTestId('recording-timer');
+    await waitUntil(async () => ((await timer.isVisible()) && seconds(await timer.innerText()) >= 4 ? true : undefined), 'four recorded seconds', 60_000);
+    await bar.getByRole('button', { name: ru.recording.stop }).click();
+    await page.getByRole('button', { name: ru.recording.stopRecording }).click();
+    await bar.waitFor({ state: 'detached', timeout: 60_000 });
+
+    // The file in the recordings folder under HOME.
+    const folder = join(app.home, 'Documents', 'venno', 'recordings-dev');
+    const wav = await waitUntil(() => (existsSync(folder) ? readdirSync(folder).find((name) => name.endsWith('.wav')) : undefined), 'the WAV file');
+    expect(statSync(join(folder, wav)).size).toBeGreaterThan(44 + 4 * 16000 * 2);
+
+    // The record of the note: uploaded into the object store and transcribed.
+    const row = await waitUntil(() => {
+      const found = Object.values(cloud.state.transcriptions).find((r) => r.noteId === noteId);
+      return found?.processingStatus === 'completed' ? found : undefined;
+    }, 'the completed transcription', 60_000);
+    expect(row.fileName).toBe(wav);
+    expect(row.s3Key).toBeTruthy();
+    expect(cloud.state.objects[row.s3Key!]?.size).toBe(statSync(join(folder, wav)).size);
+    const segments = JSON.parse(row.segments) as { text: string }[];
+    expect(segments.length).toBeGreaterThanOrEqual(2);
+
+    // The note page's transcription tab shows the segments.
+    const tab = page.getByRole('tab', { name: ru.notes.tabs.transcription });
+    await waitUntil(async () => ((await tab.isEnabled()) ? true : undefined), 'the transcription tab', 30_000);
+    await tab.click();
+    for (const segment of segments) await page.getByText(segment.text, { exact: false }).first().waitFor();
+  }, 180_000);
+});

@@ -11,20 +11,21 @@ md.linkify.set({ fuzzyLink: true });
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
-let hooked = false;
+let instance: ReturnType<typeof DOMPurify> | null = null;
+/** The chat's own sanitiser: its link rule stays out of the other screens' use of DOMPurify. */
 function purifier() {
-  if (!hooked) {
+  if (!instance) {
+    instance = DOMPurify(window);
     // Links leave the page in a fresh context with no way back to it.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    instance.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName !== 'A') return;
       const href = node.getAttribute('href') ?? '';
       if (!SAFE_LINK.test(href)) node.removeAttribute('href');
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     });
-    hooked = true;
   }
-  return DOMPurify;
+  return instance;
 }
 
 export function renderReplyHtml(markdown: string): string {

@@ -46,7 +46,7 @@ export function SidebarReferralPromoComponent({ onOpen }: SidebarReferralPromoCo
         size="xs"
         mt="sm"
         color="white"
-        c="dark"
+        c="black"
         styles={{ label: { fontSize: 13 } }}
         onClick={() => {
           navigate('/home/settings/referrals');

@@ -13,6 +13,7 @@ function entries(log: string) {
 
 const SHUTDOWN_ORDER = [
   'Starting graceful shutdown...',
+  'Live meeting indicator disposed successfully',
   'Meeting detection service disposed',
   'Audio capture service disposed successfully',
   'Local server stopped',

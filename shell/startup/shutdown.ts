@@ -21,8 +21,12 @@ export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () =
   } catch (error) {
     log.error('Error destroying tray', { error: messageOf(error) });
   }
-  // The indicator's dispose logs its own failures and never throws.
-  await LiveMeetingIndicatorService.getInstance().dispose();
+  try {
+    await LiveMeetingIndicatorService.getInstance().dispose();
+    log.info('Live meeting indicator disposed successfully');
+  } catch (error) {
+    log.error('Error disposing live meeting indicator', { error: messageOf(error) });
+  }
   try {
     await getMeetingDetectionService().dispose();
   } catch (error) {

@@ -1,10 +1,12 @@
-import { Button, Group, Paper, Skeleton, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Skeleton, Stack, Text, TextInput } from '@mantine/core';
 import { useClipboard } from '@mantine/hooks';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import type { IconName } from '../../client/icons/icon-map';
 import { useEnterReferralCode } from '../auth/referral-code';
+import { PromoCardComponent } from '../../workspace/user-menu/PromoCardComponent';
 import { ReferralForm } from './ReferralForm';
+import './gift-card.css';
 import { useSendReferralInvite } from './referrals';
 import { CODE_ERROR_KEYS, CODE_FALLBACK_KEY, EMAIL_PATTERN, INVITE_ERROR_KEYS, INVITE_FALLBACK_KEY, refusalKey } from './refusals';
 
@@ -27,11 +29,11 @@ export function ReferralsSkeleton() {
   );
 }
 
-/** The promotion card: brand line and caption over the primary gradient. */
+/** The promotion card: brand line and caption over the primary gradient and the flickering grid. */
 export function GiftCard() {
   const { t } = useTranslation();
   return (
-    <Paper radius="lg" mih={200} p="lg" style={{ background: 'var(--gradient-primary)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <PromoCardComponent className="giftCard" hasGrid>
       <Stack align="center" gap={6}>
         <Icon name="gift" size={28} color="var(--mantine-primary-color-filled)" />
         <Text c="white" fz={28} fw={700} ff="heading">
@@ -41,7 +43,7 @@ export function GiftCard() {
           {t('settings.referrals.card.caption')}
         </Text>
       </Stack>
-    </Paper>
+    </PromoCardComponent>
   );
 }
 

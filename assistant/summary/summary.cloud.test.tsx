@@ -180,6 +180,25 @@ describe('summary generation', () => {
     expect(screen.queryByText('Ошибка создания краткого содержания')).toBeNull();
   });
 
+  it('opening another note while the record is being created still runs the summary for the note it was asked for', async () => {
+    const note = noteWithTranscript();
+    const other = Object.values(cloud.state.notes).find((n) => n.userId === cloud.users.user.id && n.id !== note.id && !n.deletedAt)!;
+    const textBefore = note.markdown;
+    const otherBefore = other.markdown;
+    const view = await mountController(note.id, 'Title');
+    let started!: Promise<void>;
+    act(() => {
+      started = probe.state!.handleGenerateSummary(null);
+    });
+    // The create is still on its way when the form moves to the other note.
+    view.rerender(<Controller noteId={other.id} title="Other" />);
+    await act(() => started);
+    const record = summariesOf(note.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+    await waitFor(() => expect(cloud.state.summaries[record.id].status).toBe('SUCCESS'));
+    expect(cloud.state.notes[note.id].markdown).toBe(textBefore ? `${textBefore}\n\n${record.markdown}` : record.markdown);
+    expect(cloud.state.notes[other.id].markdown).toBe(otherBefore);
+  });
+
   it('a refused create is shown and nothing runs', async () => {
     const note = noteWithTranscript();
     const before = summariesOf(note.id).length;

@@ -83,7 +83,8 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
       });
   }, []);
 
-  const startRun = useCallback(async (summaryId: string, templateId: string | null) => {
+  // The run is for the note that was open at the click, even when another note has been opened since.
+  const startRun = useCallback(async (summaryId: string, templateId: string | null, current: SummaryTabInput) => {
     const previous = runRef.current;
     runRef.current = null;
     previous?.stream?.unsubscribe();
@@ -92,7 +93,6 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
     runRef.current = run;
     setRunning(true);
     const startedAt = Date.now();
-    const { input: current } = latest.current;
     logger.info('Starting SSE workflow:', { noteId: current.noteId, templateId, summaryId });
 
     const isLive = () => runRef.current === run && !disposedRef.current;
@@ -164,7 +164,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
         includeTimestamps: false,
       });
       if (disposedRef.current) return;
-      await startRun(summary.id, templateId);
+      await startRun(summary.id, templateId, current);
     } catch (error) {
       setRunning(false);
       if (disposedRef.current) return;

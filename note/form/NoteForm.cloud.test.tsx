@@ -187,6 +187,36 @@ describe('autosave', () => {
   });
 });
 
+describe('moving to another note', () => {
+  it('saves an edit queued behind a save in flight to the note it was typed in', async () => {
+    let release!: () => void;
+    let held = true;
+    const gate = () => (held ? new Promise<void>((resolve) => { release = () => { held = false; resolve(); }; }) : Promise.resolve());
+    const first = await seedNote('Alpha');
+    const second = await seedNote('Beta');
+    await core.queryClient.fetchQuery({ queryKey: core.noteKeys.detail(second), queryFn: () => core.getNoteById(second) });
+    const probe: Probe = { sent: [] };
+    const view = wrap(<EditPage id={first} probe={probe} gate={gate} />);
+    await waitFor(() => titleInput(view.container));
+    const editor = () => (view.container.querySelector('.tiptap') as unknown as { editor: Editor }).editor;
+    await waitFor(() => expect(editor()).toBeTruthy());
+
+    type(editor(), ' one');
+    await waitFor(() => expect(probe.sent).toHaveLength(1));
+    type(editor(), ' two');
+    // The second save is queued behind the first when the other note opens.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    act(() => editor().view.dom.blur());
+    await waitFor(() => expect(editor().isFocused).toBe(false));
+    view.rerender(<QueryClientProvider client={core.queryClient}><MemoryRouter><EditPage id={second} probe={probe} gate={gate} /></MemoryRouter></QueryClientProvider>);
+    await waitFor(() => expect(editor().getText()).toBe('Beta'));
+    release();
+
+    await waitFor(() => expect(stored(first).markdown).toBe('Alpha one two'));
+    expect(stored(second).markdown).toBe('Beta');
+  });
+});
+
 describe('create mode', () => {
   it('creates nothing while blank, then exactly one note however many saves queue up', async () => {
     const probe: Probe = { sent: [] };

@@ -50,6 +50,12 @@ export class NoteAutosave {
   /** The note that a save of this form created, for the saves queued behind the creation. */
   private created: Note | null = null;
   private creationSent = false;
+  /** Saves queued to read their values when they start, and not started yet. */
+  private waiting = 0;
+  /** Counts the notes the page has moved to; a waiting save belongs to the note it was queued for. */
+  private noteChanges = 0;
+  /** The base of the note the page last moved away from, kept up by the answers of its saves. */
+  private leftBase: TrackedBase | null = null;
   /** The title of this form's last saved answer: its echo through the page is not an outside change. */
   private savedTitle: string | null = null;
 
@@ -63,10 +69,15 @@ export class NoteAutosave {
 
   /** A new or refetched note from the page. */
   setNote(note: Note): void {
-    if (note.id !== this.note.id && this.timer !== null && this.note.id !== '') {
-      // An edit made just before another note was opened belongs to the note it was made in.
-      this.cancelTimer();
-      this.enqueue(this.source());
+    if (note.id !== this.note.id && this.note.id !== '') {
+      // An edit made just before another note was opened belongs to the note it was made in,
+      // whether its timer still runs or its save waits behind one in flight.
+      if (this.timer !== null || this.waiting > 0) {
+        this.cancelTimer();
+        this.leftBase = this.base?.noteId === this.note.id ? this.base : null;
+        this.enqueue(this.source());
+      }
+      this.noteChanges += 1;
     }
     const titleChanged = note.title !== this.note.title && note.title !== this.savedTitle;
     if (note.id !== this.note.id || titleChanged) this.title = note.title ?? '';
@@ -109,8 +120,16 @@ export class NoteAutosave {
   }
 
   private enqueue(fixed?: SaveSource): void {
+    const queuedAt = this.noteChanges;
+    if (!fixed) this.waiting += 1;
     this.queue = this.queue
-      .then(() => this.saveNow(fixed ?? this.source()))
+      .then(() => {
+        if (fixed) return this.saveNow(fixed);
+        this.waiting -= 1;
+        // Moved to another note meanwhile: the save held back at the move carries this edit.
+        if (queuedAt !== this.noteChanges) return;
+        return this.saveNow(this.source());
+      })
       .catch((error: unknown) => console.error('[NOTE_FORM] Failed to save:', error));
   }
 
@@ -137,18 +156,25 @@ export class NoteAutosave {
     if ((title === '' && localText.trim() === '') || !onChange) return;
     // One form creates at most one note, whatever the page does meanwhile.
     if (!note.id && this.creationSent) return;
-    const base = this.base && this.base.noteId === note.id && note.id
-      ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown }
+    const tracked = [this.base, this.leftBase].find((candidate) => candidate?.noteId === note.id);
+    const base = tracked && note.id
+      ? { version: tracked.version, title: tracked.title, markdown: tracked.markdown }
       : undefined;
     const answer = await onChange({ noteId: note.id, title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}) });
     if (!note.id) this.creationSent = true;
     if (!answer) return;
     if (!note.id) this.created = answer;
-    this.savedTitle = answer.title;
     const saved = answer.markdown ?? '';
-    this.base = { noteId: answer.id, version: answer.version, title: answer.title, markdown: saved };
-    const editor = this.editorRef.current;
+    const answered = { noteId: answer.id, version: answer.version, title: answer.title, markdown: saved };
     const stillShown = this.latestNote().id === answer.id;
+    // The answer of a note left behind is no base for the note shown now, only for its own held save.
+    if (!stillShown) {
+      if (this.leftBase?.noteId === answer.id) this.leftBase = answered;
+      return;
+    }
+    this.savedTitle = answer.title;
+    this.base = answered;
+    const editor = this.editorRef.current;
     if (stillShown && editor && !editor.isDestroyed && editor.isFocused && saved !== localText && saved.startsWith(localText)) {
       editor.commands.insertContentAt(editor.state.doc.content.size, saved.slice(localText.length));
     }

@@ -2,6 +2,7 @@ import { Badge, Button, Group, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useBillingOverview } from '../../client/records';
+import { FlickeringGridComponent } from '../user-menu/FlickeringGridComponent';
 import { freePlanBannerOf } from './free-plan-state';
 
 const COLOR = { out: 'var(--app-error-color)', low: 'orange', normal: 'var(--app-text-primary)' } as const;
@@ -14,6 +15,7 @@ export function FreePlanBannerComponent() {
   if (!banner) return null;
   return (
     <Group className="vennoFreePlanBanner" data-testid="free-plan-banner" data-state={banner.state} gap="16px 32px" justify="space-between">
+      <FlickeringGridComponent className="vennoFreePlanBanner__grid" maxOpacity={0.45} />
       <Stack gap={4} style={{ flex: '1 1 240px' }}>
         <Badge color="gray" variant="light" w="fit-content">
           {t('billing.homePlan.badge')}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
 
@@ -11,6 +11,8 @@ let support: typeof import('../testing/render-workspace');
 let pages: typeof import('./index');
 
 beforeAll(async () => {
+  // jsdom draws no canvas; the banner's grid then stays empty.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
   support = await import('../testing/render-workspace');
@@ -47,6 +49,15 @@ describe('home page', () => {
     await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(20));
     fireEvent.click(screen.getByText('Regular Text Note'));
     expect(location.current).toBe('/home/notes/create');
+  });
+
+  it('draws the flickering grid behind the free-plan banner, hidden from assistive technology', async () => {
+    await signIn(cloud.users.user.email);
+    renderAt('/home');
+    const banner = await screen.findByTestId('free-plan-banner');
+    const grid = banner.querySelector('canvas');
+    expect(grid?.getAttribute('aria-hidden')).toBe('true');
+    expect(banner.firstElementChild).toBe(grid);
   });
 
   it('shows no banner on an active Pro plan', async () => {

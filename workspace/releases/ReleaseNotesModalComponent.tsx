@@ -1,9 +1,7 @@
 import { Divider, Loader, ScrollArea, Stack, Text } from '@mantine/core';
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppModalComponent } from '../../client/layout/AppModalComponent';
 import { useReleaseHistory, type ReleaseHistoryEntry } from '../../client/records';
-import { releaseNotesHtml } from './release-notes-html';
 import './release-notes.css';
 
 export interface ReleaseNotesModalComponentProps {
@@ -13,11 +11,11 @@ export interface ReleaseNotesModalComponentProps {
 
 function ReleaseEntry({ entry }: { entry: ReleaseHistoryEntry }) {
   const { t } = useTranslation();
-  const html = useMemo(() => releaseNotesHtml(entry.userReleaseNotes), [entry.userReleaseNotes]);
   return (
     <div>
       <Text fw={600}>{t('releaseNotes.version', { version: entry.version })}</Text>
-      <div className="releaseNotesText" data-testid="release-notes-text" dangerouslySetInnerHTML={{ __html: html }} />
+      {/* Plain text from the service: its line breaks start new lines, and nothing in it is markup. */}
+      <div className="releaseNotesText" data-testid="release-notes-text">{entry.userReleaseNotes}</div>
     </div>
   );
 }

@@ -2,4 +2,3 @@ export * from './ReleaseNotesModalComponent';
 export * from './use-whats-new-badge';
 export * from './WhatsNewButton';
 export * from './UpdateButton';
-export { releaseNotesHtml } from './release-notes-html';

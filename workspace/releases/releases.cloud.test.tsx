@@ -35,14 +35,13 @@ const HOSTILE = [
 ].join('\n\n');
 
 describe('release notes text', () => {
-  it('hostile markdown becomes inert text; line breaks start new lines', () => {
-    const html = releases.releaseNotesHtml(HOSTILE);
-    const box = document.createElement('div');
-    box.innerHTML = html;
-    expect(box.querySelector('img, script, [onerror]')).toBeNull();
-    expect([...box.querySelectorAll('a')].filter((a) => a.getAttribute('href')?.startsWith('javascript'))).toEqual([]);
-    expect(box.textContent).toContain('<img src=x onerror="window.__pwned=1">');
-    expect(box.innerHTML).toContain('line one<br>');
+  it('shows the service text as written: markup stays text, line breaks start new lines', async () => {
+    cloud.state.releases.history = [{ version: '2.5.0', userReleaseNotes: HOSTILE }];
+    support.renderWorkspace(<releases.ReleaseNotesModalComponent opened onClose={() => {}} />);
+    const text = await screen.findByTestId('release-notes-text');
+    expect(text.querySelector('img, script, a, [onerror]')).toBeNull();
+    expect(text.textContent).toBe(HOSTILE);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });
 

@@ -69,6 +69,21 @@ describe('capture bridge', () => {
     expect(bridge.listening()).toBe(0);
   });
 
+  it('a start request that rejects answers the no-response failure and leaves the bridge free for the next start', async () => {
+    let refuse = true;
+    const bridge = installBridge((channel) => {
+      if (channel !== IPCChannel.AUDIO_START) return undefined;
+      if (refuse) throw new Error("No handler registered for 'audio:start'");
+      return { success: true, fileName: 'a.wav' };
+    });
+    const capture = new DesktopAudioCaptureService();
+    await expect(capture.startCapture(params)).resolves.toEqual({ success: false, error: 'Failed to start audio capture - no response from main process' });
+    expect(capture.isCapturing()).toBe(false);
+    expect(bridge.listening()).toBe(0);
+    refuse = false;
+    await expect(capture.startCapture(params)).resolves.toEqual({ success: true, fileName: 'a.wav' });
+  });
+
   it('without a capture, stop answers null and no command is sent', async () => {
     const bridge = installBridge(() => ({ success: true }));
     const capture = new DesktopAudioCaptureService();

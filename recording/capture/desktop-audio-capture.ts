@@ -63,7 +63,13 @@ export class DesktopAudioCaptureService {
     });
 
     const { source, transcriptionId, noteId, userId, language } = params;
-    const reply = await invokeIPC<AudioCaptureStartResult>(IPCChannel.AUDIO_START, { source, transcriptionId, noteId, userId, language });
+    // A request that rejects is no reply: the flag must not stay set, or every later start is refused.
+    const reply = await invokeIPC<AudioCaptureStartResult>(IPCChannel.AUDIO_START, { source, transcriptionId, noteId, userId, language }).catch(
+      (error: unknown) => {
+        logger.error('Start request failed', { error: error instanceof Error ? error.message : String(error) });
+        return undefined;
+      },
+    );
     if (!reply || !reply.success) {
       this.isCapturingFlag = false;
       this.cleanup();

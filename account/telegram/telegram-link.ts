@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../../client/api/api-client';
-import { unwrap } from '../../client/api/unwrap';
+import { ApiRequestError, unwrap } from '../../client/api/unwrap';
 
 export interface TelegramLinkStatus {
   linked: boolean;
@@ -33,7 +33,11 @@ export function useStartTelegramLink() {
 export function useUnlinkTelegram() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async () => unwrap(await apiClient.DELETE<unknown>('/telegram/link'), 'Failed to disconnect Telegram'),
+    mutationFn: async () => {
+      const fallback = 'Failed to disconnect Telegram';
+      // A JSON false is a refusal without a message, not a removed link.
+      if (unwrap(await apiClient.DELETE<unknown>('/telegram/link'), fallback) === false) throw new ApiRequestError(fallback, 0);
+    },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: TELEGRAM_STATUS_QUERY_KEY }),
   });
 }

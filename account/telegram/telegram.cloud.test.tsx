@@ -79,4 +79,20 @@ describe('the Telegram section', () => {
     await waitFor(() => expect(tab.close).toHaveBeenCalled());
     expect(screen.queryByText('Open Telegram again')).toBeNull();
   });
+
+  it('an unlink answered with a JSON false is a failure: the linked view stays with the disconnect error', async () => {
+    cloud.state.telegram[cloud.users.admin.id] = { linked: true, username: 'boris', linkedAt: new Date().toISOString(), pendingCode: null };
+    const pageFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      init?.method === 'DELETE' && String(input).endsWith('/api/telegram/link')
+        ? Promise.resolve(new Response('false', { status: 200, headers: { 'content-type': 'application/json' } }))
+        : pageFetch(input, init),
+    );
+    page.setCookie(cloud.control.sessionCookie('admin@example.com'));
+    support.renderRoutes('/home/settings/telegram');
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Disconnect' }));
+    expect(await screen.findByText("Couldn't disconnect Telegram. Try again.")).toBeTruthy();
+    expect(screen.getByText('Connected as @boris')).toBeTruthy();
+  });
 });

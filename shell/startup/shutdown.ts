@@ -32,7 +32,9 @@ export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () =
   } catch (error) {
     log.error('Error disposing meeting detection service', { error: messageOf(error) });
   }
-  await stopDeeplinks();
+  // Not awaited: closing the link endpoint waits for every open connection, and one that a
+  // later launch never ends must not keep the recording from being finalised.
+  void stopDeeplinks().catch((error: unknown) => log.error('Error stopping deep links', { error: messageOf(error) }));
   try {
     await AudioCaptureService.getInstance().dispose();
     log.info('Audio capture service disposed successfully');

@@ -27,7 +27,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   capture = installFakeCapture();
   vi.spyOn(recordingService, 'startSession').mockResolvedValue({ transcriptionId: 't-1' });
-  stops = vi.spyOn(recordingService, 'stopSession').mockResolvedValue();
+  stops = vi.spyOn(recordingService, 'stopCapture').mockResolvedValue();
+  vi.spyOn(recordingService, 'uploadStopped').mockResolvedValue();
   vi.spyOn(recordingService, 'pauseSession').mockResolvedValue();
   vi.spyOn(recordingService, 'resumeSession').mockResolvedValue();
 });

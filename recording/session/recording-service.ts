@@ -21,14 +21,23 @@ export interface StartSessionInput {
  * journal in the background process knows which recordings still need uploading.
  */
 export class RecordingService {
-  async startSession({ noteId, source, language, userId }: StartSessionInput): Promise<{ transcriptionId: string }> {
+  /** `onCaptureSettled` runs once the capture has started or failed, before the record is created. */
+  async startSession(
+    { noteId, source, language, userId }: StartSessionInput,
+    onCaptureSettled: () => void = () => {},
+  ): Promise<{ transcriptionId: string }> {
     const transcriptionId = crypto.randomUUID();
     logger.info('Starting recording session', { noteId, source, language, transcriptionId });
 
-    const started = await audioCaptureService.startCapture(
-      { source, transcriptionId, noteId, userId, language },
-      { onError: (error) => logger.error('Audio capture error:', { ...error }) },
-    );
+    let started: Awaited<ReturnType<typeof audioCaptureService.startCapture>>;
+    try {
+      started = await audioCaptureService.startCapture(
+        { source, transcriptionId, noteId, userId, language },
+        { onError: (error) => logger.error('Audio capture error:', { ...error }) },
+      );
+    } finally {
+      onCaptureSettled();
+    }
     if (!started.success) throw new Error(started.error || 'Failed to start audio capture');
 
     // A refused record does not end the recording: the journal entry lets the sync create it.
@@ -60,14 +69,19 @@ export class RecordingService {
     return audioCaptureService.setMicMuted(muted);
   }
 
-  /** Over only once the sync run after the capture stop has uploaded the file (or given up). */
-  async stopSession(): Promise<void> {
+  /** Ends the capture: the microphone is released once this answers. */
+  async stopCapture(): Promise<void> {
     const { transcriptionId } = getRecordingStateSnapshot();
     logger.info('Stopping recording session', { transcriptionId });
     const info = await audioCaptureService.stopCapture();
     logger.info('Audio stopped', { duration: info?.duration });
-    await syncRecordings();
   }
+
+  /** The upload run after a stop; over once it has uploaded the file (or given up). */
+  uploadStopped(): Promise<void> {
+    return syncRecordings();
+  }
+
 }
 
 export const recordingService = new RecordingService();

@@ -23,6 +23,8 @@ const messageOf = (error: unknown): string => errorText(error, String(error));
  * waits for it, so no capture outlives its stop.
  */
 let pendingStart: Promise<void> | null = null;
+/** Settles as soon as the start's capture has begun or failed, ahead of its server record. */
+let pendingCapture: Promise<void> | null = null;
 let stopsUnderWay = 0;
 
 export interface SessionStartRequest {
@@ -43,10 +45,13 @@ export function startSession({ userId, noteId, source, language, trigger = 'manu
   if (getRecordingState().isRecording || pendingStart) return Promise.reject(new Error('Already capturing audio'));
 
   setSessionFlags({ isConnecting: true });
+  let captureSettled!: () => void;
+  const capture = new Promise<void>((resolve) => (captureSettled = resolve));
+  pendingCapture = capture;
   const run = (async () => {
     try {
       startRecording(noteId, source, language, trigger);
-      const { transcriptionId } = await recordingService.startSession({ noteId, source, language, userId });
+      const { transcriptionId } = await recordingService.startSession({ noteId, source, language, userId }, captureSettled);
       // Also after a stop that came while connecting: that stop clears it once it is done.
       setTranscriptionId(transcriptionId);
       logger.info('Recording session started', { transcriptionId, trigger });
@@ -56,6 +61,7 @@ export function startSession({ userId, noteId, source, language, trigger = 'manu
       setTranscriptionId(null);
       throw error;
     } finally {
+      captureSettled();
       setSessionFlags({ isConnecting: false });
     }
   })();
@@ -66,6 +72,7 @@ export function startSession({ userId, noteId, source, language, trigger = 'manu
   pendingStart = settled;
   void settled.then(() => {
     if (pendingStart === settled) pendingStart = null;
+    if (pendingCapture === capture) pendingCapture = null;
   });
   return run;
 }
@@ -81,9 +88,13 @@ export async function stopSession(): Promise<void> {
   logger.info('Stopping recording session');
   stopRecording();
   try {
+    // The microphone is released as soon as the capture is up, even while the server still
+    // takes its time over the record; the upload run waits for the record, so it never races it.
+    if (pendingCapture) await pendingCapture;
+    await recordingService.stopCapture();
     if (pendingStart) await pendingStart;
     const stoppedId = getRecordingState().transcriptionId;
-    await recordingService.stopSession();
+    await recordingService.uploadStopped();
     // A recording started meanwhile keeps its own id.
     const now = getRecordingState();
     if (!now.isRecording && now.transcriptionId === stoppedId) setTranscriptionId(null);

@@ -128,6 +128,30 @@ describe('recording session', () => {
     expect(store.getRecordingState()).toMatchObject({ isRecording: false, transcriptionId: null });
   });
 
+  it('a stop while the service still holds the new record ends the capture at once, and uploads after the record', async () => {
+    let release: (() => void) | undefined;
+    const pageFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      if ((init.method ?? 'GET') === 'POST' && String(input).endsWith('/api/transcriptions')) {
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return pageFetch(input, init);
+    });
+    try {
+      const starting = session.startSession({ userId: userId(), noteId: annaNoteId(), source: 'microphone', language: 'ru' });
+      await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+      const stopping = session.stopSession();
+      await vi.waitFor(() => expect(capture.calls(IPCChannel.AUDIO_STOP)).toHaveLength(1));
+      release!();
+      await starting;
+      await stopping;
+      const [[{ transcriptionId }]] = capture.calls(IPCChannel.AUDIO_START) as [[{ transcriptionId: string }]];
+      expect(record(transcriptionId)?.s3Key).toBeTruthy();
+    } finally {
+      vi.stubGlobal('fetch', pageFetch);
+    }
+  });
+
   it('a failed stop request shows the notice and does not throw; pause and mute change the store first', async () => {
     const { notifications } = await import('@mantine/notifications');
     const shown = vi.spyOn(notifications, 'show').mockImplementation(() => '');

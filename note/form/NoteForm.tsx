@@ -74,7 +74,7 @@ export function NoteForm({
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
           <Box style={content}>
             <NotesTab
-              content={note.markdown ?? ''}
+              content={autosave.contentFor(note)}
               onChange={autosave.handleMarkdownChange}
               onContentSynced={autosave.handleContentSynced}
               editorRef={autosave.editorRef}

@@ -58,6 +58,8 @@ export class NoteAutosave {
   private leftBase: TrackedBase | null = null;
   /** The title of this form's last saved answer: its echo through the page is not an outside change. */
   private savedTitle: string | null = null;
+  /** The text of this form's last saved answer, for the same reason. */
+  private savedText: string | null = null;
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
     this.note = note;
@@ -78,11 +80,21 @@ export class NoteAutosave {
         this.enqueue(this.source());
       }
       this.noteChanges += 1;
+      this.savedText = null;
     }
     const titleChanged = note.title !== this.note.title && note.title !== this.savedTitle;
     if (note.id !== this.note.id || titleChanged) this.title = note.title ?? '';
     this.note = note;
     this.trackBase(note);
+  }
+
+  /**
+   * The text the editor should be given for the page's note. The echo of this form's own save is
+   * no news: text typed since it was sent stays, even when the editor has lost its focus.
+   */
+  contentFor(note: Note): string {
+    const server = note.markdown ?? '';
+    return note.id === this.note.id && server === this.savedText ? this.localText : server;
   }
 
   handleTitleChange(title: string): void {
@@ -173,6 +185,7 @@ export class NoteAutosave {
       return;
     }
     this.savedTitle = answer.title;
+    this.savedText = saved;
     this.base = answered;
     const editor = this.editorRef.current;
     if (stillShown && editor && !editor.isDestroyed && editor.isFocused && saved !== localText && saved.startsWith(localText)) {

@@ -13,7 +13,7 @@ export function SplashTestPage() {
       <Button
         className="vennoNoDrag"
         variant="outline"
-        style={{ position: 'fixed', right: 24, bottom: 24, zIndex: LAYERS.top }}
+        style={{ position: 'fixed', right: 20, bottom: 20, zIndex: LAYERS.top }}
         onClick={() => navigate('/home')}
       >
         Back to Main

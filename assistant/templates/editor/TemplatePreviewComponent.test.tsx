@@ -129,6 +129,21 @@ describe('template editor', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('an edit made while a new section is being created is saved to it once the create has answered', async () => {
+    await renderPreview();
+    fireEvent.click(screen.getByText('Добавить раздел'));
+    const card = cards()[2];
+    fireEvent.change(within(card).getByTestId('section-title'), { target: { value: 'Actions' } });
+    fireEvent.change(within(card).getByTestId('section-description'), { target: { value: 'Who does what' } });
+    fireEvent.blur(within(card).getByTestId('section-description'));
+    fireEvent.change(within(card).getByTestId('section-title'), { target: { value: 'Action items' } });
+    fireEvent.blur(within(card).getByTestId('section-title'));
+    await waitFor(() => expect(writes()).toHaveLength(2));
+    expect(writes()[0]).toBe('POST /api/template-sections');
+    expect(writes()[1]).toMatch(/^PATCH \/api\/template-sections\//);
+    await waitFor(() => expect(Object.values(cloud.state.sections).filter((s) => s.templateId === OWN).map((s) => s.title)).toContain('Action items'));
+  });
+
   it('moves sections with the ends disabled, and removes a stored one after the question', async () => {
     await renderPreview();
     expect((within(cards()[0]).getByTestId('move-up') as HTMLButtonElement).disabled).toBe(true);

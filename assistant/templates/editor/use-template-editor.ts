@@ -37,6 +37,8 @@ export function useTemplateEditor(template: Template | null) {
   const latest = useRef({ sections, cached, template });
   latest.current = { sections, cached, template };
   const creating = useRef(new Map<string, Promise<unknown>>());
+  // Ids whose create has answered; the cache that says so reaches `latest` only with the next render.
+  const created = useRef(new Set<string>());
 
   const updateTemplate = useUpdateUserTemplate();
   const createSection = useCreateTemplateSection();
@@ -77,6 +79,7 @@ export function useTemplateEditor(template: Template | null) {
     creating.current.set(id, create);
     try {
       await create;
+      created.current.add(id);
     } finally {
       creating.current.delete(id);
     }
@@ -91,7 +94,8 @@ export function useTemplateEditor(template: Template | null) {
     const section = state.local.find((s) => s.id === id);
     if (!section) return;
     const complete = !isBlank(section.title) && !isBlank(section.description);
-    if (state.pending.has(id) && !creating.current.has(id) && !latest.current.cached.some((s) => s.id === id)) {
+    const stored = created.current.has(id) || latest.current.cached.some((s) => s.id === id);
+    if (state.pending.has(id) && !creating.current.has(id) && !stored) {
       if (!complete) return;
       try {
         await createPending(section);

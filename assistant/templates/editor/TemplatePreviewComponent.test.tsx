@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../../standins/cloud/server';
 import type { SectionRow, TemplateRow } from '../../../standins/cloud/state/types';
 import { usePageAgainst, type ServicePage } from '../../../client/session/testing/service-page';
@@ -142,6 +142,34 @@ describe('template editor', () => {
     expect(writes()[0]).toBe('POST /api/template-sections');
     expect(writes()[1]).toMatch(/^PATCH \/api\/template-sections\//);
     await waitFor(() => expect(Object.values(cloud.state.sections).filter((s) => s.templateId === OWN).map((s) => s.title)).toContain('Action items'));
+  });
+
+  it('a new section removed while its create is on its way is deleted once it is stored', async () => {
+    await renderPreview();
+    // The create's answer is held back until the removal has been confirmed.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      if (init?.method === 'POST' && String(input).includes('/template-sections')) {
+        const answer = await send(input, init);
+        await held;
+        return answer;
+      }
+      return send(input, init);
+    };
+    onTestFinished(() => void (globalThis.fetch = send));
+    fireEvent.click(screen.getByText('Добавить раздел'));
+    const card = cards()[2];
+    fireEvent.change(within(card).getByTestId('section-title'), { target: { value: 'Actions' } });
+    fireEvent.change(within(card).getByTestId('section-description'), { target: { value: 'Who does what' } });
+    fireEvent.blur(within(card).getByTestId('section-description'));
+    fireEvent.click(within(card).getByTestId('remove-section'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Удалить' }));
+    await act(async () => release());
+    await waitFor(() => expect(writes()).toEqual(['POST /api/template-sections', expect.stringMatching(/^DELETE /)]));
+    await waitFor(() => expect(cards().map(titleOf)).toEqual(['Wins', 'Problems']));
+    expect(Object.values(cloud.state.sections).filter((s) => s.templateId === OWN).map((s) => s.title)).toEqual(['Wins', 'Problems']);
   });
 
   it('moves sections with the ends disabled, and removes a stored one after the question', async () => {

@@ -165,9 +165,12 @@ export function useTemplateEditor(template: Template | null) {
       labels: { confirm: t('common.delete'), cancel: t('common.cancel') },
       confirmProps: { variant: 'brand' },
       onConfirm: () => {
-        const stillPending = latest.current.sections.pending.has(id);
+        // A create still on its way stores the section after all; it is deleted once stored.
+        const inFlight = creating.current.get(id);
+        const stillPending = latest.current.sections.pending.has(id) && !created.current.has(id);
         dropLocal(id);
-        if (!stillPending) void removeStored(id);
+        if (inFlight) void inFlight.then(() => removeStored(id), () => undefined);
+        else if (!stillPending) void removeStored(id);
       },
     });
   };

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -22,6 +22,20 @@ function burstyMicrophone(dir: string): string {
   return file;
 }
 
+/** The processes started under the given HOME: the app, its overlay children and their Chromiums. */
+function processesOf(home: string): string[] {
+  const found: string[] = [];
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (!readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) continue;
+      found.push(`${pid} ${readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ')}`);
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return found;
+}
+
 const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 describe('recording', () => {
@@ -34,7 +48,7 @@ describe('recording', () => {
     if (sources) rmSync(sources, { recursive: true, force: true });
   });
 
-  it('a microphone recording from the home page is saved, uploaded, transcribed and shown on its note', async () => {
+  it('a microphone recording from the home page is saved, uploaded, transcribed, shown on its note and announced by the notice child; the quit leaves nothing running', async () => {
     sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
     running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources)}` }, { transcriptionDelayMs: 200 });
     const { app, cloud } = running;
@@ -80,5 +94,22 @@ describe('recording', () => {
     await waitUntil(async () => ((await tab.isEnabled()) ? true : undefined), 'the transcription tab', 30_000);
     await tab.click();
     for (const segment of segments) await page.getByText(segment.text, { exact: false }).first().waitFor();
+
+    // The finished-transcription notice: the notice child is started, reports ready and gets the notice.
+    // The background process's console has its every line; the child, starting, empties the shared file
+    // and then writes its own lines there, at its own level and size limit.
+    const said = (pattern: RegExp, what: string) => waitUntil(() => (pattern.test(app.output()) ? true : undefined), what);
+    await said(/\[NOTIFICATION_WINDOW\] Spawning helper process \{.*flag="--notification-helper"/, 'the notice child spawned');
+    await said(/\[NOTIFICATION_WINDOW\] notification show requested/, 'the notice asked for');
+    await said(/\[NOTIFICATION_WINDOW\] Helper ready/, 'the notice child ready');
+    await waitUntil(() => (/\[LOGGING_SERVICE\] .*LoggingService initialized .*"maxFileSize":5242880/.test(app.readLog()) ? true : undefined), 'the notice child logging');
+    expect(processesOf(app.home).some((line) => line.includes('--notification-helper'))).toBe(true);
+
+    // A quit ends the app by itself, and nothing it started stays behind.
+    app.child.kill('SIGTERM');
+    expect(await app.exited).toEqual({ code: 0, signal: null });
+    await waitUntil(() => (processesOf(app.home).length === 0 ? true : undefined), 'no process of the app left', 15_000).catch(() => {
+      throw new Error(`left running:\n${processesOf(app.home).join('\n')}`);
+    });
   }, 180_000);
 });

@@ -72,6 +72,21 @@ describe('file output', () => {
     expect(fs.readFileSync(path.join(logDir, 'dev.log'), 'utf8')).not.toContain('old line');
   });
 
+  it('empties dev.log once per run: neither a later reconfiguration nor an overlay process joining wipes it', async () => {
+    const file = path.join(logDir, 'dev.log');
+    const background = await freshLogging({ isPackaged: false });
+    background.getLogger('APP').info('background line');
+    background.loggingService.updateConfig({ level: 'info' });
+    expect(fs.readFileSync(file, 'utf8')).toContain('background line');
+
+    const overlay = await freshLogging({ isPackaged: false });
+    overlay.loggingService.keepExistingLogFile();
+    overlay.getLogger('OVERLAY').info('overlay line');
+    const text = fs.readFileSync(file, 'utf8');
+    expect(text).toContain('background line');
+    expect(text).toContain('overlay line');
+  });
+
   it('keeps the first configuration when initialize is called again', async () => {
     const { initializeLogging, loggingService } = await freshLogging();
     initializeLogging({ level: 'warn' });

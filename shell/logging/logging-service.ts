@@ -46,6 +46,8 @@ export class LoggingService {
   private logFilePath = '';
   /** Set while the file output waits for a platform to learn its folder. */
   private waitingForPlatform = false;
+  /** Set once dev.log has been emptied for this run, or when this process joins a run under way. */
+  private devLogStarted = false;
 
   initialize(config?: Partial<LoggingConfig>): void {
     if (this.initialized) return;
@@ -91,6 +93,11 @@ export class LoggingService {
     } catch (error) {
       console.error('Failed to update logging configuration:', error);
     }
+  }
+
+  /** For a process that joins a run under way (an overlay): the run's dev.log is kept as it is. */
+  keepExistingLogFile(): void {
+    this.devLogStarted = true;
   }
 
   getConfig(): LoggingConfig {
@@ -178,7 +185,10 @@ export class LoggingService {
     file.fileName = fileName;
     file.resolvePathFn = () => filePath;
 
-    if (!app.isPackaged) {
+    // Emptied once per run, by the process that starts it: a later reconfiguration, or an overlay
+    // process starting mid-run, would wipe what the background process has logged since.
+    if (!app.isPackaged && !this.devLogStarted) {
+      this.devLogStarted = true;
       try {
         if (!file.getFile().clear()) console.warn('Failed to clear dev.log:', filePath);
       } catch (error) {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useBillingOverview } from '../../client/records/billing';
 import { SectionTitle } from '../settings/rows/SettingRow';
 import { FriendsPanel } from './FriendsPanel';
-import { EnterInviteCode, GiftCard, HowItWorks, InviteByEmail, InviteLink, ReferralsSkeleton } from './ReferralPieces';
+import { EnterInviteCode, GiftCard, HowItWorks, InviteByEmail, InviteLink, ReferralsSkeleton } from './ReferralCards';
 import { useReferrals } from './referrals';
 import './referrals.css';
 

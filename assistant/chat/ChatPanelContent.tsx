@@ -1,5 +1,6 @@
 import { ActionIcon, Button, Loader, Stack, Text, Textarea, Tooltip } from '@mantine/core';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef } from 'react';
+import { useMessageInput } from './use-message-input';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { useNote } from '../../client/records/notes/note-hooks';
@@ -15,10 +16,10 @@ export function ChatPanelContent({ noteId, close }: ChatPanelContentProps) {
   const { t } = useTranslation();
   const { messages, streamingContent, status, isLoading, error, sendMessage, clearHistory } = useChatMessages(noteId);
   const { note } = useNote(noteId || null);
-  const [input, setInput] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const busy = status === 'thinking' || status === 'streaming';
+  const { input, setInput, sendInput, onKeyDown } = useMessageInput(sendMessage, busy);
   const suggestions = note?.chatSuggestions ?? [];
   const isEmpty = messages.length === 0 && status === 'idle' && !streamingContent;
 
@@ -26,18 +27,6 @@ export function ChatPanelContent({ noteId, close }: ChatPanelContentProps) {
     endRef.current?.scrollIntoView?.({ behavior: 'smooth' });
   }, [messages, streamingContent]);
 
-  const sendInput = () => {
-    const text = input.trim();
-    if (!text || busy) return;
-    setInput('');
-    sendMessage(text);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.shiftKey) return;
-    event.preventDefault();
-    sendInput();
-  };
 
   const askSuggestion = (text: string) => {
     sendMessage(text);

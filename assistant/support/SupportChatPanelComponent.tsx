@@ -1,5 +1,6 @@
 import { ActionIcon, Loader, Text, Textarea } from '@mantine/core';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useMessageInput } from '../chat/use-message-input';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { useIsMobile } from '../../workspace/sidebar/breakpoints';
@@ -12,9 +13,9 @@ export function SupportChatPanelComponent() {
   const { t } = useTranslation();
   const { closeSupportChat } = useSupportChat();
   const { messages, isLoading, error, unreadCount, isSending, sendMessage, markRead } = useSupportChatMessages(true);
+  const { input, setInput, sendInput, onKeyDown } = useMessageInput(sendMessage, isSending);
   const isMobile = useIsMobile();
   const viewport = useVisualViewport(isMobile);
-  const [input, setInput] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const lastId = messages.at(-1)?.id;
@@ -37,18 +38,6 @@ export function SupportChatPanelComponent() {
     if (unreadCount > 0) markRead();
   }, [unreadCount, markRead]);
 
-  const sendInput = () => {
-    const text = input.trim();
-    if (!text || isSending) return;
-    setInput('');
-    sendMessage(text);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.shiftKey) return;
-    event.preventDefault();
-    sendInput();
-  };
 
   const viewportStyle = viewport
     ? ({ '--support-chat-viewport-height': `${viewport.height}px`, '--support-chat-viewport-top': `${viewport.offsetTop}px` } as CSSProperties)

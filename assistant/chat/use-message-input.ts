@@ -1,0 +1,21 @@
+import { useState, type KeyboardEvent } from 'react';
+
+/**
+ * A chat's message field: Enter sends the trimmed text and empties the field, Shift+Enter
+ * breaks the line; nothing is sent while blank or while `busy`.
+ */
+export function useMessageInput(send: (text: string) => void, busy: boolean) {
+  const [input, setInput] = useState('');
+  const sendInput = () => {
+    const text = input.trim();
+    if (!text || busy) return;
+    setInput('');
+    send(text);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey) return;
+    event.preventDefault();
+    sendInput();
+  };
+  return { input, setInput, sendInput, onKeyDown };
+}

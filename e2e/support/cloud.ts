@@ -2,8 +2,8 @@ import { startCloudStandin, type CloudStandin } from '../../standins/cloud/serve
 import { startApp, type RunningApp } from './app-process';
 import { freePort } from './free-port';
 
-/** The address the built interface calls by default. */
-export const STANDIN_PORT = 19850;
+/** The port of the address the built interface calls (the build's service origin, or its default). */
+export const STANDIN_PORT = Number(new URL(process.env.VITE_VENNO_SERVICE_ORIGIN?.trim() || 'http://localhost:19850').port);
 
 export interface AppWithCloud {
   app: RunningApp;

@@ -69,9 +69,10 @@ const plainScript = `!!document.getElementById('bench-plain')?.lastElementChild`
 const home = mkdtempSync(join(work, 'home-'));
 const app = await timeToText((cdp) => spawnApp(home, appPort, cdp), appOrigin, '');
 try {
+  const page = app.page;
+  await page.locator('[data-testid="welcome-card"]').waitFor({ timeout: 60_000 });
   const [name, value] = cloud.control.sessionCookie('anna@example.com').split('=');
   await app.browser.contexts()[0].addCookies([{ name, value, url: cloud.origin, httpOnly: true, sameSite: 'Lax', expires: Math.floor(Date.now() / 1000) + 86_400 }]);
-  const page = app.page;
   const tab = page.getByRole('tab').nth(1);
   const notesTab = page.getByRole('tab').nth(0);
 

@@ -12,6 +12,7 @@ import { NotesTab } from './NotesTab';
 import { SummaryOverlay } from './SummaryOverlay';
 import { useActiveTab } from './use-active-tab';
 import { useNoteAutosave } from './use-note-autosave';
+import { useShownTabs } from './use-shown-tabs';
 import { useTabContentHeight } from './use-tab-content-height';
 
 export interface NoteFormProps {
@@ -34,6 +35,7 @@ export function NoteForm({
   const { t } = useTranslation();
   const { autosave, title, changeTitle } = useNoteAutosave(note, onChange);
   const [activeTab, chooseTab] = useActiveTab(note.id);
+  const shownTabs = useShownTabs(activeTab, note.id ?? '');
   const recording = useRecordingState();
   const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
   const summaryTab = useSummaryTab({
@@ -63,7 +65,7 @@ export function NoteForm({
           data-testid="note-title"
         />
       </Box>
-      <Tabs value={activeTab} onChange={chooseTab} variant="pills" keepMounted={false}>
+      <Tabs value={activeTab} onChange={chooseTab} variant="pills">
         <Group justify="space-between" ref={tabListRef} wrap="nowrap">
           <Tabs.List>
             <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
@@ -72,30 +74,35 @@ export function NoteForm({
           {note.id ? <NoteFormActions summaryTabData={summaryTab} /> : null}
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
-          <Box style={content}>
-            <NotesTab
-              content={autosave.contentFor(note)}
-              onChange={autosave.handleMarkdownChange}
-              onContentSynced={autosave.handleContentSynced}
-              editorRef={autosave.editorRef}
-            />
-          </Box>
+          {shownTabs.has('notes') && (
+            <Box style={content}>
+              <NotesTab
+                content={autosave.contentFor(note)}
+                onChange={autosave.handleMarkdownChange}
+                onContentSynced={autosave.handleContentSynced}
+                editorRef={autosave.editorRef}
+              />
+            </Box>
+          )}
         </Tabs.Panel>
         <Tabs.Panel value="transcription" ref={activeTab === 'transcription' ? panelRef : undefined}>
-          <Box style={content}>
-            {note.id ? (
-              <TranscriptionTab
-                transcriptions={transcriptions}
-                isRecordingThisNote={isRecordingThisNote}
-                activeTranscriptionId={isRecordingThisNote ? recording.transcriptionId : null}
-                isLoading={isLoading}
-              />
-            ) : (
-              <Center mih={300}>
-                <Text c="dimmed">{t('notes.tabs.saveToRecord')}</Text>
-              </Center>
-            )}
-          </Box>
+          {shownTabs.has('transcription') && (
+            <Box style={content}>
+              {note.id ? (
+                <TranscriptionTab
+                  transcriptions={transcriptions}
+                  isRecordingThisNote={isRecordingThisNote}
+                  activeTranscriptionId={isRecordingThisNote ? recording.transcriptionId : null}
+                  isLoading={isLoading}
+                  isActive={activeTab === 'transcription'}
+                />
+              ) : (
+                <Center mih={300}>
+                  <Text c="dimmed">{t('notes.tabs.saveToRecord')}</Text>
+                </Center>
+              )}
+            </Box>
+          )}
         </Tabs.Panel>
       </Tabs>
       <SummaryOverlay visible={summaryTab.isGenerating && activeTab === 'notes'} />

@@ -53,6 +53,9 @@ export async function initMainApp(): Promise<void> {
     return;
   }
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
+  // The instance that goes on starts the shell's own processes now, so that their start
+  // overlaps the rest of the start-up; nothing waits on them before the shell is ready.
+  app.prepare?.();
 
   const forceClose = () => {
     isQuitting = true;

@@ -113,4 +113,18 @@ describe('a long transcript', () => {
     await page.keyboard.press('Escape');
     await field.waitFor({ state: 'hidden' });
   });
+
+  it('opening the note page straight from its address never leaves the window blank while its code loads', async () => {
+    await page.addInitScript(() => {
+      const seen = ((window as unknown as { __blankRoot: number }).__blankRoot = 0);
+      void seen;
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root && root.childElementCount === 0) (window as unknown as { __blankRoot: number }).__blankRoot++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByTestId('note-title').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __blankRoot: number }).__blankRoot)).toBe(0);
+  });
 });

@@ -76,6 +76,8 @@ export async function initMainApp(): Promise<void> {
       isQuitting: () => isQuitting,
       onReady: onWindowReady,
       pageUrl: () => devUrl ?? localServerService.buildUrl('/'),
+      pageRefusal: () => (devUrl || localServerService.running ? undefined : `the loopback server did not start: ${serverFailure}`),
+      isOwnDocument: (url, headers) => localServerService.servedByThisProcess(url, headers),
     });
     // A window created again after the first was destroyed still answers the tray's items.
     getTrayManager()?.setMainWindow(mainWindow);
@@ -102,13 +104,15 @@ export async function initMainApp(): Promise<void> {
     app.quit();
   });
 
+  let serverFailure = 'Unknown error';
   void app.whenReady().then(async () => {
     app.setAppUserModelId(APP_BUNDLE_ID);
     await desktopAppService.ensureDockVisible();
     try {
       await localServerService.start(rendererFolder());
     } catch (error) {
-      appLogger.error('Failed to start local server', { error: error instanceof Error && error.message ? error.message : 'Unknown error' });
+      serverFailure = error instanceof Error && error.message ? error.message : 'Unknown error';
+      appLogger.error('Failed to start local server', { error: serverFailure });
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));

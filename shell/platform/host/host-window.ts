@@ -26,6 +26,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private loadedOnce = false;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
   private navigationGuard: ((url: string) => boolean) | undefined;
+  private documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
+  /** The page's main frame, as the DevTools protocol names it (the page target's id). */
+  private mainFrameId: string | undefined;
   private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
@@ -61,6 +64,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     });
     page.on('popup', (popup) => void this.refusePopup(popup));
     this.cdp = await this.context.newCDPSession(page);
+    const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
     await this.applyBounds().catch(() => {});
     if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
@@ -82,12 +87,27 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   private async onRequestPaused(
     cdp: CDPSession,
-    event: { requestId: string; request: { url: string }; responseStatusCode?: number; responseHeaders?: { name: string; value: string }[] },
+    event: {
+      requestId: string;
+      frameId?: string;
+      request: { url: string };
+      responseStatusCode?: number;
+      responseHeaders?: { name: string; value: string }[];
+    },
   ): Promise<void> {
     if (event.responseStatusCode === undefined) {
-      const allowed = !this.navigationGuard || this.navigationGuard(event.request.url);
+      // As in Electron, only the main frame's navigations are the guard's to decide.
+      const isMainFrame = event.frameId === undefined || event.frameId === this.mainFrameId;
+      const allowed = !isMainFrame || !this.navigationGuard || this.navigationGuard(event.request.url);
       if (allowed) await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
-      else await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+      // An aborted navigation leaves the current page as it is; any other failure replaces it with an error page.
+      else await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
+      return;
+    }
+    let headers: Record<string, string[]> = {};
+    for (const { name, value } of event.responseHeaders ?? []) (headers[name] ??= []).push(value);
+    if (this.documentCheck && !this.documentCheck(event.request.url, headers)) {
+      await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
       return;
     }
     const list = this.rewriters();
@@ -95,8 +115,6 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       await cdp.send('Fetch.continueResponse', { requestId: event.requestId });
       return;
     }
-    let headers: Record<string, string[]> = {};
-    for (const { name, value } of event.responseHeaders) (headers[name] ??= []).push(value);
     for (const rewrite of list) headers = rewrite(headers);
     const responseHeaders = Object.entries(headers).flatMap(([name, values]) => values.map((value) => ({ name, value })));
     // The protocol takes a header override only together with the status code.
@@ -284,6 +302,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
   onWillNavigate(guard: (url: string) => boolean): void {
     this.navigationGuard = guard;
+  }
+  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void {
+    this.documentCheck = check;
   }
   onPageGone(listener: (reason: PageGoneReason) => void): void {
     this.pageGone.push(listener);

@@ -20,7 +20,8 @@ export interface RunningApp {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
   connect: () => Promise<Browser>;
   mainPage: () => Promise<Page>;
-  stop: () => Promise<void>;
+  /** Quits the app; its HOME is removed unless kept for a later start. */
+  stop: (options?: { keepHome?: boolean }) => Promise<void>;
 }
 
 async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined, what: string, ms = 30_000): Promise<T> {
@@ -39,14 +40,14 @@ async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined,
 }
 
 /** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
-export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string } = {}): Promise<RunningApp> {
+export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string; args?: string[] } = {}): Promise<RunningApp> {
   if (!existsSync(BACKGROUND_ENTRY)) throw new Error('Build first: node scripts/build.mjs');
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'venno-e2e-'));
   const port = options.port ?? (await freePort());
   const cdpPort = await freePort();
   const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout!.on('data', (d) => (output += d));
   child.stderr!.on('data', (d) => (output += d));
@@ -66,7 +67,7 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
       const b = await connect();
       return waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
     },
-    stop: async () => {
+    stop: async ({ keepHome = false } = {}) => {
       // The DevTools connection dies with the app; don't wait on it.
       if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 500))]);
       // A graceful quit first, so the app's browser is gone before its folder is removed.
@@ -78,7 +79,7 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
           await exited;
         }
       }
-      rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      if (!keepHome) rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

@@ -52,6 +52,7 @@ export async function initMainApp(): Promise<void> {
     app.quit();
     return;
   }
+  deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
 
   const forceClose = () => {

@@ -5,6 +5,9 @@ import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOv
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
+/** How far beyond the top left of the screens a parked window goes. */
+const PARK_OFFSET = 20_000;
+
 const PUSH_SCRIPT = ([channel, argsJson]: [string, string]) => {
   const deliver = (globalThis as unknown as Record<symbol, ((c: string, a: string) => void) | undefined>)[Symbol.for('venno.push')];
   deliver?.(channel, argsJson);
@@ -144,10 +147,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     return windowId;
   }
 
+  /** Where the window is put while it is fully transparent: wholly off every screen. */
+  private placement(): Rectangle {
+    const { width, height } = this.bounds;
+    return this.opacity > 0 ? this.bounds : { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height };
+  }
+
   private async applyBounds(): Promise<void> {
     const windowId = await this.windowId();
     if (windowId === undefined || !this.cdp) return;
-    const { x, y, width, height } = this.bounds;
+    const { x, y, width, height } = this.placement();
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
   }
@@ -160,8 +169,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
     };
     if (!bounds) return;
-    this.windowState = bounds.windowState ?? 'normal';
-    if (this.windowState !== 'normal') return;
+    this.setWindowStateSeen(bounds.windowState ?? 'normal');
+    // A parked window's place is not the one to keep.
+    if (this.windowState !== 'normal' || this.opacity === 0) return;
     const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
@@ -192,7 +202,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   hide(): void {
     if (!this.visible) return;
     this.visible = false;
-    this.focused = false;
+    this.setFocused(false);
     if (!this.headless) void this.setWindowState('minimized');
     this.emit('hide');
   }
@@ -203,20 +213,64 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
 
   focus(): void {
-    this.focused = true;
-    this.emit('focus');
+    if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+    this.setFocused(true);
+  }
+
+  private setFocused(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.emit(focused ? 'focus' : 'blur');
+  }
+
+  /** The window state Chromium's window is now in, however the host learnt it. */
+  private setWindowStateSeen(state: string): void {
+    const was = this.windowState;
+    if (was === state) return;
+    this.windowState = state;
+    if (state === 'minimized') this.emit('minimize');
+    else if (was === 'minimized') this.emit('restore');
+  }
+
+  /**
+   * What the page saw of its window: the window system's focus and blur, and a page that went
+   * out of sight (its window minimised) or came back. Only a shown window takes part.
+   */
+  reportPageState(state: string): void {
+    if (this.destroyed) return;
+    switch (state) {
+      case 'focus':
+        if (this.visible) this.setFocused(true);
+        return;
+      case 'blur':
+        this.setFocused(false);
+        return;
+      case 'hidden':
+        this.setFocused(false);
+        if (this.visible) this.setWindowStateSeen('minimized');
+        return;
+      case 'visible':
+        if (this.windowState === 'minimized') this.setWindowStateSeen('normal');
+        return;
+    }
   }
 
   unmaximize(): void {
     if (!this.headless) void this.setWindowState('normal');
   }
 
-  // Chromium windows have no opacity, click-through or stacking levels: these are
-  // remembered or ignored, and said so once per window, so overlays run as ordinary windows.
+  /**
+   * Chromium windows have no opacity: a fully transparent window is moved off every screen
+   * instead, and comes back to its place with any other opacity.
+   */
   setOpacity(opacity: number): void {
+    const wasParked = this.opacity === 0;
     this.opacity = opacity;
-    this.noteUnsupported('opacity');
+    if (wasParked !== (opacity === 0)) void this.applyBounds().catch(() => {});
   }
+
+  // Nor click-through or stacking levels: these are ignored, and said so once per window,
+  // so overlays run as ordinary windows.
   getOpacity(): number {
     return this.opacity;
   }

@@ -118,7 +118,7 @@ export interface WindowOptions {
   backgroundThrottling: boolean;
 }
 
-export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur';
+export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur' | 'minimize' | 'restore';
 
 /** The always-on-top level that overlays use: above full-screen applications. */
 export type TopLevel = 'screen-saver';

@@ -70,6 +70,13 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
+    // The driver makes every page believe it has the focus, anew with each document; a shown
+    // window must know the truth, so its pages are told the real focus.
+    if (!this.headless) {
+      const realFocus = () => void this.cdp?.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => {});
+      page.on('domcontentloaded', realFocus);
+      realFocus();
+    }
     await this.applyBounds().catch(() => {});
     if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
     return page;
@@ -188,8 +195,14 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
-    if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+    if (!this.headless) void this.pageReady.then((p) => this.comeForward(p)).catch(() => {});
     if (!wasVisible) this.emit('show');
+  }
+
+  /** Brings the window forward; whether it then has the focus is the window system's word. */
+  private async comeForward(page: Page): Promise<void> {
+    await page.bringToFront();
+    if (await page.evaluate(() => document.hasFocus())) this.reportPageState('focus');
   }
 
   /** A Chromium window cannot be shown without coming forward in a headful run; it is shown as it is. */
@@ -216,6 +229,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
     this.setFocused(true);
   }
+
 
   private setFocused(focused: boolean): void {
     if (this.focused === focused) return;

@@ -153,6 +153,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       executablePath: findChromium(env),
       headless,
       viewport: null,
+      env,
       chromiumSandbox: !isRoot,
       // A shown window opens as an application window: no tabs, no address bar.
       args: chromiumArgs(env, ['--window-size=1125,838', ...(headless ? [] : ['--app=data:text/html,'])]),

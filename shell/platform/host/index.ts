@@ -22,6 +22,7 @@ import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-it
 import { linuxPath } from './paths';
 import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
+import { SleepInhibitor } from './sleep-inhibitor';
 import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
 import { createHostTrayPort } from './tray';
 
@@ -94,8 +95,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
   let nextWindowId = 1;
-  let nextBlockerId = 1;
-  const blockers = new Set<number>();
+  const sleepInhibitor = new SleepInhibitor({ env });
   let quitting = false;
   let relaunchOnExit = false;
   let readyPromise: Promise<void> | undefined;
@@ -331,15 +331,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       },
     },
     power: {
-      startBlocker: () => {
-        const id = nextBlockerId++;
-        blockers.add(id);
-        return id;
-      },
-      stopBlocker: (id) => {
-        blockers.delete(id);
-      },
-      isBlockerStarted: (id) => blockers.has(id),
+      startBlocker: () => sleepInhibitor.start(),
+      stopBlocker: (id) => sleepInhibitor.stop(id),
+      isBlockerStarted: (id) => sleepInhibitor.isStarted(id),
       on: (event, listener) => {
         powerEvents.on(event, listener);
       },

@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, waitUntil, type RunningApp } from './support/app-process';
+import { BACKGROUND_ENTRY, startApp, waitUntil, type RunningApp } from './support/app-process';
 import { freePort } from './support/free-port';
 
 describe('the running instance', () => {
@@ -31,5 +33,29 @@ describe('the running instance', () => {
     expect(app.readLog()).toMatch(/Main window page not loaded.*already in use/);
     expect(requests).toEqual([]);
     expect(browser.contexts().flatMap((c) => c.pages()).some((p) => p.url().startsWith(`http://localhost:${port}`))).toBe(false);
+  });
+
+  it('a second launch leaves the running instance\'s log alone; the shut-down line ends the log', async () => {
+    app = await startApp();
+    await app.mainPage();
+    await waitUntil(() => (app!.readLog().includes('Main window ready-to-show') ? true : undefined), 'the first instance\'s start in the log');
+    const before = app.readLog();
+
+    const second = spawn(process.execPath, [BACKGROUND_ENTRY], {
+      env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
+      stdio: 'ignore',
+    });
+    expect(await new Promise((resolve) => second.on('exit', resolve))).toBe(0);
+    const after = app.readLog();
+    expect(after.startsWith(before)).toBe(true);
+    expect(after.slice(before.length)).not.toContain('Application logging initialized');
+
+    const { home, logFile } = app;
+    await app.stop({ keepHome: true });
+    app = undefined;
+    const lines = readFileSync(logFile(), 'utf8').trimEnd().split('\n');
+    rmSync(home, { recursive: true, force: true });
+    expect(lines.at(-1)).toContain('Shutting down logging system');
+    expect(lines.filter((line) => line.includes('Graceful shutdown complete'))).toHaveLength(1);
   });
 });

@@ -47,6 +47,7 @@ export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () =
     log.error('Error stopping local server', { error: messageOf(error) });
   }
   windowStateService.flush();
-  shutdownLogging();
   log.info('Graceful shutdown complete, exiting...');
+  // The shut-down line is the file's last: what the quit still logs reaches only the console.
+  shutdownLogging();
 }

@@ -61,6 +61,28 @@ const startParamsSchema = z.object({
 
 const errorMessage = (err: unknown): string => (err instanceof Error && err.message ? err.message : 'Unknown error');
 
+/** Recorder lines worth a warning: its own failures and those of what it runs. */
+const RECORDER_TROUBLE = /error|fail|no such|not found|denied|could not|cannot|unavailable/i;
+
+/** The recorder's exit codes that say why a start failed (the Linux recorder's; others use none of them). */
+const START_FAILURES: Readonly<Record<number, string>> = {
+  3: 'no sound server is running (PulseAudio or PipeWire)',
+  5: 'no such recording device',
+};
+
+/**
+ * Why a capture did not start, as the user is told: the recorder's own word where it gave one
+ * (its exit code, or its last line on standard error), else that it never connected.
+ */
+export function startFailureMessage(exitCode: number | null, stderr: readonly string[]): string {
+  const said = stderr.at(-1)?.replace(/^\[dezuzada-audio\]\s*/, '').trim();
+  const known = exitCode === null ? undefined : START_FAILURES[exitCode];
+  if (known) return `Audio capture did not start: ${known}${said ? ` (${said})` : ''}`;
+  if (exitCode !== null && said) return `Audio capture did not start: ${said}`;
+  if (exitCode !== null) return `Audio capture did not start: the recorder ended with code ${exitCode}`;
+  return CAPTURE_NOT_STARTED_MESSAGE;
+}
+
 export class AudioCaptureService {
   private static instance: AudioCaptureService | undefined;
 
@@ -80,6 +102,8 @@ export class AudioCaptureService {
   private finalizationResult: RecordingCompletionInfo | null = null;
   private socketConnected = false;
   private connectionResolve: ((connected: boolean) => void) | null = null;
+  /** How the last recorder run ended before it connected, for the start failure's reason. */
+  private recorderEnd: { code: number | null; stderr: string[] } = { code: null, stderr: [] };
   private socketsClosedResolve: (() => void) | null = null;
   private stopping = false;
   private restartCount = 0;
@@ -245,11 +269,12 @@ export class AudioCaptureService {
         : { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
     }
     if (!connected) {
-      this.log.error(CAPTURE_NOT_STARTED_MESSAGE, { source, socketPath });
+      const message = startFailureMessage(this.recorderEnd.code, this.recorderEnd.stderr);
+      this.log.error(message, { source, socketPath, exitCode: this.recorderEnd.code });
       this.cleanup();
       this.discardEmptyRecording();
-      this.sendErrorToRenderer('CAPTURE_NOT_STARTED', CAPTURE_NOT_STARTED_MESSAGE);
-      return { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
+      this.sendErrorToRenderer('CAPTURE_NOT_STARTED', message);
+      return { success: false, error: message };
     }
     return { success: true, fileName: path.basename(this.outputFilePath ?? '') };
   }
@@ -308,18 +333,26 @@ export class AudioCaptureService {
     const args = ['--socket', socketPath, '--source', source, '--sample-rate', '16000'];
     if (!this.isPackaged) args.push('--verbose');
     this.log.info('Starting native audio binary', { binaryPath: this.binaryPath, args });
+    const end: { code: number | null; stderr: string[] } = { code: null, stderr: [] };
+    this.recorderEnd = end;
     const run: RecorderRun = runRecorder(this.binaryPath, args, this.recorderEnv ?? process.env, {
       onEvent: (event) => {
         this.log.info('Native capture event', typeof event === 'object' && event !== null && !Array.isArray(event) ? (event as Record<string, unknown>) : { event });
         this.sendCaptureEventToRenderer(event);
       },
       onDiagnostic: (line) => this.log.debug('Native audio output', { line }),
+      onStderr: (line) => {
+        end.stderr = [...end.stderr.slice(-9), line];
+        if (RECORDER_TROUBLE.test(line)) this.log.warn('Native audio stderr', { line });
+        else this.log.debug('Native audio stderr', { line });
+      },
       onError: (err) => {
         const signal = run.child.signalCode;
         if (signal === 'SIGKILL' || signal === 'SIGINT' || signal === 'SIGTERM') return;
         this.log.error('Native audio process error', { error: err.message, signal, exitCode: run.child.exitCode });
       },
       onExit: (code) => {
+        end.code = code;
         if (code !== null && code !== 0) this.log.warn('Native audio process exited with error', { exitCode: code });
         if (this.recorderProcess === run) this.recorderProcess = null;
         if (this.server === server) this.connectionResolve?.(this.socketConnected);

@@ -19,16 +19,26 @@ export const STREAM_STALL_MS = 120_000;
  */
 export const UPLOAD_STALL_MS = 60_000;
 
+/** The session check at start-up, shorter than other requests: the splash waits on it. */
+export const SESSION_CHECK_TIMEOUT_MS = 10_000;
+
+/** How often a session check that failed for want of a network is made again, until one answers. */
+export const SESSION_RECHECK_MS = 5_000;
+
 export interface NetworkLimits {
   requestTimeoutMs: number;
   streamStallMs: number;
   uploadStallMs: number;
+  sessionCheckTimeoutMs: number;
+  sessionRecheckMs: number;
 }
 
 const DEFAULT_LIMITS: NetworkLimits = {
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
   streamStallMs: STREAM_STALL_MS,
   uploadStallMs: UPLOAD_STALL_MS,
+  sessionCheckTimeoutMs: SESSION_CHECK_TIMEOUT_MS,
+  sessionRecheckMs: SESSION_RECHECK_MS,
 };
 
 let limits: NetworkLimits = { ...DEFAULT_LIMITS };

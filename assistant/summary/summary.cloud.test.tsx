@@ -4,6 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 import type { SummaryTabState } from './use-summary-tab';
 import type { Summary } from './summary';
 
@@ -28,6 +29,7 @@ afterAll(() => cloud.close());
 afterEach(() => {
   cleanup();
   act(() => notifications.clean());
+  setNetworkLimits();
 });
 
 beforeEach(async () => {
@@ -156,7 +158,9 @@ describe('summary generation', () => {
     ['stream-drop', 'Соединение потеряно при создании краткого содержания. Пожалуйста, проверьте подключение к интернету и попробуйте снова.'],
     ['stream-error', 'The service failed while streaming'],
     ['stream-refuse', 'Соединение с сервером неожиданно закрылось. Пожалуйста, попробуйте снова.'],
+    ['stream-stall', 'Время ожидания создания краткого содержания истекло. Сервер слишком долго не отвечал. Пожалуйста, попробуйте снова.'],
   ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once', async (fault, message) => {
+    setNetworkLimits({ streamStallMs: 300 });
     const note = noteWithTranscript();
     cloud.faults.arm(fault, { match: 'workflows.processMeetingNotes' });
     await mountController(note.id, 'Title');

@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 import { sseClient, type SSEClient, type SSEError, type SSESubscription } from '../../client/api/sse';
+import { networkLimits } from '../../client/network/limits';
 
 export const SUMMARY_WORKFLOW_PATH = '/api/trpc/workflows.processMeetingNotes';
 
@@ -34,7 +35,11 @@ export function workflowInput(noteId: string, templateId: string | null, languag
   };
 }
 
-/** Opens the service's summary run; the stream has no inactivity limit since a long prompt is silent for a while. */
+/**
+ * Opens the service's summary run. A stream that sends nothing for the stall limit is given up,
+ * so a connection that hangs without closing still ends in a failure the user sees; the limit
+ * is generous since a long prompt is silent for a while.
+ */
 export function openSummaryWorkflow(
   input: SummaryWorkflowInput, handlers: SummaryWorkflowHandlers, client: SSEClient = sseClient,
 ): SSESubscription {
@@ -42,6 +47,7 @@ export function openSummaryWorkflow(
     onData: handlers.onEvent,
     onError: handlers.onFailure,
     onComplete: handlers.onEnd,
+    timeout: networkLimits().streamStallMs,
   });
 }
 
@@ -51,6 +57,7 @@ export function getErrorMessage(error: SSEError, t: TFunction): string {
     case 'CONNECTION_LOST': return t('summary.errorConnectionLost');
     case 'PARSE_ERROR': return t('summary.errorParse');
     case 'UNEXPECTED_CLOSE': return t('summary.errorUnexpectedClose');
+    case 'TIMEOUT': return t('summary.errorTimeout');
     default: return error.message;
   }
 }

@@ -50,3 +50,10 @@ export const networkLimits = (): Readonly<NetworkLimits> => limits;
 export function setNetworkLimits(next?: Partial<NetworkLimits>): void {
   limits = { ...DEFAULT_LIMITS, ...next };
 }
+
+/** A signal that gives up a plain request (one outside the REST client) at the request time limit. */
+export function requestTimeLimit(ms = networkLimits().requestTimeoutMs): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new Error(`Request timed out after ${ms} ms`)), ms);
+  return controller.signal;
+}

@@ -70,6 +70,7 @@ const arm = (name: FaultName, options: { times?: number | 'always'; match?: stri
 
 const location = (router: { state: { location: { pathname: string; search: string } } }) => router.state.location.pathname + router.state.location.search;
 const toastText = () => Array.from(document.querySelectorAll('.mantine-Notification-root')).map((n) => n.textContent).join(' / ') || 'none';
+const unreachableText = () => screen.getByTestId('welcome-unreachable').textContent;
 const bandText = () => screen.queryAllByTestId('transcription-band').map((b) => b.textContent).join(' / ') || 'none';
 
 async function record(fault: string, started: number, shownScreen: string) {
@@ -81,18 +82,18 @@ describe('the interface on a bad network', () => {
     await arm('rest-stall', { match: '/user/me', times: 'always' });
     const started = Date.now();
     const router = support.renderRoutes('/home/notes/5');
-    await screen.findByTestId('welcome-card', undefined, { timeout: 15_000 });
+    await screen.findByTestId('welcome-unreachable', undefined, { timeout: 15_000 });
     expect(location(router)).toBe('/welcome?next=%2Fhome%2Fnotes%2F5');
-    await record('stalled answer (/user/me)', started, 'splash, then welcome');
+    await record('stalled answer (/user/me)', started, `splash, then welcome with "${unreachableText()}"`);
   });
 
   it('refused connection: the welcome screen shows, keeping where the user was going', async () => {
     await arm('unreachable', { times: 'always' });
     const started = Date.now();
     const router = support.renderRoutes('/home/notes/5');
-    await screen.findByTestId('welcome-card', undefined, { timeout: 15_000 });
+    await screen.findByTestId('welcome-unreachable', undefined, { timeout: 15_000 });
     expect(location(router)).toBe('/welcome?next=%2Fhome%2Fnotes%2F5');
-    await record('refused connection', started, 'splash, then welcome');
+    await record('refused connection', started, `splash, then welcome with "${unreachableText()}"`);
   });
 
   it('401 at start: the welcome screen after one session check', async () => {
@@ -101,6 +102,7 @@ describe('the interface on a bad network', () => {
     support.renderRoutes('/home');
     await screen.findByTestId('welcome-card');
     expect(page.requests.filter((r) => r === 'GET /api/user/me')).toHaveLength(1);
+    expect(screen.queryByTestId('welcome-unreachable')).toBeNull();
     await record('401 at start', started, 'welcome');
   });
 
@@ -108,7 +110,7 @@ describe('the interface on a bad network', () => {
     limits.setNetworkLimits({ ...limits.networkLimits(), sessionRecheckMs: 100 });
     await arm('unreachable', { times: 'always' });
     const router = support.renderRoutes('/home');
-    await screen.findByTestId('welcome-card', undefined, { timeout: 15_000 });
+    await screen.findByTestId('welcome-unreachable', undefined, { timeout: 15_000 });
     const started = Date.now();
     await control('DELETE', '/__control/faults/unreachable');
     // The first render of the whole notes page in jsdom is slow on a loaded machine.

@@ -46,10 +46,10 @@ describe('a start without the network', () => {
     await cloud.close();
     cloud = undefined;
 
-    // Started again with the service out of reach: the start ends on the welcome screen.
+    // Started again with the service out of reach: the start ends on the welcome screen, which says so.
     app = await startApp({}, { port, home });
     page = await app.mainPage();
-    await page.getByTestId('welcome-card').waitFor({ timeout: 60_000 });
+    await page.getByTestId('welcome-unreachable').waitFor({ timeout: 60_000 });
 
     // The service comes back: the app finds the session by itself and shows the notes list.
     cloud = await startCloud();

@@ -64,7 +64,11 @@ export async function fetchCurrentUser(): Promise<User | null> {
   return result.data ? profileToUser(result.data) : null;
 }
 
-export function useUser(): { user: User | null; isLoading: boolean } {
+/**
+ * `isUnreachable`: the last check failed for want of a network or a readable answer (not a
+ * sign-out); it is asked again until it answers.
+ */
+export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean } {
   const query = useQuery({
     queryKey: queryKeys.user,
     queryFn: fetchCurrentUser,
@@ -75,5 +79,5 @@ export function useUser(): { user: User | null; isLoading: boolean } {
     // network keeps asking until the service answers, so the session picks up by itself.
     refetchInterval: (query) => (query.state.status === 'error' ? networkLimits().sessionRecheckMs : false),
   });
-  return { user: query.data ?? null, isLoading: query.isLoading };
+  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error' };
 }

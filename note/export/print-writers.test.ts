@@ -54,14 +54,30 @@ describe('print page', () => {
 });
 
 describe('fallback PDF writer', () => {
-  it('groups bullets into lists, closes them at headings and blanks, and drops blank lines', () => {
-    expect(markdownToContent('- a\n- b\n\n- c\n## Head\n* d\nplain\n#### four')).toEqual([
-      { ul: ['a', 'b'], style: 'para' },
-      { ul: ['c'], style: 'para' },
-      { text: 'Head', style: 'header2' },
-      { ul: ['d'], style: 'para' },
-      { text: 'plain', style: 'para' },
-      { text: '#### four', style: 'para' },
+  it('reads the note as markdown: a blank line inside a list keeps one list, a heading ends it, marks become styles', () => {
+    const t = (text: string) => ({ text: [{ text }] });
+    expect(markdownToContent('- a\n- b\n\n- c\n## Head\n* d\n\n3. x\n4. y\n\n#### four\n#tag')).toEqual([
+      { ul: [t('a'), t('b'), t('c')], style: 'para' },
+      { text: [{ text: 'Head' }], style: 'header2' },
+      { ul: [t('d')], style: 'para' },
+      { ol: [t('x'), t('y')], start: 3, style: 'para' },
+      { text: [{ text: 'four' }], style: 'header3' },
+      { text: [{ text: '#tag' }], style: 'para' },
+    ]);
+    expect(markdownToContent('a &lt; b \\* **b** ++u++ ==h== [л](https://xn--e1afmkfd.xn--p1ai)')).toEqual([
+      {
+        text: [
+          { text: 'a < b * ' },
+          { text: 'b', bold: true },
+          { text: ' ' },
+          { text: 'u', decoration: 'underline' },
+          { text: ' ' },
+          { text: 'h', background: '#fff3a3' },
+          { text: ' ' },
+          { text: 'л', decoration: 'underline', link: 'https://пример.рф', color: '#0b66c3' },
+        ],
+        style: 'para',
+      },
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { DEFAULT_LABELS, type ExportChunk, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
+import { noteToPlainText } from './note-plain-text';
 import { formatDocDate } from './time-format';
 import { notesToWrite, transcriptHeader, transcriptToWrite } from './transcript-rules';
 
@@ -12,6 +13,7 @@ interface TextStyle {
   title: (title: string) => string;
   date: (date: string) => string;
   heading: (label: string) => string;
+  notes: (markdown: string) => string;
   bold: boolean;
 }
 
@@ -19,7 +21,7 @@ function buildText(document: ExportDocument, options: ExportOptions, labels: Exp
   const blocks = [style.title(document.title)];
   if (document.createdAt) blocks.push(style.date(formatDocDate(document.createdAt)));
   const notes = notesToWrite(document, options);
-  if (notes !== null) blocks.push(notes);
+  if (notes !== null) blocks.push(style.notes(notes));
   const chunks = transcriptToWrite(document, options);
   if (chunks) {
     blocks.push(style.heading(labels.transcript));
@@ -33,6 +35,7 @@ export function buildMarkdown(document: ExportDocument, options: ExportOptions, 
     title: (title) => `# ${title}`,
     date: (date) => `_${date}_`,
     heading: (label) => `## ${label}`,
+    notes: (markdown) => markdown,
     bold: true,
   });
 }
@@ -42,6 +45,8 @@ export function buildPlainText(document: ExportDocument, options: ExportOptions,
     title: (title) => title,
     date: (date) => date,
     heading: (label) => `${label}\n${'\u2014'.repeat(label.length)}`,
+    // The note is stored as markdown; the text file shows what the editor shows.
+    notes: noteToPlainText,
     bold: false,
   });
 }

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportDocument, ExportOptions } from './export-model';
 import { buildHtml } from './html-writer';
 import { buildPdfBlob, markdownToContent, transcriptContent } from './note-export-pdf.utils';
 import { EXPORT_FORMATTERS } from './time-format';
+
+const hasPdftotext = spawnSync('pdftotext', ['-v'], { stdio: 'ignore' }).status === 0;
+if (!hasPdftotext) console.warn('pdftotext (poppler-utils) is not installed: the fallback PDF is checked for its header only');
 
 const all: ExportOptions = { format: 'pdf', includeNotes: true, includeTranscript: true, includeTimestamps: true, includeSpeakers: true };
 
@@ -93,9 +100,14 @@ describe('fallback PDF writer', () => {
   it('writes a PDF, twice in one page load, with Cyrillic text', async () => {
     const doc = { title: 'Встреча', createdAt: new Date(2024, 0, 2, 3, 4), noteMarkdown: '# Итоги\n- один', transcript: [{ start: 1, end: 2, speaker: 'Анна', text: 'Привет' }] };
     for (let i = 0; i < 2; i++) {
-      const blob = await buildPdfBlob(doc, all, { transcript: 'Транскрипт' }, EXPORT_FORMATTERS);
-      const head = new TextDecoder().decode(new Uint8Array(await readBlob(blob)).slice(0, 5));
-      expect(head).toBe('%PDF-');
+      const bytes = new Uint8Array(await readBlob(await buildPdfBlob(doc, all, { transcript: 'Транскрипт' }, EXPORT_FORMATTERS)));
+      expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+      if (!hasPdftotext) continue;
+      const file = path.join(mkdtempSync(path.join(tmpdir(), 'venno-pdf-')), 'note.pdf');
+      writeFileSync(file, bytes);
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+      rmSync(path.dirname(file), { recursive: true });
+      expect(text.split('\n').map((line) => line.trim()).filter(Boolean)).toEqual(['Встреча', '2024-01-02 03:04', 'Итоги', 'один', 'Транскрипт', 'Анна 0:01', 'Привет']);
     }
   });
 });

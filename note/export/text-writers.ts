@@ -1,11 +1,12 @@
 import { DEFAULT_LABELS, type ExportChunk, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
+import { escapeMarkdownText } from './markdown-escape';
 import { noteToPlainText } from './note-plain-text';
 import { formatDocDate } from './time-format';
 import { notesToWrite, transcriptHeader, transcriptToWrite } from './transcript-rules';
 
-function chunkBlock(chunk: ExportChunk, options: ExportOptions, bold: boolean): string {
-  const header = transcriptHeader(chunk, options, bold);
-  const text = chunk.text.trim();
+function chunkBlock(chunk: ExportChunk, options: ExportOptions, style: TextStyle): string {
+  const header = transcriptHeader({ ...chunk, speaker: style.text(chunk.speaker) }, options, style.bold);
+  const text = style.text(chunk.text.trim());
   return header === '' ? text : `${header}\n${text}`;
 }
 
@@ -14,18 +15,20 @@ interface TextStyle {
   date: (date: string) => string;
   heading: (label: string) => string;
   notes: (markdown: string) => string;
+  /** Plain text (title, label, speakers, what was said) as the format writes it. */
+  text: (plain: string) => string;
   bold: boolean;
 }
 
 function buildText(document: ExportDocument, options: ExportOptions, labels: ExportLabels, style: TextStyle): string {
-  const blocks = [style.title(document.title)];
+  const blocks = [style.title(style.text(document.title))];
   if (document.createdAt) blocks.push(style.date(formatDocDate(document.createdAt)));
   const notes = notesToWrite(document, options);
   if (notes !== null) blocks.push(style.notes(notes));
   const chunks = transcriptToWrite(document, options);
   if (chunks) {
-    blocks.push(style.heading(labels.transcript));
-    for (const chunk of chunks) blocks.push(chunkBlock(chunk, options, style.bold));
+    blocks.push(style.heading(style.text(labels.transcript)));
+    for (const chunk of chunks) blocks.push(chunkBlock(chunk, options, style));
   }
   return `${blocks.join('\n\n')}\n`;
 }
@@ -36,6 +39,7 @@ export function buildMarkdown(document: ExportDocument, options: ExportOptions, 
     date: (date) => `_${date}_`,
     heading: (label) => `## ${label}`,
     notes: (markdown) => markdown,
+    text: escapeMarkdownText,
     bold: true,
   });
 }
@@ -47,6 +51,7 @@ export function buildPlainText(document: ExportDocument, options: ExportOptions,
     heading: (label) => `${label}\n${'\u2014'.repeat(label.length)}`,
     // The note is stored as markdown; the text file shows what the editor shows.
     notes: noteToPlainText,
+    text: (plain) => plain,
     bold: false,
   });
 }

@@ -46,10 +46,10 @@ describe('time forms', () => {
 });
 
 describe('text writers', () => {
-  it('Markdown with every part, the title unescaped and the note verbatim', () => {
+  it('Markdown with every part: the note verbatim, title and transcript escaped to read as written', () => {
     expect(buildMarkdown(note, all, { transcript: 'Transcript' })).toBe(
       [
-        '# Q3 <plan> & review',
+        '# Q3 \\<plan\\> & review',
         '_2024-03-07 09:05_',
         '# Goals\r\n- ship <b>it</b>\r\n\r\n#### deep\r\n#tag',
         '## Transcript',
@@ -65,7 +65,7 @@ describe('text writers', () => {
       ['Q3 <plan> & review', 'Transcript\n——————————', 'Anna (0:00)\nHello there.', 'Boris (0:03)\nNo end given.', '(1:01:02)\nLast words.'].join('\n\n') + '\n',
     );
     expect(buildMarkdown({ ...note, createdAt: undefined }, { ...bare, includeNotes: false })).toBe(
-      ['# Q3 <plan> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
+      ['# Q3 \\<plan\\> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
     );
   });
 
@@ -79,12 +79,12 @@ describe('text writers', () => {
   ])('plain text shows the note as the editor does: %s', (_name, markdown, text) => {
     const doc = { ...note, createdAt: undefined, noteMarkdown: markdown };
     expect(buildPlainText(doc, { ...all, includeTranscript: false })).toBe(`Q3 <plan> & review\n\n${text}\n`);
-    expect(buildMarkdown(doc, { ...all, includeTranscript: false })).toBe(`# Q3 <plan> & review\n\n${markdown}\n`);
+    expect(buildMarkdown(doc, { ...all, includeTranscript: false })).toBe(`# Q3 \\<plan\\> & review\n\n${markdown}\n`);
   });
 
   it('no transcript section for blank chunks or when left out', () => {
     const blankOnly = { ...note, createdAt: undefined, noteMarkdown: null, transcript: [{ start: 0, end: 1, speaker: 'A', text: ' ' }] };
-    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 <plan> & review\n');
+    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 \\<plan\\> & review\n');
     expect(buildPlainText({ ...note, createdAt: undefined }, { ...all, includeNotes: false, includeTranscript: false })).toBe('Q3 <plan> & review\n');
   });
 });

@@ -34,7 +34,14 @@ export function transcriptContent(chunks: readonly ExportChunk[], options: Expor
   return nodes;
 }
 
-export async function buildPdfBlob(document: ExportDocument, options: ExportOptions, labels: ExportLabels, formatters: ExportFormatters): Promise<Blob> {
+/** `onProgress` hears the share of the document drawn so far, from 0 to 1; laying it out comes first and is not counted. */
+export async function buildPdfBlob(
+  document: ExportDocument,
+  options: ExportOptions,
+  labels: ExportLabels,
+  formatters: ExportFormatters,
+  onProgress?: (fraction: number) => void,
+): Promise<Blob> {
   ensureFonts();
   const content: Content[] = [{ text: document.title, style: 'title' }];
   if (document.createdAt) content.push({ text: formatters.formatDocDate(document.createdAt), style: 'date' });
@@ -57,5 +64,11 @@ export async function buildPdfBlob(document: ExportDocument, options: ExportOpti
     },
     content,
   };
-  return pdfMake.createPdf(definition).getBlob();
+  // The library keeps one progress listener for all documents; builds run one at a time.
+  pdfMake.setProgressCallback((fraction) => onProgress?.(fraction));
+  try {
+    return await pdfMake.createPdf(definition).getBlob();
+  } finally {
+    pdfMake.setProgressCallback(() => undefined);
+  }
 }

@@ -28,7 +28,8 @@ afterEach(() => {
   cleanup();
   delete (window as { desktopBridge?: unknown }).desktopBridge;
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+  // The page has no workers of its own; a test that lends it one takes it back.
+  delete (globalThis as { Worker?: unknown }).Worker;
 });
 
 beforeEach(async () => {
@@ -119,7 +120,7 @@ describe('export dialog', () => {
         act(() => void this.dispatchEvent(new MessageEvent('message', { data })));
       }
     }
-    vi.stubGlobal('Worker', FakeWorker);
+    (globalThis as { Worker?: unknown }).Worker = FakeWorker;
     (window as { desktopBridge?: unknown }).desktopBridge = { invoke: vi.fn(async () => null), send: vi.fn(), on: vi.fn(() => () => {}) };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     ui.renderWithCloud(<ui.ExportNoteModalComponent opened onClose={() => {}} noteId={noteId} />);

@@ -53,6 +53,15 @@ describe('print page', () => {
     expect(page.querySelector('.tx-meta strong')!.textContent).toBe('<b onmouseover=x>Eve</b>');
   });
 
+  it("prints the editor's underline and highlight, and a Cyrillic link to its Unicode address", () => {
+    const doc = { ...hostile, transcript: [], noteMarkdown: '++под++ и ==выд== и [сайт](https://xn--e1afmkfd.xn--p1ai/путь) и ++не закрыто' };
+    const section = parse(buildHtml(doc, all)).querySelector('section')!;
+    expect(section.querySelector('u')!.textContent).toBe('под');
+    expect(section.querySelector('mark')!.textContent).toBe('выд');
+    expect(section.querySelector('a')!.getAttribute('href')).toBe('https://пример.рф/путь');
+    expect(section.textContent!.trim()).toBe('под и выд и сайт и ++не закрыто');
+  });
+
   it('meta line joins speaker and time, and is absent with both off', () => {
     const doc = { ...hostile, transcript: [{ start: 65, end: 70, speaker: 'Anna', text: 'Hi' }], noteMarkdown: null };
     expect(buildHtml(doc, all)).toContain('<p class="tx-meta"><strong>Anna</strong> &middot; <span class="ts">1:05</span></p>');

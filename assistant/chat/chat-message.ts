@@ -1,3 +1,5 @@
+import type { ChatMessageRow } from '../../contract';
+
 /** One message as the panel shows it; replies carry markdown, questions plain text. */
 export interface ChatMessage {
   id: string;
@@ -15,13 +17,7 @@ export type ChatStreamEvent =
   | { type: 'complete'; messageId: string; content: string }
   | { type: 'error'; message: string };
 
-export interface ChatMessageRow {
-  id: string;
-  role: string;
-  content: string;
-  createdAt: string;
-  [member: string]: unknown;
-}
+export type { ChatMessageRow };
 
 export function toDisplayMessage(row: ChatMessageRow): ChatMessage {
   return { id: row.id, role: row.role, content: row.content, createdAt: row.createdAt };

@@ -40,3 +40,15 @@ export const noteSharingRowSchema = z.object({
   sharedEmails: z.array(z.string()),
 });
 export type NoteSharingRow = z.infer<typeof noteSharingRowSchema>;
+
+/** Sharing that is off: a record without a token (a bare null would be no valid answer). */
+export const noteSharingOffSchema = z.object({
+  noteId: idSchema,
+  shareToken: z.null(),
+  shareUrl: z.null().optional(),
+  sharedEmails: z.array(z.string()).max(0),
+});
+
+/** What the sharing request answers: the note's sharing, or that it is off. */
+export const noteSharingAnswerSchema = z.union([noteSharingRowSchema, noteSharingOffSchema]);
+export type NoteSharingAnswer = z.infer<typeof noteSharingAnswerSchema>;

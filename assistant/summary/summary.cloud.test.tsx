@@ -46,13 +46,14 @@ const systemTemplate = (lang: string) => Object.values(cloud.state.templates).fi
 const summariesOf = (noteId: string) => Object.values(cloud.state.summaries).filter((s) => s.noteId === noteId);
 const cachedList = (noteId: string) => core.queryClient.getQueryData<Summary[]>(summaries.summaryListKey(noteId)) ?? [];
 
-const probe: { state?: SummaryTabState } = {};
+const probe: { state?: SummaryTabState; create?: ReturnType<typeof summaries.useCreateSummary> } = {};
 
 function Controller({ noteId, title }: { noteId: string; title: string }) {
   const templates = lists.useTemplates();
   const { data: rows } = transcriptions.useTranscriptionsByNote(noteId);
   const { data: list } = summaries.useSummariesByNote(noteId);
   probe.state = summaries.useSummaryTab({ noteId, noteTitle: title, templates, transcriptions: rows, summaryLanguageSetting: 'auto' });
+  probe.create = summaries.useCreateSummary();
   return (
     <div data-testid="controller" data-generating={String(probe.state.isGenerating)} data-ready={String(probe.state.hasTranscriptions && templates.systemTemplates.length > 0)}>
       {list.map((s) => s.status).join(',')}
@@ -77,8 +78,11 @@ describe('summary records', () => {
     const note = noteWithTranscript();
     await mountController(note.id);
     const before = summariesOf(note.id).length;
-    const created = await summaries.createSummary({ noteId: note.id, templateId: null, templateTitle: 'Auto' });
-    summaries.upsertCachedSummary(core.queryClient, created);
+    const listed = cachedList(note.id).length;
+    const created = await act(() => probe.create!.mutateAsync({ noteId: note.id, templateId: null, templateTitle: 'Auto' }));
+    // The hook's success handler puts the record at the end of the note's cached list.
+    expect(cachedList(note.id)).toHaveLength(listed + 1);
+    expect(cachedList(note.id).at(-1)).toEqual(created);
     expect(cloud.state.summaries[created.id]).toMatchObject({
       status: 'PENDING', tone: 'professional', detailLevel: 'detailed', includeTimestamps: 0, customInstructions: null, markdown: null,
     });

@@ -26,5 +26,6 @@ export type TelegramLinkStatus = z.infer<typeof telegramLinkStatusSchema>;
 /** The bot's start address, opened outside the app. */
 export const telegramLinkStartSchema = z.object({ url: z.url() });
 
-export const feedbackAnswerSchema = z.object({ success: z.boolean(), feedbackId: z.string().optional(), message: z.string().optional() });
+/** Only `success` is read. */
+export const feedbackAnswerSchema = z.object({ success: z.boolean(), feedbackId: z.string(), message: z.string() });
 export type FeedbackAnswer = z.infer<typeof feedbackAnswerSchema>;

@@ -94,10 +94,10 @@ export type PresignedAudioUpload = z.infer<typeof presignedAudioUploadSchema>;
 
 /** A claimed anonymous upload: its object now belongs to the user. */
 export const claimedUploadSchema = z.object({
-  sessionId: z.string().min(1),
+  sessionId: z.string(),
   s3Key: z.string().min(1),
-  fileName: z.string().min(1),
+  fileName: z.string(),
   fileSize: z.number().int().min(0),
-  contentType: z.string().min(1),
+  contentType: z.string(),
 });
 export type ClaimedUpload = z.infer<typeof claimedUploadSchema>;

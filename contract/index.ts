@@ -10,3 +10,4 @@ export * from './billing';
 export * from './account';
 export * from './chat';
 export * from './releases';
+export * from './streams';

@@ -1,4 +1,4 @@
-import type { ChatMessageRow } from '../../contract';
+import type { ChatMessageRow, ChatStreamEvent } from '../../contract';
 
 /** One message as the panel shows it; replies carry markdown, questions plain text. */
 export interface ChatMessage {
@@ -10,12 +10,7 @@ export interface ChatMessage {
 
 export type ChatStatus = 'idle' | 'thinking' | 'streaming' | 'error';
 
-export type ChatStreamEvent =
-  | { type: 'thinking' }
-  | { type: 'user_message'; messageId: string; content: string }
-  | { type: 'chunk'; chunk: string }
-  | { type: 'complete'; messageId: string; content: string }
-  | { type: 'error'; message: string };
+export type { ChatStreamEvent };
 
 export type { ChatMessageRow };
 

@@ -19,6 +19,15 @@ function expectAnswer(what: string, reply: Reply, schema: z.ZodType): unknown {
   return reply.body;
 }
 
+/** A whole event stream: every message is JSON of an event the schema accepts, and it ends with complete or error. */
+function expectEvents(what: string, stream: Awaited<ReturnType<typeof readStream>>, event: z.ZodType): void {
+  expect(stream.status, what).toBe(200);
+  expect(stream.events.length, `${what}: every data line is JSON`).toBe(stream.raw.length);
+  for (const data of stream.events) expectAnswer(`${what} event`, { status: 200, body: data, headers: new Headers(), text: JSON.stringify(data) }, wire.streamDataOf(event));
+  const last = stream.events.at(-1) as { type?: string; json?: { type?: string } };
+  expect(['complete', 'error'], what).toContain(last.type ?? last.json?.type);
+}
+
 const list = <T extends z.ZodType>(schema: T) => z.array(schema).min(1);
 
 async function readAll(api: Client, cases: [string, z.ZodType][]): Promise<void> {
@@ -196,14 +205,17 @@ describe('the stand-in answers what the contract describes', () => {
     const summary = { id: summaryId, noteId, templateId: null, templateTitle: 'Auto', markdown: null, status: 'PENDING', errorMessage: null, runId: null, executionId: null, durationMs: null, tone: 'professional', detailLevel: 'detailed', includeTimestamps: 0, customInstructions: null, createdAt: iso(), updatedAt: iso() };
     expectAnswer('summary create', await api.post('/summaries', summary), wire.summaryRowSchema);
     const stream = await readStream(cloud, SUMMARY_PROCEDURE, { noteId, language: 'ru', generateTitle: true, serverAppend: true }, api.cookie);
-    expect(stream.status).toBe(200);
+    expectEvents('summary workflow', stream, wire.summaryWorkflowEventSchema);
+    const refused = await readStream(cloud, SUMMARY_PROCEDURE, { noteId: randomUUID(), language: 'ru', generateTitle: false, serverAppend: true }, api.cookie);
+    expectEvents('summary workflow of an unknown note', refused, wire.summaryWorkflowEventSchema);
     expectAnswer('summary update', await api.patch(`/summaries/${summaryId}`, { id: summaryId, status: 'SUCCESS', markdown: '## Итоги', durationMs: 1200, updatedAt: iso() }), wire.summaryRowSchema);
     expectAnswer('summaries', await api.get(`/summaries?noteId=${noteId}`), list(wire.summaryRowSchema));
     expectAnswer('note after the workflow', await api.get(`/notes/${noteId}`), wire.noteRowSchema);
 
     const chat = expectAnswer('chat', await api.post('/chat/get-or-create', { noteId }), wire.chatRowSchema) as wire.ChatRow;
     expectAnswer('no messages', await api.get(`/chat/${chat.id}/messages`), wire.chatMessagesSchema);
-    expect((await readStream(cloud, CHAT_PROCEDURE, { chatId: chat.id, content: 'Что решили?' }, api.cookie)).status).toBe(200);
+    expectEvents('chat reply', await readStream(cloud, CHAT_PROCEDURE, { chatId: chat.id, content: 'Что решили?' }, api.cookie), wire.chatStreamEventSchema);
+    expectEvents('chat of an unknown chat', await readStream(cloud, CHAT_PROCEDURE, { chatId: randomUUID(), content: 'Что?' }, api.cookie), wire.chatStreamEventSchema);
     const messages = expectAnswer('messages', await api.get(`/chat/${chat.id}/messages`), wire.chatMessagesSchema) as { messages: unknown[] };
     expect(messages.messages).toHaveLength(2);
     expectAnswer('note with suggestions', await api.get(`/notes/${noteId}`), wire.noteRowSchema);

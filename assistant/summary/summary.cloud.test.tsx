@@ -122,7 +122,7 @@ describe('summary records', () => {
   it('maps the flag as true only for 1', () => {
     const row = { includeTimestamps: 1, createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-01-01T00:00:00.000Z' } as import('./summary').SummaryRow;
     expect(summaries.toSummary(row).includeTimestamps).toBe(true);
-    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value }).includeTimestamps).toBe(false);
+    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value as import('./summary').SummaryRow['includeTimestamps'] }).includeTimestamps).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import type { SummaryWorkflowEvent } from '../../contract';
 import { sseClient, type SSEClient, type SSEError, type SSESubscription } from '../../client/api/sse';
 import { networkLimits } from '../../client/network/limits';
 
@@ -13,11 +14,7 @@ export interface SummaryWorkflowInput {
   serverAppend: true;
 }
 
-export type SummaryWorkflowEvent =
-  | { type: 'start' | 'fetching_data' | 'preparing_prompt' | 'generating' }
-  | { type: 'streaming_chunk'; chunk: string; totalLength: number }
-  | { type: 'complete'; markdown: string; duration: number }
-  | { type: 'error'; message: string; phase: string };
+export type { SummaryWorkflowEvent };
 
 export interface SummaryWorkflowHandlers {
   onEvent: (event: SummaryWorkflowEvent) => void;

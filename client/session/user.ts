@@ -3,21 +3,10 @@ import { apiClient } from '../api/api-client';
 import { toBoolean, toDate, toDateNullable } from '../api/rows';
 import { networkLimits } from '../network/limits';
 import { queryKeys } from '../query/keys';
+import { ADMIN_ROLES, type UserRow } from '../../contract';
 
-/** The row that "/user/me" answers: flags as 0 or 1, times as ISO 8601 texts. */
-export interface UserProfile {
-  id: string;
-  name: string | null;
-  email: string;
-  emailVerified: string | null;
-  image: string | null;
-  role: string;
-  disabled: number;
-  isMigrated: number;
-  migratedAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
+/** The row that "/user/me" answers. */
+export type UserProfile = UserRow;
 
 export interface User {
   id: string;
@@ -33,7 +22,7 @@ export interface User {
   updatedAt: Date;
 }
 
-export const ADMIN_ROLES: readonly string[] = ['ADMIN', 'SUPER_ADMIN'];
+export { ADMIN_ROLES };
 
 export const isAdmin = (user: Pick<User, 'role'> | null | undefined): boolean => !!user && ADMIN_ROLES.includes(user.role);
 

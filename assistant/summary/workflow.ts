@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
+import type { SummaryWorkflowEvent } from '../../contract';
 import { sseClient, type SSEClient, type SSEError, type SSESubscription } from '../../client/api/sse';
+import { networkLimits } from '../../client/network/limits';
 
 export const SUMMARY_WORKFLOW_PATH = '/api/trpc/workflows.processMeetingNotes';
 
@@ -12,11 +14,7 @@ export interface SummaryWorkflowInput {
   serverAppend: true;
 }
 
-export type SummaryWorkflowEvent =
-  | { type: 'start' | 'fetching_data' | 'preparing_prompt' | 'generating' }
-  | { type: 'streaming_chunk'; chunk: string; totalLength: number }
-  | { type: 'complete'; markdown: string; duration: number }
-  | { type: 'error'; message: string; phase: string };
+export type { SummaryWorkflowEvent };
 
 export interface SummaryWorkflowHandlers {
   onEvent: (event: SummaryWorkflowEvent) => void;
@@ -34,7 +32,11 @@ export function workflowInput(noteId: string, templateId: string | null, languag
   };
 }
 
-/** Opens the service's summary run; the stream has no inactivity limit since a long prompt is silent for a while. */
+/**
+ * Opens the service's summary run. A stream that sends nothing for the stall limit is given up,
+ * so a connection that hangs without closing still ends in a failure the user sees; the limit
+ * is generous since a long prompt is silent for a while.
+ */
 export function openSummaryWorkflow(
   input: SummaryWorkflowInput, handlers: SummaryWorkflowHandlers, client: SSEClient = sseClient,
 ): SSESubscription {
@@ -42,6 +44,7 @@ export function openSummaryWorkflow(
     onData: handlers.onEvent,
     onError: handlers.onFailure,
     onComplete: handlers.onEnd,
+    timeout: networkLimits().streamStallMs,
   });
 }
 
@@ -51,6 +54,7 @@ export function getErrorMessage(error: SSEError, t: TFunction): string {
     case 'CONNECTION_LOST': return t('summary.errorConnectionLost');
     case 'PARSE_ERROR': return t('summary.errorParse');
     case 'UNEXPECTED_CLOSE': return t('summary.errorUnexpectedClose');
+    case 'TIMEOUT': return t('summary.errorTimeout');
     default: return error.message;
   }
 }

@@ -248,7 +248,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   /**
    * What the page saw of its window: the window system's focus and blur, and a page that went
-   * out of sight (its window minimised) or came back. Only a shown window takes part.
+   * out of sight or came back. A page is also out of sight when other windows cover it, so
+   * only the window's own state (asked at once) says whether it was minimised.
    */
   reportPageState(state: string): void {
     if (this.destroyed) return;
@@ -261,10 +262,10 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
         return;
       case 'hidden':
         this.setFocused(false);
-        if (this.visible) this.setWindowStateSeen('minimized');
+        if (!this.headless) void this.pollBounds();
         return;
       case 'visible':
-        if (this.windowState === 'minimized') this.setWindowStateSeen('normal');
+        if (!this.headless) void this.pollBounds();
         return;
     }
   }

@@ -35,6 +35,29 @@ describe('the running instance', () => {
     expect(browser.contexts().flatMap((c) => c.pages()).some((p) => p.url().startsWith(`http://localhost:${port}`))).toBe(false);
   });
 
+  it('refuses a page that another program answers beside its own server (on the IPv6 loopback)', async () => {
+    const port = await freePort();
+    const requests: string[] = [];
+    foreign = createServer((request, response) => {
+      requests.push(request.url ?? '');
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<h1 id="foreign">not Venno</h1>');
+    });
+    const listening = await new Promise<boolean>((resolve) => {
+      foreign!.once('error', () => resolve(false));
+      foreign!.listen(port, '::1', () => resolve(true));
+    });
+    if (!listening) return; // no IPv6 loopback here: nothing can stand beside the server
+    app = await startApp({}, { port });
+    const browser = await app.connect();
+    await waitUntil(() => (app!.readLog().includes('Main window ready-to-show') ? true : undefined), 'the main window');
+    const pages = browser.contexts().flatMap((c) => c.pages());
+    for (const page of pages) expect(await page.locator('#foreign').count()).toBe(0);
+    if (requests.length > 0) {
+      expect(app.readLog()).toContain('Refused a page that this process did not serve');
+      expect(pages.some((p) => p.url().startsWith('data:text/html'))).toBe(true);
+    }
+  });
+
   it('a second launch leaves the running instance\'s log alone; the shut-down line ends the log', async () => {
     app = await startApp();
     await app.mainPage();

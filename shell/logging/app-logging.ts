@@ -68,11 +68,10 @@ export function setupProcessEventHandlers(): void {
   app.on('activate', () => lifecycle.debug('🔄 App activated'));
 }
 
-/** The last line of a graceful quit or a crash in the file; later lines reach only the console. */
+/** The last line of a graceful quit or a crash. Nothing is closed here: the quit seals the file. */
 export function shutdownLogging(): void {
   try {
     getLogger('LOGGING_SHUTDOWN').info('📄 Shutting down logging system', { uptime: process.uptime(), stats: getLoggingStats() });
-    loggingService.sealFileOutput();
   } catch (error) {
     console.error('❌ Error during logging shutdown:', error);
   }

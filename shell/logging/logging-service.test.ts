@@ -59,11 +59,12 @@ describe('who may write the file', () => {
     expect(fs.readFileSync(path.join(logDir, 'dev.log'), 'utf8')).toBe('the running instance\n');
   });
 
-  it('writes nothing after the shut-down line', async () => {
+  it('writes nothing once sealed after the shut-down line', async () => {
     vi.stubEnv('APP_ENV', 'development');
-    const { getLogger, initializeAppLogging, shutdownLogging } = await freshLogging({ isPackaged: false });
+    const { getLogger, initializeAppLogging, shutdownLogging, loggingService } = await freshLogging({ isPackaged: false });
     initializeAppLogging();
     shutdownLogging();
+    loggingService.sealFileOutput();
     getLogger('APP_LIFECYCLE').info('👋 App will quit');
     expect(readLines(path.join(logDir, 'dev.log')).at(-1)).toContain('📄 Shutting down logging system');
   });

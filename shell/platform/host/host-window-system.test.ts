@@ -5,6 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeHelperHost } from '../../../capture/overlays/test-support/fake-helper-host';
+import { recordingLogger } from '../../../capture/overlays/test-support/recording-logger';
+import { LiveMeetingIndicatorService } from '../../../capture/overlays/indicator/live-meeting-indicator-service';
+import { EMPTY_SNAPSHOT, RecordingStateService } from '../../settings/recording-state-service';
+import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
 import { startVirtualDisplay, xvfbInstalled, type VirtualDisplay } from './test-support/virtual-display';
@@ -32,6 +37,7 @@ describe.skipIf(!hasXvfb)('Linux host on a window system', () => {
     const bridgeScriptPath = join(home, 'host-bridge.js');
     await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
     platform = createHostPlatform({ bridgeScriptPath, env: { ...process.env, HOME: home, DISPLAY: screen.display, VENNO_HEADLESS: '', WAYLAND_DISPLAY: '', XDG_CONFIG_HOME: '' } });
+    installPlatform(platform);
     await platform.app.whenReady();
   }, 60_000);
 
@@ -72,5 +78,31 @@ describe.skipIf(!hasXvfb)('Linux host on a window system', () => {
     expect(first.events.filter((e) => e === 'focus').length).toBeGreaterThanOrEqual(2);
     first.window.destroy();
     second.window.destroy();
+  });
+
+  it('shows the live indicator while the recording main window is in the background, and hides it when it comes back', async () => {
+    const main = await shown();
+    await waitFor(() => (main.window.isFocused() ? true : undefined), 'the main window focused');
+    const host = new FakeHelperHost();
+    const recording = new RecordingStateService();
+    const indicator = new LiveMeetingIndicatorService({
+      createHost: host.factory, logger: recordingLogger(), recordingState: recording,
+      settings: { getUserSetting: (() => true) as never }, pageUrl: () => 'http://localhost:19847/live-meeting-indicator.html',
+    });
+    indicator.initialize(main.window);
+    const visibility = () => host.take().filter((m) => m.type === 'show' || m.type === 'hide').at(-1)?.type;
+    recording.applySnapshot({ ...EMPTY_SNAPSHOT, isRecording: true, source: 'microphone', startedAt: 1000 });
+    expect(host.spawned).toBe(0);
+
+    const other = await shown();
+    await waitFor(() => (host.spawned > 0 ? true : undefined), 'the indicator child to be started');
+    host.ready();
+    let last: string | undefined;
+    await waitFor(() => ((last = visibility() ?? last) === 'show' ? true : undefined), 'the indicator to show');
+    main.window.focus();
+    await waitFor(() => ((last = visibility() ?? last) === 'hide' ? true : undefined), 'the indicator to hide');
+    await indicator.dispose();
+    main.window.destroy();
+    other.window.destroy();
   });
 });

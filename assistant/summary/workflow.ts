@@ -54,3 +54,19 @@ export function getErrorMessage(error: SSEError, t: TFunction): string {
     default: return error.message;
   }
 }
+
+/**
+ * What the user is told about a failed run: the translated text of a known failure kind, else
+ * the generic one. The service's own wording stays in the record and the log, since it is not
+ * in the interface language.
+ */
+export function failureNotice(error: SSEError | null, t: TFunction): string {
+  switch (error?.type) {
+    case 'CONNECTION_LOST':
+    case 'PARSE_ERROR':
+    case 'UNEXPECTED_CLOSE':
+      return getErrorMessage(error, t);
+    default:
+      return t('summary.errorGeneric');
+  }
+}

@@ -69,7 +69,9 @@ describe('billing', () => {
     const cloud = await startTestCloud();
     const api = as(cloud, ANNA);
     const { paymentUrl } = (await api.post('/billing/subscribe', { tariffCode: 'pro_v3', cycle: 'monthly' })).body as { paymentUrl: string };
+    expect(((await api.get('/billing/overview')).body as { payments: unknown[] }).payments).toEqual([]);
     expect((await fetch(paymentUrl)).status).toBe(200);
+    expect(((await api.get('/billing/overview')).body as { payments: { status: string }[] }).payments.map((p) => p.status)).toEqual(['PENDING']);
     expect((await fetch(paymentUrl, { method: 'POST' })).status).toBe(200);
     const overview = (await api.get('/billing/overview')).body as { derived: Record<string, unknown>; payments: { status: string }[] };
     expect(overview.derived).toMatchObject({ tariffCode: 'pro_v3', minutesLimit: 6000 });
@@ -79,6 +81,23 @@ describe('billing', () => {
     expect((other.body as { message: string }).message).toContain('ACTIVE_SUBSCRIPTION_OTHER_FAMILY');
     expect((await api.post('/billing/cancel', {})).body).toEqual({ ok: true, alreadyCancelled: false });
     expect((await api.post('/billing/cancel', {})).body).toEqual({ ok: true, alreadyCancelled: true });
+  });
+
+  it('a payment cancelled on its page charges nothing; a started checkout whose page never opens leaves no payment', async () => {
+    const cloud = await startTestCloud();
+    const api = as(cloud, ANNA);
+    const subscribe = async () => ((await api.post('/billing/subscribe', { tariffCode: 'pro_v3', cycle: 'monthly' })).body as { paymentUrl: string }).paymentUrl;
+    const abandoned = await subscribe();
+    const paymentUrl = await subscribe();
+    const page = await (await fetch(paymentUrl)).text();
+    expect(page).toContain('<button>Cancel</button>');
+    const cancelled = await fetch(`${paymentUrl}/cancel`, { method: 'POST' });
+    expect(await cancelled.text()).toContain('Nothing was charged');
+    expect((await fetch(paymentUrl, { method: 'POST' })).status).toBe(200);
+    const overview = (await api.get('/billing/overview')).body as { derived: Record<string, unknown>; payments: { status: string }[] };
+    expect(overview.derived).toMatchObject({ tariffCode: 'free' });
+    expect(overview.payments.map((p) => p.status)).toEqual(['FAILED']);
+    expect((await fetch(abandoned, { method: 'POST' })).status).toBe(404);
   });
 
   it('tariffs hold the codes the client reads', async () => {

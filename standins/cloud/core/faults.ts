@@ -8,6 +8,7 @@ export const FAULT_NAMES = [
   'rest-drop', // a REST call's connection is dropped (match: path prefix)
   'rest-non-json', // a REST call answers 200 with HTML (match: path prefix)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
+  'rest-hold', // a REST call waits unanswered until the fault is cleared, then is answered as usual (match: path prefix)
   'note-conflict', // the next note PATCH answers 409
   'stream-drop', // a stream ends without complete/error (match: procedure)
   'stream-refuse', // a stream is refused with 500
@@ -39,6 +40,7 @@ interface Armed extends FaultOptions {
 
 export class Faults {
   private readonly armed = new Map<FaultName, Armed>();
+  private readonly holds = new Set<() => void>();
 
   arm(name: FaultName, options: FaultOptions = {}): void {
     this.armed.set(name, { ...options, remaining: options.times ?? 1 });
@@ -47,6 +49,20 @@ export class Faults {
   clear(name?: FaultName): void {
     if (name) this.armed.delete(name);
     else this.armed.clear();
+    if (!name || name === 'rest-hold') {
+      for (const release of this.holds) release();
+      this.holds.clear();
+    }
+  }
+
+  /** Waits until 'rest-hold' is cleared. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.holds.add(resolve));
+  }
+
+  /** How many requests are being held. */
+  heldCount(): number {
+    return this.holds.size;
   }
 
   /** Uses up one hit of the fault when it is armed and matches `target`. */

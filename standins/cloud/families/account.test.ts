@@ -177,7 +177,8 @@ describe('templates and sections', () => {
     const system = templates.filter((t) => t.isSystem === 1);
     for (const lang of ['ru', 'en']) {
       const groups = new Set(system.filter((t) => t.lang === lang).map((t) => t.group));
-      for (const g of ['commercial', 'recruiting', 'team', 'vc', 'other', 'education', null]) expect(groups.has(g)).toBe(true);
+      // The key without an interface text is in the template's own language.
+      for (const g of ['commercial', 'recruiting', 'team', 'vc', 'other', lang === 'ru' ? 'обучение' : 'education', null]) expect(groups.has(g)).toBe(true);
     }
     expect(templates.filter((t) => t.isSystem === 0)).toHaveLength(1);
     expect((await api.patch(`/templates/${system[0].id}`, { id: system[0].id, title: 'x', updatedAt: iso() })).status).toBe(400);
@@ -224,6 +225,25 @@ describe('support, releases, feedback and reports', () => {
     const thread = (await api.get('/support-chat')).body as { unreadCount: number; messages: { author: string; body: string }[] };
     expect(thread.unreadCount).toBe(1);
     expect(thread.messages.slice(-2)).toMatchObject([{ author: 'USER', body: 'thanks' }, { author: 'SUPPORT', body: 'You are welcome' }]);
+  });
+
+  it('seeded release notes are in the reader\'s interface language; notes set by a test stay as set', async () => {
+    const cloud = await startTestCloud();
+    const notes = async (cookie?: string) => [
+      ((await call(cloud, 'GET', '/releases/latest', { cookie })).body as { userReleaseNotes: string }).userReleaseNotes,
+      ...((await call(cloud, 'GET', '/releases/history', { cookie })).body as { userReleaseNotes: string }[]).map((e) => e.userReleaseNotes),
+    ];
+    const russian = await notes();
+    expect(russian).toHaveLength(4);
+    for (const text of russian) expect(text).toMatch(/[а-я]/);
+    const api = as(cloud, ANNA);
+    expect(await notes(api.cookie)).toEqual(russian);
+    await api.post('/settings', { id: randomUUID(), key: 'app_language', value: 'en', createdAt: iso(), updatedAt: iso() });
+    const english = await notes(api.cookie);
+    expect(english[0]).toBe('- Faster uploads\n- Speaker names in exports\n- Fixes');
+    for (const text of english) expect(text).not.toMatch(/[а-я]/);
+    await call(cloud, 'POST', '/__control/release', { body: { latestVersion: '2.4.1', userReleaseNotes: 'Только так' } });
+    expect((await notes(api.cookie))[0]).toBe('Только так');
   });
 
   it('releases are public; the update feed carries the latest version', async () => {

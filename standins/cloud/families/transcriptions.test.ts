@@ -201,6 +201,25 @@ describe('speakers', () => {
   });
 });
 
+describe('the first chat suggestions', () => {
+  it.each([
+    ['no language chosen', null, 'Какие решения приняли?'],
+    ['English chosen', 'en', 'What was decided?'],
+  ])('with %s are in the owner\'s interface language', async (_name, language, first) => {
+    const cloud = await startTestCloud({ transcriptionDelayMs: 10 });
+    const api = as(cloud, ANNA);
+    if (language) await api.post('/settings', { id: randomUUID(), key: 'app_language', value: language, createdAt: iso(), updatedAt: iso() });
+    const noteId = randomUUID();
+    await api.post('/notes', { id: noteId, title: 'Встреча', markdown: '', isPinned: 0, folderIds: '[]', createdAt: iso(), updatedAt: iso() });
+    const id = await newRecord(api, noteId);
+    const signed = await presign(api, id);
+    expect((await formPost(signed.url, signed.fields, twoBursts())).status).toBe(204);
+    await api.patch(`/transcriptions/${id}`, { id, s3Key: signed.key, updatedAt: iso() });
+    const note = await eventually(async () => (await api.get(`/notes/${noteId}`)).body as { chatSuggestions: string }, (n) => n.chatSuggestions !== '[]');
+    expect(JSON.parse(note.chatSuggestions)[0]).toBe(first);
+  });
+});
+
 describe('merging the unassigned speaker', () => {
   const mixed = [
     { start: 0, end: 1, text: 'a', channel: 0, speaker_id: '0' },

@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 
 let cloud: CloudStandin;
 let page: ServicePage;
@@ -17,7 +18,10 @@ beforeAll(async () => {
   sessionUser = await import('../../client/session/user');
 });
 afterAll(() => cloud.close());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setNetworkLimits();
+});
 
 beforeEach(async () => {
   harness.queryClient.clear();
@@ -90,7 +94,9 @@ describe('AI chat', () => {
     ['stream-error', 'The model is unavailable', 'The model is unavailable', 1],
     ['stream-refuse', undefined, 'Stream closed unexpectedly without completion signal', 0],
     ['stream-drop', undefined, 'Failed to establish SSE connection. Server may have returned an error or be unreachable.', 1],
+    ['stream-stall', undefined, 'Connection timeout: no events received within 300ms', 1],
   ] as const)('a %s fault leaves one error line and an input that sends again', async (fault, message, shown, questions) => {
+    setNetworkLimits({ streamStallMs: 300 });
     const { panel } = await openChat(annaNote().id);
     cloud.faults.arm(fault, { match: 'chat.sendMessage', ...(message ? { message } : {}) });
     const input = await ask(panel, 'Who owns the budget?');

@@ -4,6 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 import type { SummaryTabState } from './use-summary-tab';
 import type { Summary } from './summary';
 
@@ -30,6 +31,7 @@ afterAll(() => cloud.close());
 afterEach(() => {
   cleanup();
   act(() => notifications.clean());
+  setNetworkLimits();
 });
 
 beforeEach(async () => {
@@ -48,13 +50,14 @@ const systemTemplate = (lang: string) => Object.values(cloud.state.templates).fi
 const summariesOf = (noteId: string) => Object.values(cloud.state.summaries).filter((s) => s.noteId === noteId);
 const cachedList = (noteId: string) => core.queryClient.getQueryData<Summary[]>(summaries.summaryListKey(noteId)) ?? [];
 
-const probe: { state?: SummaryTabState } = {};
+const probe: { state?: SummaryTabState; create?: ReturnType<typeof summaries.useCreateSummary> } = {};
 
 function Controller({ noteId, title }: { noteId: string; title: string }) {
   const templates = lists.useTemplates();
   const { data: rows } = transcriptions.useTranscriptionsByNote(noteId);
   const { data: list } = summaries.useSummariesByNote(noteId);
   probe.state = summaries.useSummaryTab({ noteId, noteTitle: title, templates, transcriptions: rows, summaryLanguageSetting: 'auto' });
+  probe.create = summaries.useCreateSummary();
   return (
     <div data-testid="controller" data-generating={String(probe.state.isGenerating)} data-ready={String(probe.state.hasTranscriptions && templates.systemTemplates.length > 0)}>
       {list.map((s) => s.status).join(',')}
@@ -79,8 +82,11 @@ describe('summary records', () => {
     const note = noteWithTranscript();
     await mountController(note.id);
     const before = summariesOf(note.id).length;
-    const created = await summaries.createSummary({ noteId: note.id, templateId: null, templateTitle: 'Auto' });
-    summaries.upsertCachedSummary(core.queryClient, created);
+    const listed = cachedList(note.id).length;
+    const created = await act(() => probe.create!.mutateAsync({ noteId: note.id, templateId: null, templateTitle: 'Auto' }));
+    // The hook's success handler puts the record at the end of the note's cached list.
+    expect(cachedList(note.id)).toHaveLength(listed + 1);
+    expect(cachedList(note.id).at(-1)).toEqual(created);
     expect(cloud.state.summaries[created.id]).toMatchObject({
       status: 'PENDING', tone: 'professional', detailLevel: 'detailed', includeTimestamps: 0, customInstructions: null, markdown: null,
     });
@@ -118,7 +124,7 @@ describe('summary records', () => {
   it('maps the flag as true only for 1', () => {
     const row = { includeTimestamps: 1, createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-01-01T00:00:00.000Z' } as import('./summary').SummaryRow;
     expect(summaries.toSummary(row).includeTimestamps).toBe(true);
-    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value }).includeTimestamps).toBe(false);
+    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value as import('./summary').SummaryRow['includeTimestamps'] }).includeTimestamps).toBe(false);
   });
 });
 
@@ -158,11 +164,14 @@ describe('summary generation', () => {
   const closed = 'Соединение с сервером неожиданно закрылось. Пожалуйста, попробуйте снова.';
   const generic = 'Произошла ошибка при создании краткого содержания. Попробуйте ещё раз.';
   const serviceText = 'The service failed while streaming';
+  const stalled = 'Время ожидания создания краткого содержания истекло. Сервер слишком долго не отвечал. Пожалуйста, попробуйте снова.';
   it.each([
     ['stream-drop', lost, lost],
     ['stream-error', generic, serviceText],
     ['stream-refuse', closed, closed],
+    ['stream-stall', stalled, stalled],
   ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once, in their language', async (fault, shown, stored) => {
+    setNetworkLimits({ streamStallMs: 300 });
     const note = noteWithTranscript();
     cloud.faults.arm(fault, { match: 'workflows.processMeetingNotes' });
     await mountController(note.id, 'Title');

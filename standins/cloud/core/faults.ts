@@ -5,8 +5,11 @@
 export const FAULT_NAMES = [
   'storage-refuse', // storage answers the next form post 403 with a text body
   'storage-drop', // storage drops the connection mid-upload
+  'storage-stall', // storage takes the first part of a form post, then stops reading and never answers
   'rest-drop', // a REST call's connection is dropped (match: path prefix)
   'rest-non-json', // a REST call answers 200 with HTML (match: path prefix)
+  'rest-stall', // a REST call is read but never answered (match: path prefix)
+  'unreachable', // the network is gone: every connection except the controls' is cut at once (match: path prefix of the whole address)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
   'rest-hold', // a REST call waits unanswered until the fault is cleared, then is answered as usual (match: path prefix)
   'note-conflict', // the next note PATCH answers 409
@@ -14,6 +17,7 @@ export const FAULT_NAMES = [
   'stream-refuse', // a stream is refused with 500
   'stream-error', // a stream sends an error event
   'stream-bad-data', // a stream sends one data line that is not JSON, then goes on
+  'stream-stall', // a stream sends its first events, then stays open and silent (match: procedure)
   'transcription-fail', // the next transcription fails on the service side
   'transcription-hang', // the next transcription never finishes
   'presign-refuse', // the presign request is refused

@@ -7,9 +7,9 @@ import { nextUpdatedAt, uuid } from '../core/ids';
 import type { Router } from '../core/router';
 import { flag, id, iso, parse } from '../core/validate';
 import { signedReadUrl } from '../storage/signing';
+import { fileSourceSchema, transcriptionProcessingStatusSchema, transcriptionSourceSchema } from '../../../contract';
 import type { Segment, TranscriptionRow, UserRow } from '../state/types';
 
-const STATUSES = ['idle', 'recording', 'uploading', 'transcribing', 'completed', 'failed'] as const;
 const ACTIVE = new Set(['uploading', 'transcribing']);
 
 const segmentsText = z.string().max(20_000_000).refine((v) => {
@@ -21,7 +21,7 @@ const segmentsText = z.string().max(20_000_000).refine((v) => {
 }, 'segments must be the JSON text of a list');
 
 const mutable = {
-  source: z.string().min(1).max(20),
+  source: transcriptionSourceSchema,
   language: z.string().min(2).max(10),
   segments: segmentsText,
   duration: z.number().min(0).nullable(),
@@ -30,9 +30,9 @@ const mutable = {
   s3Key: z.string().min(1).max(1024).nullable(),
   storedOnDevice: z.unknown(),
   audioDeleted: flag,
-  processingStatus: z.enum(STATUSES),
+  processingStatus: transcriptionProcessingStatusSchema,
   failureReason: z.string().max(5000).nullable(),
-  fileSource: z.enum(['recording', 'upload', 'link']),
+  fileSource: fileSourceSchema,
   externalLink: z.url().max(2048).nullable(),
 };
 

@@ -195,7 +195,7 @@ function seedBilling(state: State): void {
     id: seedId(`payment-${key}`), userId: a.id, purpose: 'SUBSCRIPTION' as const, status, tariffCode: 'pro_v3', packageCode: null,
     periodDays: 30, minutesGranted: 6000, amountKopecks: 99000, purposeText: 'Подписка «Про» на 30 дней',
     paidAt: status === 'PENDING' ? null : ago(daysAgo * DAY_MS), refundedAt: status === 'REFUNDED' ? ago((daysAgo - 1) * DAY_MS) : null,
-    refundedAmountKopecks: status === 'REFUNDED' ? 99000 : null, paymentUrl: status === 'PENDING' ? '/billing/pay/pending' : null,
+    refundedAmountKopecks: status === 'REFUNDED' ? 99000 : null, paymentUrl: status === 'PENDING' ? '/billing/pay/pending' : `/billing/pay/${key}`,
     createdAt: ago(daysAgo * DAY_MS),
   });
   state.billing[a.id].payments = [pay('approved', 'APPROVED', 10), pay('refunded', 'REFUNDED', 40), pay('pending', 'PENDING', 1)];

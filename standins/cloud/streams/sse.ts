@@ -17,6 +17,8 @@ export class EventStream {
     private readonly res: ServerResponse,
     /** A drop fault: the stream ends after this many events, without complete/error. */
     private readonly dropAfter: number | null,
+    /** A stall fault: after this many events the stream stays open and sends nothing more. */
+    private readonly stallAfter: number | null = null,
   ) {
     res.on('close', () => {
       this.closed = true;
@@ -28,6 +30,11 @@ export class EventStream {
     if (this.closed) return false;
     if (this.dropAfter !== null && this.sent >= this.dropAfter) {
       this.end();
+      return false;
+    }
+    if (this.stallAfter !== null && this.sent >= this.stallAfter) {
+      // Silent until the client gives up; the run behind it stops then.
+      await new Promise((resolve) => this.res.once('close', resolve));
       return false;
     }
     this.res.write(`data: ${JSON.stringify(event)}\n\n`);
@@ -71,9 +78,10 @@ export function openStream<T extends z.ZodType>(ctx: Ctx, procedure: string, sch
   const drop = faults.take('stream-drop', procedure);
   const error = faults.take('stream-error', procedure);
   const badData = faults.take('stream-bad-data', procedure);
+  const stall = faults.take('stream-stall', procedure);
   ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive', 'X-Accel-Buffering': 'no' });
   ctx.res.flushHeaders();
-  const stream = new EventStream(ctx.res, drop ? 2 : null);
+  const stream = new EventStream(ctx.res, drop ? 2 : null, stall ? 2 : null);
   if (badData) stream.raw('this is not json');
   return { user, input, stream, failWith: error ? (error.message ?? 'The service failed while streaming') : null };
 }

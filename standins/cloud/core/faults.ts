@@ -18,6 +18,7 @@ export const FAULT_NAMES = [
   'stream-error', // a stream sends an error event
   'stream-bad-data', // a stream sends one data line that is not JSON, then goes on
   'stream-stall', // a stream sends its first events, then stays open and silent (match: procedure)
+  'stream-hold', // a stream sends its first events, then waits until this fault is cleared and goes on (match: procedure)
   'transcription-fail', // the next transcription fails on the service side
   'transcription-hang', // the next transcription never finishes
   'presign-refuse', // the presign request is refused
@@ -36,6 +37,8 @@ export interface FaultOptions {
   match?: string;
   /** Text the fault answers with, where it answers one. */
   message?: string;
+  /** Events a held stream sends before it waits (`stream-hold`; absent = 2). */
+  after?: number;
 }
 
 interface Armed extends FaultOptions {
@@ -79,6 +82,12 @@ export class Faults {
       if (fault.remaining <= 0) this.armed.delete(name);
     }
     return fault;
+  }
+
+  /** The fault when it is armed for `target`, without using up a hit. */
+  peek(name: FaultName, target = ''): FaultOptions | null {
+    const fault = this.armed.get(name);
+    return fault && (!fault.match || target.startsWith(fault.match)) ? fault : null;
   }
 
   list(): Record<string, Armed> {

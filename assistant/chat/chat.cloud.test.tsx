@@ -61,8 +61,13 @@ describe('AI chat', () => {
       if (text && streamed.at(-1) !== text) streamed.push(text);
     });
     watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // The stream stops after its first piece of the reply until the test lets it go on, so the
+    // partly streamed reply is seen however busy the machine is.
+    cloud.faults.arm('stream-hold', { after: 3 });
     const input = await ask(panel, '  What was decided?  ');
     expect(input.value).toBe('');
+    await waitFor(() => expect(streamed.length).toBeGreaterThan(0));
+    cloud.faults.clear('stream-hold');
     await waitFor(() => expect(panel.getAllByTestId('chat-reply')).toHaveLength(1));
     watcher.disconnect();
     expect(panel.queryByTestId('chat-streaming')).toBeNull();
@@ -70,7 +75,7 @@ describe('AI chat', () => {
     const reply = cloud.state.chatMessages[chatOf(note.id)!.id].at(-1)!.content;
     expect(panel.getByTestId('chat-reply').textContent).toContain('You asked: ');
     // The reply grew piece by piece as plain text before the completed message replaced it.
-    expect(streamed.length).toBeGreaterThan(1);
+    expect(streamed[0].length).toBeLessThan(reply.length);
     for (const text of streamed) expect(reply.startsWith(text)).toBe(true);
     expect(panel.queryByTestId('chat-error')).toBeNull();
     expect(input.disabled).toBe(false);

@@ -48,13 +48,25 @@ export function openSummaryWorkflow(
   });
 }
 
+/** The failure kinds of the stream client that have a text of their own in the interface language. */
+const FAILURE_TEXT_KEYS: Partial<Record<SSEError['type'], string>> = {
+  CONNECTION_LOST: 'summary.errorConnectionLost',
+  PARSE_ERROR: 'summary.errorParse',
+  UNEXPECTED_CLOSE: 'summary.errorUnexpectedClose',
+  TIMEOUT: 'summary.errorTimeout',
+};
+
 /** The text kept in the record for a failure of the stream itself. */
 export function getErrorMessage(error: SSEError, t: TFunction): string {
-  switch (error.type) {
-    case 'CONNECTION_LOST': return t('summary.errorConnectionLost');
-    case 'PARSE_ERROR': return t('summary.errorParse');
-    case 'UNEXPECTED_CLOSE': return t('summary.errorUnexpectedClose');
-    case 'TIMEOUT': return t('summary.errorTimeout');
-    default: return error.message;
-  }
+  const key = FAILURE_TEXT_KEYS[error.type];
+  return key ? t(key) : error.message;
+}
+
+/**
+ * What the user is told about a failed run: the translated text of a known failure kind, else
+ * the generic one. The service's own wording stays in the record and the log, since it is not
+ * in the interface language.
+ */
+export function failureNotice(error: SSEError | null, t: TFunction): string {
+  return t((error && FAILURE_TEXT_KEYS[error.type]) || 'summary.errorGeneric');
 }

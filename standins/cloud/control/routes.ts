@@ -39,7 +39,7 @@ export function registerControl(r: Router<App>, control: Control): void {
   post('/__control/faults', async (ctx) => {
     const b = await body(ctx, z.object({
       name: z.enum(FAULT_NAMES), times: z.union([z.number().int().min(1), z.literal('always')]).optional(),
-      match: z.string().optional(), message: z.string().optional(),
+      match: z.string().optional(), message: z.string().optional(), after: z.number().int().min(0).optional(),
     }));
     ctx.app.faults.arm(b.name, b);
     return { ok: true };

@@ -38,7 +38,8 @@ describe.skipIf(!hasPulse)('meeting detection on the sound server', () => {
 
   /** A recording client that is no child of this process, as another program's would be. */
   const outsideClient = (props: string, clientName?: string): number => {
-    const args = ['--raw', ...(clientName ? [`--client-name=${clientName}`] : [])].join(' ');
+    // Quoted for the shell: a client name with a space must stay one argument (a second one is parec's output file).
+    const args = ['--raw', ...(clientName ? [`'--client-name=${clientName}'`] : [])].join(' ');
     const pid = Number(execFileSync('sh', ['-c', `parec ${args} >/dev/null 2>&1 & echo $!`], {
       env: { ...process.env, ...pulse.env, PULSE_PROP: props }, encoding: 'utf8',
     }).trim());

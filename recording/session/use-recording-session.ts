@@ -53,7 +53,8 @@ export function useRecordingSession() {
   return {
     isRecording: state.isRecording,
     elapsed,
-    isStopping: flags.isStopping,
+    // Only this recording's own stop: an earlier recording's upload is no business of its bar.
+    isStopping: state.isRecording && state.startDate !== null && flags.stoppingStarts.includes(state.startDate),
     isConnecting: flags.isConnecting,
     transcriptionId: state.transcriptionId,
     noteId: state.noteId,

@@ -16,3 +16,6 @@ export function uploadOnce(transcriptionId: string, upload: () => Promise<AudioU
   running.set(transcriptionId, started);
   return started;
 }
+
+/** Whether this page is uploading the transcription's audio right now. */
+export const isUploadRunning = (transcriptionId: string): boolean => running.has(transcriptionId);

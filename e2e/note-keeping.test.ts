@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { startApp, waitUntil, type RunningApp } from './support/app-process';
+import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { signInThroughMailbox } from './support/mail-sign-in';
 
@@ -85,6 +85,7 @@ describe('note text', () => {
     // The app quits while the save still fails, and starts again on the same profile.
     app.child.kill('SIGTERM');
     expect((await app.exited).code).toBe(0);
+    await waitUntil(() => (processesUnder(app.home) === 0 ? true : undefined), 'the quit app and its browser gone', 15_000);
     cloud.faults.clear();
     app = await startApp({}, { port: app.port, home: app.home });
     running.app = app;

@@ -5,6 +5,7 @@ import { Markdown } from 'tiptap-markdown';
 import { MarkdownHighlight, MarkdownUnderline } from './markdown-marks';
 import { MarkdownTables, SafeImage } from './markdown-media';
 import { MarkdownText } from './markdown-text';
+import { UnicodeLinkAddresses } from './unicode-links';
 
 /**
  * The editor's schema and markdown support. HTML inside the text is accepted, but only as far as
@@ -22,5 +23,6 @@ export function buildEditorExtensions(placeholder: string): Extensions {
     MarkdownTables,
     SafeImage,
     Markdown.configure({ html: true, transformCopiedText: true, transformPastedText: true }),
+    UnicodeLinkAddresses,
   ];
 }

@@ -11,6 +11,7 @@ import type {
   AudioCaptureStartResult,
   AudioCaptureStatus,
   RecordingCompletionInfo,
+  RunningCapture,
 } from '../../shell/ipc/audio-types';
 import { getLogger, type ScopedLogger } from '../../shell/logging';
 import { pushToWindow } from '../../shell/messaging';
@@ -29,6 +30,7 @@ import {
   FINALIZATION_FAILED_MESSAGE,
   FINALIZATION_WAIT_MS,
   MAX_NATIVE_RESTARTS,
+  MAX_RECORDING_MS,
   NATIVE_EXIT_WAIT_MS,
   NATIVE_RESTART_DELAY_MS,
 } from './constants';
@@ -47,6 +49,8 @@ export interface AudioCaptureOptions {
   logger?: ScopedLogger;
   /** Makes each capture's endpoint; tests hand in one that cannot be listened on. */
   createEndpoint?: (isWindows: boolean) => Endpoint;
+  /** The recording limit; tests shorten it. */
+  maxRecordingMs?: number;
 }
 
 const SOURCES: readonly CaptureSource[] = ['microphone', 'system', 'both'];
@@ -113,6 +117,12 @@ export class AudioCaptureService {
   private socketPath: string | null = null;
   private outputFilePath: string | null = null;
   private startTime = 0;
+  /** Who the running capture records for, kept so that a reloaded page can take it over. */
+  private params: AudioCaptureStartParams | null = null;
+  private pausedAccumMs = 0;
+  private pausedAt: number | null = null;
+  private limitTimer: NodeJS.Timeout | null = null;
+  private readonly maxRecordingMs: number;
   private mainWindow: PlatformWindow | null = null;
   private readonly binaryPath: string;
 
@@ -134,6 +144,7 @@ export class AudioCaptureService {
     this.recordingsDirectory = options.recordingsDirectory ?? shellRecordingsDirectory;
     this.recorderEnv = options.recorderEnv;
     this.makeEndpoint = options.createEndpoint ?? createEndpoint;
+    this.maxRecordingMs = options.maxRecordingMs ?? MAX_RECORDING_MS;
     this.binaryPath = options.binaryPath ?? pathUtilsService.getUnpackedPath(
       !this.isPackaged, 'resources', 'native', this.isWindows ? 'dezuzada-audio.exe' : 'dezuzada-audio',
     );
@@ -165,15 +176,47 @@ export class AudioCaptureService {
     return this.server !== null;
   }
 
+  /** A capture being stopped is no longer running: nothing may take it over. */
   getStatus(): AudioCaptureStatus {
-    if (!this.server || !this.source) return { isCapturing: false };
+    const running = this.runningCapture();
+    if (!running || !this.source) return { isCapturing: false };
     return {
       isCapturing: true,
       source: this.source,
       duration: (Date.now() - this.startTime) / 1000,
       totalBytes: this.totalBytes,
       chunkCount: this.chunkCount,
+      ...running,
     };
+  }
+
+  private runningCapture(): RunningCapture | null {
+    const params = this.params;
+    if (!this.server || this.stopping || !params) return null;
+    return {
+      transcriptionId: params.transcriptionId,
+      noteId: params.noteId,
+      userId: params.userId,
+      language: params.language,
+      fileName: this.outputFilePath ? path.basename(this.outputFilePath) : null,
+      startedAt: this.startTime,
+      isPaused: this.isPaused,
+      isMicMuted: this.isMicMuted,
+      pausedAccumMs: this.pausedAccumMs,
+      pausedAt: this.pausedAt,
+      trigger: 'manual',
+    };
+  }
+
+  /** The limit holds with or without a page: a page that is there stops and uploads as usual. */
+  private armLimit(server: Server): void {
+    this.limitTimer = setTimeout(() => {
+      if (this.server !== server) return;
+      this.log.warn('Recording reached the 4-hour limit - stopping it');
+      pushToWindow(this.mainWindow, IPCChannel.RECORDING_COMMAND, { action: 'stop' });
+      void this.stopCapture();
+    }, this.maxRecordingMs);
+    this.limitTimer.unref();
   }
 
   // ---- start -------------------------------------------------------------
@@ -202,7 +245,10 @@ export class AudioCaptureService {
     this.restartCount = 0;
     this.isPaused = false;
     this.isMicMuted = false;
+    this.pausedAccumMs = 0;
+    this.pausedAt = null;
     this.source = source;
+    this.params = { ...checked.data, source };
     this.socketPath = endpoint.path;
     this.startTime = Date.now();
     this.outputFilePath = null;
@@ -219,6 +265,7 @@ export class AudioCaptureService {
 
     const server = createServer((socket) => this.handleNativeConnection(socket, server));
     this.server = server;
+    this.armLimit(server);
 
     return new Promise<AudioCaptureStartResult>((resolve) => {
       let settled = false;
@@ -431,11 +478,14 @@ export class AudioCaptureService {
   }
 
   pause(): void {
+    if (!this.isPaused) this.pausedAt = Date.now();
     this.isPaused = true;
     this.sendCommand('pause');
   }
 
   resume(): void {
+    if (this.isPaused && this.pausedAt !== null) this.pausedAccumMs += Date.now() - this.pausedAt;
+    this.pausedAt = null;
     this.isPaused = false;
     this.sendCommand('resume');
   }
@@ -613,6 +663,9 @@ export class AudioCaptureService {
   }
 
   private cleanup(): void {
+    if (this.limitTimer) clearTimeout(this.limitTimer);
+    this.limitTimer = null;
+    this.params = null;
     this.killNativeProcess();
     this.recorderProcess = null;
     this.closeOutputStream();

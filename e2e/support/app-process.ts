@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -37,6 +37,19 @@ async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined,
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`timed out waiting for ${what}${lastError ? `: ${String(lastError)}` : ''}`);
+}
+
+/** How many processes run with the given HOME: the app, its overlay children and their browsers. */
+export function processesUnder(home: string): number {
+  let count = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) count += 1;
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return count;
 }
 
 /** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
@@ -79,6 +92,8 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
           await exited;
         }
       }
+      // The browser's own children can outlive the app by a moment, still writing to the profile.
+      await waitUntil(() => (processesUnder(home) === 0 ? true : undefined), 'the app\'s processes to end', 15_000).catch(() => undefined);
       if (!keepHome) rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };

@@ -75,6 +75,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'fs', 'path', 'child_process', 'os', 'electron', ...[...INTERFACE, ...BACKGROUND, 'standins', 'native'].flatMap(folder)], message: 'Shared modules stay pure.' }] }] },
   },
   {
+    // The wire contract is shared by the interface and the cloud stand-in: zod and its own files, nothing else.
+    files: ['contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!zod$|\\./)', message: 'The wire contract imports only zod and its own files.' }] }] },
+  },
+  {
+    // The stand-in shares the wire contract with the product and nothing else of it.
+    files: ['standins/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/test-support.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: [...INTERFACE, ...BACKGROUND, 'native'].flatMap(folder), message: 'The stand-in imports only the wire contract of the product.' }] }] },
+  },
+  {
     // Nothing in the product imports the stand-ins.
     files: ['native/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: folder('standins'), message: 'The product never imports the stand-ins.' }] }] },

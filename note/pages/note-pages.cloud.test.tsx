@@ -115,6 +115,20 @@ describe('the create page', () => {
 });
 
 describe('the header', () => {
+  it("a text save refused as stale and retried leaves a folder change made meanwhile in place", async () => {
+    const id = await seedNote({ title: 'Filed', markdown: 'Start' });
+    support.renderRoutes(`/home/notes/${id}`);
+    const target = await editor();
+    await waitFor(() => expect(target.getText()).toBe('Start'));
+    // A folder tick lands while the text save is under way; the save is refused once and merged.
+    cloud.faults.arm('note-conflict');
+    type(target, ' more');
+    const folders = JSON.stringify(['folder-a', 'folder-b']);
+    stored(id).folderIds = folders;
+    await waitFor(() => expect(stored(id).markdown).toBe('Start more'));
+    expect(stored(id).folderIds).toBe(folders);
+  });
+
   it('pins the note on the server', async () => {
     const id = await seedNote({ title: 'Pin me', markdown: 'x' });
     support.renderRoutes(`/home/notes/${id}`);

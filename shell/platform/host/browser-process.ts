@@ -68,8 +68,8 @@ export function applicationSwitches(headless: boolean, sandbox: boolean): string
  * alongside the loading of the driver and the rest of the background's start-up. It is driven
  * over its DevTools pipe (file descriptors 3 and 4), which no other process can reach.
  */
-export function startBrowserProcess(executable: string, args: readonly string[]): BrowserProcess {
-  const child = spawn(executable, ['--remote-debugging-pipe', ...args], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+export function startBrowserProcess(executable: string, env: NodeJS.ProcessEnv, args: readonly string[]): BrowserProcess {
+  const child = spawn(executable, ['--remote-debugging-pipe', ...args], { env, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((resolve) => {
     child.once('exit', () => resolve());
     child.once('error', () => resolve());

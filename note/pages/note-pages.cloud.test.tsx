@@ -149,9 +149,12 @@ describe('the header', () => {
     const id = await seedNote({ title: 'Keep me', markdown: 'x' });
     const router = support.renderRoutes(`/home/notes/${id}`);
     const trash = await screen.findByRole('button', { name: 'Delete' });
-    cloud.faults.arm('rest-drop', { match: `/notes/${id}` });
+    // Every call on the note drops, so a refetch of the note that happens to come first cannot
+    // use the fault up before the trash update does.
+    cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
     fireEvent.click(trash);
     await screen.findByText('Failed to delete note');
+    cloud.faults.clear('rest-drop');
     expect(router.state.location.pathname).toBe(`/home/notes/${id}`);
     expect(stored(id).deletedAt).toBeNull();
   });

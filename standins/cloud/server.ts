@@ -110,6 +110,7 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
     if (app.faults.take('rest-drop', path.slice(4))) return void req.socket.destroy();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
+    await app.faults.passHolds(path.slice(4));
   }
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const found = router.match(method, path);

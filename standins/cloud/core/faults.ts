@@ -37,16 +37,57 @@ interface Armed extends FaultOptions {
   remaining: number | 'always';
 }
 
+/** REST calls held back until a test lets them through: a slow answer without any clock. */
+export interface Hold {
+  /** Lets the held calls, and any later ones, through. */
+  release(): void;
+  /** How many calls have been held so far. */
+  held(): number;
+}
+
+interface HoldGate {
+  match: string;
+  gate: Promise<void>;
+  release(): void;
+  count: number;
+}
+
 export class Faults {
   private readonly armed = new Map<FaultName, Armed>();
+  private holds: HoldGate[] = [];
 
   arm(name: FaultName, options: FaultOptions = {}): void {
     this.armed.set(name, { ...options, remaining: options.times ?? 1 });
   }
 
   clear(name?: FaultName): void {
-    if (name) this.armed.delete(name);
-    else this.armed.clear();
+    if (name) return void this.armed.delete(name);
+    this.armed.clear();
+    for (const hold of this.holds) hold.release();
+    this.holds = [];
+  }
+
+  /** Holds every REST call whose path (after the REST prefix) starts with `match` until released. */
+  hold(match: string): Hold {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const entry: HoldGate = { match, gate, release: () => release(), count: 0 };
+    this.holds.push(entry);
+    return {
+      release: () => {
+        entry.release();
+        this.holds = this.holds.filter((hold) => hold !== entry);
+      },
+      held: () => entry.count,
+    };
+  }
+
+  /** Waits for every hold that matches `target`; at once when none does. */
+  async passHolds(target: string): Promise<void> {
+    for (const hold of this.holds.filter((h) => target.startsWith(h.match))) {
+      hold.count += 1;
+      await hold.gate;
+    }
   }
 
   /** Uses up one hit of the fault when it is armed and matches `target`. */

@@ -154,3 +154,23 @@ describe('a note in the trash', () => {
     expect(stored(id).deletedAt).toBeNull();
   });
 });
+
+describe('summary progress', () => {
+  it('a summary started from the Transcription tab shows its progress there, and on the Notes tab', async () => {
+    const row = Object.values(cloud.state.transcriptions).find((r) => r.userId === cloud.users.user.id && r.processingStatus === 'completed')!;
+    const slow = cloud.faults.hold('/summaries');
+    try {
+      const router = support.renderRoutes(`/home/notes/${row.noteId}?tab=transcription`);
+      const generate = await screen.findByRole('button', { name: 'Generate' });
+      await waitFor(() => expect((generate as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(generate);
+      fireEvent.click(await screen.findByText('Automatically'));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+      expect(router.state.location.search).toBe('?tab=transcription');
+      fireEvent.click(screen.getByRole('tab', { name: 'Notes' }));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+    } finally {
+      slow.release();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
 import { toBoolean, toDate, toDateNullable } from '../api/rows';
+import { networkLimits } from '../network/limits';
 import { queryKeys } from '../query/keys';
 import { ADMIN_ROLES, type UserRow } from '../../contract';
 
@@ -43,7 +44,7 @@ export function profileToUser(row: UserProfile): User {
 
 /** The signed-in user, or null when the service says there is none (401 or 403). */
 export async function fetchCurrentUser(): Promise<User | null> {
-  const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me');
+  const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me', { timeoutMs: networkLimits().sessionCheckTimeoutMs });
   if (result.error) {
     const status = result.response.status;
     if (status === 401 || status === 403) return null;
@@ -52,13 +53,20 @@ export async function fetchCurrentUser(): Promise<User | null> {
   return result.data ? profileToUser(result.data) : null;
 }
 
-export function useUser(): { user: User | null; isLoading: boolean } {
+/**
+ * `isUnreachable`: the last check failed for want of a network or a readable answer (not a
+ * sign-out); it is asked again until it answers.
+ */
+export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean } {
   const query = useQuery({
     queryKey: queryKeys.user,
     queryFn: fetchCurrentUser,
     // A failed first load has no data, so every newly mounted reader would fetch again and
     // show the splash anew: the root element and the guard would take turns for ever.
     retryOnMount: false,
+    // Only a failure is retried: 401 and 403 answer null and end at once. A start without a
+    // network keeps asking until the service answers, so the session picks up by itself.
+    refetchInterval: (query) => (query.state.status === 'error' ? networkLimits().sessionRecheckMs : false),
   });
-  return { user: query.data ?? null, isLoading: query.isLoading };
+  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error' };
 }

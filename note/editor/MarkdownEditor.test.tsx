@@ -30,11 +30,24 @@ describe('markdown round trip', () => {
     ['numbered list', '1. one\n2. two'],
     ['quote and rule', '> quoted\n\n---\n\nafter'],
     ['link', '[site](https://example.com)'],
+    ['link with a Cyrillic address', '[сайт](https://пример.рф/путь?q=да) and [space](https://a.example/a%20b)'],
     ['code block', '```\nconst a = 1;\n```'],
+    ['comparison signs', 'a < b and c > d'],
+    ['ampersand', 'R&D & more'],
+    ['text that looks like a tag', 'type \\<b> to see \\&amp; here'],
+    ['table', '| Name | Role |\n| --- | --- |\n| Anna | **lead** |\n| Boris | a < b |'],
+    ['image by address', '![chart](https://example.com/chart.png)'],
+    ['code with signs', '`a < b && c`\n\n```\nif (a < b && c > d) {}\n```'],
   ])('%s', async (_name, markdown) => {
     const { editor } = mount(markdown);
     await waitFor(() => expect(editor()).toBeTruthy());
     expect(getEditorText(editor())).toBe(markdown);
+  });
+
+  it('shows a link stored in punycode with its Unicode address', async () => {
+    const { editor } = mount('[сайт](https://xn--e1afmkfd.xn--p1ai/%D0%BF%D1%83%D1%82%D1%8C)');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(getEditorText(editor())).toBe('[сайт](https://пример.рф/путь)');
   });
 
   it('reads HTML in the text through the schema: known markup becomes formatting, the rest never runs', async () => {
@@ -46,6 +59,30 @@ describe('markdown round trip', () => {
     expect(view.container.querySelector('.tiptap strong')?.textContent).toBe('bold');
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
+  });
+});
+
+describe('what typing stores', () => {
+  it('stores typed signs as they are, and keeps a table and an image through the first edit', async () => {
+    const table = '| Name | Role |\n| --- | --- |\n| Anna | lead |';
+    const image = '![chart](https://example.com/chart.png)';
+    const { editor } = mount(`${table}\n\n${image}\n\nx`);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => {
+      editor().commands.focus('end');
+      editor().commands.insertContent({ type: 'text', text: ' a < b & <i> c > d' });
+    });
+    expect(getEditorText(editor())).toBe(`${table}\n\n${image}\n\nx a < b & \\<i> c > d`);
+  });
+
+  it.each([
+    ['a markdown image', '![x](javascript:alert(1))'],
+    ['an HTML image', '<img src="javascript:alert(1)">'],
+    ['a data image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
+  ])('loads no picture from an unsafe address: %s', async (_name, markdown) => {
+    const { editor, view } = mount(markdown);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(view.container.querySelector('img')).toBeNull();
   });
 });
 

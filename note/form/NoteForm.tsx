@@ -85,7 +85,10 @@ export function NoteForm({
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
           <Box style={content}>
+            {/* One editor per note: an editor that has the focus keeps its own document, so the
+                same editor handed another note would go on reporting the previous note's text. */}
             <NotesTab
+              key={note.id || 'new'}
               content={autosave.contentFor(note)}
               onChange={autosave.handleMarkdownChange}
               onContentSynced={autosave.handleContentSynced}

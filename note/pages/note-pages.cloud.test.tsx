@@ -115,6 +115,20 @@ describe('the create page', () => {
 });
 
 describe('the header', () => {
+  it("a text save refused as stale and retried leaves a folder change made meanwhile in place", async () => {
+    const id = await seedNote({ title: 'Filed', markdown: 'Start' });
+    support.renderRoutes(`/home/notes/${id}`);
+    const target = await editor();
+    await waitFor(() => expect(target.getText()).toBe('Start'));
+    // A folder tick lands while the text save is under way; the save is refused once and merged.
+    cloud.faults.arm('note-conflict');
+    type(target, ' more');
+    const folders = JSON.stringify(['folder-a', 'folder-b']);
+    stored(id).folderIds = folders;
+    await waitFor(() => expect(stored(id).markdown).toBe('Start more'));
+    expect(stored(id).folderIds).toBe(folders);
+  });
+
   it('pins the note on the server', async () => {
     const id = await seedNote({ title: 'Pin me', markdown: 'x' });
     support.renderRoutes(`/home/notes/${id}`);
@@ -158,7 +172,8 @@ describe('a note in the trash', () => {
 describe('summary progress', () => {
   it('a summary started from the Transcription tab shows its progress there, and on the Notes tab', async () => {
     const row = Object.values(cloud.state.transcriptions).find((r) => r.userId === cloud.users.user.id && r.processingStatus === 'completed')!;
-    const slow = cloud.faults.hold('/summaries');
+    // The summary's create stays unanswered, so the run is under way for as long as the test looks.
+    cloud.faults.arm('rest-hold', { match: '/summaries', times: 'always' });
     try {
       const router = support.renderRoutes(`/home/notes/${row.noteId}?tab=transcription`);
       const generate = await screen.findByRole('button', { name: 'Generate' });
@@ -170,7 +185,7 @@ describe('summary progress', () => {
       fireEvent.click(screen.getByRole('tab', { name: 'Notes' }));
       expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
     } finally {
-      slow.release();
+      cloud.faults.clear('rest-hold');
     }
   });
 });

@@ -230,6 +230,8 @@ describe('the stand-in answers what the contract describes', () => {
       expectAnswer(`overview ${state}`, await anna.get('/billing/overview'), wire.billingOverviewRowSchema);
     }
     const checkout = expectAnswer('subscribe', await anna.post('/billing/subscribe', { tariffCode: 'pro_v3', cycle: 'monthly' }), wire.checkoutAnswerSchema) as wire.CheckoutAnswer;
+    // The payment is pending once its page has been opened, as a browser does before paying.
+    expect((await fetch(checkout.paymentUrl)).status).toBe(200);
     expectAnswer('overview with a pending payment', await anna.get('/billing/overview'), wire.billingOverviewRowSchema);
     expect((await fetch(checkout.paymentUrl, { method: 'POST' })).status).toBe(200);
     expectAnswer('overview after payment', await anna.get('/billing/overview'), wire.billingOverviewRowSchema);

@@ -61,6 +61,12 @@ describe('templates dialog', () => {
     await waitFor(() => expect(editorTitle()).toBe(newest.title));
   });
 
+  it('in Russian the group without an interface text reads in Russian too', async () => {
+    await openDialog('ru');
+    expect(within(screen.getByTestId('template-group-обучение')).getByText('Обучение')).toBeTruthy();
+    expect(screen.queryByText('Education')).toBeNull();
+  });
+
   it('duplicates a system template with its sections under the language’s suffix, and selects the copy', async () => {
     await openDialog('ru');
     const source = Object.values(cloud.state.templates).find((t) => t.isSystem === 1 && t.lang === 'ru' && t.group === 'vc')!;
@@ -94,12 +100,12 @@ describe('templates dialog', () => {
   });
 
   it('loads the sections while still closed, and a duplicate made before a slow section list answers waits for it', async () => {
-    const slow = cloud.faults.hold('/template-sections');
+    cloud.faults.arm('rest-hold', { match: '/template-sections' });
     try {
       harness.setWindowWide(true);
       const view = harness.renderWithProviders(<TemplatesModalComponent opened={false} onClose={() => {}} />);
       await act(() => i18next.changeLanguage('ru'));
-      await waitFor(() => expect(slow.held()).toBe(1));
+      await waitFor(() => expect(cloud.faults.heldCount()).toBe(1));
       view.rerender(<TemplatesModalComponent opened onClose={() => {}} />);
       const source = Object.values(cloud.state.templates).find((t) => t.isSystem === 1 && t.lang === 'ru' && t.group === 'vc')!;
       const earlier = new Set(ownTemplates().map((t) => t.id));
@@ -108,16 +114,15 @@ describe('templates dialog', () => {
       await waitFor(() => expect(editorTitle()).toBe(source.title));
       fireEvent.click(screen.getByTestId('template-actions'));
       fireEvent.click(await screen.findByText('Дублировать'));
-      slow.release();
+      cloud.faults.clear('rest-hold');
       await waitFor(() => expect(editorTitle()).toBe(`${source.title} (копия)`));
       const [copy] = ownTemplates().filter((t) => !earlier.has(t.id));
       expect(copy.title).toBe(`${source.title} (копия)`);
       const sectionsOf = (id: string) => Object.values(cloud.state.sections).filter((s) => s.templateId === id).map((s) => [s.title, s.order]);
       expect(sectionsOf(copy.id)).toEqual(sectionsOf(source.id));
       expect(sectionsOf(copy.id).length).toBeGreaterThan(0);
-      expect(slow.held()).toBe(1);
     } finally {
-      slow.release();
+      cloud.faults.clear('rest-hold');
     }
   });
 

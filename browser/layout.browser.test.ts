@@ -20,6 +20,14 @@ async function noteInTwoFolders(email: string, title: string): Promise<void> {
   await h.rest('POST', '/notes', { id: crypto.randomUUID(), title, markdown: 'x', isPinned: 0, folderIds: JSON.stringify(folderIds), createdAt: now(), updatedAt: now() }, email);
 }
 
+/** The account's interface language, written as the settings screen writes it. */
+async function setLanguage(email: string, value: string): Promise<void> {
+  const settings = await h.rest<{ id: string; key: string }[]>('GET', '/settings', undefined, email);
+  const stored = settings.find((setting) => setting.key === 'app_language');
+  if (stored) await h.rest('PATCH', `/settings/${stored.id}`, { id: stored.id, value, updatedAt: now() }, email);
+  else await h.rest('POST', '/settings', { id: crypto.randomUUID(), key: 'app_language', value, createdAt: now(), updatedAt: now() }, email);
+}
+
 const horizontal = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((elements) => elements.map((el) => {
     const r = el.getBoundingClientRect();
@@ -39,7 +47,7 @@ describe('the layout in Chromium', () => {
     ['Russian', 'anna@example.com', null],
     ['English', ADMIN, 'en'],
   ])('in %s a note row keeps its folder chip clear of the time, at rest and under the pointer', async (_name, email, language) => {
-    if (language) await h.rest('POST', '/settings', { id: crypto.randomUUID(), key: 'app_language', value: language, createdAt: now(), updatedAt: now() }, email);
+    if (language) await setLanguage(email, language);
     const title = `Две папки ${email}`;
     await noteInTwoFolders(email, title);
     for (const size of [WIDE, NARROW]) {

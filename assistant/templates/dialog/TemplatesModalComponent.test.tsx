@@ -112,6 +112,9 @@ describe('templates dialog', () => {
       await screen.findByTestId('templates-list-pane');
       fireEvent.click(await listPane().findByText(source.title));
       await waitFor(() => expect(editorTitle()).toBe(source.title));
+      // While the list is on its way the editor says so, rather than that the template has no sections.
+      expect(screen.getByTestId('template-sections-loading')).toBeTruthy();
+      expect(screen.queryByText('В этом шаблоне пока нет разделов')).toBeNull();
       fireEvent.click(screen.getByTestId('template-actions'));
       fireEvent.click(await screen.findByText('Дублировать'));
       cloud.faults.clear('rest-hold');

@@ -171,3 +171,24 @@ describe('a note in the trash', () => {
     expect(stored(id).deletedAt).toBeNull();
   });
 });
+
+describe('summary progress', () => {
+  it('a summary started from the Transcription tab shows its progress there, and on the Notes tab', async () => {
+    const row = Object.values(cloud.state.transcriptions).find((r) => r.userId === cloud.users.user.id && r.processingStatus === 'completed')!;
+    // The summary's create stays unanswered, so the run is under way for as long as the test looks.
+    cloud.faults.arm('rest-hold', { match: '/summaries', times: 'always' });
+    try {
+      const router = support.renderRoutes(`/home/notes/${row.noteId}?tab=transcription`);
+      const generate = await screen.findByRole('button', { name: 'Generate' });
+      await waitFor(() => expect((generate as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(generate);
+      fireEvent.click(await screen.findByText('Automatically'));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+      expect(router.state.location.search).toBe('?tab=transcription');
+      fireEvent.click(screen.getByRole('tab', { name: 'Notes' }));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+    } finally {
+      cloud.faults.clear('rest-hold');
+    }
+  });
+});

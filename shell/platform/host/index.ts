@@ -182,7 +182,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     const { chromium } = await driver;
     const { relayDevToolsPipe } = await import('./devtools-relay');
     relay = await relayDevToolsPipe(started);
-    browser = await chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 });
+    const gone = started.exited.then(() => {
+      throw new Error('The browser ended before it could be driven');
+    });
+    gone.catch(() => {});
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
     await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));

@@ -141,6 +141,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     }
   }
 
+  let browserGone = false;
+  let launching: Promise<void> | undefined;
+
   async function launch(): Promise<void> {
     const userData = linuxPath('userData', env);
     const profile = join(userData, options.profileFolder ?? 'chromium-profile');
@@ -166,18 +169,39 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     await context.addInitScript(WINDOW_STATE_SCRIPT);
     await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
     // The profile's first window becomes the first window asked for; it may attach a moment late.
-    spareBlankPage = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
-    context.on('close', () => {
-      if (!quitting) appEvents.emit('window-all-closed');
+    const launched = context;
+    spareBlankPage = launched.pages()[0] ?? (await launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
+    browserGone = false;
+    // A shown Chromium ends with its last window. Its windows are gone with it; the next window
+    // asked for starts it again (the background may run on without a window, as while recording).
+    launched.on('close', () => {
+      if (context !== launched) return;
+      browserGone = true;
+      spareBlankPage = undefined;
+      for (const win of [...windows.values()]) win.destroy();
+      announceAllClosed();
     });
-    watchSystemSignals(powerEvents, themeEvents);
   }
 
-  function openPage(): Promise<Page> {
-    if (!context) return Promise.reject(new Error('The host is not ready'));
+  /** Says once that the last window went, however it went (its page closed, or the browser ended). */
+  let allClosedAnnounced = false;
+  function announceAllClosed(): void {
+    if (windows.size > 0 || quitting || allClosedAnnounced) return;
+    allClosedAnnounced = true;
+    appEvents.emit('window-all-closed');
+  }
+
+  async function openPage(): Promise<Page> {
+    if (!context) throw new Error('The host is not ready');
+    if (browserGone && !quitting) {
+      launching ??= launch().finally(() => {
+        launching = undefined;
+      });
+      await launching;
+    }
     const spare = spareBlankPage;
     spareBlankPage = undefined;
-    return spare ? Promise.resolve(spare) : context.newPage();
+    return spare ?? context.newPage();
   }
 
   async function shutdown(code: number): Promise<void> {
@@ -205,6 +229,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     getResourcesPath: () => join(process.cwd(), 'resources'),
     whenReady: () => {
       readyPromise ??= launch().then(() => {
+        watchSystemSignals(powerEvents, themeEvents);
         appEvents.emit('ready');
       });
       return readyPromise;
@@ -262,6 +287,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     windows: {
       create: (windowOptions: WindowOptions) => {
         const id = nextWindowId++;
+        allClosedAnnounced = false;
         const win = new HostWindow(
           id,
           windowOptions,
@@ -270,11 +296,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             pageWindows.set(page, win);
             return page;
           },
-          context as BrowserContext,
           () => rewriters,
           (w) => {
             windows.delete(w.id);
-            if (windows.size === 0 && !quitting) appEvents.emit('window-all-closed');
+            announceAllClosed();
           },
           headless,
         );

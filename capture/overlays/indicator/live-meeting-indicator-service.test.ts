@@ -25,6 +25,16 @@ class FakeCapture {
   isPaused = false;
   isMicMuted = false;
   stops = 0;
+  readonly ended = new Set<() => void>();
+  onCaptureEnded(listener: () => void) {
+    this.ended.add(listener);
+    return () => this.ended.delete(listener);
+  }
+  /** The capture ends by itself (the recording limit, a failure). */
+  end() {
+    this.capturing = false;
+    for (const l of this.ended) l();
+  }
   getStatus() {
     if (!this.capturing) return { isCapturing: false as const };
     return {
@@ -36,7 +46,7 @@ class FakeCapture {
   pause() { this.isPaused = true; }
   resume() { this.isPaused = false; }
   setMicMuted(muted: boolean) { this.isMicMuted = muted; }
-  async stopCapture() { this.stops++; this.capturing = false; return null; }
+  async stopCapture() { this.stops++; this.end(); return null; }
 }
 
 beforeEach(() => {
@@ -166,6 +176,13 @@ describe('LiveMeetingIndicatorService', () => {
       host.fromChild({ type: 'command', command: { action: 'stop' } });
       await new Promise((r) => setTimeout(r, 0));
       expect(capture.stops).toBe(1);
+      expect(recording.getState().isRecording).toBe(false);
+      expect(lastVisibility()).toBe('hide');
+      expect(reopened).toBe(1);
+    });
+
+    it('a capture that ends by itself (the recording limit) does the same', () => {
+      capture.end();
       expect(recording.getState().isRecording).toBe(false);
       expect(lastVisibility()).toBe('hide');
       expect(reopened).toBe(1);

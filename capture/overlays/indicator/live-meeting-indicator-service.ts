@@ -25,7 +25,7 @@ export interface LiveMeetingIndicatorServiceOptions {
   capture?: () => WindowlessCapture;
 }
 
-type WindowlessCapture = Pick<AudioCaptureService, 'getStatus' | 'pause' | 'resume' | 'setMicMuted' | 'stopCapture'>;
+type WindowlessCapture = Pick<AudioCaptureService, 'getStatus' | 'pause' | 'resume' | 'setMicMuted' | 'stopCapture' | 'onCaptureEnded'>;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : 'Unknown error');
 
@@ -45,6 +45,7 @@ export class LiveMeetingIndicatorService {
   private isInitialized = false;
   private disposed = false;
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeCapture: (() => void) | undefined;
   private readonly host: HelperHost;
   private readonly log: ScopedLogger;
   private readonly recordingState: Pick<RecordingStateService, 'getState' | 'subscribe' | 'applySnapshot'>;
@@ -77,6 +78,7 @@ export class LiveMeetingIndicatorService {
       this.log.info('Initializing live meeting indicator service');
       if (mainWindow) this.setMainWindow(mainWindow);
       this.unsubscribe = this.recordingState.subscribe((next, previous) => this.handleStateChange(next, previous));
+      this.unsubscribeCapture = this.capture().onCaptureEnded(() => this.onCaptureEnded());
       getPlatform().app.on('before-quit', () => void this.dispose());
       this.isInitialized = true;
       this.log.info('Live meeting indicator service initialized successfully');
@@ -152,8 +154,7 @@ export class LiveMeetingIndicatorService {
   /**
    * With the main window closed, no page holds the recording: the command is carried out on the
    * capture here, and the mirror follows it. The capture keeps pause and mute, so the page of the
-   * next main window takes them over. A stop finalises the recording and brings the main window
-   * back, whose page uploads it from the journal.
+   * next main window takes them over. A stop finalises the recording; its end does the rest.
    */
   private async carryOutWithoutPage(command: RecordingCommand): Promise<void> {
     const capture = this.capture();
@@ -162,8 +163,6 @@ export class LiveMeetingIndicatorService {
     this.log.info('Recording command without a main window', { action: command.action });
     if (command.action === 'stop') {
       await capture.stopCapture();
-      this.recordingState.applySnapshot({ ...EMPTY_SNAPSHOT });
-      this.openWindow?.();
       return;
     }
     if (command.action === 'togglePause') {
@@ -193,6 +192,8 @@ export class LiveMeetingIndicatorService {
       this.disposed = true;
       this.unsubscribe?.();
       this.unsubscribe = undefined;
+      this.unsubscribeCapture?.();
+      this.unsubscribeCapture = undefined;
       this.host.dispose();
       // Forgetting the window is what silences its listeners (see setMainWindow).
       this.mainWindow = null;
@@ -202,6 +203,18 @@ export class LiveMeetingIndicatorService {
     } catch (error) {
       this.log.error('Error during disposal', { error: messageOf(error) });
     }
+  }
+
+  /**
+   * A capture that ends (the indicator's Stop, the recording limit, a failure) while the main
+   * window is closed has no page to tell: the mirror is set to "not recording" here, which hides
+   * the indicator, and the main window comes back, whose page uploads the recording from the journal.
+   */
+  private onCaptureEnded(): void {
+    if (this.disposed || !this.mainWindowGone() || !this.recordingState.getState().isRecording) return;
+    this.log.info('Recording ended without a main window - opening one for its upload');
+    this.recordingState.applySnapshot({ ...EMPTY_SNAPSHOT });
+    this.openWindow?.();
   }
 
   private onMainWindowFocus(): void {

@@ -1,4 +1,5 @@
 import { LAYERS } from '../../client/theme/layers';
+import './SidebarBackdrop.css';
 
 export interface SidebarBackdropProps {
   visible: boolean;
@@ -11,6 +12,7 @@ export function SidebarBackdrop({ visible, onClick }: SidebarBackdropProps) {
   return (
     <div
       data-testid="sidebar-backdrop"
+      className="sidebarBackdrop"
       onClick={onClick}
       style={{
         position: 'fixed',
@@ -20,7 +22,6 @@ export function SidebarBackdrop({ visible, onClick }: SidebarBackdropProps) {
         bottom: 0,
         background: 'rgba(0, 0, 0, 0.5)',
         zIndex: LAYERS.sidebarBackdrop,
-        transition: 'opacity 180ms',
         cursor: 'pointer',
       }}
     />

@@ -16,6 +16,9 @@ import { customSlideUp } from './transitions';
 
 const FONT = '-apple-system, BlinkMacSystemFont, Segoe UI, Roboto, sans-serif';
 
+/** The toasts' show transition: the kit's "pop", drawn by the keyframes of motion.css. */
+export const TOAST_POP = { name: 'vennoToastPop', durationMs: 1200, timingFunction: 'var(--ease-out-quad)' } as const;
+
 /** Class of the stylesheet that gives buttons the application's variants. */
 export const APP_BUTTON_CLASS = 'appButton';
 
@@ -78,6 +81,8 @@ export const theme = createTheme({
           border: '1px solid var(--app-border-color)',
           paddingLeft: 12,
           paddingRight: 12,
+          animation: `${TOAST_POP.name} ${TOAST_POP.durationMs}ms ${TOAST_POP.timingFunction} both`,
+          transformOrigin: 'center center',
         },
         title: { fontSize: 13, marginBottom: 0 },
         icon: { marginRight: 12 },

@@ -3,6 +3,8 @@ export default {
   error: 'Upload Error',
   uploadFailed: 'Failed to upload audio',
   fileTooLarge: 'File size exceeds 2GB limit',
+  notMedia_one: 'Not an audio or video file, so it was not uploaded: {{names}}',
+  notMedia_other: 'Not audio or video files, so they were not uploaded: {{names}}',
   uploadCount_one: 'Upload {{count}} file',
   uploadCount_other: 'Upload {{count}} files',
   claimTitle: 'Transcribe uploaded files?',

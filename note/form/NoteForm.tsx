@@ -1,5 +1,5 @@
 import { Box, Center, Group, Tabs, Text, TextInput } from '@mantine/core';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRecordingState } from '../../client/recording-state/use-recording-state';
 import type { Note } from '../../client/records/notes/note';
@@ -10,6 +10,7 @@ import {
 import type { NoteSaveHandler } from './note-autosave';
 import { NotesTab } from './NotesTab';
 import { SummaryOverlay } from './SummaryOverlay';
+import type { NoteTab } from './note-tabs';
 import { useActiveTab } from './use-active-tab';
 import { useNoteAutosave } from './use-note-autosave';
 import { useTabContentHeight } from './use-tab-content-height';
@@ -36,9 +37,20 @@ export function NoteForm({
   const [activeTab, chooseTab] = useActiveTab(note.id);
   const recording = useRecordingState();
   const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
-  const summaryTab = useSummaryTab({
+  const summary = useSummaryTab({
     noteId: note.id ?? '', noteTitle: title, templates, transcriptions, summaryLanguageSetting,
   });
+  // The progress band shows on the Notes tab, where the summary lands, and also on the tab the
+  // generation was started from, so a start from the Transcription tab is seen there too.
+  const [startedOn, setStartedOn] = useState<NoteTab | null>(null);
+  const { handleGenerateSummary } = summary;
+  const summaryTab = useMemo(() => ({
+    ...summary,
+    handleGenerateSummary: (templateId: string | null) => {
+      setStartedOn(activeTab);
+      return handleGenerateSummary(templateId);
+    },
+  }), [summary, handleGenerateSummary, activeTab]);
 
   const titleRowRef = useRef<HTMLDivElement>(null);
   const tabListRef = useRef<HTMLDivElement>(null);
@@ -101,7 +113,7 @@ export function NoteForm({
           </Box>
         </Tabs.Panel>
       </Tabs>
-      <SummaryOverlay visible={summaryTab.isGenerating && activeTab === 'notes'} />
+      <SummaryOverlay visible={summary.isGenerating && (activeTab === 'notes' || activeTab === startedOn)} />
     </Box>
   );
 }

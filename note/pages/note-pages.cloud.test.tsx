@@ -149,9 +149,12 @@ describe('the header', () => {
     const id = await seedNote({ title: 'Keep me', markdown: 'x' });
     const router = support.renderRoutes(`/home/notes/${id}`);
     const trash = await screen.findByRole('button', { name: 'Delete' });
-    cloud.faults.arm('rest-drop', { match: `/notes/${id}` });
+    // Every call on the note drops, so a refetch of the note that happens to come first cannot
+    // use the fault up before the trash update does.
+    cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
     fireEvent.click(trash);
     await screen.findByText('Failed to delete note');
+    cloud.faults.clear('rest-drop');
     expect(router.state.location.pathname).toBe(`/home/notes/${id}`);
     expect(stored(id).deletedAt).toBeNull();
   });
@@ -166,5 +169,26 @@ describe('a note in the trash', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restore' }));
     await waitFor(() => expect(screen.queryByTestId('note-trash-alert')).toBeNull());
     expect(stored(id).deletedAt).toBeNull();
+  });
+});
+
+describe('summary progress', () => {
+  it('a summary started from the Transcription tab shows its progress there, and on the Notes tab', async () => {
+    const row = Object.values(cloud.state.transcriptions).find((r) => r.userId === cloud.users.user.id && r.processingStatus === 'completed')!;
+    // The summary's create stays unanswered, so the run is under way for as long as the test looks.
+    cloud.faults.arm('rest-hold', { match: '/summaries', times: 'always' });
+    try {
+      const router = support.renderRoutes(`/home/notes/${row.noteId}?tab=transcription`);
+      const generate = await screen.findByRole('button', { name: 'Generate' });
+      await waitFor(() => expect((generate as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(generate);
+      fireEvent.click(await screen.findByText('Automatically'));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+      expect(router.state.location.search).toBe('?tab=transcription');
+      fireEvent.click(screen.getByRole('tab', { name: 'Notes' }));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+    } finally {
+      cloud.faults.clear('rest-hold');
+    }
   });
 });

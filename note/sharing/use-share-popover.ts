@@ -5,6 +5,9 @@ import { NetworkStatusContext } from '../../client/network/NetworkStatusProvider
 import { useDisableSharing, useEnableSharing, useNoteSharing, useUpdateSharedEmails } from './sharing-hooks';
 import { isValidEmail, shareLinkFor } from './sharing-record';
 
+/** How long "Copy link" says that the link was copied. */
+export const LINK_COPIED_MS = 2000;
+
 /** The popover's state: the typed address, the shown list, and the switch while a change runs. */
 export function useSharePopover(noteId: string | null | undefined, opened: boolean) {
   const { t } = useTranslation();
@@ -18,6 +21,13 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
   const [email, setEmail] = useState('');
   const [emails, setEmails] = useState<string[]>([]);
   const [optimistic, setOptimistic] = useState<boolean | null>(null);
+  const [linkCopied, setLinkCopied] = useState(false);
+
+  useEffect(() => {
+    if (!linkCopied) return;
+    const timer = setTimeout(() => setLinkCopied(false), LINK_COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [linkCopied]);
 
   useEffect(() => {
     if (opened) setEmails(sharing?.sharedEmails ?? []);
@@ -67,6 +77,7 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
     if (!sharing?.shareToken) return;
     try {
       await navigator.clipboard.writeText(shareLinkFor(sharing));
+      setLinkCopied(true);
     } catch {
       notifications.show({ color: 'red', title: t('common.error'), message: t('share.linkCopyFailed') });
     }
@@ -87,5 +98,6 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
     addEmail,
     removeEmail,
     copyLink,
+    linkCopied,
   };
 }

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { createLogger } from '../../client/logging/log-buffer';
 import { showErrorToast, showWarningToast } from '../toasts/toasts';
 import { ACCEPTED_AUDIO_MIME_TYPES, MAX_FILES, selectPickedFiles } from './accepted-files';
+import { partitionMediaFiles } from './media-check';
 import { useAudioUpload } from './use-audio-upload';
 
 const logger = createLogger('[useUploadAudioFiles]');
@@ -24,7 +25,11 @@ export function useUploadAudioFiles(noteId?: string): { triggerUpload: () => voi
       // Reset at once, so the same file can be chosen again in the next pick.
       event.target.value = '';
       if (files.length === 0) return;
-      const { taken, droppedTooLarge, droppedOverCount } = selectPickedFiles(files);
+      const { media, refused } = await partitionMediaFiles(files);
+      if (refused.length > 0) {
+        showErrorToast(t('upload.error'), t('upload.notMedia', { count: refused.length, names: refused.map((file) => file.name).join(', ') }));
+      }
+      const { taken, droppedTooLarge, droppedOverCount } = selectPickedFiles(media);
       if (droppedTooLarge) showWarningToast(t('upload.error'), t('upload.fileTooLarge'));
       if (droppedOverCount) showWarningToast(t('upload.error'), t('upload.uploadCount', { count: MAX_FILES }));
       if (taken.length === 0) return;

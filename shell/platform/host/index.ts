@@ -148,9 +148,12 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     }
   }
 
+  let browserGone = false;
+  let launching: Promise<void> | undefined;
+
   /**
    * Starts the browser process and begins loading its driver, each in parallel with whatever the
-   * background does next; `whenReady` then joins the two. Safe to call more than once.
+   * background does next; `launch` then joins the two. Does nothing while a browser is running.
    */
   function startBrowser(): void {
     if (browserProcess || startFailure) return;
@@ -162,7 +165,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       const preferences = join(profile, 'Default', 'Preferences');
       if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
       const isRoot = process.getuid?.() === 0;
-      driver = import('playwright-core');
+      driver ??= import('playwright-core');
       driver.catch(() => {});
       browserProcess = startBrowserProcess(findChromium(env), env, [
         `--user-data-dir=${profile}`,
@@ -193,12 +196,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     await context.addInitScript(WINDOW_STATE_SCRIPT);
     await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
     // The profile's first window becomes the first window asked for; it may attach a moment late.
-    spareBlankPage = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
+    const launched = context;
+    spareBlankPage = launched.pages()[0] ?? (await launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
+    browserGone = false;
+    // A shown Chromium ends with its last window. Its windows are gone with it; the next window
+    // asked for starts it again (the background may run on without a window, as while recording).
     void started.exited.then(() => {
       relay?.close();
-      if (!quitting) appEvents.emit('window-all-closed');
+      if (browserProcess === started) browserProcess = undefined;
+      if (context !== launched) return;
+      browserGone = true;
+      spareBlankPage = undefined;
+      for (const win of [...windows.values()]) win.destroy();
+      announceAllClosed();
     });
-    watchSystemSignals(powerEvents, themeEvents);
   }
 
   /** Asks the browser to close, so that it writes its profile (cookies included), and waits for it. */
@@ -215,11 +226,25 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     relay?.close();
   }
 
-  function openPage(): Promise<Page> {
-    if (!context) return Promise.reject(new Error('The host is not ready'));
+  /** Says once that the last window went, however it went (its page closed, or the browser ended). */
+  let allClosedAnnounced = false;
+  function announceAllClosed(): void {
+    if (windows.size > 0 || quitting || allClosedAnnounced) return;
+    allClosedAnnounced = true;
+    appEvents.emit('window-all-closed');
+  }
+
+  async function openPage(): Promise<Page> {
+    if (!context) throw new Error('The host is not ready');
+    if (browserGone && !quitting) {
+      launching ??= launch().finally(() => {
+        launching = undefined;
+      });
+      await launching;
+    }
     const spare = spareBlankPage;
     spareBlankPage = undefined;
-    return spare ? Promise.resolve(spare) : context.newPage();
+    return spare ?? context.newPage();
   }
 
   async function shutdown(code: number): Promise<void> {
@@ -248,6 +273,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     prepare: () => startBrowser(),
     whenReady: () => {
       readyPromise ??= launch().then(() => {
+        watchSystemSignals(powerEvents, themeEvents);
         appEvents.emit('ready');
       });
       return readyPromise;
@@ -305,6 +331,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     windows: {
       create: (windowOptions: WindowOptions) => {
         const id = nextWindowId++;
+        allClosedAnnounced = false;
         const win = new HostWindow(
           id,
           windowOptions,
@@ -313,11 +340,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             pageWindows.set(page, win);
             return page;
           },
-          context as BrowserContext,
           () => rewriters,
           (w) => {
             windows.delete(w.id);
-            if (windows.size === 0 && !quitting) appEvents.emit('window-all-closed');
+            announceAllClosed();
           },
           headless,
         );

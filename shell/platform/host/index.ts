@@ -17,6 +17,7 @@ import type {
 } from '../port';
 import { applicationSwitches, startBrowserProcess, type BrowserProcess } from './browser-process';
 import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
+import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
 import { HostWindow } from './host-window';
@@ -98,6 +99,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let startFailure: unknown;
   let driver: Promise<typeof import('playwright-core')> | undefined;
   let relay: DevToolsRelay | undefined;
+  let relaying: Promise<DevToolsRelay> | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
@@ -165,14 +167,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       const preferences = join(profile, 'Default', 'Preferences');
       if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
       const isRoot = process.getuid?.() === 0;
-      driver ??= import('playwright-core');
-      driver.catch(() => {});
       browserProcess = startBrowserProcess(findChromium(env), env, [
         `--user-data-dir=${profile}`,
         ...applicationSwitches(headless, !isRoot),
         // A shown window opens as an application window: no tabs, no address bar.
         ...chromiumArgs(env, ['--window-size=1125,838', headless ? 'about:blank' : '--app=data:text/html,']),
       ]);
+      // The relay waits on the file system only, so it is ready by the time the driver has loaded.
+      const started = browserProcess;
+      const relayed = import('./devtools-relay').then(({ relayDevToolsPipe }) => relayDevToolsPipe(started));
+      relayed.catch(() => {});
+      void started.exited.then(() => relayed.then((r) => r.close())).catch(() => {});
+      relaying = relayed;
+      driver ??= loadDriver(env);
+      driver.catch(() => {});
     } catch (error) {
       startFailure = error;
     }
@@ -180,11 +188,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   async function launch(): Promise<void> {
     startBrowser();
-    if (startFailure || !browserProcess || !driver) throw startFailure ?? new Error('The browser did not start');
+    if (startFailure || !browserProcess || !driver || !relaying) throw startFailure ?? new Error('The browser did not start');
     const started = browserProcess;
+    const relayed = relaying;
     const { chromium } = await driver;
-    const { relayDevToolsPipe } = await import('./devtools-relay');
-    relay = await relayDevToolsPipe(started);
+    relay = await relayed;
     const gone = started.exited.then(() => {
       throw new Error('The browser ended before it could be driven');
     });

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { loadDriver } from './driver';
 
 /**
  * Prints a local HTML file to PDF with Chromium's own printer, in a browser of
@@ -8,7 +9,7 @@ import { pathToFileURL } from 'node:url';
  */
 export async function printFileToPdf(chromiumPath: string, filePath: string): Promise<Uint8Array> {
   const fileUrl = pathToFileURL(filePath).href;
-  const { chromium } = await import('playwright-core');
+  const { chromium } = await loadDriver();
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', acceptDownloads: false });

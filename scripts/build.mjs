@@ -1,7 +1,9 @@
 // Builds the interface pages (Vite) and the background, overlay, stand-in and recorder programs (esbuild).
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
-import { chmodSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -22,6 +24,12 @@ const programs = [
 // The background's two entries share their chunks: a module reached by a dynamic import loads when
 // first used, so the process starts without waiting for every dependency. Chunks sit beside the
 // entries, since modules find the page folder and the bridge script next to their own file.
+// zod ships as many small modules, whose resolving and loading one by one costs the background's
+// start more than compiling them as part of its own chunks; every other package stays outside.
+const inlinedInBackground = new Set(['zod']);
+const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const backgroundExternal = ['electron', ...Object.keys({ ...manifest.dependencies, ...manifest.devDependencies }).filter((name) => !inlinedInBackground.has(name))];
+
 if (want('background')) {
   const out = join(root, 'dist', 'background');
   mkdirSync(out, { recursive: true });
@@ -32,7 +40,17 @@ if (want('background')) {
     splitting: true,
     chunkNames: 'chunk-[hash]',
     ...nodeBundle,
+    packages: undefined,
+    external: backgroundExternal,
   });
+  // The browser driver's compiled code ships beside the program, so even the first start skips
+  // compiling it. It is made by the Node that builds; another Node's V8 refuses it and compiles.
+  const primer = join(dist, '.build', 'code-cache.mjs');
+  const cacheDir = join(out, 'code-cache');
+  rmSync(cacheDir, { recursive: true, force: true });
+  await esbuild({ entryPoints: [join(root, 'shell/platform/host/code-cache.ts')], outfile: primer, ...nodeBundle, sourcemap: false });
+  const primed = spawnSync(process.execPath, ['--input-type=module', '-e', `import { primeCodeCache } from ${JSON.stringify(pathToFileURL(primer).href)}; primeCodeCache(${JSON.stringify(cacheDir)}, ['playwright-core']);`], { cwd: root, stdio: 'inherit' });
+  if (primed.status !== 0) throw new Error('priming the code cache failed');
 }
 
 for (const p of programs) {

@@ -68,6 +68,11 @@ export class LocalServerService {
     return served;
   }
 
+  /** Begins the port's holder lookup of the next `start`, so that `start` need not wait for it. */
+  lookAheadPort(): void {
+    this.ports.lookAhead(LOCAL_SERVER_PORT);
+  }
+
   async start(rendererPath: string): Promise<void> {
     if (this.httpServer || this.starting) {
       this.logger.warn('Local server already running');

@@ -55,6 +55,22 @@ describe.skipIf(process.platform === 'win32')('freeing the port', () => {
     expect(await service.findProcessOnPort(port)).toBe(child.pid);
   });
 
+  it('takes a free answer looked up ahead, and looks again for a holder found ahead', async () => {
+    const free = await freePort();
+    const service = new PortUtilsService(async () => true);
+    const find = vi.spyOn(service, 'findProcessOnPort');
+    service.lookAhead(free);
+    expect(await service.killProcessOnPort(free)).toBe(false);
+    expect(find).toHaveBeenCalledTimes(1);
+
+    const held = await freePort();
+    const child = await holdPort(held);
+    service.lookAhead(held);
+    expect(await service.killProcessOnPort(held)).toBe(true);
+    expect(find).toHaveBeenCalledTimes(3);
+    expect(await exited(child)).toBe('SIGKILL');
+  });
+
   it('leaves a process that is not ours running', async () => {
     const port = await freePort();
     const child = await holdPort(port);

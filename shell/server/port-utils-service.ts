@@ -35,11 +35,30 @@ export class PortUtilsService {
     return PortUtilsService.instance;
   }
 
+  private early: { port: number; holder: Promise<number | null> } | undefined;
+
   constructor(private readonly isOurs: ProcessOwnershipCheck = isVennoProcess) {}
+
+  /**
+   * Starts looking for the port's holder now, while the start-up has other work, for the next
+   * `killProcessOnPort` of that port. Only a free answer is taken as it stands: a holder is looked
+   * for again then, so what is ended is never decided on an old answer.
+   */
+  lookAhead(port: number): void {
+    const holder = this.findProcessOnPort(port);
+    this.early = { port, holder };
+  }
+
+  private async holderOf(port: number): Promise<number | null> {
+    const early = this.early?.port === port ? this.early.holder : undefined;
+    this.early = undefined;
+    if (early && (await early) === null) return null;
+    return this.findProcessOnPort(port);
+  }
 
   async killProcessOnPort(port: number): Promise<boolean> {
     try {
-      const pid = await this.findProcessOnPort(port);
+      const pid = await this.holderOf(port);
       if (pid === null) {
         this.logger.debug(`Port ${port} is already free`);
         return false;

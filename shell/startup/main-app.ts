@@ -64,6 +64,7 @@ export async function initMainApp(): Promise<void> {
   // The instance that goes on starts the shell's own processes now, so that their start
   // overlaps the rest of the start-up; nothing waits on them before the shell is ready.
   app.prepare?.();
+  localServerService.lookAheadPort();
 
   const forceClose = () => {
     isQuitting = true;

@@ -5,8 +5,8 @@ const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.
 
 // Tests run in Node by default; a test that needs a DOM says so with a
 // `// @vitest-environment jsdom` docblock at its top.
-// End-to-end files run one after another: each starts the real application and
-// the cloud stand-in on the address the built interface calls.
+// End-to-end and browser files run one after another: each starts the cloud stand-in on
+// the address the built interface calls.
 export default defineConfig({
   define: { __VENNO_APP_VERSION__: JSON.stringify(version) },
   test: {
@@ -17,7 +17,8 @@ export default defineConfig({
     pool: 'forks',
     setupFiles: ['./vitest.setup.ts'],
     projects: [
-      { extends: true, test: { name: 'unit', include: ['**/*.test.ts', '**/*.test.tsx'], exclude: ['node_modules/**', 'dist/**', 'e2e/**'] } },
+      { extends: true, test: { name: 'unit', include: ['**/*.test.ts', '**/*.test.tsx'], exclude: ['node_modules/**', 'dist/**', 'e2e/**', 'browser/**'] } },
+      { extends: true, test: { name: 'browser', include: ['browser/**/*.browser.test.ts'], fileParallelism: false, testTimeout: 60_000 } },
       { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], fileParallelism: false, testTimeout: 90_000 } },
     ],
   },

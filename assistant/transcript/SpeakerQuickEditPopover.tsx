@@ -3,6 +3,7 @@ import { modals } from '@mantine/modals';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { LAYERS } from '../../client/theme/layers';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
@@ -32,6 +33,7 @@ export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const [view, setView] = useState<View>('rename');
   const [name, setName] = useState('');
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
+  const saving = useExclusiveAction();
   const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
   const others = speakers.filter((other) => other.speakerId !== speaker.speakerId);
 
@@ -46,16 +48,17 @@ export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
     setOpened(true);
   };
 
-  const submitName = async () => {
-    const trimmed = name.trim();
-    if (trimmed === speaker.name) return close();
-    try {
-      await save.mutateAsync({ [speaker.speakerId]: trimmed });
-      close();
-    } catch {
-      showFailureNotice(t('transcription.speakerNamesSaveFailed'));
-    }
-  };
+  const submitName = () =>
+    saving.run(async () => {
+      const trimmed = name.trim();
+      if (trimmed === speaker.name) return close();
+      try {
+        await save.mutateAsync({ [speaker.speakerId]: trimmed });
+        close();
+      } catch {
+        showFailureNotice(t('transcription.speakerNamesSaveFailed'));
+      }
+    });
 
   const confirmMerge = (from: TranscriptSpeaker) => {
     modals.openConfirmModal({
@@ -104,7 +107,7 @@ export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
                 if (event.key === 'Escape') close();
               }}
               rightSection={
-                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={save.isPending} onClick={() => void submitName()}>
+                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={saving.busy} onClick={() => void submitName()}>
                   <Icon name="check" size={14} />
                 </ActionIcon>
               }

@@ -16,3 +16,19 @@ export async function topmostAt(target: Locator): Promise<boolean> {
     return !!hit && (hit === el || el.contains(hit));
   });
 }
+
+/** A double-click at the middle of an element, after the pointer has travelled there. */
+export async function doubleClick(page: Page, target: Locator): Promise<void> {
+  await pointAt(page, target);
+  const box = (await target.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Counts the requests a page sends that match a method and a path ending. */
+export function countRequests(page: Page, method: string, path: RegExp): () => number {
+  let n = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) n++;
+  });
+  return () => n;
+}

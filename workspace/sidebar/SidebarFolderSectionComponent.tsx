@@ -56,7 +56,7 @@ export function SidebarFolderSectionComponent({
         <span className="sidebarSectionTitle">{title}</span>
         <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
         {showAddButton && (
-          <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" onClick={add}>
+          <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" aria-label={t('folders.create.title')} onClick={add}>
             <Icon name="plus" size={12} weight="regular" color="var(--app-text-primary)" />
           </ActionIcon>
         )}

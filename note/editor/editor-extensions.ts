@@ -3,6 +3,7 @@ import { Placeholder } from '@tiptap/extensions';
 import StarterKit from '@tiptap/starter-kit';
 import { Markdown } from 'tiptap-markdown';
 import { MarkdownHighlight, MarkdownUnderline } from './markdown-marks';
+import { MarkdownText } from './markdown-text';
 
 /**
  * The editor's schema and markdown support. HTML inside the text is accepted, but only as far as
@@ -11,7 +12,8 @@ import { MarkdownHighlight, MarkdownUnderline } from './markdown-marks';
  */
 export function buildEditorExtensions(placeholder: string): Extensions {
   return [
-    StarterKit.configure({ underline: false }),
+    StarterKit.configure({ underline: false, text: false }),
+    MarkdownText,
     MarkdownUnderline,
     Placeholder.configure({ placeholder }),
     MarkdownHighlight,

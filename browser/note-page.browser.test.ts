@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from '../standins/cloud/state/seed';
 import { startHarness, text, type Harness } from './support/harness';
-import { countRequests, pointAt } from './support/pointer';
+import { clickWhere, countRequests, pointAt } from './support/pointer';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,5 +24,19 @@ describe('the summary menu', () => {
     await info.click(CLICK);
     await page.waitForTimeout(300);
     expect(starts()).toBe(0);
+  });
+});
+
+describe('sharing', () => {
+  it("the share button's dot follows the switch, without a reload", async () => {
+    const page = await h.open(`/home/notes/${seedId('note-2')}`);
+    const dot = page.getByTestId('note-shared-dot');
+    await page.getByRole('button', { name: text('share.shareButton') }).click(CLICK);
+    const toggle = page.getByRole('switch', { name: text('share.title') });
+    await toggle.waitFor({ state: 'attached' });
+    await clickWhere(page, toggle);
+    await expect.poll(() => dot.isVisible()).toBe(true);
+    await clickWhere(page, toggle);
+    await expect.poll(() => dot.count()).toBe(0);
   });
 });

@@ -32,3 +32,13 @@ export function countRequests(page: Page, method: string, path: RegExp): () => n
   });
   return () => n;
 }
+
+/**
+ * A click where an element is drawn, on whatever the user sees there: for controls whose input
+ * is hidden under its own drawing (a switch's track, a checkbox's box).
+ */
+export async function clickWhere(page: Page, target: Locator): Promise<void> {
+  await pointAt(page, target);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

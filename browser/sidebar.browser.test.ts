@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, text, type Harness } from './support/harness';
+import { NARROW, startHarness, text, type Harness } from './support/harness';
 import { pointAt } from './support/pointer';
 
 let h: Harness;
@@ -38,5 +38,26 @@ describe('the sidebar in a wide window', () => {
     await page.getByRole('button', { name: text('billing.referralPromo.dismiss') }).click(CLICK);
     await expect.poll(() => card.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/home');
+  });
+});
+
+describe('the sidebar in a narrow window', () => {
+  it('a refused folder delete says so, though the panel closed on the way', async () => {
+    const folder = (await h.rest<{ id: string; name: string; parentId: string | null }[]>('GET', '/folders')).find((f) => f.parentId === null)!;
+    h.cloud.faults.arm('rest-non-json', { match: `/folders/${folder.id}`, times: 'always' });
+    try {
+      const page = await h.open('/home', { size: NARROW });
+      await page.getByRole('button', { name: text('titleBar.collapseSidebar') }).waitFor();
+      const sidebar = page.getByTestId('sidebar');
+      const row = sidebar.getByText(folder.name, { exact: true }).first();
+      await pointAt(page, row);
+      // The row's menu trigger: named after the folder, drawn as an icon only.
+      await sidebar.getByRole('button', { name: folder.name, exact: true }).filter({ hasNotText: folder.name }).first().click(CLICK);
+      await page.getByRole('menuitem', { name: text('common.delete'), exact: true }).click(CLICK);
+      await page.getByRole('dialog').getByRole('button', { name: text('common.delete') }).click(CLICK);
+      await expect.poll(() => page.getByText(text('common.deleteFolderFailed')).isVisible(), { timeout: 10_000 }).toBe(true);
+    } finally {
+      h.cloud.faults.clear();
+    }
   });
 });

@@ -20,7 +20,7 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        main: resolve(root, 'client/index.html'),
+        main: resolve(root, 'app/index.html'),
         notice: resolve(root, 'capture/overlays/pages/meeting-detection-notification.html'),
         indicator: resolve(root, 'capture/overlays/pages/live-meeting-indicator.html'),
       },

@@ -18,7 +18,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     projects: [
       { extends: true, test: { name: 'unit', include: ['**/*.test.ts', '**/*.test.tsx'], exclude: ['node_modules/**', 'dist/**', 'e2e/**', 'browser/**'] } },
-      { extends: true, test: { name: 'browser', include: ['browser/**/*.browser.test.ts'], fileParallelism: false, testTimeout: 60_000 } },
+      // After the others: the browser files use the same stand-in address as the end-to-end files.
+      { extends: true, test: { name: 'browser', include: ['browser/**/*.browser.test.ts'], fileParallelism: false, testTimeout: 60_000, sequence: { groupOrder: 1 } } },
       { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], fileParallelism: false, testTimeout: 90_000 } },
     ],
   },

@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { fakeBrowser } from './support/fake-browser';
 import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
 const ru = ruTranslation as unknown as {
@@ -16,15 +16,6 @@ const ru = ruTranslation as unknown as {
   error: { critical: { title: string; restart: string } };
   updates: { mandatoryTitle: string };
 };
-
-/** The system browser: records each address it is asked to open. */
-function fakeBrowser(): { bin: string; opened: () => string[] } {
-  const bin = mkdtempSync(join(tmpdir(), 'venno-browser-'));
-  const log = join(bin, 'opened.txt');
-  writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
-  chmodSync(join(bin, 'xdg-open'), 0o755);
-  return { bin, opened: () => (existsSync(log) ? readFileSync(log, 'utf8').split('\n').filter(Boolean) : []) };
-}
 
 /** The signed-in pages need the background's answers to these requests (the permission guard, the update gate). */
 async function expectBackgroundAnswers(page: Page, channels: string[]): Promise<void> {

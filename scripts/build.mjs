@@ -34,12 +34,12 @@ if (want('renderer')) {
   await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
   // Page documents are built from their own folders; the loopback server serves them from the root.
   for (const [from, to] of [
-    ['client/index.html', 'index.html'],
+    ['app/index.html', 'index.html'],
     ['capture/overlays/pages/meeting-detection-notification.html', 'meeting-detection-notification.html'],
     ['capture/overlays/pages/live-meeting-indicator.html', 'live-meeting-indicator.html'],
   ]) {
     if (existsSync(join(out, from))) renameSync(join(out, from), join(out, to));
   }
-  for (const d of ['client', 'capture']) rmSync(join(out, d), { recursive: true, force: true });
+  for (const d of ['app', 'capture']) rmSync(join(out, d), { recursive: true, force: true });
 }
 console.log('[venno] build done');

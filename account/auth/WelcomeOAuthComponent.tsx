@@ -9,6 +9,7 @@ import { iconPath } from '../../client/errors/images';
 import { Icon } from '../../client/icons/Icon';
 import { sanitizeReturnPath, saveReturnPath } from '../../client/session/return-path';
 import { useLogin, useSendMagicLink } from '../../client/session/sign-in';
+import { useUser } from '../../client/session/user';
 import { failureMessage, showAuthError } from './auth-toast';
 import { isAcceptableEmail } from './email-address';
 import { useDesktopOAuthFlow } from './use-desktop-oauth-flow';
@@ -45,6 +46,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
   const [params] = useSearchParams();
   const returnPath = sanitizeReturnPath(params.get('next'));
   const { isWaitingForCallback } = useDesktopOAuthFlow();
+  const { isUnreachable } = useUser();
   const sendMagicLink = useSendMagicLink();
   const login = useLogin();
   const [locked, lock] = useButtonLock();
@@ -166,6 +168,11 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
               {invited ? t('auth.invite.subtitle') : t('auth.welcome.subtitle')}
             </Text>
           </Stack>
+          {isUnreachable && (
+            <Text size="sm" ta="center" role="status" c="var(--app-text-secondary)" data-testid="welcome-unreachable">
+              {t('auth.unreachable')}
+            </Text>
+          )}
           <Box maw={360} w="100%">
             {view}
           </Box>

@@ -1,4 +1,5 @@
 import { getBaseUrl } from '../../client/api/config';
+import { requestTimeLimit } from '../../client/network/limits';
 
 async function errorMessage(response: Response): Promise<string> {
   try {
@@ -17,6 +18,7 @@ export async function exchangeSignInToken(token: string): Promise<unknown> {
     credentials: 'include',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ token }),
+    signal: requestTimeLimit(),
   });
   if (!response.ok) throw new Error(await errorMessage(response));
   return response.json();

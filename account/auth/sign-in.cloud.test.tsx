@@ -19,7 +19,7 @@ const en = enTranslation as unknown as {
 
 let cloud: CloudStandin;
 let page: ReturnType<typeof usePageAgainst>;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 let returnPaths: typeof import('../../client/session/return-path');
 
 beforeAll(async () => {
@@ -33,7 +33,7 @@ beforeAll(async () => {
     if (cookie?.startsWith('venno_session=')) page.setCookie(cookie.split(';')[0]);
     return answer;
   });
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   returnPaths = await import('../../client/session/return-path');
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });

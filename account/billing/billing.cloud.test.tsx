@@ -7,12 +7,12 @@ import { installFakeBridge, removeFakeBridge, usePageAgainst, type ServicePage }
 
 let cloud: CloudStandin;
 let page: ServicePage;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });
 afterAll(() => cloud.close());
@@ -72,15 +72,37 @@ describe('the subscription section', () => {
     expect(within(table).getAllByText('990 ₽')).toHaveLength(2);
   });
 
-  it('never opens a payment address that is not https, and says the payment did not start', async () => {
+  it('never opens a payment address that is neither https nor on this machine, says the payment did not start and leaves none pending', async () => {
     const bridge = installFakeBridge({ [IPCChannel.PERMISSIONS_GET_MICROPHONE_STATUS]: () => ({ status: 'granted' }), [IPCChannel.PERMISSIONS_IS_MACOS]: () => false });
-    await openSubscription('anna@example.com');
-    fireEvent.click(screen.getByRole('button', { name: 'Подключить' }));
-    expect(await screen.findByText('Could not start the payment. Please try again.')).toBeTruthy();
-    // The stand-in answers an http address: the overview was reloaded, the address never reached the system.
+    // A service that hands out a plain http address on another host.
+    const serviceFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await serviceFetch(input, init);
+      if (!String(input).endsWith('/api/billing/subscribe')) return answer;
+      const body = (await answer.json()) as { paymentUrl: string };
+      const paymentUrl = body.paymentUrl.replace(cloud.origin, 'http://pay.example.com');
+      return new Response(JSON.stringify({ ...body, paymentUrl }), { status: answer.status, headers: { 'Content-Type': 'application/json' } });
+    });
+    try {
+      await openSubscription('anna@example.com');
+      fireEvent.click(screen.getByRole('button', { name: 'Подключить' }));
+      expect(await screen.findByText('Could not start the payment. Please try again.')).toBeTruthy();
+    } finally {
+      vi.stubGlobal('fetch', serviceFetch);
+    }
+    // The overview was reloaded, the address never reached the system, and no payment waits.
     const subscribeAt = page.requests.indexOf('POST /api/billing/subscribe');
     expect(page.requests.slice(subscribeAt)).toContain('GET /api/billing/overview');
     expect(bridge.invoke.mock.calls.some(([channel]) => channel === IPCChannel.SHELL_OPEN_EXTERNAL)).toBe(false);
+    expect(cloud.state.billing[cloud.users.user.id].payments.filter((p) => p.status === 'PENDING')).toEqual([]);
+  });
+
+  it('opens the stand-in\'s own http payment page through the system handler', async () => {
+    const bridge = installFakeBridge({ [IPCChannel.PERMISSIONS_GET_MICROPHONE_STATUS]: () => ({ status: 'granted' }), [IPCChannel.PERMISSIONS_IS_MACOS]: () => false });
+    await openSubscription('anna@example.com');
+    fireEvent.click(screen.getByRole('button', { name: 'Подключить' }));
+    await waitFor(() => expect(bridge.invoke).toHaveBeenCalledWith(IPCChannel.SHELL_OPEN_EXTERNAL, expect.stringMatching(new RegExp(`^${cloud.origin}/billing/pay/`))));
+    expect(screen.queryByText('Could not start the payment. Please try again.')).toBeNull();
   });
 
   it('a refusal for another plan family shows its own text and closes the reserved tab', async () => {

@@ -9,12 +9,12 @@ export const reserveCheckoutTab = reserveTab;
 
 export class UnsafePaymentUrlError extends Error {
   constructor() {
-    super('The payment address is not https');
+    super('The payment address is neither https nor on this machine');
     this.name = 'UnsafePaymentUrlError';
   }
 }
 
-/** Opens the payment page, but only over https: any other address could spoof or leak the payment. */
+/** Opens the payment page, only at an address `isSafePaymentUrl` accepts: any other could spoof or leak the payment. */
 export async function openCheckout(address: string, tab: Window | null): Promise<void> {
   if (!isSafePaymentUrl(address)) throw new UnsafePaymentUrlError();
   await openLink(address, tab);

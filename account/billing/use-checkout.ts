@@ -43,6 +43,9 @@ export function useCheckout() {
         if (!shown.current) return;
         try {
           await openCheckout(paymentUrl, tab);
+          // The reload above left the overview fresh; marked stale, the focus or the return to
+          // the section after paying loads it again instead of showing the old plan for a minute.
+          void queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview, refetchType: 'none' });
         } catch (error) {
           console.error('[Subscription] Payment page not opened:', error);
           closeTab(tab);

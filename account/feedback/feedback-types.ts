@@ -34,11 +34,8 @@ export interface FeedbackCreateInput {
   osVersion?: string | null;
 }
 
-export interface FeedbackCreateResult {
-  success: boolean;
-  feedbackId: string;
-  message: string;
-}
+/** The service's answer; only `success` is read. */
+export type { FeedbackAnswer as FeedbackCreateResult } from '../../contract';
 
 /** What the user has put into the form. */
 export interface FeedbackFormState {

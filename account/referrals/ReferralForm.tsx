@@ -16,13 +16,17 @@ export interface ReferralFormProps {
 }
 
 /**
- * A one-field form that sends the trimmed text. A refusal stays under the field until the
- * text changes; a reply after the section was left changes nothing on screen.
+ * A one-field form that sends the trimmed text, one submission at a time whether by the button
+ * or by Enter. A refusal stays under the field until the text changes; a reply after the section
+ * was left changes nothing on screen.
  */
 export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, type = 'text', isValid, submit, successMessage, refusalText }: ReferralFormProps) {
   const [value, setValue] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // The state above updates only after a render, so two quick Enter presses would both see it
+  // idle; the ref lets one submission through at a time.
+  const sending = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -34,7 +38,8 @@ export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, t
   const valid = isValid(trimmed);
 
   const send = async () => {
-    if (!valid) return;
+    if (!valid || sending.current) return;
+    sending.current = true;
     setRefusal(null);
     setBusy(true);
     try {
@@ -45,6 +50,7 @@ export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, t
     } catch (error) {
       if (shown.current) setRefusal(refusalText(error instanceof Error ? error.message : ''));
     } finally {
+      sending.current = false;
       if (shown.current) setBusy(false);
     }
   };

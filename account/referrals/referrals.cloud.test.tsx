@@ -6,12 +6,12 @@ import { usePageAgainst, type ServicePage } from '../../client/session/testing/s
 
 let cloud: CloudStandin;
 let page: ServicePage;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });
 afterAll(() => cloud.close());

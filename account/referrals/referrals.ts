@@ -1,18 +1,11 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
+import type { ReferralOverviewRow, ReferralRow } from '../../contract';
 import { apiClient } from '../../client/api/api-client';
 import { toBoolean, toDate, toDateNullable } from '../../client/api/rows';
 import { unwrap } from '../../client/api/unwrap';
 import { queryKeys } from '../../client/query/keys';
 
-export interface ReferralRow {
-  id: string;
-  name: string | null;
-  email: string;
-  joinedAt: string;
-  rewarded: number;
-  rewardedAt: string | null;
-  rewardDays: number;
-}
+export type { ReferralOverviewRow, ReferralRow };
 
 export interface Referral {
   id: string;
@@ -22,18 +15,6 @@ export interface Referral {
   rewarded: boolean;
   rewardedAt: Date | null;
   rewardDays: number;
-}
-
-export interface ReferralOverviewRow {
-  code: string;
-  link: string;
-  rewardDaysPerReferral: number;
-  invitedByName: string | null;
-  canEnterCode: number;
-  invitedCount: number;
-  rewardedCount: number;
-  earnedDays: number;
-  referrals: ReferralRow[];
 }
 
 export interface ReferralOverview extends Omit<ReferralOverviewRow, 'canEnterCode' | 'referrals'> {

@@ -7,13 +7,13 @@ import { installFakeBridge, removeFakeBridge, usePageAgainst, type FakeBridge, t
 
 let cloud: CloudStandin;
 let page: ServicePage;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 let keys: typeof import('./api/api-keys');
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   keys = await import('./api/api-keys');
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });

@@ -1,12 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { TelegramLinkStatus } from '../../contract';
 import { apiClient } from '../../client/api/api-client';
 import { ApiRequestError, unwrap } from '../../client/api/unwrap';
 
-export interface TelegramLinkStatus {
-  linked: boolean;
-  username: string | null;
-  linkedAt: string | null;
-}
+export type { TelegramLinkStatus };
 
 export const TELEGRAM_STATUS_QUERY_KEY = ['telegram', 'status'] as const;
 export const LINK_POLL_INTERVAL_MS = 3000;

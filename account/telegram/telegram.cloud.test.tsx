@@ -6,14 +6,14 @@ import { usePageAgainst, type ServicePage } from '../../client/session/testing/s
 
 let cloud: CloudStandin;
 let page: ServicePage;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 // The service address is read when the API modules load, so they load after the page points at the stand-in.
 let LINK_POLL_INTERVAL_MS: number;
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   ({ LINK_POLL_INTERVAL_MS } = await import('./telegram-link'));
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });

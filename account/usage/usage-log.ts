@@ -1,21 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
+import type { UsageEntryRow } from '../../contract';
 import { apiClient } from '../../client/api/api-client';
 import { toDate } from '../../client/api/rows';
 import { unwrap } from '../../client/api/unwrap';
 import { queryKeys } from '../../client/query/keys';
 
-export type UsageFileSource = 'recording' | 'upload' | 'link';
-
-export interface UsageEntryRow {
-  id: string;
-  createdAt: string;
-  seconds: number;
-  transcriptionId: string | null;
-  noteId: string | null;
-  noteTitle: string | null;
-  fileName: string | null;
-  fileSource: UsageFileSource | null;
-}
+export type { UsageEntryRow, UsageFileSource } from '../../contract';
 
 export interface UsageEntry extends Omit<UsageEntryRow, 'createdAt'> {
   createdAt: Date;

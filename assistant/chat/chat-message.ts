@@ -1,3 +1,5 @@
+import type { ChatMessageRow, ChatStreamEvent } from '../../contract';
+
 /** One message as the panel shows it; replies carry markdown, questions plain text. */
 export interface ChatMessage {
   id: string;
@@ -8,20 +10,9 @@ export interface ChatMessage {
 
 export type ChatStatus = 'idle' | 'thinking' | 'streaming' | 'error';
 
-export type ChatStreamEvent =
-  | { type: 'thinking' }
-  | { type: 'user_message'; messageId: string; content: string }
-  | { type: 'chunk'; chunk: string }
-  | { type: 'complete'; messageId: string; content: string }
-  | { type: 'error'; message: string };
+export type { ChatStreamEvent };
 
-export interface ChatMessageRow {
-  id: string;
-  role: string;
-  content: string;
-  createdAt: string;
-  [member: string]: unknown;
-}
+export type { ChatMessageRow };
 
 export function toDisplayMessage(row: ChatMessageRow): ChatMessage {
   return { id: row.id, role: row.role, content: row.content, createdAt: row.createdAt };

@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 
 let cloud: CloudStandin;
 let page: ServicePage;
@@ -17,7 +18,10 @@ beforeAll(async () => {
   sessionUser = await import('../../client/session/user');
 });
 afterAll(() => cloud.close());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setNetworkLimits();
+});
 
 beforeEach(async () => {
   harness.queryClient.clear();
@@ -57,8 +61,13 @@ describe('AI chat', () => {
       if (text && streamed.at(-1) !== text) streamed.push(text);
     });
     watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    // The stream stops after its first piece of the reply until the test lets it go on, so the
+    // partly streamed reply is seen however busy the machine is.
+    cloud.faults.arm('stream-hold', { after: 3 });
     const input = await ask(panel, '  What was decided?  ');
     expect(input.value).toBe('');
+    await waitFor(() => expect(streamed.length).toBeGreaterThan(0));
+    cloud.faults.clear('stream-hold');
     await waitFor(() => expect(panel.getAllByTestId('chat-reply')).toHaveLength(1));
     watcher.disconnect();
     expect(panel.queryByTestId('chat-streaming')).toBeNull();
@@ -66,7 +75,7 @@ describe('AI chat', () => {
     const reply = cloud.state.chatMessages[chatOf(note.id)!.id].at(-1)!.content;
     expect(panel.getByTestId('chat-reply').textContent).toContain('You asked: ');
     // The reply grew piece by piece as plain text before the completed message replaced it.
-    expect(streamed.length).toBeGreaterThan(1);
+    expect(streamed[0].length).toBeLessThan(reply.length);
     for (const text of streamed) expect(reply.startsWith(text)).toBe(true);
     expect(panel.queryByTestId('chat-error')).toBeNull();
     expect(input.disabled).toBe(false);
@@ -90,7 +99,9 @@ describe('AI chat', () => {
     ['stream-error', 'The model is unavailable', 'The model is unavailable', 1],
     ['stream-refuse', undefined, 'Stream closed unexpectedly without completion signal', 0],
     ['stream-drop', undefined, 'Failed to establish SSE connection. Server may have returned an error or be unreachable.', 1],
+    ['stream-stall', undefined, 'Connection timeout: no events received within 300ms', 1],
   ] as const)('a %s fault leaves one error line and an input that sends again', async (fault, message, shown, questions) => {
+    setNetworkLimits({ streamStallMs: 300 });
     const { panel } = await openChat(annaNote().id);
     cloud.faults.arm(fault, { match: 'chat.sendMessage', ...(message ? { message } : {}) });
     const input = await ask(panel, 'Who owns the budget?');

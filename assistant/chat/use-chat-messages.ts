@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../client/api/api-client';
 import { sseClient, type SSEError, type SSESubscription } from '../../client/api/sse';
+import { networkLimits } from '../../client/network/limits';
 import { createLogger } from '../../client/logging/log-buffer';
 import { noteKeys } from '../../client/query/keys';
 import { asStreamEvent, toDisplayMessage, type ChatMessage, type ChatMessageRow, type ChatStatus } from './chat-message';
@@ -154,6 +155,8 @@ export function useChatMessages(noteId: string): ChatMessagesState {
             release();
           },
           onComplete: release,
+          // A reply that stops without the stream closing ends as a failure instead of thinking for ever.
+          timeout: networkLimits().streamStallMs,
         },
       );
       // Events arrive on later ticks, so the handle is kept before any of them can release it.

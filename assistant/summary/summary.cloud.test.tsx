@@ -4,6 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 import type { SummaryTabState } from './use-summary-tab';
 import type { Summary } from './summary';
 
@@ -14,6 +15,7 @@ let summaries: typeof import('./index');
 let lists: typeof import('../templates/data/lists');
 let transcriptions: typeof import('../../recording/transcriptions/index');
 let ui: typeof import('../templates/testing/render-with-cloud');
+let logBuffer: typeof import('../../client/logging/log-buffer');
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
@@ -23,11 +25,13 @@ beforeAll(async () => {
   lists = await import('../templates/data/lists');
   transcriptions = await import('../../recording/transcriptions/index');
   ui = await import('../templates/testing/render-with-cloud');
+  logBuffer = await import('../../client/logging/log-buffer');
 });
 afterAll(() => cloud.close());
 afterEach(() => {
   cleanup();
   act(() => notifications.clean());
+  setNetworkLimits();
 });
 
 beforeEach(async () => {
@@ -46,13 +50,14 @@ const systemTemplate = (lang: string) => Object.values(cloud.state.templates).fi
 const summariesOf = (noteId: string) => Object.values(cloud.state.summaries).filter((s) => s.noteId === noteId);
 const cachedList = (noteId: string) => core.queryClient.getQueryData<Summary[]>(summaries.summaryListKey(noteId)) ?? [];
 
-const probe: { state?: SummaryTabState } = {};
+const probe: { state?: SummaryTabState; create?: ReturnType<typeof summaries.useCreateSummary> } = {};
 
 function Controller({ noteId, title }: { noteId: string; title: string }) {
   const templates = lists.useTemplates();
   const { data: rows } = transcriptions.useTranscriptionsByNote(noteId);
   const { data: list } = summaries.useSummariesByNote(noteId);
   probe.state = summaries.useSummaryTab({ noteId, noteTitle: title, templates, transcriptions: rows, summaryLanguageSetting: 'auto' });
+  probe.create = summaries.useCreateSummary();
   return (
     <div data-testid="controller" data-generating={String(probe.state.isGenerating)} data-ready={String(probe.state.hasTranscriptions && templates.systemTemplates.length > 0)}>
       {list.map((s) => s.status).join(',')}
@@ -77,8 +82,11 @@ describe('summary records', () => {
     const note = noteWithTranscript();
     await mountController(note.id);
     const before = summariesOf(note.id).length;
-    const created = await summaries.createSummary({ noteId: note.id, templateId: null, templateTitle: 'Auto' });
-    summaries.upsertCachedSummary(core.queryClient, created);
+    const listed = cachedList(note.id).length;
+    const created = await act(() => probe.create!.mutateAsync({ noteId: note.id, templateId: null, templateTitle: 'Auto' }));
+    // The hook's success handler puts the record at the end of the note's cached list.
+    expect(cachedList(note.id)).toHaveLength(listed + 1);
+    expect(cachedList(note.id).at(-1)).toEqual(created);
     expect(cloud.state.summaries[created.id]).toMatchObject({
       status: 'PENDING', tone: 'professional', detailLevel: 'detailed', includeTimestamps: 0, customInstructions: null, markdown: null,
     });
@@ -116,7 +124,7 @@ describe('summary records', () => {
   it('maps the flag as true only for 1', () => {
     const row = { includeTimestamps: 1, createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-01-01T00:00:00.000Z' } as import('./summary').SummaryRow;
     expect(summaries.toSummary(row).includeTimestamps).toBe(true);
-    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value }).includeTimestamps).toBe(false);
+    for (const value of [0, null, 2]) expect(summaries.toSummary({ ...row, includeTimestamps: value as import('./summary').SummaryRow['includeTimestamps'] }).includeTimestamps).toBe(false);
   });
 });
 
@@ -152,20 +160,32 @@ describe('summary generation', () => {
     expect(cloud.state.notes[note.id].title).toBe(title);
   });
 
+  const lost = 'Соединение потеряно при создании краткого содержания. Пожалуйста, проверьте подключение к интернету и попробуйте снова.';
+  const closed = 'Соединение с сервером неожиданно закрылось. Пожалуйста, попробуйте снова.';
+  const generic = 'Произошла ошибка при создании краткого содержания. Попробуйте ещё раз.';
+  const serviceText = 'The service failed while streaming';
+  const stalled = 'Время ожидания создания краткого содержания истекло. Сервер слишком долго не отвечал. Пожалуйста, попробуйте снова.';
   it.each([
-    ['stream-drop', 'Соединение потеряно при создании краткого содержания. Пожалуйста, проверьте подключение к интернету и попробуйте снова.'],
-    ['stream-error', 'The service failed while streaming'],
-    ['stream-refuse', 'Соединение с сервером неожиданно закрылось. Пожалуйста, попробуйте снова.'],
-  ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once', async (fault, message) => {
+    ['stream-drop', lost, lost],
+    ['stream-error', generic, serviceText],
+    ['stream-refuse', closed, closed],
+    ['stream-stall', stalled, stalled],
+  ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once, in their language', async (fault, shown, stored) => {
+    setNetworkLimits({ streamStallMs: 300 });
     const note = noteWithTranscript();
     cloud.faults.arm(fault, { match: 'workflows.processMeetingNotes' });
     await mountController(note.id, 'Title');
     await generate(null);
     await waitFor(() => expect(generating()).toBe('false'));
-    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(shown)).toHaveLength(1));
     expect(screen.getAllByText('Ошибка создания краткого содержания')).toHaveLength(1);
+    expect(screen.queryByText(serviceText, { exact: false })).toBeNull();
     const record = summariesOf(note.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
-    await waitFor(() => expect(cloud.state.summaries[record.id]).toMatchObject({ status: 'ERROR', errorMessage: message }));
+    await waitFor(() => expect(cloud.state.summaries[record.id]).toMatchObject({ status: 'ERROR', errorMessage: stored }));
+    if (stored === serviceText) {
+      const logged = logBuffer.getLogBufferAsString();
+      expect(logged).toContain(`[useSummaryTab] SSE workflow error event: {"type":"error","message":"${serviceText}"`);
+    }
   });
 
   it('a message that is not JSON is noted, and the completion that follows still stores the summary', async () => {
@@ -208,6 +228,9 @@ describe('summary generation', () => {
     await generate(null);
     await waitFor(() => expect(generating()).toBe('false'));
     expect(await screen.findByText('Ошибка создания краткого содержания')).toBeTruthy();
+    // The translated text first; the failure's own words only as the smaller detail beneath.
+    expect(screen.getByText(generic)).toBeTruthy();
+    expect(logBuffer.getLogBufferAsString()).toContain('[useSummaryTab] Failed to generate summary:');
     expect(summariesOf(note.id)).toHaveLength(before);
     expect(page.requests.some((r) => r.includes('workflows'))).toBe(false);
   });

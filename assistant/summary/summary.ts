@@ -1,52 +1,12 @@
+import { SummaryStatus, type SummaryRow } from '../../contract';
 import { toBoolean, toDate } from '../../client/api/rows';
 
-export const SummaryStatus = {
-  PENDING: 'PENDING',
-  RUNNING: 'RUNNING',
-  SUCCESS: 'SUCCESS',
-  ERROR: 'ERROR',
-} as const;
-export type SummaryStatus = (typeof SummaryStatus)[keyof typeof SummaryStatus];
-
-export const SummaryTone = {
-  PROFESSIONAL: 'professional',
-  CASUAL: 'casual',
-  FORMAL: 'formal',
-} as const;
-export type SummaryTone = (typeof SummaryTone)[keyof typeof SummaryTone];
-
-export const SummaryDetailLevel = {
-  BRIEF: 'brief',
-  DETAILED: 'detailed',
-  COMPREHENSIVE: 'comprehensive',
-} as const;
-export type SummaryDetailLevel = (typeof SummaryDetailLevel)[keyof typeof SummaryDetailLevel];
+export { SummaryDetailLevel, SummaryStatus, SummaryTone, type SummaryRow } from '../../contract';
 
 /** Refetch period of a note's summaries while one of them is being generated. */
 export const ACTIVE_POLL_INTERVAL_MS = 5000;
 /** A pending or running summary untouched this long is taken as abandoned. */
 export const ACTIVE_SUMMARY_MAX_AGE_MS = 10 * 60 * 1000;
-
-/** The row the service answers: the flag as 0 or 1, the times as ISO 8601 texts. */
-export interface SummaryRow {
-  id: string;
-  userId: string;
-  noteId: string;
-  templateId: string | null;
-  templateTitle: string;
-  markdown: string | null;
-  status: SummaryStatus;
-  errorMessage: string | null;
-  runId: string | null;
-  executionId: string | null;
-  durationMs: number | null;
-  tone: string;
-  detailLevel: string;
-  includeTimestamps: number | null;
-  customInstructions: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
 
 export interface Summary extends Omit<SummaryRow, 'includeTimestamps' | 'createdAt' | 'updatedAt'> {
   includeTimestamps: boolean;

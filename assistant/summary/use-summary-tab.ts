@@ -8,7 +8,7 @@ import { summaryLanguageFor, wantsGeneratedTitle } from './summary-language';
 import { showSummaryFailure } from './summary-toast';
 import { buildTemplateOptions, offeredTemplates, type TemplateOptionGroup } from './template-options';
 import { useCreateSummary, useUpdateSummary } from './use-summaries';
-import { getErrorMessage, openSummaryWorkflow, workflowInput, type SummaryWorkflowEvent } from './workflow';
+import { failureNotice, getErrorMessage, openSummaryWorkflow, workflowInput, type SummaryWorkflowEvent } from './workflow';
 
 const logger = createLogger('[useSummaryTab]');
 
@@ -40,7 +40,7 @@ const NO_TEMPLATES: TemplateLists = { userTemplates: [], systemTemplates: [] };
 interface Run {
   summaryId: string;
   stream: SSESubscription | null;
-  /** The last outcome written, so the end of the stream can tell the user about a failure once. */
+  /** The notice for the last failure, in the interface language, so the end of the stream can tell the user once. */
   failure: string | null;
 }
 
@@ -107,7 +107,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
         write(run, { status: SummaryStatus.SUCCESS, markdown: event.markdown, durationMs }, 'Failed to update summary after completion:');
       } else if (event.type === 'error') {
         logger.error('SSE workflow error event:', event);
-        run.failure = event.message;
+        run.failure = failureNotice(null, latest.current.t);
         write(run, { status: SummaryStatus.ERROR, errorMessage: `${event.message} (Phase: ${event.phase})` }, 'Failed to update summary after error:');
       }
     };
@@ -116,7 +116,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
       if (!isLive()) return;
       logger.error('SSE error:', error);
       const errorMessage = getErrorMessage(error, latest.current.t);
-      run.failure = errorMessage;
+      run.failure = failureNotice(error, latest.current.t);
       write(run, { status: SummaryStatus.ERROR, errorMessage }, 'Failed to update summary after SSE error:');
     };
 
@@ -125,7 +125,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
       if (runRef.current === run) run.stream = null;
       // The record holds the reason; the user is told once, when the run is really over.
       if (isLive() && run.failure !== null) {
-        showSummaryFailure(latest.current.t('summary.error'), run.failure || latest.current.t('summary.errorGeneric'));
+        showSummaryFailure(latest.current.t('summary.error'), run.failure);
       }
     };
 
@@ -167,8 +167,9 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
       await startRun(summary.id, templateId, current);
     } catch (error) {
       setRunning(false);
+      logger.warn('Failed to generate summary:', error);
       if (disposedRef.current) return;
-      showSummaryFailure(lookup('summary.error'), messageOf(error) || lookup('summary.errorGeneric'));
+      showSummaryFailure(lookup('summary.error'), lookup('summary.errorGeneric'), messageOf(error) || undefined);
     }
   }, [startRun]);
 

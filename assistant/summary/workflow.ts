@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
+import type { SummaryWorkflowEvent } from '../../contract';
 import { sseClient, type SSEClient, type SSEError, type SSESubscription } from '../../client/api/sse';
+import { networkLimits } from '../../client/network/limits';
 
 export const SUMMARY_WORKFLOW_PATH = '/api/trpc/workflows.processMeetingNotes';
 
@@ -12,11 +14,7 @@ export interface SummaryWorkflowInput {
   serverAppend: true;
 }
 
-export type SummaryWorkflowEvent =
-  | { type: 'start' | 'fetching_data' | 'preparing_prompt' | 'generating' }
-  | { type: 'streaming_chunk'; chunk: string; totalLength: number }
-  | { type: 'complete'; markdown: string; duration: number }
-  | { type: 'error'; message: string; phase: string };
+export type { SummaryWorkflowEvent };
 
 export interface SummaryWorkflowHandlers {
   onEvent: (event: SummaryWorkflowEvent) => void;
@@ -34,7 +32,11 @@ export function workflowInput(noteId: string, templateId: string | null, languag
   };
 }
 
-/** Opens the service's summary run; the stream has no inactivity limit since a long prompt is silent for a while. */
+/**
+ * Opens the service's summary run. A stream that sends nothing for the stall limit is given up,
+ * so a connection that hangs without closing still ends in a failure the user sees; the limit
+ * is generous since a long prompt is silent for a while.
+ */
 export function openSummaryWorkflow(
   input: SummaryWorkflowInput, handlers: SummaryWorkflowHandlers, client: SSEClient = sseClient,
 ): SSESubscription {
@@ -42,15 +44,29 @@ export function openSummaryWorkflow(
     onData: handlers.onEvent,
     onError: handlers.onFailure,
     onComplete: handlers.onEnd,
+    timeout: networkLimits().streamStallMs,
   });
 }
 
+/** The failure kinds of the stream client that have a text of their own in the interface language. */
+const FAILURE_TEXT_KEYS: Partial<Record<SSEError['type'], string>> = {
+  CONNECTION_LOST: 'summary.errorConnectionLost',
+  PARSE_ERROR: 'summary.errorParse',
+  UNEXPECTED_CLOSE: 'summary.errorUnexpectedClose',
+  TIMEOUT: 'summary.errorTimeout',
+};
+
 /** The text kept in the record for a failure of the stream itself. */
 export function getErrorMessage(error: SSEError, t: TFunction): string {
-  switch (error.type) {
-    case 'CONNECTION_LOST': return t('summary.errorConnectionLost');
-    case 'PARSE_ERROR': return t('summary.errorParse');
-    case 'UNEXPECTED_CLOSE': return t('summary.errorUnexpectedClose');
-    default: return error.message;
-  }
+  const key = FAILURE_TEXT_KEYS[error.type];
+  return key ? t(key) : error.message;
+}
+
+/**
+ * What the user is told about a failed run: the translated text of a known failure kind, else
+ * the generic one. The service's own wording stays in the record and the log, since it is not
+ * in the interface language.
+ */
+export function failureNotice(error: SSEError | null, t: TFunction): string {
+  return t((error && FAILURE_TEXT_KEYS[error.type]) || 'summary.errorGeneric');
 }

@@ -1,16 +1,8 @@
+import type { SupportChatThread } from '../../contract';
 import { apiClient } from '../../client/api/api-client';
 import { unwrap } from '../../client/api/unwrap';
 
-export interface SupportChatMessage {
-  id: string;
-  author: string;
-  body: string;
-}
-
-export interface SupportChatThread {
-  messages: SupportChatMessage[];
-  unreadCount: number;
-}
+export type { SupportChatMessage, SupportChatThread } from '../../contract';
 
 export const SUPPORT_CHAT_QUERY_KEY = ['support-chat'] as const;
 export const ACTIVE_POLL_MS = 5000;

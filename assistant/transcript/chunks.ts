@@ -2,10 +2,7 @@ import { toArray } from '../../client/api/rows';
 import type { TranscriptionRow, TranscriptionSegment } from '../../recording/transcriptions/schemas';
 
 /** The segments request's reply, cached as the service sent it. */
-export interface TranscriptionSegments {
-  segments: TranscriptionSegment[];
-  speakerNames?: Record<string, string>;
-}
+export type { TranscriptionSegments } from '../../contract';
 
 /** One display piece of a transcript; times in milliseconds, fractions kept. */
 export interface TranscriptChunk {

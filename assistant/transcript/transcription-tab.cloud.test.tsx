@@ -255,4 +255,41 @@ describe('speaker names and merging', () => {
     const seed = Object.values(cloud.state.transcriptions).find((r) => r.fileName === 'meeting.wav' && r.userId === cloud.users.user.id)!;
     expect(JSON.parse(seed.segments).map((s: { speaker_id: string }) => s.speaker_id)).toEqual(['0', '1', '1']);
   });
+
+  describe('with a line that has no speaker', () => {
+    const meeting = () => Object.values(cloud.state.transcriptions).find((r) => r.fileName === 'meeting.wav' && r.userId === cloud.users.user.id)!;
+    const withGuestLine = () => {
+      const seed = meeting();
+      const segments = [...JSON.parse(seed.segments), { start: 8, end: 9, text: 'Guest remark.', channel: 1 }];
+      seed.segments = JSON.stringify(segments);
+    };
+    async function confirmMergeOfGuestIntoBoris(beforeConfirm: () => void = () => {}) {
+      renderTab([await row('meeting.wav')]);
+      fireEvent.click(await screen.findByText('Борис'));
+      fireEvent.click(await screen.findByText('Merge with another speaker'));
+      // The line without a speaker reads by its capture channel: channel 1 is "Speaker 2".
+      fireEvent.click(await screen.findByRole('button', { name: 'Speaker 2', hidden: true }));
+      beforeConfirm();
+      await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Merge speakers' })));
+    }
+
+    it('merging the unassigned speaker gives its lines the other label', async () => {
+      withGuestLine();
+      await confirmMergeOfGuestIntoBoris();
+      await waitFor(() => expect(screen.getAllByText('Борис')).toHaveLength(2));
+      expect(screen.queryByText('Speaker 2')).toBeNull();
+      expect(JSON.parse(meeting().segments).map((s: { speaker_id?: string }) => s.speaker_id)).toEqual(['0', '1', '12', '1']);
+    });
+
+    it('a merge the service refuses as changing nothing shows the failure notice', async () => {
+      withGuestLine();
+      const seeded = meeting().segments;
+      // Another device has already given the line a speaker.
+      await confirmMergeOfGuestIntoBoris(() => {
+        meeting().segments = JSON.stringify(JSON.parse(seeded).map((s: { speaker_id?: string }) => ({ ...s, speaker_id: s.speaker_id ?? '0' })));
+      });
+      expect(await screen.findByText('Failed to merge speakers')).toBeTruthy();
+      expect(screen.getByText('Merge which speaker into this one?')).toBeTruthy();
+    });
+  });
 });

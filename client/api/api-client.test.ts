@@ -28,6 +28,10 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
         res.write('{"partial":');
         return res.socket?.destroy();
+      case '/stall': return;
+      case '/stall-body':
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        return void res.write('{"partial":');
       default: return send(200, '{"echo":true}');
     }
   });
@@ -60,6 +64,19 @@ describe('REST client outcomes', () => {
     expect(result.response.status).toBe(503);
     expect(result.response.statusText).toBe('Service Unavailable');
     expect(await result.response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['an answer that never comes', '/stall'],
+    ['an answer whose body stops', '/stall-body'],
+  ])('%s fails as NETWORK_ERROR at the time limit; a call may set its own limit', async (_name, path) => {
+    const client = createApiClient(server.url, { timeoutMs: 50 });
+    const result = await client.GET(path);
+    expect(result.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 50 ms' });
+    expect(result.response.status).toBe(503);
+    const own = await createApiClient(server.url, { timeoutMs: 60_000 }).GET(path, { timeoutMs: 30 });
+    expect(own.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 30 ms' });
+    expect((await client.GET('/ok')).data).toEqual({ id: 'n1', title: 'Plan' });
   });
 
   it('builds the address, headers and body of a call', async () => {

@@ -1,5 +1,6 @@
 import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
+import { networkLimits } from '../network/limits';
 import { getRestBaseUrl } from './config';
 
 /** The service's refusal body, or one of the client's own codes. */
@@ -22,12 +23,16 @@ export interface ApiCallOptions {
   };
   headers?: Record<string, string>;
   body?: unknown;
+  /** Longest wait for the whole answer, in ms; the client's default when absent. */
+  timeoutMs?: number;
 }
 
 export interface ApiClientDefaults extends Omit<RequestInit, 'method' | 'body' | 'headers'> {
   headers?: Record<string, string>;
   /** The transport; the global fetch when absent. */
   fetch?: typeof fetch;
+  /** Longest wait for the whole answer of any call, in ms; the shared network limit when absent. */
+  timeoutMs?: number;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -73,12 +78,20 @@ function networkFailure(error: unknown): ApiResult<never> {
 
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
-  const { fetch: transport, headers: defaultHeaders, ...init } = defaults;
+  const { fetch: transport, headers: defaultHeaders, timeoutMs: defaultTimeoutMs, ...init } = defaults;
 
   async function call<T>(method: Method, path: string, options: ApiCallOptions = {}): Promise<ApiResult<T>> {
     let url = `${base}${path}`;
     let response: Response;
     let text: string;
+    // A service that takes the request and never answers would otherwise hold its caller for ever.
+    const timeoutMs = options.timeoutMs ?? defaultTimeoutMs ?? networkLimits().requestTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       url = buildUrl(base, path, options);
       response = await (transport ?? fetch)(url, {
@@ -86,12 +99,16 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
         method,
         headers: { 'Content-Type': 'application/json', ...defaultHeaders, ...options.headers },
         body: hasBody(options.body) ? JSON.stringify(options.body) : undefined,
+        signal: controller.signal,
       });
       // A body cut off by a broken connection is a transport failure, not a parse failure.
       text = await response.text();
     } catch (error) {
-      logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, error);
-      return networkFailure(error);
+      const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
+      logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
+      return networkFailure(failure);
+    } finally {
+      clearTimeout(timer);
     }
 
     let body: unknown = null;

@@ -123,6 +123,15 @@ describe('on the desktop', () => {
     expect(fake.invoke).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the platform again after a rejected request', async () => {
+    const { fake } = installFakeBridge();
+    fake.invoke.mockRejectedValueOnce(new Error('no handler')).mockResolvedValueOnce('linux');
+    await expect(bridge.getPlatform()).rejects.toThrow('no handler');
+    await expect(bridge.getPlatform()).resolves.toBe('linux');
+    await expect(bridge.getPlatform()).resolves.toBe('linux');
+    expect(fake.invoke).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['success', { success: true, data: new Uint8Array([37, 80]) }, new Uint8Array([37, 80]), []],
     ['failure', { success: false, error: 'printer gone' }, null, ['[DesktopBridge] renderPdf failed', 'printer gone']],

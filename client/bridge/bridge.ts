@@ -80,14 +80,21 @@ export type ClientPlatform = PlatformKind | 'web';
 
 let platformRequest: Promise<ClientPlatform> | undefined;
 
-/** The platform, asked once per page; every caller shares the first request. */
+/**
+ * The platform, asked once per page; every caller shares the first request. A rejected request
+ * leaves the slot, so the next caller asks again instead of inheriting the failure for good.
+ */
 export function getPlatform(): Promise<ClientPlatform> {
   const bridge = getBridge();
   if (!bridge) return Promise.resolve('web');
   if (!platformRequest) {
-    platformRequest = bridge
+    const request: Promise<ClientPlatform> = bridge
       .invoke(IPCChannel.APP_GET_PLATFORM)
       .then((answer) => (answer ? (answer as ClientPlatform) : 'web'));
+    platformRequest = request;
+    request.catch(() => {
+      if (platformRequest === request) platformRequest = undefined;
+    });
   }
   return platformRequest;
 }

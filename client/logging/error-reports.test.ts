@@ -88,4 +88,27 @@ describe('sending reports', () => {
     expect(JSON.parse(String(fetchSpy.mock.calls[0][1]?.body))).toMatchObject({ source: 'desktop', appVersion: '2.4.1', platform: 'linux' });
     expect(invoke).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps reporting after a failed platform request: sends without desktop fields, asks again, logs once', async () => {
+    vi.resetModules();
+    const logging = await import('./index');
+    const invoke = vi.fn()
+      .mockRejectedValueOnce(new Error('no handler'))
+      .mockRejectedValueOnce(new Error('no handler'))
+      .mockResolvedValue('linux');
+    vi.stubGlobal('desktopBridge', { invoke, send: vi.fn(), on: vi.fn() });
+    logging.reportError('crash', '[Window]', ['first']);
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+    logging.reportError('crash', '[Window]', ['second']);
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
+    logging.reportError('crash', '[Window]', ['third']);
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(3));
+    const bodies = fetchSpy.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
+    expect(bodies[0]).toEqual({ level: 'crash', message: '[Window] first', source: 'desktop', path: '' });
+    expect(bodies[1]).not.toHaveProperty('platform');
+    expect(bodies[2]).toMatchObject({ message: '[Window] third', appVersion: '2.4.1', platform: 'linux' });
+    expect(invoke).toHaveBeenCalledTimes(3);
+    const warnings = logging.getLogBuffer().filter((entry) => entry.level === 'warn');
+    expect(warnings.map((entry) => entry.prefix)).toEqual(['[ErrorReports]']);
+  });
 });

@@ -1,6 +1,7 @@
 import { getApiUrl } from '../api/config';
 import { isDesktopApp } from '../bridge/bridge';
-import { getClientIdentity } from './client-identity';
+import { getClientIdentity, type ClientIdentity } from './client-identity';
+import { createLogger } from './log-buffer';
 import { isSecretKey, REDACTED, redactValue, stripQueryStrings } from './redact';
 
 export const MAX_MESSAGE_CHARS = 500;
@@ -77,9 +78,28 @@ function currentPath(): string {
   return cut(path ?? '', MAX_PATH_CHARS);
 }
 
+let identityFailureLogged = false;
+
+/**
+ * The desktop fields of a report. A failed identity request must not silence the reporter: the
+ * report goes out without them, the next report asks again, and the failure is logged once per page.
+ */
+async function desktopIdentity(): Promise<ClientIdentity | undefined> {
+  try {
+    return await getClientIdentity();
+  } catch (error) {
+    if (!identityFailureLogged) {
+      identityFailureLogged = true;
+      // A warning, not an error: an error would itself be reported.
+      createLogger('[ErrorReports]').warn('Client identity request failed; reports go out without version and platform', error);
+    }
+    return undefined;
+  }
+}
+
 async function post(report: ErrorReport): Promise<void> {
   const desktop = isDesktopApp();
-  const identity = desktop ? await getClientIdentity() : undefined;
+  const identity = desktop ? await desktopIdentity() : undefined;
   const wire = {
     ...report,
     source: desktop ? 'desktop' : 'web',
@@ -97,7 +117,7 @@ async function post(report: ErrorReport): Promise<void> {
   });
 }
 
-/** Builds, filters and sends one report. Never fails towards its caller, and logs nothing. */
+/** Builds, filters and sends one report. Never fails towards its caller; a failed post is dropped unlogged. */
 export function reportError(level: ReportLevel, prefix: string, args: readonly unknown[]): void {
   try {
     const report = toErrorReport(level, prefix, args);

@@ -53,6 +53,26 @@ describe('NetworkStatusProvider', () => {
     expect(seen).toEqual({ isOnline: true, isChecking: false });
   });
 
+  it.each([
+    ['an "online" event', () => {
+      platformOnline = true;
+      fire('online');
+    }],
+    ['a newer check', async () => {
+      probe.mockImplementationOnce(async () => new Response(null, { status: 204 }));
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+    }],
+  ])('a check answered after %s is dropped', async (_name, newer) => {
+    platformOnline = false;
+    let failFirst!: () => void;
+    probe.mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = () => reject(new TypeError('Failed to fetch')))));
+    await mount();
+    await newer();
+    expect(seen).toEqual({ isOnline: true, isChecking: false });
+    await act(async () => failFirst());
+    expect(seen).toEqual({ isOnline: true, isChecking: false });
+  });
+
   it('started offline without a network: stays offline and probes every 5 s, each given up after 5 s', async () => {
     platformOnline = false;
     probe.mockImplementation((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {

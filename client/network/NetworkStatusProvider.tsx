@@ -30,8 +30,17 @@ export function NetworkStatusProvider({ children }: { children?: ReactNode }) {
   const [status, setStatus] = useState<NetworkStatus>(() => ({ isOnline: navigator.onLine, isChecking: false }));
 
   useEffect(() => {
-    const onOnline = () => setStatus({ isOnline: true, isChecking: false });
-    const onOffline = () => setStatus({ isOnline: false, isChecking: true });
+    // Every event and every check takes a new number; a check's result counts only while its
+    // number is the newest, so a probe sent while offline cannot undo a later "online" event.
+    let latest = 0;
+    const onOnline = () => {
+      latest += 1;
+      setStatus({ isOnline: true, isChecking: false });
+    };
+    const onOffline = () => {
+      latest += 1;
+      setStatus({ isOnline: false, isChecking: true });
+    };
     window.addEventListener('online', onOnline);
     window.addEventListener('offline', onOffline);
 
@@ -39,9 +48,10 @@ export function NetworkStatusProvider({ children }: { children?: ReactNode }) {
     let mounted = true;
     const check = async () => {
       if (navigator.onLine) return;
+      const mine = ++latest;
       setStatus((previous) => ({ ...previous, isChecking: true }));
       const reachable = await probeNetwork();
-      if (mounted) setStatus({ isOnline: reachable, isChecking: false });
+      if (mounted && mine === latest) setStatus({ isOnline: reachable, isChecking: false });
     };
     // Probing runs only for a page that started without a network.
     if (!navigator.onLine) {

@@ -1,1 +1,2 @@
 export * from './NetworkStatusProvider';
+export * from './limits';

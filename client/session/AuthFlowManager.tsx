@@ -7,7 +7,7 @@ import { UpdateGate } from '../updates/UpdateGate';
 import { endClientSession } from './client-session';
 import { useCurrentPath } from './current-path';
 import { getAuthFlowSlots } from './flow-slots';
-import { buildWelcomePath } from './return-path';
+import { buildWelcomePath, consumeReturnPath } from './return-path';
 import { useUser } from './user';
 
 const logger = createLogger('[AuthFlowManager]');
@@ -21,7 +21,7 @@ export function AuthFlowManager() {
   useAnalytics();
   const { user, isLoading } = useUser();
   usePreloadAppData(!!user);
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const currentPath = useCurrentPath();
   const navigate = useNavigate();
   const wasSignedIn = useRef(false);
@@ -44,6 +44,15 @@ export function AuthFlowManager() {
       navigate('/welcome', { replace: true });
     }
   }, [pathname, user, isLoading, navigate]);
+
+  // A user who became known while the welcome screen showed (a start without a network that
+  // found it again) goes on where they were going instead of signing in anew.
+  useEffect(() => {
+    if (isLoading || !user || pathname !== '/welcome') return;
+    const destination = consumeReturnPath(new URLSearchParams(search).get('next'));
+    logger.info(`Signed in on /welcome, going to ${destination.split('?')[0]}`);
+    navigate(destination, { replace: true });
+  }, [pathname, search, user, isLoading, navigate]);
 
   if (isLoading && !pathname.startsWith('/invite/')) return <Splash />;
   return (

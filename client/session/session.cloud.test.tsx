@@ -9,13 +9,13 @@ import { usePageAgainst } from './testing/service-page';
 
 let cloud: CloudStandin;
 let page: ReturnType<typeof usePageAgainst>;
-let core: typeof import('./index') & typeof import('../api/index') & typeof import('../query/index');
+let core: typeof import('./index') & typeof import('../api/index') & typeof import('../query/index') & typeof import('../network/index');
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0, transcriptionDelayMs: 20 });
   page = usePageAgainst(cloud.origin);
   (await import('../../i18n/init')).initI18n();
-  core = { ...(await import('../api/index')), ...(await import('../query/index')), ...(await import('./index')) };
+  core = { ...(await import('../api/index')), ...(await import('../query/index')), ...(await import('../network/index')), ...(await import('./index')) };
 });
 afterAll(() => cloud.close());
 afterEach(cleanup);
@@ -62,6 +62,42 @@ function renderFlow(path: string) {
   render(<QueryClientProvider client={core.queryClient}><RouterProvider router={router} /></QueryClientProvider>);
   return router;
 }
+
+const userChecks = () => page.requests.filter((r) => r === 'GET /api/user/me').length;
+
+describe('start-up on a bad network', () => {
+  afterEach(() => {
+    core.setNetworkLimits();
+    cloud.faults.clear();
+  });
+
+  it('a signed-out start shows the welcome page after one session check', async () => {
+    page.setCookie(null);
+    page.requests.length = 0;
+    renderFlow('/home');
+    await screen.findByText('welcome');
+    expect(userChecks()).toBe(1);
+  });
+
+  it('a start without a network lands on the welcome page, then goes where the user was going once the service answers', async () => {
+    core.setNetworkLimits({ sessionRecheckMs: 50 });
+    cloud.faults.arm('unreachable', { times: 'always' });
+    const router = renderFlow('/home/notes/5');
+    await screen.findByText('welcome', undefined, { timeout: 10_000 });
+    expect(router.state.location.search).toBe('?next=%2Fhome%2Fnotes%2F5');
+    cloud.faults.clear('unreachable');
+    await screen.findByText('home');
+    expect(router.state.location.pathname).toBe('/home/notes/5');
+    expect(loads).toEqual([]);
+  });
+
+  it('a session check that is never answered ends at its time limit', async () => {
+    core.setNetworkLimits({ sessionCheckTimeoutMs: 40, sessionRecheckMs: 60_000 });
+    cloud.faults.arm('rest-stall', { match: '/user/me', times: 3 });
+    renderFlow('/home');
+    await screen.findByText('welcome', undefined, { timeout: 10_000 });
+  });
+});
 
 describe('session end', () => {
   it('a 401 through unwrap signs out and reloads at the welcome page with the current path', async () => {

@@ -10,6 +10,7 @@ import { rememberAuthSession } from './auth-sessions';
 import { endClientSession } from './client-session';
 import { currentLanguageCode } from './language';
 import { pageNavigation } from './page';
+import { requestTimeLimit } from '../network/limits';
 
 const logger = createLogger('[useUser]');
 
@@ -44,6 +45,7 @@ export async function sendMagicLink({ email, next }: SendMagicLinkVariables): Pr
     credentials: 'include',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+    signal: requestTimeLimit(),
   });
   if (!response.ok) throw new Error(await readErrorText(response, 'Failed to send sign-in link'));
   return { email };
@@ -90,7 +92,7 @@ export const useRequestAccountDeletion = () => useMutation({ mutationFn: request
 export async function logout(): Promise<void> {
   logger.info('Starting logout process');
   try {
-    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include' });
+    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', signal: requestTimeLimit() });
     if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
   } catch (error) {
     logger.warn('Backend logout failed (continuing with local cleanup):', error);

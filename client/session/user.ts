@@ -1,22 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
 import { toBoolean, toDate, toDateNullable } from '../api/rows';
+import { networkLimits } from '../network/limits';
 import { queryKeys } from '../query/keys';
+import { ADMIN_ROLES, type UserRow } from '../../contract';
 
-/** The row that "/user/me" answers: flags as 0 or 1, times as ISO 8601 texts. */
-export interface UserProfile {
-  id: string;
-  name: string | null;
-  email: string;
-  emailVerified: string | null;
-  image: string | null;
-  role: string;
-  disabled: number;
-  isMigrated: number;
-  migratedAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
+/** The row that "/user/me" answers. */
+export type UserProfile = UserRow;
 
 export interface User {
   id: string;
@@ -32,7 +22,7 @@ export interface User {
   updatedAt: Date;
 }
 
-export const ADMIN_ROLES: readonly string[] = ['ADMIN', 'SUPER_ADMIN'];
+export { ADMIN_ROLES };
 
 export const isAdmin = (user: Pick<User, 'role'> | null | undefined): boolean => !!user && ADMIN_ROLES.includes(user.role);
 
@@ -54,7 +44,7 @@ export function profileToUser(row: UserProfile): User {
 
 /** The signed-in user, or null when the service says there is none (401 or 403). */
 export async function fetchCurrentUser(): Promise<User | null> {
-  const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me');
+  const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me', { timeoutMs: networkLimits().sessionCheckTimeoutMs });
   if (result.error) {
     const status = result.response.status;
     if (status === 401 || status === 403) return null;
@@ -63,13 +53,20 @@ export async function fetchCurrentUser(): Promise<User | null> {
   return result.data ? profileToUser(result.data) : null;
 }
 
-export function useUser(): { user: User | null; isLoading: boolean } {
+/**
+ * `isUnreachable`: the last check failed for want of a network or a readable answer (not a
+ * sign-out); it is asked again until it answers.
+ */
+export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean } {
   const query = useQuery({
     queryKey: queryKeys.user,
     queryFn: fetchCurrentUser,
     // A failed first load has no data, so every newly mounted reader would fetch again and
     // show the splash anew: the root element and the guard would take turns for ever.
     retryOnMount: false,
+    // Only a failure is retried: 401 and 403 answer null and end at once. A start without a
+    // network keeps asking until the service answers, so the session picks up by itself.
+    refetchInterval: (query) => (query.state.status === 'error' ? networkLimits().sessionRecheckMs : false),
   });
-  return { user: query.data ?? null, isLoading: query.isLoading };
+  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error' };
 }

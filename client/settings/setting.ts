@@ -1,13 +1,7 @@
+import type { SettingRow } from '../../contract';
 import { toDate } from '../api/rows';
 
-export interface SettingRow {
-  id: string;
-  userId: string;
-  key: string;
-  value: string;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { SettingRow };
 
 export interface Setting {
   id: string;

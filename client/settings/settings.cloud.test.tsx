@@ -25,6 +25,8 @@ beforeEach(() => {
   page.requests.length = 0;
   bridge = installFakeBridge();
   page.setCookie(cloud.control.sessionCookie(cloud.users.user.email));
+  // Each test starts with no rows of its own; the service refuses a second row for a key.
+  for (const row of Object.values(cloud.state.settings)) if (row.userId === cloud.users.user.id) delete cloud.state.settings[row.id];
 });
 
 const wrapper = ({ children }: { children?: ReactNode }) => (
@@ -67,6 +69,22 @@ describe('settings against the service', () => {
     await act(() => result.current.setAutostart.mutateAsync(false));
     await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'false' }]));
     expect(settingWrites()).toEqual(['POST /api/settings', `PATCH /api/settings/${annaRows()[0].id}`]);
+  });
+
+  it('changes made while the first row is being created go one after another: one row, the last value wins', async () => {
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+    await act(async () => {
+      await result.current.setAutostart.mutateAsync(true);
+      await result.current.setAutostart.mutateAsync(false);
+      await result.current.setAutostart.mutateAsync(true);
+    });
+    await waitFor(() => expect(settingWrites()).toHaveLength(3));
+    await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'true' }]));
+    const { id } = annaRows()[0];
+    expect(settingWrites()).toEqual(['POST /api/settings', `PATCH /api/settings/${id}`, `PATCH /api/settings/${id}`]);
+    expect(core.getLogBuffer().filter((entry) => entry.level === 'error')).toEqual([]);
   });
 
   it('signed out: memory and bridge change, the write fails and is logged as an error', async () => {

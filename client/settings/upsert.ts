@@ -13,8 +13,30 @@ export interface UpsertSettingVariables {
   value: string;
 }
 
-/** Writes one serialized value: updates the key's row when it has one, else creates it. */
-export async function upsertSetting(
+/** The last write queued for each key; a key's writes run one after another. */
+const writeQueues = new Map<string, Promise<unknown>>();
+
+/**
+ * Writes one serialized value: updates the key's row when it has one, else creates it. A write
+ * waits for the key's earlier writes, so a change made while the first row is being created
+ * updates that row instead of creating a second one, and the last change is the last written.
+ */
+export function upsertSetting(
+  client: QueryClient,
+  context: Pick<SettingsContextValue, 'current' | 'setSettingId'>,
+  variables: UpsertSettingVariables,
+): Promise<Setting> {
+  const previous = writeQueues.get(variables.key) ?? Promise.resolve();
+  const write = previous.catch(() => undefined).then(() => writeSetting(client, context, variables));
+  writeQueues.set(variables.key, write);
+  const forget = () => {
+    if (writeQueues.get(variables.key) === write) writeQueues.delete(variables.key);
+  };
+  write.then(forget, forget);
+  return write;
+}
+
+async function writeSetting(
   client: QueryClient,
   context: Pick<SettingsContextValue, 'current' | 'setSettingId'>,
   { key, value }: UpsertSettingVariables,

@@ -14,6 +14,7 @@ export default {
     yandex: 'Continue with Yandex',
   },
   googleMoved: 'Used to sign in with Google? Click “{{button}}” and enter the same address — we’ll send you a sign-in link.',
+  unreachable: 'No connection to Venno. Checking again…',
   signingIn: 'Signing you in…',
   email: {
     placeholder: 'name@example.com',

@@ -21,6 +21,7 @@ export default {
   formatDocx: 'Word (.docx)',
   formatSrt: 'Subtitles (.srt)',
   formatVtt: 'Subtitles (.vtt)',
+  buildingPdf: 'Building the PDF…',
   failedTitle: 'Export failed',
   failedMessage: 'Could not export the note.',
 };

@@ -14,6 +14,7 @@ export default {
     yandex: 'Войти через Яндекс',
   },
   googleMoved: 'Раньше входили через Google? Нажмите «{{button}}» и введите ту же почту — мы пришлём ссылку для входа.',
+  unreachable: 'Нет связи с Венно. Проверяем снова…',
   signingIn: 'Выполняем вход…',
   email: {
     placeholder: 'name@example.com',

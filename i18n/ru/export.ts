@@ -21,6 +21,7 @@ export default {
   formatDocx: 'Word (.docx)',
   formatSrt: 'Субтитры (.srt)',
   formatVtt: 'Субтитры (.vtt)',
+  buildingPdf: 'Создаём PDF…',
   failedTitle: 'Ошибка экспорта',
   failedMessage: 'Не удалось экспортировать заметку.',
 };

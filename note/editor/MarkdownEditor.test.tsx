@@ -30,11 +30,18 @@ describe('markdown round trip', () => {
     ['numbered list', '1. one\n2. two'],
     ['quote and rule', '> quoted\n\n---\n\nafter'],
     ['link', '[site](https://example.com)'],
+    ['link with a Cyrillic address', '[сайт](https://пример.рф/путь?q=да) and [space](https://a.example/a%20b)'],
     ['code block', '```\nconst a = 1;\n```'],
   ])('%s', async (_name, markdown) => {
     const { editor } = mount(markdown);
     await waitFor(() => expect(editor()).toBeTruthy());
     expect(getEditorText(editor())).toBe(markdown);
+  });
+
+  it('shows a link stored in punycode with its Unicode address', async () => {
+    const { editor } = mount('[сайт](https://xn--e1afmkfd.xn--p1ai/%D0%BF%D1%83%D1%82%D1%8C)');
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(getEditorText(editor())).toBe('[сайт](https://пример.рф/путь)');
   });
 
   it('reads HTML in the text through the schema: known markup becomes formatting, the rest never runs', async () => {

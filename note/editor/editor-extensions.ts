@@ -4,6 +4,7 @@ import StarterKit from '@tiptap/starter-kit';
 import { Markdown } from 'tiptap-markdown';
 import { MarkdownHighlight, MarkdownUnderline } from './markdown-marks';
 import { MarkdownText } from './markdown-text';
+import { UnicodeLinkAddresses } from './unicode-links';
 
 /**
  * The editor's schema and markdown support. HTML inside the text is accepted, but only as far as
@@ -18,5 +19,6 @@ export function buildEditorExtensions(placeholder: string): Extensions {
     Placeholder.configure({ placeholder }),
     MarkdownHighlight,
     Markdown.configure({ html: true, transformCopiedText: true, transformPastedText: true }),
+    UnicodeLinkAddresses,
   ];
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
@@ -28,6 +28,8 @@ afterEach(() => {
   cleanup();
   delete (window as { desktopBridge?: unknown }).desktopBridge;
   vi.restoreAllMocks();
+  // The page has no workers of its own; a test that lends it one takes it back.
+  delete (globalThis as { Worker?: unknown }).Worker;
 });
 
 beforeEach(async () => {
@@ -100,6 +102,45 @@ describe('export dialog', () => {
     const fallback = await exportAs('PDF');
     expect(fallback.name).toBe('Plan Q3.pdf');
     expect((await readText(fallback.blob)).startsWith('%PDF')).toBe(true);
+  });
+
+  it('the fallback PDF is built in a worker while the dialog shows how far it has come', async () => {
+    const workers: FakeWorker[] = [];
+    class FakeWorker extends EventTarget {
+      readonly requests: { id: number; document: { noteMarkdown: string } }[] = [];
+      constructor(readonly url: URL) {
+        super();
+        workers.push(this);
+      }
+      postMessage(request: FakeWorker['requests'][number]) {
+        this.requests.push(request);
+      }
+      terminate() {}
+      reply(data: unknown) {
+        act(() => void this.dispatchEvent(new MessageEvent('message', { data })));
+      }
+    }
+    (globalThis as { Worker?: unknown }).Worker = FakeWorker;
+    (window as { desktopBridge?: unknown }).desktopBridge = { invoke: vi.fn(async () => null), send: vi.fn(), on: vi.fn(() => () => {}) };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ui.renderWithCloud(<ui.ExportNoteModalComponent opened onClose={() => {}} noteId={noteId} />);
+    await waitFor(() => expect((screen.getByRole('checkbox', { name: 'Transcript' }) as HTMLInputElement).disabled).toBe(false));
+    pickFormat('PDF');
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+
+    await waitFor(() => expect(workers[0]?.requests).toHaveLength(1));
+    const [worker] = workers;
+    const { id, document: sent } = worker.requests[0];
+    expect(worker.url.pathname).toMatch(/pdf\.worker\.ts$/);
+    expect(sent.noteMarkdown).toBe('Ship <b>it</b>');
+    const bar = () => screen.queryByRole('progressbar', { name: 'Building the PDF…' });
+    expect(bar()).not.toBeNull();
+    worker.reply({ id, kind: 'progress', fraction: 0.42 });
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('42');
+    worker.reply({ id, kind: 'done', blob: new Blob(['%PDF-1.7'], { type: 'application/pdf' }) });
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0].name).toBe('Plan Q3.pdf');
+    expect(bar()).toBeNull();
   });
 
   it('a note without text or transcript cannot be exported; subtitles warn', async () => {

@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, Divider, Group, Select, Stack, Text } from '@mantine/core';
+import { Box, Button, Checkbox, Divider, Group, Progress, Select, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { AppModalComponent } from '../../client/layout/AppModalComponent';
@@ -17,7 +17,7 @@ export interface ExportNoteModalComponentProps {
 
 export function ExportNoteModalComponent({ opened, onClose, noteId, title, createdAt }: ExportNoteModalComponentProps) {
   const { t } = useTranslation();
-  const { exportNote, isExporting, hasNotes, hasTranscript } = useNoteExport(noteId, title, createdAt);
+  const { exportNote, isExporting, pdfProgress, hasNotes, hasTranscript } = useNoteExport(noteId, title, createdAt);
   const { choices, set, subtitle, transcriptSelected, canExport, options } = useExportChoices(hasNotes, hasTranscript);
 
   const formats = [
@@ -102,6 +102,7 @@ export function ExportNoteModalComponent({ opened, onClose, noteId, title, creat
             )}
           </Stack>
         )}
+        {pdfProgress !== null && <PdfProgressBar progress={pdfProgress} label={t('export.buildingPdf')} />}
         <Group justify="flex-end">
           <Button variant="default" onClick={onClose} disabled={isExporting}>
             {t('common.cancel')}
@@ -112,5 +113,18 @@ export function ExportNoteModalComponent({ opened, onClose, noteId, title, creat
         </Group>
       </Stack>
     </AppModalComponent>
+  );
+}
+
+/** Laying the pages out has no measure, so until drawing starts the bar is full and moving. */
+function PdfProgressBar({ progress, label }: { progress: number; label: string }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <Stack gap={4}>
+      <Text size="xs" c="var(--app-text-secondary)">
+        {label}
+      </Text>
+      <Progress value={percent === 0 ? 100 : percent} striped={percent === 0} animated={percent === 0} aria-label={label} transitionDuration={100} />
+    </Stack>
   );
 }

@@ -1,20 +1,11 @@
 import { Document, HeadingLevel, Packer, Paragraph, TextRun } from 'docx';
 import type { ExportChunk, ExportDocument, ExportFormatters, ExportLabels, ExportOptions } from './export-model';
-import { readMarkdownLine, splitLines } from './markdown-lines';
+import { markdownToParagraphs } from './docx-note';
 import { notesToWrite, showsSpeaker, transcriptToWrite } from './transcript-rules';
 
 const GREY = '888888';
-const HEADINGS = { 1: HeadingLevel.HEADING_1, 2: HeadingLevel.HEADING_2, 3: HeadingLevel.HEADING_3 } as const;
 
-export function markdownLineToParagraph(line: string): Paragraph {
-  const read = readMarkdownLine(line);
-  if (read.kind === 'heading') return new Paragraph({ heading: HEADINGS[read.level], children: [new TextRun(read.text)] });
-  if (read.kind === 'bullet') return new Paragraph({ bullet: { level: 0 }, children: [new TextRun(read.text)] });
-  return new Paragraph({ children: read.text === '' ? [] : [new TextRun(read.text)] });
-}
-
-/** One paragraph per line, blank lines included. */
-export const markdownToParagraphs = (text: string): Paragraph[] => splitLines(text).map(markdownLineToParagraph);
+export { markdownToParagraphs };
 
 export function transcriptParagraphs(chunks: readonly ExportChunk[], options: ExportOptions, formatClock: ExportFormatters['formatClock']): Paragraph[] {
   const paragraphs: Paragraph[] = [];

@@ -8,11 +8,23 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f]/g;
 const RESERVED_NAMES = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
 const MAX_NAME_LENGTH = 120;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** At most `max` UTF-16 units, cut between user-perceived characters: never inside an emoji or a combined letter. */
+function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (end + segment.length > max) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
+}
 const FALLBACK_NAME = 'note';
 
 export function sanitizeFileName(name: string): string {
   let safe = name.replace(INVALID_FILENAME_CHARS, ' ').replace(CONTROL_CHARS, ' ').replace(/\s+/g, ' ').trim();
-  safe = safe.slice(0, MAX_NAME_LENGTH).trim();
+  safe = cutToLength(safe, MAX_NAME_LENGTH).trim();
   // Leading dots hide the file or climb folders; trailing dots and blanks are dropped by Windows.
   safe = safe.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
   if (safe === '') return FALLBACK_NAME;

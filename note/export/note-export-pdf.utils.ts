@@ -3,7 +3,7 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { ExportChunk, ExportDocument, ExportFormatters, ExportLabels, ExportOptions } from './export-model';
-import { readMarkdownLine, splitLines } from './markdown-lines';
+import { markdownToContent } from './pdf-note';
 import { notesToWrite, showsSpeaker, transcriptToWrite } from './transcript-rules';
 
 export const PAGE_MARGIN = 51;
@@ -18,28 +18,7 @@ export function ensureFonts(): void {
   fontsRegistered = true;
 }
 
-const HEADER_STYLES = { 1: 'header1', 2: 'header2', 3: 'header3' } as const;
-
-export function markdownToContent(text: string): Content[] {
-  const nodes: Content[] = [];
-  let list: string[] = [];
-  const closeList = () => {
-    if (list.length > 0) nodes.push({ ul: list, style: 'para' });
-    list = [];
-  };
-  for (const line of splitLines(text)) {
-    const read = readMarkdownLine(line);
-    if (read.kind === 'bullet') {
-      list.push(read.text);
-      continue;
-    }
-    closeList();
-    if (read.kind === 'heading') nodes.push({ text: read.text, style: HEADER_STYLES[read.level] });
-    else if (read.text.trim() !== '') nodes.push({ text: read.text, style: 'para' });
-  }
-  closeList();
-  return nodes;
-}
+export { markdownToContent };
 
 export function transcriptContent(chunks: readonly ExportChunk[], options: ExportOptions, formatClock: ExportFormatters['formatClock']): Content[] {
   const nodes: Content[] = [];
@@ -55,7 +34,14 @@ export function transcriptContent(chunks: readonly ExportChunk[], options: Expor
   return nodes;
 }
 
-export async function buildPdfBlob(document: ExportDocument, options: ExportOptions, labels: ExportLabels, formatters: ExportFormatters): Promise<Blob> {
+/** `onProgress` hears the share of the document drawn so far, from 0 to 1; laying it out comes first and is not counted. */
+export async function buildPdfBlob(
+  document: ExportDocument,
+  options: ExportOptions,
+  labels: ExportLabels,
+  formatters: ExportFormatters,
+  onProgress?: (fraction: number) => void,
+): Promise<Blob> {
   ensureFonts();
   const content: Content[] = [{ text: document.title, style: 'title' }];
   if (document.createdAt) content.push({ text: formatters.formatDocDate(document.createdAt), style: 'date' });
@@ -78,5 +64,11 @@ export async function buildPdfBlob(document: ExportDocument, options: ExportOpti
     },
     content,
   };
-  return pdfMake.createPdf(definition).getBlob();
+  // The library keeps one progress listener for all documents; builds run one at a time.
+  pdfMake.setProgressCallback((fraction) => onProgress?.(fraction));
+  try {
+    return await pdfMake.createPdf(definition).getBlob();
+  } finally {
+    pdfMake.setProgressCallback(() => undefined);
+  }
 }

@@ -17,4 +17,5 @@ pre { background: #f3f3f3; padding: 10px; border-radius: 4px; overflow-x: auto; 
 pre code { padding: 0; background: none; }
 blockquote { color: #555; margin: 0 0 10px; padding-left: 12px; border-left: 3px solid #ddd; }
 a { color: #0b66c3; }
+mark { background: #fff3a3; color: inherit; }
 `;

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportDocument, ExportOptions } from './export-model';
 import { buildHtml } from './html-writer';
 import { buildPdfBlob, markdownToContent, transcriptContent } from './note-export-pdf.utils';
 import { EXPORT_FORMATTERS } from './time-format';
+
+const hasPdftotext = spawnSync('pdftotext', ['-v'], { stdio: 'ignore' }).status === 0;
+if (!hasPdftotext) console.warn('pdftotext (poppler-utils) is not installed: the fallback PDF is checked for its header only');
 
 const all: ExportOptions = { format: 'pdf', includeNotes: true, includeTranscript: true, includeTimestamps: true, includeSpeakers: true };
 
@@ -46,6 +53,15 @@ describe('print page', () => {
     expect(page.querySelector('.tx-meta strong')!.textContent).toBe('<b onmouseover=x>Eve</b>');
   });
 
+  it("prints the editor's underline and highlight, and a Cyrillic link to its Unicode address", () => {
+    const doc = { ...hostile, transcript: [], noteMarkdown: '++под++ и ==выд== и [сайт](https://xn--e1afmkfd.xn--p1ai/путь) и ++не закрыто' };
+    const section = parse(buildHtml(doc, all)).querySelector('section')!;
+    expect(section.querySelector('u')!.textContent).toBe('под');
+    expect(section.querySelector('mark')!.textContent).toBe('выд');
+    expect(section.querySelector('a')!.getAttribute('href')).toBe('https://пример.рф/путь');
+    expect(section.textContent!.trim()).toBe('под и выд и сайт и ++не закрыто');
+  });
+
   it('meta line joins speaker and time, and is absent with both off', () => {
     const doc = { ...hostile, transcript: [{ start: 65, end: 70, speaker: 'Anna', text: 'Hi' }], noteMarkdown: null };
     expect(buildHtml(doc, all)).toContain('<p class="tx-meta"><strong>Anna</strong> &middot; <span class="ts">1:05</span></p>');
@@ -54,14 +70,30 @@ describe('print page', () => {
 });
 
 describe('fallback PDF writer', () => {
-  it('groups bullets into lists, closes them at headings and blanks, and drops blank lines', () => {
-    expect(markdownToContent('- a\n- b\n\n- c\n## Head\n* d\nplain\n#### four')).toEqual([
-      { ul: ['a', 'b'], style: 'para' },
-      { ul: ['c'], style: 'para' },
-      { text: 'Head', style: 'header2' },
-      { ul: ['d'], style: 'para' },
-      { text: 'plain', style: 'para' },
-      { text: '#### four', style: 'para' },
+  it('reads the note as markdown: a blank line inside a list keeps one list, a heading ends it, marks become styles', () => {
+    const t = (text: string) => ({ text: [{ text }] });
+    expect(markdownToContent('- a\n- b\n\n- c\n## Head\n* d\n\n3. x\n4. y\n\n#### four\n#tag')).toEqual([
+      { ul: [t('a'), t('b'), t('c')], style: 'para' },
+      { text: [{ text: 'Head' }], style: 'header2' },
+      { ul: [t('d')], style: 'para' },
+      { ol: [t('x'), t('y')], start: 3, style: 'para' },
+      { text: [{ text: 'four' }], style: 'header3' },
+      { text: [{ text: '#tag' }], style: 'para' },
+    ]);
+    expect(markdownToContent('a &lt; b \\* **b** ++u++ ==h== [л](https://xn--e1afmkfd.xn--p1ai)')).toEqual([
+      {
+        text: [
+          { text: 'a < b * ' },
+          { text: 'b', bold: true },
+          { text: ' ' },
+          { text: 'u', decoration: 'underline' },
+          { text: ' ' },
+          { text: 'h', background: '#fff3a3' },
+          { text: ' ' },
+          { text: 'л', decoration: 'underline', link: 'https://пример.рф', color: '#0b66c3' },
+        ],
+        style: 'para',
+      },
     ]);
   });
 
@@ -77,9 +109,14 @@ describe('fallback PDF writer', () => {
   it('writes a PDF, twice in one page load, with Cyrillic text', async () => {
     const doc = { title: 'Встреча', createdAt: new Date(2024, 0, 2, 3, 4), noteMarkdown: '# Итоги\n- один', transcript: [{ start: 1, end: 2, speaker: 'Анна', text: 'Привет' }] };
     for (let i = 0; i < 2; i++) {
-      const blob = await buildPdfBlob(doc, all, { transcript: 'Транскрипт' }, EXPORT_FORMATTERS);
-      const head = new TextDecoder().decode(new Uint8Array(await readBlob(blob)).slice(0, 5));
-      expect(head).toBe('%PDF-');
+      const bytes = new Uint8Array(await readBlob(await buildPdfBlob(doc, all, { transcript: 'Транскрипт' }, EXPORT_FORMATTERS)));
+      expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+      if (!hasPdftotext) continue;
+      const file = path.join(mkdtempSync(path.join(tmpdir(), 'venno-pdf-')), 'note.pdf');
+      writeFileSync(file, bytes);
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+      rmSync(path.dirname(file), { recursive: true });
+      expect(text.split('\n').map((line) => line.trim()).filter(Boolean)).toEqual(['Встреча', '2024-01-02 03:04', 'Итоги', 'один', 'Транскрипт', 'Анна 0:01', 'Привет']);
     }
   });
 });

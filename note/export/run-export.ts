@@ -2,22 +2,26 @@ import { renderPdf } from '../../client/bridge/senders';
 import { PRINTED_PDF_TYPE, mimeTypeFor, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
 import { buildDocxBlob } from './docx-writer';
 import { exportFileName } from './file-name';
+import { buildPdfOffThread, type PdfProgress } from './pdf-off-thread';
 import { buildHtml } from './html-writer';
 import { saveBlob, saveText } from './save-file';
 import { buildSrt, buildVtt } from './subtitle-writers';
 import { buildMarkdown, buildPlainText } from './text-writers';
 import { EXPORT_FORMATTERS } from './time-format';
 
-async function buildPdf(document: ExportDocument, options: ExportOptions, labels: ExportLabels): Promise<Blob> {
+async function buildPdf(document: ExportDocument, options: ExportOptions, labels: ExportLabels, onProgress?: PdfProgress): Promise<Blob> {
   const printed = await renderPdf(buildHtml(document, options, labels));
   if (printed && printed.byteLength > 0) return new Blob([printed as Uint8Array<ArrayBuffer>], { type: PRINTED_PDF_TYPE });
-  // Outside the desktop application, or after a failed print: the writer inside the page.
-  const { buildPdfBlob } = await import('./note-export-pdf.utils');
-  return buildPdfBlob(document, options, labels, EXPORT_FORMATTERS);
+  // Outside the desktop application, or after a failed print: the writer in a worker of the page.
+  onProgress?.(0);
+  return buildPdfOffThread(document, options, labels, onProgress);
 }
 
-/** Writes the file in the chosen format and hands it to the download. */
-export async function runExport(document: ExportDocument, options: ExportOptions, labels: ExportLabels): Promise<void> {
+/**
+ * Writes the file in the chosen format and hands it to the download. `onProgress` hears how far
+ * a PDF built by the fallback writer has come (0 when it starts, then the share drawn).
+ */
+export async function runExport(document: ExportDocument, options: ExportOptions, labels: ExportLabels, onProgress?: PdfProgress): Promise<void> {
   const fileName = exportFileName(document.title, options.format);
   switch (options.format) {
     case 'md':
@@ -31,6 +35,6 @@ export async function runExport(document: ExportDocument, options: ExportOptions
     case 'docx':
       return saveBlob(await buildDocxBlob(document, options, labels, EXPORT_FORMATTERS), fileName);
     case 'pdf':
-      return saveBlob(await buildPdf(document, options, labels), fileName);
+      return saveBlob(await buildPdf(document, options, labels, onProgress), fileName);
   }
 }

@@ -15,6 +15,8 @@ import { fetchTranscriptionSegments } from '../../assistant/transcript/segments-
 export interface NoteExport {
   exportNote: (options: ExportOptions) => Promise<boolean>;
   isExporting: boolean;
+  /** While the fallback writer builds a PDF: the share done, 0 to 1 (0 while it lays the pages out); else null. */
+  pdfProgress: number | null;
   hasNotes: boolean;
   hasTranscript: boolean;
   isLoading: boolean;
@@ -26,6 +28,7 @@ export function useNoteExport(noteId: string, title?: string, createdAt?: Date):
   const { note, isLoading: noteLoading } = useNote(noteId);
   const { data: rows, isLoading: rowsLoading } = useTranscriptionsByNote(noteId);
   const [isExporting, setExporting] = useState(false);
+  const [pdfProgress, setPdfProgress] = useState<number | null>(null);
 
   const noteMarkdown = note?.markdown ?? null;
   const hasNotes = (noteMarkdown ?? '').trim() !== '';
@@ -65,7 +68,7 @@ export function useNoteExport(noteId: string, title?: string, createdAt?: Date):
           noteMarkdown,
           transcript: buildTranscript(rows, t, segments),
         };
-        await runExport(document, options, { transcript: t('export.transcript') });
+        await runExport(document, options, { transcript: t('export.transcript') }, setPdfProgress);
         return true;
       } catch (error) {
         console.error('[export] failed', error);
@@ -77,10 +80,11 @@ export function useNoteExport(noteId: string, title?: string, createdAt?: Date):
         return false;
       } finally {
         setExporting(false);
+        setPdfProgress(null);
       }
     },
     [fetchSegments, rows, exportTitle, createdAt, note?.createdAt, noteMarkdown, t],
   );
 
-  return { exportNote, isExporting, hasNotes, hasTranscript: preview.length > 0, isLoading: noteLoading || rowsLoading };
+  return { exportNote, isExporting, pdfProgress, hasNotes, hasTranscript: preview.length > 0, isLoading: noteLoading || rowsLoading };
 }

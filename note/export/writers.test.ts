@@ -46,10 +46,10 @@ describe('time forms', () => {
 });
 
 describe('text writers', () => {
-  it('Markdown with every part, the title unescaped and the note verbatim', () => {
+  it('Markdown with every part: the note verbatim, title and transcript escaped to read as written', () => {
     expect(buildMarkdown(note, all, { transcript: 'Transcript' })).toBe(
       [
-        '# Q3 <plan> & review',
+        '# Q3 \\<plan\\> & review',
         '_2024-03-07 09:05_',
         '# Goals\r\n- ship <b>it</b>\r\n\r\n#### deep\r\n#tag',
         '## Transcript',
@@ -65,13 +65,26 @@ describe('text writers', () => {
       ['Q3 <plan> & review', 'Transcript\n——————————', 'Anna (0:00)\nHello there.', 'Boris (0:03)\nNo end given.', '(1:01:02)\nLast words.'].join('\n\n') + '\n',
     );
     expect(buildMarkdown({ ...note, createdAt: undefined }, { ...bare, includeNotes: false })).toBe(
-      ['# Q3 <plan> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
+      ['# Q3 \\<plan\\> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
     );
+  });
+
+  it.each([
+    ['entities and escapes', 'a &lt; b и 5 &gt; 3 &amp; \\*звезда\\* 1\\. \\# \\[x\\]', 'a < b и 5 > 3 & *звезда* 1. # [x]'],
+    ['marks drop, their text stays', '**жирный** *курсив* ++подчёркнутый++ ==выделенный== ~~нет~~ `код`', 'жирный курсив подчёркнутый выделенный нет код'],
+    ['headings, lists and paragraphs', '# Итоги\n\n1. один\n2. два\n   - вложенный\n\n- пункт\n\nтекст\nстрока', 'Итоги\n\n1. один\n2. два\n   • вложенный\n\n• пункт\n\nтекст\nстрока'],
+    ['a link keeps its Unicode address after its text', '[сайт](https://xn--e1afmkfd.xn--p1ai/%D0%BF) и https://пример.рф', 'сайт (https://пример.рф/п) и https://пример.рф'],
+    ['markup typed into the note stays text', 'ship <b>it</b>', 'ship <b>it</b>'],
+    ['quotation, code and rule', '> сказано\n\n```\n  x < 1\n```\n\n---', '> сказано\n\n  x < 1\n\n——————————'],
+  ])('plain text shows the note as the editor does: %s', (_name, markdown, text) => {
+    const doc = { ...note, createdAt: undefined, noteMarkdown: markdown };
+    expect(buildPlainText(doc, { ...all, includeTranscript: false })).toBe(`Q3 <plan> & review\n\n${text}\n`);
+    expect(buildMarkdown(doc, { ...all, includeTranscript: false })).toBe(`# Q3 \\<plan\\> & review\n\n${markdown}\n`);
   });
 
   it('no transcript section for blank chunks or when left out', () => {
     const blankOnly = { ...note, createdAt: undefined, noteMarkdown: null, transcript: [{ start: 0, end: 1, speaker: 'A', text: ' ' }] };
-    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 <plan> & review\n');
+    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 \\<plan\\> & review\n');
     expect(buildPlainText({ ...note, createdAt: undefined }, { ...all, includeNotes: false, includeTranscript: false })).toBe('Q3 <plan> & review\n');
   });
 });
@@ -95,6 +108,12 @@ describe('subtitles', () => {
     expect(buildVtt(same, false)).toBe('WEBVTT\n\n1\n00:00:01.999 --> 00:00:03.999\na\n\n2\n00:00:01.999 --> 00:00:04.000\nb\n');
   });
 
+  it('cue text has no blank line and no arrow; VTT escapes, SRT keeps tags and arrows from its readers', () => {
+    const odd = [{ start: 1, end: 2, speaker: ' Мария <PM>\n& Co ', text: 'a --> b\r\n\r\n  second <i>x</i>\n' }];
+    expect(buildVtt(odd, true)).toBe('WEBVTT\n\n1\n00:00:01.000 --> 00:00:02.000\nМария &lt;PM&gt; &amp; Co: a --&gt; b\nsecond &lt;i&gt;x&lt;/i&gt;\n');
+    expect(buildSrt(odd, true)).toBe('1\n00:00:01,000 --> 00:00:02,000\nМария <\u2060PM> & Co: a --\u2060> b\nsecond <\u2060i>x<\u2060/i>\n');
+  });
+
   it('empty transcripts', () => {
     expect(buildSrt([], true)).toBe('\n');
     expect(buildVtt([{ start: 0, end: 1, speaker: 'A', text: '  ' }], true)).toBe('WEBVTT\n\n\n');
@@ -112,6 +131,10 @@ describe('file names', () => {
     ['../../etc/passwd', 'etc passwd.md'],
     ['line\nbreak\u0000', 'line break.md'],
     ['trailing dots...', 'trailing dots.md'],
+    // Cut between user-perceived characters: a family emoji (11 units) or a letter with its accent.
+    ['a'.repeat(115) + '👨‍👩‍👧‍👦', `${'a'.repeat(115)}.md`],
+    ['a'.repeat(119) + 'e\u0301x', `${'a'.repeat(119)}.md`],
+    ['a'.repeat(116) + '🇷🇺', `${'a'.repeat(116)}🇷🇺.md`],
   ])('%j', (title, name) => {
     expect(exportFileName(title, 'md')).toBe(name);
   });
@@ -126,15 +149,14 @@ async function docxText(blob: Blob): Promise<string[]> {
 }
 
 describe('Word document', () => {
-  it('reopens with title, date, one paragraph per note line, transcript heading and meta lines', async () => {
+  it('reopens with title, date, one paragraph per note block, transcript heading and meta lines', async () => {
     const blob = await buildDocxBlob(note, all, { transcript: 'Transcript' }, EXPORT_FORMATTERS);
     expect(await docxText(blob)).toEqual([
       'Q3 &lt;plan&gt; &amp; review',
       '2024-03-07 09:05',
       'Goals',
       'ship &lt;b&gt;it&lt;/b&gt;',
-      '',
-      '#### deep',
+      'deep',
       '#tag',
       'Transcript',
       'Anna  0:00',

@@ -8,7 +8,7 @@ import { installLayoutStubs } from '../testing/render-ui';
 
 let cloud: CloudStandin;
 let page: ServicePage;
-let support: typeof import('../../client/routes/testing/render-routes');
+let support: typeof import('../../app/routes/testing/render-routes');
 let api: typeof import('../../client/api/api-client');
 
 /** Creations can be held at the transport, to type while one is in flight. */
@@ -28,7 +28,7 @@ beforeAll(async () => {
     }
     return pageFetch(input, init);
   });
-  support = await import('../../client/routes/testing/render-routes');
+  support = await import('../../app/routes/testing/render-routes');
   api = await import('../../client/api/api-client');
   await (await import('../../i18n/init')).initI18n().changeLanguage('en');
 });

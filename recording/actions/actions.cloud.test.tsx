@@ -158,4 +158,33 @@ describe('transcription actions', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Delete cloud audio' }));
     await vi.waitFor(() => expect(row(id).audioDeleted).toBe(1));
   });
+
+  it.each<[string, { answer?: string; fault?: boolean }, string]>([
+    ['an answer of another shape', { answer: '{"ok":true}' }, 'Не удалось удалить аудио'],
+    ['an answer that is not JSON', { fault: true }, 'Не удалось удалить аудио'],
+    ['an unsuccessful answer with the reason', { answer: '{"success":false,"error":"Audio is locked"}' }, 'Audio is locked'],
+  ])('deleting cloud audio with %s shows a readable failure in the user\'s language', async (_case, how, text) => {
+    const id = await failedRow(true);
+    const path = `/transcriptions/${id}/delete-audio`;
+    const serviceFetch = globalThis.fetch;
+    if (how.answer) {
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => String(input).endsWith(path)
+        ? Promise.resolve(new Response(how.answer, { headers: { 'Content-Type': 'application/json' } }))
+        : serviceFetch(input, init));
+    }
+    if (how.fault) cloud.faults.arm('rest-non-json', { match: path });
+    const { initI18n } = await import('../../i18n/init');
+    await initI18n().changeLanguage('ru');
+    try {
+      const run = renderActions();
+      act(() => run.handleDeleteAudioWithConfirmation(id));
+      fireEvent.click(await screen.findByRole('button', { name: 'Удалить аудио из облака' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText(/TypeError|Failed to delete audio/)).toBeNull();
+      expect(row(id).audioDeleted).toBe(0);
+    } finally {
+      vi.stubGlobal('fetch', serviceFetch);
+      await initI18n().changeLanguage('en');
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { Text } from '@mantine/core';
 import { modals } from '@mantine/modals';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
+import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
 import { downloadAudio, retryTranscription, retryUpload, showInFolder } from './audio-actions';
 
@@ -14,7 +14,11 @@ export interface TranscriptionActions {
   handleRetryTranscription: (transcriptionId: string) => Promise<void>;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+const messageOf = (error: unknown): string => {
+  // The deletion's own fallback is shown in the user's language, not as its English message.
+  if (error instanceof DeleteAudioError) return error.serviceText ?? '';
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+};
 
 /** The five actions on one transcription; each reports its own failure and none throws. */
 export function useTranscriptionActions(): TranscriptionActions {

@@ -1,16 +1,8 @@
-import { z } from 'zod';
+import { claimedUploadSchema, type ClaimedUpload } from '../../contract';
 import { apiClient } from '../../client/api/api-client';
 import { unwrap } from '../../client/api/unwrap';
 
-const claimAnswerSchema = z.object({
-  sessionId: z.string(),
-  s3Key: z.string().min(1),
-  fileName: z.string(),
-  fileSize: z.number().int().nonnegative(),
-  contentType: z.string(),
-});
-
-export type ClaimedUpload = z.infer<typeof claimAnswerSchema>;
+export type { ClaimedUpload };
 
 const FALLBACK = 'Failed to claim upload session';
 
@@ -20,7 +12,7 @@ export async function claimUploadSession(sessionId: string): Promise<ClaimedUplo
     await apiClient.POST<unknown>('/upload-sessions/{sessionId}/claim', { params: { path: { sessionId } }, body: { sessionId } }),
     FALLBACK,
   );
-  const answer = claimAnswerSchema.safeParse(data);
+  const answer = claimedUploadSchema.safeParse(data);
   if (!answer.success) throw new Error(FALLBACK);
   return answer.data;
 }

@@ -16,7 +16,7 @@ vi.mock('../../client/analytics/queue', async (original) => ({ ...(await origina
 let cloud: CloudStandin;
 let page: ServicePage;
 let capture: FakeCapture;
-let ui: typeof import('./index') & typeof import('../../client/routes/testing/render-routes');
+let ui: typeof import('./index') & typeof import('../../app/routes/testing/render-routes');
 let analytics: typeof import('../../client/analytics/queue');
 let session: typeof import('../session/session-controller');
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0 });
   page = usePageAgainst(cloud.origin);
   serveLoopbackAudio(() => capture.files);
-  ui = { ...(await import('./index')), ...(await import('../../client/routes/testing/render-routes')) };
+  ui = { ...(await import('./index')), ...(await import('../../app/routes/testing/render-routes')) };
   analytics = await import('../../client/analytics/queue');
   session = await import('../session/session-controller');
 });

@@ -52,7 +52,8 @@ const sent = () => bridge.send.mock.calls.filter(([c]) => c === IPCChannel.TRANS
 describe('finished-transcription notices', () => {
   it.each([
     ['updated 30 s ago, created 1 h ago', 30_000, 3_600_000, true, true],
-    ['updated 90 s ago', 90_000, 3_600_000, true, false],
+    ['seen pending, updated 90 s ago', 90_000, 3_600_000, true, true],
+    ['not seen pending, updated 90 s ago', 90_000, 3_600_000, false, false],
     ['not seen pending, created 2 h ago', 10_000, 7_200_000, false, true],
     ['not seen pending, created 2 days ago', 10_000, 172_800_000, false, false],
     ['seen pending, created 2 days ago', 10_000, 172_800_000, true, true],
@@ -68,9 +69,17 @@ describe('finished-transcription notices', () => {
     expect(sent()).toEqual([{ noteId: 'note-a', noteTitle: 'Standup' }]);
   });
 
-  it('a completion seen too late is never announced, later lists neither', async () => {
+  it('a completion of a transcription seen under way is announced once, however late it shows up', async () => {
     notes.set('note-a', { title: 'Standup', deletedAt: null });
     const view = mountNotifier([status('a', 'transcribing')]);
+    await view.list([status('a', 'completed', 90_000)]);
+    await view.list([status('a', 'completed', 1000)]);
+    expect(sent()).toEqual([{ noteId: 'note-a', noteTitle: 'Standup' }]);
+  });
+
+  it('a completion not seen under way and seen too late is never announced', async () => {
+    notes.set('note-a', { title: 'Standup', deletedAt: null });
+    const view = mountNotifier([]);
     await view.list([status('a', 'completed', 90_000)]);
     await view.list([status('a', 'completed', 1000)]);
     expect(sent()).toEqual([]);

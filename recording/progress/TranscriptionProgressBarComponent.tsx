@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useParams } from 'react-router';
+import { useTranscriptionsByNote } from '../transcriptions/by-note';
 import { transcriptionKeys } from '../transcriptions/keys';
 import type { TranscriptionRow, TranscriptionStatusRow } from '../transcriptions/schemas';
 import { transcriptionStatusesQueryOptions } from '../transcriptions/statuses';
@@ -14,8 +15,11 @@ export function TranscriptionProgressBarComponent() {
   const { id: noteId } = useParams();
   const client = useQueryClient();
   const statuses = useQuery(transcriptionStatusesQueryOptions).data ?? NO_STATUSES;
+  // The open note's full rows carry the file name and key; a note opened before they are
+  // cached gets them here, and the bands follow when they arrive.
+  const noteRows = useTranscriptionsByNote(noteId ?? '', !!noteId).data;
 
-  // Worked out again only when the statuses or the open note change, not on every render.
+  // Worked out again only when the statuses, the open note or its rows change, not on every render.
   const bands = useMemo(() => {
     if (!noteId) return null;
     const rowsById = new Map<string, TranscriptionRow>();
@@ -23,7 +27,7 @@ export function TranscriptionProgressBarComponent() {
       if (Array.isArray(rows)) for (const row of rows) rowsById.set(row.id, row);
     }
     return chooseBands(bandItemsOfNote(statuses, rowsById, noteId));
-  }, [client, statuses, noteId]);
+  }, [client, statuses, noteId, noteRows]);
 
   if (!bands || (bands.uploading.length === 0 && !bands.transcribing && !bands.failed)) return null;
   return (

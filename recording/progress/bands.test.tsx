@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, render, renderHook, screen, within } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../i18n/init';
@@ -59,6 +59,7 @@ function renderBands(cases: Case[], { path = `/home/notes/${NOTE}`, blocked = fa
       </AppThemeProvider>
     </QueryClientProvider>,
   );
+  return client;
 }
 
 const bandTexts = () => screen.queryAllByTestId('transcription-band').map((band) => band.textContent);
@@ -101,6 +102,14 @@ describe('transcription progress bands', () => {
     renderBands([{ status: 'failed', ...extra }]);
     const band = screen.getByTestId('transcription-band');
     expect(within(band).queryByRole('button', { name: 'Retry' }) !== null).toBe(offered);
+  });
+
+  it('a failed band opened before the rows are cached shows the file name and Retry once they arrive', async () => {
+    installFakeBridge();
+    const client = renderBands([{ status: 'failed', id: 'f', s3Key: null, cached: false }]);
+    expect(bandTexts()).toEqual(['Transcription failed. Try again.']);
+    await act(async () => void client.setQueryData(transcriptionKeys.byNote(NOTE), [{ id: 'f', noteId: NOTE, fileName: 'standup.wav', duration: 60, s3Key: null } as TranscriptionRow]));
+    await waitFor(() => expect(bandTexts()).toEqual(['Transcription failed. Try again.standup.wavRetry']));
   });
 });
 

@@ -39,6 +39,8 @@ export const transcriptionStatusesQueryOptions = queryOptions({
   queryKey: transcriptionKeys.statuses,
   queryFn: fetchTranscriptionStatuses,
   refetchInterval: (query) => pollWhileActive(query.state.data),
+  // A hidden window still hears of finished transcriptions, so their notice comes on time.
+  refetchIntervalInBackground: true,
 });
 
 const EMPTY: TranscriptionStatusRow[] = [];

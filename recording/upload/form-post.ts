@@ -1,3 +1,5 @@
+import { networkLimits } from '../../client/network/limits';
+
 export interface FormPostOutcome {
   ok: boolean;
   status: number;
@@ -11,25 +13,50 @@ export interface FormPostOptions {
   file: File;
   onProgress?: (percent: number) => void;
   signal?: AbortSignal;
+  /** Longest time without progress, in ms; the shared upload stall limit when absent. */
+  stallMs?: number;
 }
+
+const stalledText = (ms: number) => `Upload stalled: no progress for ${Math.ceil(ms / 1000)} s`;
 
 /**
  * One multipart post of a whole file to storage, reporting upload progress. fetch cannot
  * report the progress of a request body, so this uses XMLHttpRequest. It never rejects.
+ *
+ * A post that moves no byte for the stall limit is given up: progress decides, not the total
+ * time, so a long recording on a slow link still finishes. After the last byte the limit
+ * covers the wait for storage's answer.
  */
-export function postForm({ url, fields, file, onProgress, signal }: FormPostOptions): Promise<FormPostOutcome> {
+export function postForm({ url, fields, file, onProgress, signal, stallMs = networkLimits().uploadStallMs }: FormPostOptions): Promise<FormPostOutcome> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('file', file, file.name);
 
   return new Promise((resolve) => {
     const request = new XMLHttpRequest();
+    let settled = false;
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    let loadedSoFar = -1;
     const abort = () => request.abort();
     const finish = (outcome: FormPostOutcome) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(stallTimer);
       signal?.removeEventListener('abort', abort);
       resolve(outcome);
     };
+    const watchForStall = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => {
+        finish({ ok: false, status: 0, text: stalledText(stallMs) });
+        request.abort();
+      }, stallMs);
+    };
     request.upload.addEventListener('progress', (event) => {
+      if (event.loaded > loadedSoFar) {
+        loadedSoFar = event.loaded;
+        watchForStall();
+      }
       if (event.lengthComputable && event.total > 0) onProgress?.(Math.round((event.loaded / event.total) * 100));
     });
     request.addEventListener('load', () =>
@@ -38,6 +65,7 @@ export function postForm({ url, fields, file, onProgress, signal }: FormPostOpti
     request.addEventListener('abort', () => finish({ ok: false, status: 0, text: 'Aborted' }));
     signal?.addEventListener('abort', abort, { once: true });
     request.open('POST', url);
+    watchForStall();
     request.send(form);
   });
 }

@@ -4,15 +4,11 @@ import type { BillingDenial } from '../transcriptions/denials';
 import { DEFAULT_UPLOAD_CONTENT_TYPE } from './content-type';
 import { postForm } from './form-post';
 import { withSleepBlocked } from './sleep-blocker';
+import type { PresignedAudioUpload } from '../../contract';
 
 const logger = createLogger('[AudioS3Upload]');
 
-export interface PresignedAudioUpload {
-  url: string;
-  fields: Record<string, string>;
-  key: string;
-  expiresAt: string;
-}
+export type { PresignedAudioUpload };
 
 export type AudioUploadResult =
   | { success: true; s3Key: string; workflowId?: string }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { IPCChannel } from '../../shell/ipc/channels';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { installFakeBridge, removeFakeBridge, usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { setNetworkLimits } from '../../client/network/limits';
 
 let cloud: CloudStandin;
 let page: ServicePage;
@@ -22,6 +23,7 @@ afterAll(() => cloud.close());
 afterEach(() => {
   removeFakeBridge();
   vi.useRealTimers();
+  setNetworkLimits();
 });
 beforeEach(() => {
   cloud.faults.clear();
@@ -70,11 +72,14 @@ describe('presigned upload', () => {
     ['storage-refuse', 'S3 upload failed (403): AccessDenied: upload refused'],
     ['storage-drop', 'S3 upload failed (0): Network error'],
     ['presign-refuse', 'Could not prepare the upload'],
+    ['storage-stall', 'S3 upload failed (0): Upload stalled: no progress for 1 s'],
   ] as const)('%s leaves the record failed, no progress entry and the blocker released', async (fault, error) => {
+    setNetworkLimits({ uploadStallMs: 300 });
     const bridge = installFakeBridge();
     const id = await uploadingRecord();
     cloud.faults.arm(fault);
-    await expect(upload.uploadTranscriptionFile(id, audio(64 * 1024))).resolves.toEqual({ success: false, error });
+    // Large enough that a post whose reading stops fills the send buffers and stops moving.
+    await expect(upload.uploadTranscriptionFile(id, audio(8 * 1024 * 1024))).resolves.toEqual({ success: false, error });
     expect(cloud.state.transcriptions[id]).toMatchObject({ processingStatus: 'failed', failureReason: error, s3Key: null });
     expect(upload.globalUploadProgressState.progress.has(id)).toBe(false);
     expect(blockerCalls(bridge)).toEqual([IPCChannel.POWER_SAVE_BLOCKER_START, IPCChannel.POWER_SAVE_BLOCKER_STOP]);

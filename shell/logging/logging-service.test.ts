@@ -80,7 +80,8 @@ describe('file output', () => {
     expect(fs.readFileSync(file, 'utf8')).toContain('background line');
 
     const overlay = await freshLogging({ isPackaged: false });
-    overlay.loggingService.keepExistingLogFile();
+    const { initializeOverlayLogging } = await import('../startup/overlay-logging');
+    initializeOverlayLogging();
     overlay.getLogger('OVERLAY').info('overlay line');
     const text = fs.readFileSync(file, 'utf8');
     expect(text).toContain('background line');

@@ -97,6 +97,8 @@ function buildRouter(app: App, control: Control): Router<App> {
 
 async function handle(app: App, router: Router<App>, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', app.config.origin);
+  // An absent network: the connection goes before any answer, preflights included. The controls stay reachable.
+  if (!url.pathname.startsWith('/__control/') && app.faults.take('unreachable', url.pathname)) return void req.socket.destroy();
   const allowed = applyCors(req, res, app.config.pageOrigins);
   if (req.method === 'OPTIONS') return answerPreflight(res, allowed);
   const path = url.pathname;
@@ -108,8 +110,11 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
   }
   if (isRestPath(path)) {
     if (app.faults.take('rest-drop', path.slice(4))) return void req.socket.destroy();
+    // Read, then never answered: only the client's own time limit ends it.
+    if (app.faults.take('rest-stall', path.slice(4))) return void req.resume();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
+    if (app.faults.take('rest-hold', path.slice(4))) await app.faults.hold();
   }
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const found = router.match(method, path);

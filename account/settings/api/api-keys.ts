@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ApiKeyRow } from '../../../contract';
 import { apiClient } from '../../../client/api/api-client';
 import { ApiRequestError, unwrap } from '../../../client/api/unwrap';
 
@@ -10,15 +11,6 @@ export interface ApiKey {
   revoked: boolean;
   createdAt: string;
   lastUsedAt: string | null;
-}
-
-interface ApiKeyRow {
-  id: string;
-  name: string;
-  prefix: string;
-  revoked: boolean | number;
-  createdAt: string;
-  lastUsedAt?: string | null;
 }
 
 export const API_KEYS_QUERY_KEY = ['api-keys'] as const;

@@ -3,7 +3,7 @@
  * running cloud stand-in. Import it dynamically after pointing the page at the service.
  */
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { RootLayout } from '../../../client/layout/RootLayout';
+import { RootLayout } from '../../../app/layout/RootLayout';
 import { SettingsProvider } from '../../../client/settings/SettingsProvider';
 import { renderWithProviders, setWindowWide } from '../../templates/testing/render-with-cloud';
 import { useChat } from '../chat-context';

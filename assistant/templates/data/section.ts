@@ -1,22 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import type { TemplateSectionRow } from '../../../contract';
 import { apiClient } from '../../../client/api/api-client';
 import { toBoolean, toDate } from '../../../client/api/rows';
 import { unwrap } from '../../../client/api/unwrap';
 import { queryKeys } from '../../../client/query/keys';
 
-export interface TemplateSectionRow {
-  id: string;
-  templateId: string;
-  userId: string;
-  title: string;
-  description: string;
-  order: number;
-  isSystem: number;
-  isActive: number;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { TemplateSectionRow };
 
 export interface TemplateSection {
   id: string;

@@ -61,6 +61,12 @@ describe('templates dialog', () => {
     await waitFor(() => expect(editorTitle()).toBe(newest.title));
   });
 
+  it('in Russian the group without an interface text reads in Russian too', async () => {
+    await openDialog('ru');
+    expect(within(screen.getByTestId('template-group-обучение')).getByText('Обучение')).toBeTruthy();
+    expect(screen.queryByText('Education')).toBeNull();
+  });
+
   it('duplicates a system template with its sections under the language’s suffix, and selects the copy', async () => {
     await openDialog('ru');
     const source = Object.values(cloud.state.templates).find((t) => t.isSystem === 1 && t.lang === 'ru' && t.group === 'vc')!;

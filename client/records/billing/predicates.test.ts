@@ -57,8 +57,20 @@ describe('billing predicates', () => {
 
   it.each([
     ['https://pay.example.com/checkout/1', true],
+    ['https://localhost:8443/pay/1', true],
     ['http://pay.example.com/checkout/1', false],
+    ['http://localhost:19850/billing/pay/1', true],
+    ['http://LOCALHOST/billing/pay/1', true],
+    ['http://127.0.0.1:19850/billing/pay/1', true],
+    ['http://[::1]:19850/billing/pay/1', true],
+    ['http://localhost.evil.com/billing/pay/1', false],
+    ['http://localhost@evil.com/billing/pay/1', false],
+    ['http://127.0.0.1.nip.io/billing/pay/1', false],
+    ['http://evil.com/localhost', false],
+    ['ftp://localhost/pay', false],
     ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<p>pay</p>', false],
     ['/billing/pay/1', false],
     ['', false],
   ])('isSafePaymentUrl %s → %s', (address, expected) => expect(isSafePaymentUrl(address)).toBe(expected));

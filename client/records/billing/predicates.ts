@@ -16,11 +16,18 @@ export function remainingMinutes(derived: Pick<DerivedSubscription, 'isExpired' 
   return Math.max(0, Math.floor(derived.subscriptionSeconds / 60));
 }
 
-/** A checkout address may be opened only over https: anything else could leak or spoof the payment. */
+/** Hosts that only this machine can answer: plain http to them cannot be read or altered on the way. */
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A checkout address may be opened over https, or over plain http only to a loopback host
+ * (the local stand-in): anything else could leak or spoof the payment.
+ */
 export function isSafePaymentUrl(address: unknown): boolean {
   if (typeof address !== 'string') return false;
   try {
-    return new URL(address).protocol === 'https:';
+    const { protocol, hostname } = new URL(address);
+    return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOSTS.has(hostname));
   } catch {
     return false;
   }

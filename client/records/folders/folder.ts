@@ -1,17 +1,7 @@
+import type { FolderRow } from '../../../contract';
 import { toBoolean, toDate } from '../../api/rows';
 
-export interface FolderRow {
-  id: string;
-  userId: string;
-  name: string;
-  description: string | null;
-  icon: string;
-  color: string;
-  parentId: string | null;
-  isFavorite: number;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { FolderRow };
 
 export interface Folder {
   id: string;

@@ -1,25 +1,11 @@
+import type { NoteListItemRow, NoteRow, NotesPageRow } from '../../../contract';
 import { toArray, toBoolean, toDate, toDateNullable } from '../../api/rows';
 import type { NotesView } from '../../query/keys';
 
-export type { NotesView };
+export type { NoteListItemRow, NoteRow, NotesPageRow, NotesView };
 
 export const NOTES_PAGE_LIMIT = 50;
 export const SEARCH_RESULTS_LIMIT = 20;
-
-export interface NoteRow {
-  id: string;
-  userId: string;
-  title: string;
-  markdown: string | null;
-  isPinned: number;
-  isShared: number;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt: string | null;
-  folderIds: string;
-  chatSuggestions: string;
-  version: number;
-}
 
 export interface Note {
   id: string;
@@ -36,19 +22,6 @@ export interface Note {
   version: number;
 }
 
-/** The wire form of one notes-page entry. */
-export interface NoteListItemRow {
-  id: string;
-  title: string;
-  preview: string;
-  isPinned: number;
-  isShared: number;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt: string | null;
-  folderIds: string;
-}
-
 export interface NoteListItem {
   id: string;
   title: string;
@@ -59,13 +32,6 @@ export interface NoteListItem {
   updatedAt: Date;
   deletedAt: Date | null;
   folderIds: string[];
-}
-
-export interface NotesPageRow {
-  items: NoteListItemRow[];
-  total: number;
-  page: number;
-  limit: number;
 }
 
 export interface NotesPage {

@@ -1,21 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
+import type { ReleaseHistoryEntry, ReleaseInfo } from '../../../contract';
 import { apiClient } from '../../api/api-client';
 import { unwrap } from '../../api/unwrap';
 import { releaseHistoryKey, releaseInfoKey } from '../../query/keys';
 
+export type { ReleaseHistoryEntry, ReleaseInfo };
+
 export const RELEASE_POLL_INTERVAL_MS = 600_000;
-
-export interface ReleaseInfo {
-  latestVersion: string;
-  /** The lowest version that may still be used; absent or empty means none. */
-  minRequiredVersion?: string;
-  userReleaseNotes: string;
-}
-
-export interface ReleaseHistoryEntry {
-  version: string;
-  userReleaseNotes: string;
-}
 
 export async function fetchReleaseInfo(): Promise<ReleaseInfo> {
   return unwrap(await apiClient.GET<ReleaseInfo>('/releases/latest'), 'Failed to fetch release info');

@@ -1,23 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
+import type { TemplateRow } from '../../../contract';
 import { apiClient } from '../../api/api-client';
 import { toBoolean, toDate } from '../../api/rows';
 import { unwrap } from '../../api/unwrap';
 import { queryKeys } from '../../query/keys';
 
-export interface TemplateRow {
-  id: string;
-  userId: string;
-  title: string;
-  emoji: string;
-  color: string;
-  meetingContext: string;
-  group: string | null;
-  lang: string;
-  isSystem: number;
-  isActive: number;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { TemplateRow };
 
 export interface Template {
   id: string;

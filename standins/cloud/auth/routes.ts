@@ -5,6 +5,7 @@ import { HttpError, html, sendJson, sendText } from '../core/http';
 import { nowIso, randomToken, sha256 } from '../core/ids';
 import type { Router } from '../core/router';
 import { parse } from '../core/validate';
+import { registerMailboxPage } from './mailbox-page';
 import { findOrCreateUser, safeNext, userByEmail } from './users';
 import {
   SESSION_COOKIE, clearedSessionCookie, consumeSignInToken, createSession, endSession, issueSignInToken, readCookie, sessionCookie,
@@ -136,6 +137,8 @@ export function registerAuth(r: Router<App>): void {
     const cookie = `${REFERRAL_COOKIE}=${encodeURIComponent(code)}; HttpOnly; Path=/; SameSite=Lax; Max-Age=${30 * 24 * 3600}`;
     sendJson(ctx.res, 200, { ok: true, signedIn: currentUser(ctx) !== null }, { 'Set-Cookie': cookie });
   });
+
+  registerMailboxPage(r);
 
   for (const [path, title] of [['/terms', 'Terms of use'], ['/privacy', 'Privacy policy'], ['/download', 'Download Venno']] as const) {
     r.add('GET', path, (ctx) => page(ctx, 200, title, '<p>Stand-in page of the local cloud service.</p>'));

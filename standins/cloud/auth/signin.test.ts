@@ -22,8 +22,11 @@ describe('desktop sign-in', () => {
     expect(sent.status).toBe(200);
     const mail = cloud.mailbox.latest(ANNA);
     expect(mail?.link).toMatch(/\/auth\/email\?token=/);
-    // Readable over the control route as well.
+    // Readable over the control route as well, and by a person on the mailbox page.
     expect((await call(cloud, 'GET', `/__control/mailbox?to=${ANNA}`)).body).toMatchObject({ messages: [{ link: mail?.link }] });
+    const mailboxPage = await (await fetch(`${cloud.origin}/mailbox`)).text();
+    expect(mailboxPage).toContain(`<a href="${(mail?.link as string).replace(/&/g, '&#38;')}">`);
+    expect(mailboxPage).toContain('Sign in to Venno');
 
     const opened = await call(cloud, 'GET', mail?.link as string);
     expect(opened.status).toBe(302);

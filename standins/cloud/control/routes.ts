@@ -27,12 +27,19 @@ export function registerControl(r: Router<App>, control: Control): void {
   r.add('GET', '/__control/deep-links', (ctx) => ({ links: ctx.app.deepLinks }));
   r.add('GET', '/__control/faults', (ctx) => ctx.app.faults.list());
   r.add('DELETE', '/__control/faults', (ctx) => (ctx.app.faults.clear(), { ok: true }));
+  // Clears one fault, e.g. the network coming back while other faults stay armed.
+  r.add('DELETE', '/__control/faults/:name', (ctx) => {
+    const name = z.enum(FAULT_NAMES).safeParse(ctx.params.name);
+    if (!name.success) throw new HttpError(404, `No fault ${ctx.params.name}`);
+    ctx.app.faults.clear(name.data);
+    return { ok: true };
+  });
   r.add('GET', '/__control/reports', () => control.reports());
 
   post('/__control/faults', async (ctx) => {
     const b = await body(ctx, z.object({
       name: z.enum(FAULT_NAMES), times: z.union([z.number().int().min(1), z.literal('always')]).optional(),
-      match: z.string().optional(), message: z.string().optional(),
+      match: z.string().optional(), message: z.string().optional(), after: z.number().int().min(0).optional(),
     }));
     ctx.app.faults.arm(b.name, b);
     return { ok: true };

@@ -5,14 +5,20 @@
 export const FAULT_NAMES = [
   'storage-refuse', // storage answers the next form post 403 with a text body
   'storage-drop', // storage drops the connection mid-upload
+  'storage-stall', // storage takes the first part of a form post, then stops reading and never answers
   'rest-drop', // a REST call's connection is dropped (match: path prefix)
   'rest-non-json', // a REST call answers 200 with HTML (match: path prefix)
+  'rest-stall', // a REST call is read but never answered (match: path prefix)
+  'unreachable', // the network is gone: every connection except the controls' is cut at once (match: path prefix of the whole address)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
+  'rest-hold', // a REST call waits unanswered until the fault is cleared, then is answered as usual (match: path prefix)
   'note-conflict', // the next note PATCH answers 409
   'stream-drop', // a stream ends without complete/error (match: procedure)
   'stream-refuse', // a stream is refused with 500
   'stream-error', // a stream sends an error event
   'stream-bad-data', // a stream sends one data line that is not JSON, then goes on
+  'stream-stall', // a stream sends its first events, then stays open and silent (match: procedure)
+  'stream-hold', // a stream sends its first events, then waits until this fault is cleared and goes on (match: procedure)
   'transcription-fail', // the next transcription fails on the service side
   'transcription-hang', // the next transcription never finishes
   'presign-refuse', // the presign request is refused
@@ -31,6 +37,8 @@ export interface FaultOptions {
   match?: string;
   /** Text the fault answers with, where it answers one. */
   message?: string;
+  /** Events a held stream sends before it waits (`stream-hold`; absent = 2). */
+  after?: number;
 }
 
 interface Armed extends FaultOptions {
@@ -39,6 +47,7 @@ interface Armed extends FaultOptions {
 
 export class Faults {
   private readonly armed = new Map<FaultName, Armed>();
+  private readonly holds = new Set<() => void>();
 
   arm(name: FaultName, options: FaultOptions = {}): void {
     this.armed.set(name, { ...options, remaining: options.times ?? 1 });
@@ -47,6 +56,20 @@ export class Faults {
   clear(name?: FaultName): void {
     if (name) this.armed.delete(name);
     else this.armed.clear();
+    if (!name || name === 'rest-hold') {
+      for (const release of this.holds) release();
+      this.holds.clear();
+    }
+  }
+
+  /** Waits until 'rest-hold' is cleared. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.holds.add(resolve));
+  }
+
+  /** How many requests are being held. */
+  heldCount(): number {
+    return this.holds.size;
   }
 
   /** Uses up one hit of the fault when it is armed and matches `target`. */
@@ -59,6 +82,12 @@ export class Faults {
       if (fault.remaining <= 0) this.armed.delete(name);
     }
     return fault;
+  }
+
+  /** The fault when it is armed for `target`, without using up a hit. */
+  peek(name: FaultName, target = ''): FaultOptions | null {
+    const fault = this.armed.get(name);
+    return fault && (!fault.match || target.startsWith(fault.match)) ? fault : null;
   }
 
   list(): Record<string, Armed> {

@@ -69,7 +69,9 @@ describe('billing', () => {
     const cloud = await startTestCloud();
     const api = as(cloud, ANNA);
     const { paymentUrl } = (await api.post('/billing/subscribe', { tariffCode: 'pro_v3', cycle: 'monthly' })).body as { paymentUrl: string };
+    expect(((await api.get('/billing/overview')).body as { payments: unknown[] }).payments).toEqual([]);
     expect((await fetch(paymentUrl)).status).toBe(200);
+    expect(((await api.get('/billing/overview')).body as { payments: { status: string }[] }).payments.map((p) => p.status)).toEqual(['PENDING']);
     expect((await fetch(paymentUrl, { method: 'POST' })).status).toBe(200);
     const overview = (await api.get('/billing/overview')).body as { derived: Record<string, unknown>; payments: { status: string }[] };
     expect(overview.derived).toMatchObject({ tariffCode: 'pro_v3', minutesLimit: 6000 });
@@ -79,6 +81,23 @@ describe('billing', () => {
     expect((other.body as { message: string }).message).toContain('ACTIVE_SUBSCRIPTION_OTHER_FAMILY');
     expect((await api.post('/billing/cancel', {})).body).toEqual({ ok: true, alreadyCancelled: false });
     expect((await api.post('/billing/cancel', {})).body).toEqual({ ok: true, alreadyCancelled: true });
+  });
+
+  it('a payment cancelled on its page charges nothing; a started checkout whose page never opens leaves no payment', async () => {
+    const cloud = await startTestCloud();
+    const api = as(cloud, ANNA);
+    const subscribe = async () => ((await api.post('/billing/subscribe', { tariffCode: 'pro_v3', cycle: 'monthly' })).body as { paymentUrl: string }).paymentUrl;
+    const abandoned = await subscribe();
+    const paymentUrl = await subscribe();
+    const page = await (await fetch(paymentUrl)).text();
+    expect(page).toContain('<button>Cancel</button>');
+    const cancelled = await fetch(`${paymentUrl}/cancel`, { method: 'POST' });
+    expect(await cancelled.text()).toContain('Nothing was charged');
+    expect((await fetch(paymentUrl, { method: 'POST' })).status).toBe(200);
+    const overview = (await api.get('/billing/overview')).body as { derived: Record<string, unknown>; payments: { status: string }[] };
+    expect(overview.derived).toMatchObject({ tariffCode: 'free' });
+    expect(overview.payments.map((p) => p.status)).toEqual(['FAILED']);
+    expect((await fetch(abandoned, { method: 'POST' })).status).toBe(404);
   });
 
   it('tariffs hold the codes the client reads', async () => {
@@ -158,7 +177,8 @@ describe('templates and sections', () => {
     const system = templates.filter((t) => t.isSystem === 1);
     for (const lang of ['ru', 'en']) {
       const groups = new Set(system.filter((t) => t.lang === lang).map((t) => t.group));
-      for (const g of ['commercial', 'recruiting', 'team', 'vc', 'other', 'education', null]) expect(groups.has(g)).toBe(true);
+      // The key without an interface text is in the template's own language.
+      for (const g of ['commercial', 'recruiting', 'team', 'vc', 'other', lang === 'ru' ? 'обучение' : 'education', null]) expect(groups.has(g)).toBe(true);
     }
     expect(templates.filter((t) => t.isSystem === 0)).toHaveLength(1);
     expect((await api.patch(`/templates/${system[0].id}`, { id: system[0].id, title: 'x', updatedAt: iso() })).status).toBe(400);
@@ -205,6 +225,25 @@ describe('support, releases, feedback and reports', () => {
     const thread = (await api.get('/support-chat')).body as { unreadCount: number; messages: { author: string; body: string }[] };
     expect(thread.unreadCount).toBe(1);
     expect(thread.messages.slice(-2)).toMatchObject([{ author: 'USER', body: 'thanks' }, { author: 'SUPPORT', body: 'You are welcome' }]);
+  });
+
+  it('seeded release notes are in the reader\'s interface language; notes set by a test stay as set', async () => {
+    const cloud = await startTestCloud();
+    const notes = async (cookie?: string) => [
+      ((await call(cloud, 'GET', '/releases/latest', { cookie })).body as { userReleaseNotes: string }).userReleaseNotes,
+      ...((await call(cloud, 'GET', '/releases/history', { cookie })).body as { userReleaseNotes: string }[]).map((e) => e.userReleaseNotes),
+    ];
+    const russian = await notes();
+    expect(russian).toHaveLength(4);
+    for (const text of russian) expect(text).toMatch(/[а-я]/);
+    const api = as(cloud, ANNA);
+    expect(await notes(api.cookie)).toEqual(russian);
+    await api.post('/settings', { id: randomUUID(), key: 'app_language', value: 'en', createdAt: iso(), updatedAt: iso() });
+    const english = await notes(api.cookie);
+    expect(english[0]).toBe('- Faster uploads\n- Speaker names in exports\n- Fixes');
+    for (const text of english) expect(text).not.toMatch(/[а-я]/);
+    await call(cloud, 'POST', '/__control/release', { body: { latestVersion: '2.4.1', userReleaseNotes: 'Только так' } });
+    expect((await notes(api.cookie))[0]).toBe('Только так');
   });
 
   it('releases are public; the update feed carries the latest version', async () => {

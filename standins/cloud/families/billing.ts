@@ -43,16 +43,27 @@ export function approvePayment(state: State, payment: Payment): void {
   }
 }
 
-function payPage(ctx: Ctx): void {
-  const p = findPayment(ctx.app.state, ctx.params.paymentId);
+const DONE_TEXT: Partial<Record<Payment['status'], string>> = {
+  APPROVED: 'Payment approved. You can return to Venno.',
+  FAILED: 'Payment cancelled. Nothing was charged. You can return to Venno.',
+};
+
+function payPage(ctx: Ctx, p: Payment | undefined): void {
   if (!p) return sendText(ctx.res, 404, '<!doctype html><p>Unknown payment.</p>', 'text/html; charset=utf-8');
-  const done = p.status !== 'PENDING';
-  const inner = done ? `<p>Payment ${html(p.status.toLowerCase())}. You can return to Venno.</p>`
-    : `<p>${html(p.purposeText)}: ${(p.amountKopecks / 100).toFixed(2)} ₽</p><form method="post"><button>Pay</button></form>`;
+  const here = `/billing/pay/${encodeURIComponent(p.id)}`;
+  const inner = p.status !== 'PENDING'
+    ? `<p role="status">${html(DONE_TEXT[p.status] ?? `Payment ${p.status.toLowerCase()}.`)}</p>`
+    : `<p>${html(p.purposeText)}: ${(p.amountKopecks / 100).toFixed(2)} ₽</p>`
+      + `<form method="post" action="${here}"><button>Pay</button></form>`
+      + `<form method="post" action="${here}/cancel"><button>Cancel</button></form>`;
   sendText(ctx.res, 200, `<!doctype html><meta charset="utf-8"><title>Payment</title><h1>Payment</h1>${inner}`, 'text/html; charset=utf-8');
 }
 
 export function registerBilling(r: Router<App>): void {
+  // A started checkout becomes a payment only when its page is opened, as with a provider: a
+  // start whose page never opens (refused by the client, say) leaves no pending payment behind.
+  const checkouts = new Map<string, Payment>();
+
   r.add('GET', '/api/billing/overview', (ctx) => overview(ctx.app.state, requireUser(ctx).id));
   r.add('GET', '/api/billing/tariffs', (ctx) => (requireUser(ctx), ctx.app.state.tariffs));
 
@@ -75,8 +86,7 @@ export function registerBilling(r: Router<App>): void {
       paymentUrl: '', createdAt: nowIso(),
     };
     payment.paymentUrl = `${ctx.app.config.origin}/billing/pay/${payment.id}`;
-    billing.payments.push(payment);
-    changed(ctx);
+    checkouts.set(payment.id, payment);
     return { paymentId: payment.id, paymentUrl: payment.paymentUrl };
   });
 
@@ -102,7 +112,15 @@ export function registerBilling(r: Router<App>): void {
   });
 
   // The payment page the app opens outside itself; the unguessable payment id is the pass.
-  r.add('GET', '/billing/pay/:paymentId', (ctx) => payPage(ctx));
+  r.add('GET', '/billing/pay/:paymentId', (ctx) => {
+    const started = checkouts.get(ctx.params.paymentId);
+    if (started) {
+      checkouts.delete(started.id);
+      billingOf(ctx.app.state, started.userId).payments.push(started);
+      changed(ctx);
+    }
+    payPage(ctx, findPayment(ctx.app.state, ctx.params.paymentId));
+  });
   r.add('POST', '/billing/pay/:paymentId', (ctx) => {
     const p = findPayment(ctx.app.state, ctx.params.paymentId);
     if (p?.status === 'PENDING') {
@@ -110,6 +128,14 @@ export function registerBilling(r: Router<App>): void {
       ctx.app.engine.resume(p.userId);
       changed(ctx);
     }
-    payPage(ctx);
+    payPage(ctx, p);
+  });
+  r.add('POST', '/billing/pay/:paymentId/cancel', (ctx) => {
+    const p = findPayment(ctx.app.state, ctx.params.paymentId);
+    if (p?.status === 'PENDING') {
+      p.status = 'FAILED';
+      changed(ctx);
+    }
+    payPage(ctx, p);
   });
 }

@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { App } from '../core/app';
+import { currentUser } from '../core/context';
 import { sendText } from '../core/http';
 import type { Router } from '../core/router';
+import { releaseNotesIn } from '../state/releases-seed';
+import { userLanguage } from '../state/user-language';
 import { PUBLIC_BUCKET } from '../storage/signing';
 
 /** Channel file and artifact name per platform folder, as the desktop updater's S3 feed lays them out. */
@@ -37,8 +40,15 @@ export function feedFile(version: string, notes: string, platform: string): stri
 
 export function registerReleases(r: Router<App>): void {
   // Release information is public: the update gate also runs before sign-in.
-  r.add('GET', '/api/releases/latest', (ctx) => ctx.app.state.releases.latest);
-  r.add('GET', '/api/releases/history', (ctx) => ctx.app.state.releases.history);
+  r.add('GET', '/api/releases/latest', (ctx) => {
+    const { latest } = ctx.app.state.releases;
+    const language = userLanguage(ctx.app.state, currentUser(ctx)?.id);
+    return { ...latest, userReleaseNotes: releaseNotesIn(latest.latestVersion, latest.userReleaseNotes, language) };
+  });
+  r.add('GET', '/api/releases/history', (ctx) => {
+    const language = userLanguage(ctx.app.state, currentUser(ctx)?.id);
+    return ctx.app.state.releases.history.map((entry) => ({ ...entry, userReleaseNotes: releaseNotesIn(entry.version, entry.userReleaseNotes, language) }));
+  });
 
   r.add('GET', `/${PUBLIC_BUCKET}/releases/:platform/latest/:file`, (ctx) => {
     const { latest } = ctx.app.state.releases;

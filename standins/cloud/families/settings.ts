@@ -18,13 +18,9 @@ export function registerSettings(r: Router<App>): void {
     const user = requireUser(ctx);
     const b = await body(ctx, z.object({ id, key: z.string().min(1).max(100), value, createdAt: iso, updatedAt: iso }));
     const { settings } = ctx.app.state;
-    // One row per key: a second create of a key updates the row the user already has.
-    const existing = Object.values(settings).find((s) => s.userId === user.id && s.key === b.key);
-    if (existing) {
-      existing.value = b.value;
-      existing.updatedAt = nextUpdatedAt(existing.updatedAt, b.updatedAt);
-      changed(ctx);
-      return existing;
+    // One row per key: a second create of a key is refused, the row is changed through its id.
+    if (Object.values(settings).some((s) => s.userId === user.id && s.key === b.key)) {
+      throw new HttpError(400, `A setting for ${b.key} already exists`);
     }
     if (Object.hasOwn(settings, b.id)) throw new HttpError(400, 'Setting id already exists');
     settings[b.id] = { id: b.id, userId: user.id, key: b.key, value: b.value, createdAt: b.createdAt, updatedAt: b.updatedAt };

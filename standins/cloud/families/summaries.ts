@@ -4,6 +4,7 @@ import { body, changed, freshId, own, requireUser } from '../core/context';
 import { nextUpdatedAt } from '../core/ids';
 import type { Router } from '../core/router';
 import { flag, id, iso, parse } from '../core/validate';
+import { summaryDetailLevelSchema, summaryStatusSchema, summaryToneSchema } from '../../../contract';
 import type { SummaryRow } from '../state/types';
 
 const fields = {
@@ -11,13 +12,13 @@ const fields = {
   templateId: id.nullable(),
   templateTitle: z.string().min(1).max(255),
   markdown: z.string().max(1_000_000).nullable(),
-  status: z.enum(['PENDING', 'RUNNING', 'SUCCESS', 'ERROR']),
+  status: summaryStatusSchema,
   errorMessage: z.string().max(5000).nullable(),
   runId: z.string().max(200).nullable(),
   executionId: z.string().max(200).nullable(),
   durationMs: z.number().int().min(0).nullable(),
-  tone: z.enum(['professional', 'casual', 'friendly', 'formal']),
-  detailLevel: z.enum(['brief', 'detailed', 'comprehensive']),
+  tone: summaryToneSchema,
+  detailLevel: summaryDetailLevelSchema,
   includeTimestamps: flag,
   customInstructions: z.string().max(5000).nullable(),
 };

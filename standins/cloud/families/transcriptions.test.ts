@@ -201,6 +201,64 @@ describe('speakers', () => {
   });
 });
 
+describe('the first chat suggestions', () => {
+  it.each([
+    ['no language chosen', null, 'Какие решения приняли?'],
+    ['English chosen', 'en', 'What was decided?'],
+  ])('with %s are in the owner\'s interface language', async (_name, language, first) => {
+    const cloud = await startTestCloud({ transcriptionDelayMs: 10 });
+    const api = as(cloud, ANNA);
+    if (language) await api.post('/settings', { id: randomUUID(), key: 'app_language', value: language, createdAt: iso(), updatedAt: iso() });
+    const noteId = randomUUID();
+    await api.post('/notes', { id: noteId, title: 'Встреча', markdown: '', isPinned: 0, folderIds: '[]', createdAt: iso(), updatedAt: iso() });
+    const id = await newRecord(api, noteId);
+    const signed = await presign(api, id);
+    expect((await formPost(signed.url, signed.fields, twoBursts())).status).toBe(204);
+    await api.patch(`/transcriptions/${id}`, { id, s3Key: signed.key, updatedAt: iso() });
+    const note = await eventually(async () => (await api.get(`/notes/${noteId}`)).body as { chatSuggestions: string }, (n) => n.chatSuggestions !== '[]');
+    expect(JSON.parse(note.chatSuggestions)[0]).toBe(first);
+  });
+});
+
+describe('merging the unassigned speaker', () => {
+  const mixed = [
+    { start: 0, end: 1, text: 'a', channel: 0, speaker_id: '0' },
+    { start: 1, end: 2, text: 'b', channel: 1 },
+    { start: 2, end: 3, text: 'c', channel: 0, speaker_id: '' },
+    { start: 3, end: 4, text: 'd', channel: 1, speaker_id: '1' },
+  ];
+
+  it.each([
+    ['"unassigned" into a speaker moves the segments without an id', 'unassigned', '0', ['0', '0', '0', '1']],
+    ['a speaker into "unassigned" takes its id away', '1', 'unassigned', ['0', undefined, '', undefined]],
+  ])('%s', async (_name, fromSpeakerId, intoSpeakerId, expected) => {
+    const cloud = await startTestCloud();
+    const api = as(cloud, ANNA);
+    const id = await newRecord(api, firstNote(cloud).id, { segments: JSON.stringify(mixed), processingStatus: 'completed' });
+    await api.post(`/transcriptions/${id}/speaker-names`, { transcriptionId: id, speakerNames: { unassigned: 'Гость', '1': 'Борис' } });
+    const merged = await api.post(`/transcriptions/${id}/merge-speakers`, { transcriptionId: id, fromSpeakerId, intoSpeakerId });
+    expect(merged.status).toBe(200);
+    const reply = merged.body as { segments: { speaker_id?: string }[]; speakerNames: Record<string, string> };
+    expect(reply.segments.map((s) => s.speaker_id)).toEqual(expected);
+    expect(JSON.parse(cloud.state.transcriptions[id].segments)).toEqual(reply.segments);
+    expect(reply.speakerNames).not.toHaveProperty(fromSpeakerId);
+  });
+
+  it.each([
+    ['a speaker the transcription does not have', '7', '0'],
+    ['"unassigned" when every segment has a speaker', 'unassigned', '0'],
+  ])('a merge of %s changes nothing and is refused', async (_name, fromSpeakerId, intoSpeakerId) => {
+    const cloud = await startTestCloud();
+    const api = as(cloud, ANNA);
+    const segments = JSON.stringify(mixed.filter((s) => s.speaker_id));
+    const id = await newRecord(api, firstNote(cloud).id, { segments, processingStatus: 'completed' });
+    const before = cloud.state.transcriptions[id].updatedAt;
+    const merged = await api.post(`/transcriptions/${id}/merge-speakers`, { transcriptionId: id, fromSpeakerId, intoSpeakerId });
+    expect(merged).toMatchObject({ status: 400, body: { message: 'Speaker not found in this transcription' } });
+    expect(cloud.state.transcriptions[id]).toMatchObject({ segments, updatedAt: before });
+  });
+});
+
 describe('claimed anonymous upload', () => {
   it('claim hands over the object; a record carrying its key transcribes at once', async () => {
     const cloud = await startTestCloud();

@@ -7,9 +7,9 @@ import { nextUpdatedAt, uuid } from '../core/ids';
 import type { Router } from '../core/router';
 import { flag, id, iso, parse } from '../core/validate';
 import { signedReadUrl } from '../storage/signing';
+import { fileSourceSchema, transcriptionProcessingStatusSchema, transcriptionSourceSchema } from '../../../contract';
 import type { Segment, TranscriptionRow, UserRow } from '../state/types';
 
-const STATUSES = ['idle', 'recording', 'uploading', 'transcribing', 'completed', 'failed'] as const;
 const ACTIVE = new Set(['uploading', 'transcribing']);
 
 const segmentsText = z.string().max(20_000_000).refine((v) => {
@@ -21,7 +21,7 @@ const segmentsText = z.string().max(20_000_000).refine((v) => {
 }, 'segments must be the JSON text of a list');
 
 const mutable = {
-  source: z.string().min(1).max(20),
+  source: transcriptionSourceSchema,
   language: z.string().min(2).max(10),
   segments: segmentsText,
   duration: z.number().min(0).nullable(),
@@ -30,13 +30,26 @@ const mutable = {
   s3Key: z.string().min(1).max(1024).nullable(),
   storedOnDevice: z.unknown(),
   audioDeleted: flag,
-  processingStatus: z.enum(STATUSES),
+  processingStatus: transcriptionProcessingStatusSchema,
   failureReason: z.string().max(5000).nullable(),
-  fileSource: z.enum(['recording', 'upload', 'link']),
+  fileSource: fileSourceSchema,
   externalLink: z.url().max(2048).nullable(),
 };
 
 const speakerId = z.string().min(1).max(64);
+
+/** The id the client gives segments without a speaker in a transcription that has speakers. */
+const UNASSIGNED_SPEAKER_ID = 'unassigned';
+
+/** The speaker a segment is shown under: its own id, or "unassigned" when it has none. */
+const speakerOf = (segment: Segment): string => segment.speaker_id || UNASSIGNED_SPEAKER_ID;
+
+/** Merging into "unassigned" takes the id away, so the lines join the segments without one. */
+function withSpeaker(segment: Segment, into: string): Segment {
+  if (into !== UNASSIGNED_SPEAKER_ID) return { ...segment, speaker_id: into };
+  const { speaker_id: _dropped, ...rest } = segment;
+  return rest;
+}
 
 /** A record may only point at an object this user uploaded (or claimed). */
 function checkKey(app: App, user: UserRow, key: string | null | undefined): void {
@@ -140,7 +153,9 @@ export function registerTranscriptions(r: Router<App>): void {
     const row = own(ctx.app.state.transcriptions, ctx.params.id, requireUser(ctx), 'Transcription');
     const b = await body(ctx, z.object({ fromSpeakerId: speakerId, intoSpeakerId: speakerId }));
     if (b.fromSpeakerId === b.intoSpeakerId) throw new HttpError(400, 'Cannot merge a speaker into itself');
-    const segments = segmentsOf(row).map((s) => (s.speaker_id === b.fromSpeakerId ? { ...s, speaker_id: b.intoSpeakerId } : s));
+    const before = segmentsOf(row);
+    if (!before.some((s) => speakerOf(s) === b.fromSpeakerId)) throw new HttpError(400, 'Speaker not found in this transcription');
+    const segments = before.map((s) => (speakerOf(s) === b.fromSpeakerId ? withSpeaker(s, b.intoSpeakerId) : s));
     row.segments = JSON.stringify(segments);
     row.updatedAt = nextUpdatedAt(row.updatedAt);
     const names = (ctx.app.state.speakerNames[row.id] ??= {});

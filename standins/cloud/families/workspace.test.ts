@@ -33,7 +33,7 @@ describe('wire form of rows', () => {
 });
 
 describe('settings', () => {
-  it('create keeps the client id; a second create of a key updates that row; PATCH changes value and time', async () => {
+  it('create keeps the client id; a second create of a key is refused; PATCH changes value and time', async () => {
     const cloud = await startTestCloud();
     const api = as(cloud, ANNA);
     expect((await api.get('/settings')).body).toEqual([]);
@@ -41,7 +41,8 @@ describe('settings', () => {
     const created = await api.post('/settings', { id, key: 'color_scheme', value: 'dark', createdAt: iso(), updatedAt: iso() });
     expect(created.body).toMatchObject({ id, key: 'color_scheme', value: 'dark', userId: cloud.users.user.id });
     const again = await api.post('/settings', { id: randomUUID(), key: 'color_scheme', value: 'light', createdAt: iso(), updatedAt: iso() });
-    expect(again.body).toMatchObject({ id, value: 'light' });
+    expect(again.status).toBe(400);
+    expect(again.body).toEqual({ message: 'A setting for color_scheme already exists' });
     const patched = await api.patch(`/settings/${id}`, { id, value: 'auto', updatedAt: iso() });
     expect(patched.body).toMatchObject({ value: 'auto' });
     expect((await api.get('/settings')).body).toHaveLength(1);

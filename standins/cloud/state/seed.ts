@@ -4,6 +4,7 @@ import { freeBilling } from '../billing/ledger';
 import { randomToken, sha256 } from '../core/ids';
 import type { State } from './state';
 import { systemTemplates } from './templates-seed';
+import { SEED_RELEASE_NOTES } from './releases-seed';
 import type { BillingState, FolderRow, NoteRow, Role, Segment, TranscriptionRow, UserRow } from './types';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -60,12 +61,8 @@ export function seedState(): State {
       { code: 'team_v1', name: 'Команда', family: 'team', minutesLimit: 30000, priceMonthlyKopecks: 490000, priceSemiannualKopecks: 2640000, priceAnnualKopecks: 4700000, overageKopecksPerMinute: 250 },
     ],
     releases: {
-      latest: { latestVersion: '2.4.1', minRequiredVersion: '2.0.0', userReleaseNotes: '- Faster uploads\n- Speaker names in exports\n- Fixes' },
-      history: [
-        { version: '2.4.1', userReleaseNotes: '- Faster uploads\n- Speaker names in exports\n- Fixes' },
-        { version: '2.4.0', userReleaseNotes: '- AI chat about a note\n- Meeting detection for more apps' },
-        { version: '2.3.0', userReleaseNotes: '- Templates editor\n- Dark theme' },
-      ],
+      latest: { latestVersion: '2.4.1', minRequiredVersion: '2.0.0', userReleaseNotes: SEED_RELEASE_NOTES['2.4.1'].ru },
+      history: ['2.4.1', '2.4.0', '2.3.0'].map((version) => ({ version, userReleaseNotes: SEED_RELEASE_NOTES[version].ru })),
     },
   };
 
@@ -198,7 +195,7 @@ function seedBilling(state: State): void {
     id: seedId(`payment-${key}`), userId: a.id, purpose: 'SUBSCRIPTION' as const, status, tariffCode: 'pro_v3', packageCode: null,
     periodDays: 30, minutesGranted: 6000, amountKopecks: 99000, purposeText: 'Подписка «Про» на 30 дней',
     paidAt: status === 'PENDING' ? null : ago(daysAgo * DAY_MS), refundedAt: status === 'REFUNDED' ? ago((daysAgo - 1) * DAY_MS) : null,
-    refundedAmountKopecks: status === 'REFUNDED' ? 99000 : null, paymentUrl: status === 'PENDING' ? '/billing/pay/pending' : null,
+    refundedAmountKopecks: status === 'REFUNDED' ? 99000 : null, paymentUrl: status === 'PENDING' ? '/billing/pay/pending' : `/billing/pay/${key}`,
     createdAt: ago(daysAgo * DAY_MS),
   });
   state.billing[a.id].payments = [pay('approved', 'APPROVED', 10), pay('refunded', 'REFUNDED', 40), pay('pending', 'PENDING', 1)];

@@ -4,7 +4,8 @@ import { SYSTEM_USER_ID } from './state';
 type Texts = { ru: string; en: string };
 interface TemplateSpec {
   key: string;
-  group: string | null;
+  /** A group key. The interface has no text for a key given per language; it shows the key itself, so each language needs its own. */
+  group: string | Texts | null;
   emoji: string;
   color: string;
   title: Texts;
@@ -88,7 +89,7 @@ const SPECS: TemplateSpec[] = [
     ],
   },
   {
-    key: 'lecture', group: 'education', emoji: '🎓', color: 'indigo',
+    key: 'lecture', group: { ru: 'обучение', en: 'education' }, emoji: '🎓', color: 'indigo',
     title: { ru: 'Лекция', en: 'Lecture' },
     context: { ru: 'Конспект лекции или вебинара', en: 'Notes from a lecture or webinar' },
     sections: [
@@ -108,7 +109,7 @@ export function systemTemplates(at: string, seedId: (name: string) => string): {
       const id = seedId(`template-${spec.key}-${lang}`);
       templates.push({
         id, userId: SYSTEM_USER_ID, title: spec.title[lang], emoji: spec.emoji, color: spec.color, meetingContext: spec.context[lang],
-        group: spec.group, lang, isSystem: 1, isActive: 1, createdAt: at, updatedAt: at,
+        group: typeof spec.group === 'object' && spec.group !== null ? spec.group[lang] : spec.group, lang, isSystem: 1, isActive: 1, createdAt: at, updatedAt: at,
       });
       spec.sections.forEach(([title, description], order) => {
         sections.push({

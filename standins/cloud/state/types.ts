@@ -1,60 +1,44 @@
-// Records as they travel on the wire: flags 0/1, ISO times, JSON-text lists.
-// The state keeps them in this form so answers need no mapping.
+// Records as they travel on the wire: flags 0/1, ISO times, JSON-text lists. The wire forms
+// are the shared contract's; the state keeps them in that form so answers need no mapping,
+// and adds only what the service keeps to itself (owners, hashes, pending codes).
+import type {
+  ApiKeyRow as ApiKeyWire,
+  ChatMessageRow,
+  ChatRow as ChatWire,
+  Flag,
+  PaymentPurpose,
+  PaymentRow,
+  PaymentStatus,
+  ReferralRow,
+  SubscriptionRow,
+  SupportChatMessage,
+  TelegramLinkStatus,
+  TranscriptionProcessingStatus,
+  TranscriptionRow as TranscriptionWire,
+  UserRow as UserWire,
+} from '../../../contract';
 
-export type Flag = 0 | 1;
+export type {
+  FolderRow,
+  NoteRow,
+  ReleaseHistoryEntry,
+  ReleaseInfo,
+  SettingRow,
+  SummaryRow,
+  Tariff,
+  TemplateRow,
+  TemplateSectionRow as SectionRow,
+  TranscriptionSegment as Segment,
+  UsageEntryRow,
+} from '../../../contract';
+export type { Flag };
+
 export type Iso = string;
 export type Role = 'USER' | 'ADMIN' | 'SUPER_ADMIN';
+export type ProcessingStatus = TranscriptionProcessingStatus;
 
-export interface UserRow {
-  id: string;
-  name: string | null;
-  email: string;
-  emailVerified: Iso | null;
-  image: string | null;
-  role: Role;
-  disabled: Flag;
-  isMigrated: Flag;
-  migratedAt: Iso | null;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface SettingRow {
-  id: string;
-  userId: string;
-  key: string;
-  value: string;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface FolderRow {
-  id: string;
-  userId: string;
-  name: string;
-  description: string | null;
-  icon: string;
-  color: string;
-  parentId: string | null;
-  isFavorite: Flag;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface NoteRow {
-  id: string;
-  userId: string;
-  title: string;
-  markdown: string | null;
-  isPinned: Flag;
-  isShared: Flag;
-  createdAt: Iso;
-  updatedAt: Iso;
-  deletedAt: Iso | null;
-  folderIds: string;
-  chatSuggestions: string;
-  version: number;
-}
+/** The stand-in knows three roles; the contract lets a client read any. */
+export type UserRow = Omit<UserWire, 'role'> & { role: Role };
 
 export interface SharingRow {
   noteId: string;
@@ -63,156 +47,22 @@ export interface SharingRow {
   sharedEmails: string[];
 }
 
-export type ProcessingStatus = 'idle' | 'recording' | 'uploading' | 'transcribing' | 'completed' | 'failed';
+/** The stand-in always stores the derived key, null until there is one. */
+export type TranscriptionRow = TranscriptionWire & { extractedS3Key: string | null };
 
-export interface Segment {
-  start: number;
-  end?: number;
-  text: string;
-  channel: 0 | 1;
-  order_id?: number;
-  speaker_id?: string;
-  confidence?: number;
-}
-
-export interface TranscriptionRow {
-  id: string;
-  userId: string;
-  noteId: string;
-  source: string;
-  language: string;
-  segments: string;
-  duration: number | null;
-  storedOnDevice: number;
-  fileName: string | null;
-  fileSize: number | null;
-  s3Key: string | null;
-  extractedS3Key: string | null;
-  audioDeleted: Flag;
-  processingStatus: ProcessingStatus;
-  failureReason: string | null;
-  fileSource: string;
-  externalLink: string | null;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface SummaryRow {
-  id: string;
-  userId: string;
-  noteId: string;
-  templateId: string | null;
-  templateTitle: string;
-  markdown: string | null;
-  status: 'PENDING' | 'RUNNING' | 'SUCCESS' | 'ERROR';
-  errorMessage: string | null;
-  runId: string | null;
-  executionId: string | null;
-  durationMs: number | null;
-  tone: string;
-  detailLevel: string;
-  includeTimestamps: Flag;
-  customInstructions: string | null;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface TemplateRow {
-  id: string;
-  userId: string;
-  title: string;
-  emoji: string;
-  color: string;
-  meetingContext: string;
-  group: string | null;
-  lang: string;
-  isSystem: Flag;
-  isActive: Flag;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface SectionRow {
-  id: string;
-  templateId: string;
-  userId: string;
-  title: string;
-  description: string;
-  order: number;
-  isSystem: Flag;
-  isActive: Flag;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
-
-export interface Tariff {
-  code: string;
-  name: string;
-  family: string;
-  minutesLimit: number | null;
-  priceMonthlyKopecks: number;
-  priceSemiannualKopecks: number;
-  priceAnnualKopecks: number;
-  overageKopecksPerMinute: number;
-}
-
-export interface Subscription {
-  id: string;
-  currentTariffCode: string;
+export type Subscription = Omit<SubscriptionRow, 'currentTariff' | 'currentPeriodEndsAt'> & {
+  /** Every account has a period, the free one included. */
   currentPeriodEndsAt: Iso;
-  paidThroughAt: Iso | null;
-  subscriptionSeconds: number;
-  walletSeconds: number;
-  tochkaSubscriptionId: string | null;
-  cancelledAt: Iso | null;
-  pendingTariffCode: string | null;
-  pendingTariffName: string | null;
-  pendingPeriodDays: number | null;
   /** Not on the wire: seconds used in the current period. */
   usedSeconds: number;
   grantedDaysRemaining: number | null;
-}
+};
 
-export interface Payment {
-  id: string;
-  userId: string;
-  purpose: 'SUBSCRIPTION' | 'UPGRADE' | 'PACKAGE' | 'TOP_UP' | 'ONE_TIME';
-  status: 'PENDING' | 'APPROVED' | 'REFUNDED' | 'REFUNDED_PARTIALLY' | 'FAILED' | 'EXPIRED';
-  tariffCode: string | null;
-  packageCode: string | null;
-  periodDays: number | null;
-  minutesGranted: number | null;
-  amountKopecks: number;
-  purposeText: string;
-  paidAt: Iso | null;
-  refundedAt: Iso | null;
-  refundedAmountKopecks: number | null;
-  paymentUrl: string | null;
-  createdAt: Iso;
-}
+export type Payment = PaymentRow & { userId: string; purpose: PaymentPurpose; status: PaymentStatus };
 
-export interface UsageEntry {
-  id: string;
-  userId: string;
-  createdAt: Iso;
-  seconds: number;
-  transcriptionId: string | null;
-  noteId: string | null;
-  noteTitle: string | null;
-  fileName: string | null;
-  fileSource: string | null;
-}
+export type UsageEntry = import('../../../contract').UsageEntryRow & { userId: string };
 
-export interface Referral {
-  id: string;
-  inviterId: string;
-  name: string | null;
-  email: string;
-  joinedAt: Iso;
-  rewarded: Flag;
-  rewardedAt: Iso | null;
-  rewardDays: number;
-}
+export type Referral = ReferralRow & { inviterId: string };
 
 export interface Invitation {
   inviterId: string;
@@ -220,51 +70,25 @@ export interface Invitation {
   createdAt: Iso;
 }
 
-export interface ApiKeyRow {
-  id: string;
+export type ApiKeyRow = Omit<ApiKeyWire, 'revoked' | 'lastUsedAt'> & {
   userId: string;
-  name: string;
-  prefix: string;
   keyHash: string;
   revoked: boolean;
-  createdAt: Iso;
   lastUsedAt: Iso | null;
-}
+};
 
-export interface ChatRow {
-  id: string;
-  userId: string;
-  noteId: string;
-  createdAt: Iso;
-  updatedAt: Iso;
-}
+export type ChatRow = ChatWire & { userId: string };
 
-export interface ChatMessage {
-  id: string;
-  chatId: string;
-  role: 'USER' | 'ASSISTANT';
-  content: string;
-  createdAt: Iso;
-}
+export type ChatMessage = ChatMessageRow & { chatId: string; role: 'USER' | 'ASSISTANT' };
 
-export interface SupportMessage {
-  id: string;
-  author: 'USER' | 'SUPPORT';
-  body: string;
-  createdAt: Iso;
-}
+export type SupportMessage = SupportChatMessage & { author: 'USER' | 'SUPPORT'; createdAt: Iso };
 
 export interface SupportThread {
   messages: SupportMessage[];
   unreadCount: number;
 }
 
-export interface TelegramLink {
-  linked: boolean;
-  username: string | null;
-  linkedAt: Iso | null;
-  pendingCode: string | null;
-}
+export type TelegramLink = TelegramLinkStatus & { pendingCode: string | null };
 
 export interface UploadSession {
   sessionId: string;
@@ -273,17 +97,6 @@ export interface UploadSession {
   fileSize: number;
   contentType: string;
   claimedBy: string | null;
-}
-
-export interface ReleaseInfo {
-  latestVersion: string;
-  minRequiredVersion?: string;
-  userReleaseNotes: string;
-}
-
-export interface ReleaseHistoryEntry {
-  version: string;
-  userReleaseNotes: string;
 }
 
 /** A post kept for inspection: client error reports, analytics batches, feedback. */

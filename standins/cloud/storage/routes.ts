@@ -24,6 +24,11 @@ function formPost(ctx: Ctx): void {
   const { app, req, res } = ctx;
   const refused = app.faults.take('storage-refuse');
   if (refused) return drain(ctx, () => refuse(ctx, 403, refused.message ?? 'AccessDenied: upload refused'));
+  if (app.faults.take('storage-stall')) {
+    // Take the first part of the body, then stop reading: the client's send buffers fill and its progress stops.
+    req.once('data', () => req.pause());
+    return;
+  }
   if (app.faults.take('storage-drop')) {
     // Take a little of the body, then cut the connection as a network failure would.
     req.once('data', () => req.socket.destroy());

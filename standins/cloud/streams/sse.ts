@@ -7,6 +7,7 @@ import { parse } from '../core/validate';
 import type { UserRow } from '../state/types';
 
 const CHUNK_PAUSE_MS = 10;
+const HOLD_POLL_MS = 20;
 
 /** One open event stream; every event is one `data:` message without an event name. */
 export class EventStream {
@@ -17,6 +18,10 @@ export class EventStream {
     private readonly res: ServerResponse,
     /** A drop fault: the stream ends after this many events, without complete/error. */
     private readonly dropAfter: number | null,
+    /** A stall fault: after this many events the stream stays open and sends nothing more. */
+    private readonly stallAfter: number | null = null,
+    /** A hold fault: after `after` events the stream waits while `holding` answers true. */
+    private readonly hold: { after: number; holding: () => boolean } | null = null,
   ) {
     res.on('close', () => {
       this.closed = true;
@@ -30,6 +35,15 @@ export class EventStream {
       this.end();
       return false;
     }
+    if (this.stallAfter !== null && this.sent >= this.stallAfter) {
+      // Silent until the client gives up; the run behind it stops then.
+      await new Promise((resolve) => this.res.once('close', resolve));
+      return false;
+    }
+    while (this.hold && this.sent >= this.hold.after && this.hold.holding() && !this.closed) {
+      await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+    }
+    if (this.closed) return false;
     this.res.write(`data: ${JSON.stringify(event)}\n\n`);
     this.sent += 1;
     await new Promise((resolve) => setTimeout(resolve, CHUNK_PAUSE_MS));
@@ -71,9 +85,12 @@ export function openStream<T extends z.ZodType>(ctx: Ctx, procedure: string, sch
   const drop = faults.take('stream-drop', procedure);
   const error = faults.take('stream-error', procedure);
   const badData = faults.take('stream-bad-data', procedure);
+  const stall = faults.take('stream-stall', procedure);
   ctx.res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive', 'X-Accel-Buffering': 'no' });
   ctx.res.flushHeaders();
-  const stream = new EventStream(ctx.res, drop ? 2 : null);
+  const held = faults.peek('stream-hold', procedure);
+  const hold = held ? { after: held.after ?? 2, holding: () => faults.peek('stream-hold', procedure) !== null } : null;
+  const stream = new EventStream(ctx.res, drop ? 2 : null, stall ? 2 : null, hold);
   if (badData) stream.raw('this is not json');
   return { user, input, stream, failWith: error ? (error.message ?? 'The service failed while streaming') : null };
 }

@@ -2,7 +2,14 @@ import { charge, denial } from '../billing/ledger';
 import type { App } from '../core/app';
 import { nextUpdatedAt } from '../core/ids';
 import type { TranscriptionRow } from '../state/types';
+import { userLanguage, type TextLanguage } from '../state/user-language';
 import { ANALYSIS_LIMIT_BYTES, segmentsForLink, segmentsFromAudio } from './segments';
+
+/** The chat suggestions a note gets with its first transcript, in its owner's language. */
+const FIRST_SUGGESTIONS: Record<TextLanguage, string[]> = {
+  ru: ['Какие решения приняли?', 'Какие следующие шаги?', 'Кто за что отвечает?'],
+  en: ['What was decided?', 'What are the next steps?', 'Who owns which task?'],
+};
 
 /**
  * Moves transcription records through their statuses: a record "uploading"
@@ -95,7 +102,7 @@ export class TranscriptionEngine {
   private suggest(noteId: string): void {
     const note = this.app.state.notes[noteId];
     if (!note || note.chatSuggestions !== '[]') return;
-    note.chatSuggestions = JSON.stringify(['What was decided?', 'What are the next steps?', 'Who owns which task?']);
+    note.chatSuggestions = JSON.stringify(FIRST_SUGGESTIONS[userLanguage(this.app.state, note.userId)]);
     note.version += 1;
     note.updatedAt = nextUpdatedAt(note.updatedAt);
   }

@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { mergeModalStyles } from './AppModalComponent';
+import { SettingsProvider } from '../../client/settings/SettingsProvider';
+import { AppThemeProvider } from '../../client/theme/AppThemeProvider';
+import { mergeModalStyles } from '../../client/layout/AppModalComponent';
 import { useChat } from './frame/frame-state';
 import { setWindowWide } from '../../workspace/testing/window-width';
 import { RootLayout, selectedFolderFor } from './RootLayout';

@@ -1,5 +1,5 @@
 // Entry of the main window's interface.
-import { startInterface } from './routes/start-interface';
+import { startInterface } from './start-interface';
 
 const root = document.getElementById('root');
 if (root) startInterface(root);

@@ -1,4 +1,4 @@
-import { LAYERS } from '../theme/layers';
+import { LAYERS } from '../../client/theme/layers';
 
 export interface SidebarBackdropProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { initI18n } from '../../i18n/init';
-import { SplashScreenComponent } from '../errors/SplashScreenComponent';
-import { bindGlobalErrorReporting } from '../logging/error-reports';
-import { configureAuthFlow } from '../session/flow-slots';
+import { initI18n } from '../i18n/init';
+import { SplashScreenComponent } from '../client/errors/SplashScreenComponent';
+import { bindGlobalErrorReporting } from '../client/logging/error-reports';
+import { configureAuthFlow } from '../client/session/flow-slots';
 import { AppProviders } from './AppProviders';
-import { AppRouter, getRouter } from './AppRouter';
-import { useNavigationListener } from './navigation-listener';
+import { AppRouter, getRouter } from './routes/AppRouter';
+import { useNavigationListener } from '../client/routes/navigation-listener';
 
 /** The interface's start-up, in its fixed order; the first render replaces the static splash. */
 export function startInterface(rootElement: HTMLElement): void {

@@ -4,16 +4,16 @@ import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
 import { InvitePage } from '../../account/auth/InvitePage';
 import { WelcomePage } from '../../account/auth/WelcomePage';
 import { SettingsPage } from '../../account/settings/page/SettingsPage';
-import { CriticalErrorPage } from '../errors/CriticalErrorPage';
-import { NotFoundPage } from '../errors/NotFoundPage';
-import { RouteErrorBoundary } from '../errors/RouteErrorBoundary';
-import { SplashTestPage } from '../errors/SplashTestPage';
+import { CriticalErrorPage } from '../../client/errors/CriticalErrorPage';
+import { NotFoundPage } from '../../client/errors/NotFoundPage';
+import { RouteErrorBoundary } from '../../client/errors/RouteErrorBoundary';
+import { SplashTestPage } from '../../client/errors/SplashTestPage';
 import { RootLayout } from '../layout/RootLayout';
-import { AuthFlowManager } from '../session/AuthFlowManager';
-import { RequireAuth } from '../session/RequireAuth';
+import { AuthFlowManager } from '../../client/session/AuthFlowManager';
+import { RequireAuth } from '../../client/session/RequireAuth';
 import { NoteCreatePage, NoteEditPage } from '../../note/pages';
 import { FolderPage, HomePage } from '../../workspace/pages';
-import { RequirePermissions } from './RequirePermissions';
+import { RequirePermissions } from '../../client/routes/RequirePermissions';
 
 /** The route table. The router ranks static segments above parameters, whatever the order. */
 export const routesConfig: RouteObject[] = [

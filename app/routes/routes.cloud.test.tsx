@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { enTranslation } from '../../i18n';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
-import { usePageAgainst } from '../session/testing/service-page';
+import { usePageAgainst } from '../../client/session/testing/service-page';
 
 let cloud: CloudStandin;
 let page: ReturnType<typeof usePageAgainst>;

@@ -8,13 +8,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { initI18n } from '../../../i18n/init';
-import { SplashScreenComponent } from '../../errors/SplashScreenComponent';
-import { queryClient } from '../../query/query-client';
-import { configureAuthFlow } from '../../session/flow-slots';
-import { installMatchMedia, installResizeObserver } from '../../session/testing/service-page';
-import { SettingsProvider } from '../../settings/SettingsProvider';
-import { AppThemeProvider } from '../../theme/AppThemeProvider';
-import { useNavigationListener } from '../navigation-listener';
+import { SplashScreenComponent } from '../../../client/errors/SplashScreenComponent';
+import { queryClient } from '../../../client/query/query-client';
+import { configureAuthFlow } from '../../../client/session/flow-slots';
+import { installMatchMedia, installResizeObserver } from '../../../client/session/testing/service-page';
+import { SettingsProvider } from '../../../client/settings/SettingsProvider';
+import { AppThemeProvider } from '../../../client/theme/AppThemeProvider';
+import { useNavigationListener } from '../../../client/routes/navigation-listener';
 import { routesConfig } from '../routes-config';
 
 export function renderRoutes(path: string, routes: RouteObject[] = routesConfig) {

@@ -2,12 +2,12 @@ import { ModalsProvider } from '@mantine/modals';
 import { Notifications } from '@mantine/notifications';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { NetworkStatusProvider } from '../network/NetworkStatusProvider';
-import { queryClient } from '../query/query-client';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { SettingsSync, useBrowserThemeColor } from '../settings/sync/SettingsSync';
-import { AppThemeProvider } from '../theme/AppThemeProvider';
-import { LAYERS } from '../theme/layers';
+import { NetworkStatusProvider } from '../client/network/NetworkStatusProvider';
+import { queryClient } from '../client/query/query-client';
+import { SettingsProvider } from '../client/settings/SettingsProvider';
+import { SettingsSync, useBrowserThemeColor } from '../client/settings/sync/SettingsSync';
+import { AppThemeProvider } from '../client/theme/AppThemeProvider';
+import { LAYERS } from '../client/theme/layers';
 
 function BrowserThemeColor() {
   useBrowserThemeColor();

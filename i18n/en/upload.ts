@@ -3,6 +3,7 @@ export default {
   error: 'Upload Error',
   uploadFailed: 'Failed to upload audio',
   fileTooLarge: 'File size exceeds 2GB limit',
+  notMediaFile: 'Not an audio or video file: {{name}}',
   uploadCount_one: 'Upload {{count}} file',
   uploadCount_other: 'Upload {{count}} files',
   claimTitle: 'Transcribe uploaded files?',

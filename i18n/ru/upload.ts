@@ -3,6 +3,7 @@ export default {
   error: 'Ошибка загрузки',
   uploadFailed: 'Не удалось загрузить аудио',
   fileTooLarge: 'Размер файла превышает 2 ГБ',
+  notMediaFile: 'Это не аудио- и не видеофайл: {{name}}',
   uploadCount_one: 'Загрузить {{count}} файл',
   uploadCount_few: 'Загрузить {{count}} файла',
   uploadCount_many: 'Загрузить {{count}} файлов',

@@ -51,9 +51,11 @@ function renderPicker() {
   return router;
 }
 
-/** A file of the given size without allocating it: only its size and name matter before the post. */
+/** A file of the given size without allocating it: its size, its name and an MP3 start matter before the post. */
 const sized = (name: string, bytes: number, type = 'audio/mpeg') => {
-  const file = new File([new Uint8Array(Math.min(bytes, 4096)).fill(9)], name, { type });
+  const content = new Uint8Array(Math.min(bytes, 4096)).fill(9);
+  content.set([0x49, 0x44, 0x33, 3, 0]); // "ID3": a tagged MP3 starts so
+  const file = new File([content], name, { type });
   if (bytes > 4096) Object.defineProperty(file, 'size', { value: bytes });
   return file;
 };
@@ -98,6 +100,19 @@ describe('audio file upload', () => {
     await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
     expect(rowsOfFile('huge.wav')).toHaveLength(0);
     expect(rowsOfFile('small.mp3')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text file', new File(['Meeting notes'], 'notes.txt', { type: 'text/plain' })],
+    ['a text file named as audio', new File(['Meeting notes'], 'notes.mp3', { type: 'audio/mpeg' })],
+  ])('%s is refused at once with a notice, and nothing is uploaded', async (_what, file) => {
+    const router = renderPicker();
+    const before = userNotes().length;
+    await pick([file]);
+    expect(await screen.findByText(`Not an audio or video file: ${file.name}`)).toBeTruthy();
+    expect(rowsOfFile(file.name)).toHaveLength(0);
+    expect(userNotes().length).toBe(before);
+    expect(router.state.location.pathname).toBe('/home');
   });
 
   it('of 12 files the first 10 are uploaded with a notice, and the page stays', async () => {

@@ -7,7 +7,7 @@ import { queryKeys } from '../../../client/query/keys';
 import type { Template } from '../../../client/records/templates';
 import { LAYERS } from '../../../client/theme/layers';
 import { getRandomColor, getRandomEmoji } from '../data/appearance';
-import { sectionsOfTemplate, type TemplateSection } from '../data/section';
+import { fetchTemplateSections, sectionsOfTemplate } from '../data/section';
 import { useCreateTemplateSection } from '../data/section-mutations';
 import { useCreateUserTemplate, useDeleteUserTemplate } from '../data/template-mutations';
 import { copyOfTemplate } from './template-copy';
@@ -57,9 +57,11 @@ export function useTemplateActions({ onSelect, afterDelete }: TemplateActionsOpt
   };
 
   const duplicate = async (source: Template) => {
-    // Only what the service holds is copied; unsaved typing in the editor is not.
-    const sections = sectionsOfTemplate(client.getQueryData<TemplateSection[]>(queryKeys.templateSections) ?? [], source.id);
     try {
+      // Only what the service holds is copied; unsaved typing in the editor is not. A list still
+      // on its way is waited for, or a copy made right after opening would have no sections.
+      const all = await client.ensureQueryData({ queryKey: queryKeys.templateSections, queryFn: fetchTemplateSections });
+      const sections = sectionsOfTemplate(all, source.id);
       const copy = await createTemplate.mutateAsync(copyOfTemplate(source, i18n.language));
       for (const section of sections) {
         await createSection.mutateAsync({

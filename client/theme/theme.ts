@@ -13,6 +13,7 @@ import {
 import { LAYERS } from './layers';
 import { customRed, dark, light } from './palettes';
 import { customSlideUp } from './transitions';
+import { HEADING_FONT_FAMILY } from './fonts';
 
 const FONT = '-apple-system, BlinkMacSystemFont, Segoe UI, Roboto, sans-serif';
 
@@ -26,7 +27,7 @@ export const theme = createTheme({
   fontFamily: FONT,
   headings: {
     fontWeight: '600',
-    fontFamily: `Unbounded, ${FONT}`,
+    fontFamily: `${HEADING_FONT_FAMILY}, ${FONT}`,
     sizes: {
       h1: { fontSize: '24px', lineHeight: '1.3' },
       h2: { fontSize: '20px', lineHeight: '1.3' },
@@ -72,6 +73,7 @@ export const theme = createTheme({
       },
     }),
     Notification: Notification.extend({
+      classNames: { root: 'vennoToast' },
       styles: {
         root: {
           backgroundColor: 'var(--app-bg-elevated)',

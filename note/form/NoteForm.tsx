@@ -59,7 +59,7 @@ export function NoteForm({
           value={title}
           onChange={(event) => changeTitle(event.currentTarget.value)}
           placeholder={t('notes.form.titlePlaceholder')}
-          styles={{ input: { fontFamily: 'Unbounded, sans-serif', fontSize: 20, fontWeight: 600 } }}
+          styles={{ input: { fontFamily: 'var(--font-unbounded)', fontSize: 20, fontWeight: 600 } }}
           data-testid="note-title"
         />
       </Box>

@@ -23,6 +23,7 @@ export function SidebarHomeButtonComponent({ selectedFolderId, onHomeClick, onAd
       onClick={onHomeClick}
       icon={<Icon name="home" color={rowIconColor(selected)} />}
       label={t('notes.myNotes')}
+      menuAlwaysShown
       menu={
         <ActionIcon size="sm" variant="subtle" color="gray" onClick={addNote} data-testid="sidebar-new-note">
           <Icon name="plus" weight="regular" size={12} color="var(--app-text-primary)" />

@@ -10,9 +10,11 @@ export interface SidebarRowProps {
   trailing?: ReactNode;
   /** A menu beside the button; the label leaves room for it. */
   menu?: ReactNode;
+  /** The menu shows without hover too (otherwise only on hover, focus or selection). */
+  menuAlwaysShown?: boolean;
 }
 
-export function SidebarRow({ icon, label, selected, onClick, trailing, menu }: SidebarRowProps) {
+export function SidebarRow({ icon, label, selected, onClick, trailing, menu, menuAlwaysShown = false }: SidebarRowProps) {
   const onButtonClick = (event: MouseEvent) => {
     event.preventDefault();
     onClick();
@@ -30,7 +32,11 @@ export function SidebarRow({ icon, label, selected, onClick, trailing, menu }: S
         <span className="sidebarRowLabel">{label}</span>
         {trailing}
       </UnstyledButton>
-      {menu && <div className="sidebarRowMenu">{menu}</div>}
+      {menu && (
+        <div className="sidebarRowMenu" data-always-shown={menuAlwaysShown || undefined}>
+          {menu}
+        </div>
+      )}
     </div>
   );
 }

@@ -28,14 +28,21 @@ describe('the summary menu', () => {
 });
 
 describe('sharing', () => {
-  it("the share button's dot follows the switch, without a reload", async () => {
-    const page = await h.open(`/home/notes/${seedId('note-2')}`);
+  it("the share button's dot follows the switch without a reload, and Copy link says it copied", async () => {
+    const page = await h.open(`/home/notes/${seedId('note-2')}`, { permissions: ['clipboard-read', 'clipboard-write'] });
     const dot = page.getByTestId('note-shared-dot');
     await page.getByRole('button', { name: text('share.shareButton') }).click(CLICK);
     const toggle = page.getByRole('switch', { name: text('share.title') });
     await toggle.waitFor({ state: 'attached' });
     await clickWhere(page, toggle);
     await expect.poll(() => dot.isVisible()).toBe(true);
+
+    // Copying the link says so on the button, for a moment.
+    await page.getByRole('button', { name: text('share.copyLink') }).click(CLICK);
+    await page.getByRole('button', { name: text('share.linkCopied') }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/s\/\w+/);
+    await page.getByRole('button', { name: text('share.copyLink') }).waitFor();
+
     await clickWhere(page, toggle);
     await expect.poll(() => dot.count()).toBe(0);
   });

@@ -8,6 +8,7 @@ export default {
   onlyInvited: 'Only people invited',
   availableToEveryone: 'Available to everyone with link',
   copyLink: 'Copy link',
+  linkCopied: 'Link copied',
   linkCopyFailed: 'Failed to copy link',
   operationFailed: 'Operation failed. Please try again.',
   offlineWarning: 'Sharing features require an internet connection',

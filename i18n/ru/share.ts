@@ -8,6 +8,7 @@ export default {
   onlyInvited: 'Только приглашённые',
   availableToEveryone: 'Доступно всем у кого есть ссылка',
   copyLink: 'Копировать ссылку',
+  linkCopied: 'Ссылка скопирована',
   linkCopyFailed: 'Не удалось скопировать ссылку',
   operationFailed: 'Операция не удалась. Попробуйте снова.',
   offlineWarning: 'Функции совместного доступа требуют подключения к интернету',

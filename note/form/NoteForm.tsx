@@ -48,6 +48,15 @@ export function NoteForm({
 
   const titleRef = useCallback((element: HTMLInputElement | null) => onTitleElementReady?.(element), [onTitleElementReady]);
   const transcriptionEnabled = transcriptions.some(isFinished);
+  // A summary goes into the note, and its progress band shows on the Notes tab: one started from
+  // the Transcription tab brings the user there, instead of running out of sight.
+  const summaryActions = {
+    ...summaryTab,
+    handleGenerateSummary: (templateId: string | null) => {
+      chooseTab('notes');
+      return summaryTab.handleGenerateSummary(templateId);
+    },
+  };
   const content = { width: '100%', paddingTop: 12, minHeight };
 
   return (
@@ -69,7 +78,7 @@ export function NoteForm({
             <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
             <Tabs.Tab value="transcription" disabled={!transcriptionEnabled}>{t('notes.tabs.transcription')}</Tabs.Tab>
           </Tabs.List>
-          {note.id ? <NoteFormActions summaryTabData={summaryTab} /> : null}
+          {note.id ? <NoteFormActions summaryTabData={summaryActions} /> : null}
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
           <Box style={content}>

@@ -108,3 +108,26 @@ describe('room for the support button', () => {
     expect(overlapArea(await box(control), await box(launcher))).toBe(0);
   });
 });
+
+describe('usage heatmap', () => {
+  it.each([
+    ['wide', WIDE],
+    ['narrow', NARROW],
+  ])('weekday names stay on their rows (%s)', async (_name, size) => {
+    const page = await h.open('/home/settings/usage', { size, email: 'admin@example.com' });
+    const heatmap = page.getByTestId('usage-heatmap');
+    await heatmap.locator('.usageCell').first().waitFor();
+    const drift = await heatmap.evaluate((map) => {
+      const labels = [...map.querySelectorAll('.usageWeekday')];
+      const column = map.querySelector('.usageColumn')!;
+      const cells = [...column.children];
+      const middle = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.top + r.height / 2;
+      };
+      return labels.filter((label) => label.textContent).map((label) => Math.abs(middle(label) - middle(cells[labels.indexOf(label)]!)));
+    });
+    expect(drift.length).toBeGreaterThan(0);
+    for (const off of drift) expect(off).toBeLessThanOrEqual(2);
+  });
+});

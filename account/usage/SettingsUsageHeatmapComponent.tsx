@@ -63,14 +63,15 @@ export function SettingsUsageHeatmapComponent({ entries, now }: { entries: reado
         <Stat value={numbers.format(heatmap.totalCount)} label={t('settings.usage.heatmap.stats.transcriptions')} />
         <Stat value={numbers.format(heatmap.activeDays)} label={t('settings.usage.heatmap.stats.activeDays')} />
       </SimpleGrid>
-      <Group gap={4} wrap="nowrap" align="flex-start">
-        <Stack gap={2} pt={MONTH_ROW_PX + 2}>
+      <Group gap={4} wrap="nowrap" align="stretch">
+        {/* As tall as the grid beside it, in seven equal rows: each name stays on its row at any width. */}
+        <div className="usageWeekdays" style={{ paddingTop: MONTH_ROW_PX + 2 }}>
           {weekdays.map((name, row) => (
             <Text key={name} className="usageWeekday" size="xs" c="dimmed">
               {LABELLED_ROWS.includes(row) ? name : ''}
             </Text>
           ))}
-        </Stack>
+        </div>
         <Box style={{ flex: 1, minWidth: 0 }}>
           <div className="usageMonths" style={{ height: MONTH_ROW_PX, gridTemplateColumns: `repeat(${WEEKS}, 1fr)` }}>
             {months.map((month) => (

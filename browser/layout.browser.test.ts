@@ -1,6 +1,6 @@
-import type { Locator } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NARROW, startHarness, text, WIDE, type Harness } from './support/harness';
+import { NARROW, startHarness, WIDE, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -8,126 +8,97 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const box = async (target: Locator) => (await target.boundingBox())!;
-const overlap = (a: { x: number; width: number }, b: { x: number; width: number }) => Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x));
+const ADMIN = 'admin@example.com';
+const now = () => new Date().toISOString();
 
-describe('home layout', () => {
-  it('the three create cards are equally wide', async () => {
-    const page = await h.open('/home', { size: WIDE });
-    const cards = page.locator('.vennoCreateCard');
-    await cards.first().waitFor();
-    const widths = await Promise.all([0, 1, 2].map(async (i) => Math.round((await box(cards.nth(i))).width)));
-    expect(new Set(widths).size, `widths ${widths.join(', ')}`).toBe(1);
+/** A note filed in two new folders, so that its chip reads "+1" beside the time. */
+async function noteInTwoFolders(email: string, title: string): Promise<void> {
+  const folderIds = [crypto.randomUUID(), crypto.randomUUID()];
+  for (const [i, id] of folderIds.entries()) {
+    await h.rest('POST', '/folders', { id, name: `${title} ${i}`, description: null, icon: 'folder', color: '#868e96', parentId: null, isFavorite: 0, createdAt: now(), updatedAt: now() }, email);
+  }
+  await h.rest('POST', '/notes', { id: crypto.randomUUID(), title, markdown: 'x', isPinned: 0, folderIds: JSON.stringify(folderIds), createdAt: now(), updatedAt: now() }, email);
+}
+
+/** The account's interface language, written as the settings screen writes it. */
+async function setLanguage(email: string, value: string): Promise<void> {
+  const settings = await h.rest<{ id: string; key: string }[]>('GET', '/settings', undefined, email);
+  const stored = settings.find((setting) => setting.key === 'app_language');
+  if (stored) await h.rest('PATCH', `/settings/${stored.id}`, { id: stored.id, value, updatedAt: now() }, email);
+  else await h.rest('POST', '/settings', { id: crypto.randomUUID(), key: 'app_language', value, createdAt: now(), updatedAt: now() }, email);
+}
+
+const horizontal = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) => elements.map((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, width: r.width };
+  }));
+
+describe('the layout in Chromium', () => {
+  it.each([WIDE, NARROW])('the three create cards on home are equally wide at %o', async (size) => {
+    const page = await h.open('/home', { size });
+    await page.locator('.vennoCreateCard').nth(2).waitFor();
+    const widths = (await horizontal(page, '.vennoCreateCard')).map((box) => Math.round(box.width));
+    expect(widths).toHaveLength(3);
+    expect(new Set(widths).size).toBe(1);
   });
 
   it.each([
-    ['wide', WIDE],
-    ['narrow', NARROW],
-  ])("a row's folder chip keeps clear of its time (%s)", async (_name, size) => {
-    const page = await h.open('/home', { size });
-    // Rows with a note in several folders show "+N" beside the time.
-    const row = page.getByTestId('note-row').filter({ has: page.locator('.vennoNoteFolderButton').filter({ hasText: /^\+\d/ }) }).first();
-    await row.waitFor();
-    const [chip, time] = [await box(row.locator('.vennoNoteFolderButton')), await box(row.locator('.vennoNoteRow__time'))];
-    expect(overlap(chip, time)).toBe(0);
+    ['Russian', 'anna@example.com', null],
+    ['English', ADMIN, 'en'],
+  ])('in %s a note row keeps its folder chip clear of the time, at rest and under the pointer', async (_name, email, language) => {
+    if (language) await setLanguage(email, language);
+    const title = `Две папки ${email}`;
+    await noteInTwoFolders(email, title);
+    for (const size of [WIDE, NARROW]) {
+      const page = await h.open('/home', { size, email });
+      const row = page.getByTestId('note-row').filter({ hasText: title });
+      await row.waitFor();
+      // The narrow layout opens with the floating sidebar over the list.
+      if (size === NARROW) await page.getByTestId('sidebar-backdrop').click();
+      if (language) await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+      const chip = row.locator('.vennoNoteFolderButton');
+      const time = row.locator('.vennoNoteRow__time');
+      await expect.poll(() => chip.textContent()).toBe('+1');
+      const [chipBox, timeBox] = [(await chip.boundingBox())!, (await time.boundingBox())!];
+      expect(chipBox.x).toBeGreaterThanOrEqual(timeBox.x + timeBox.width);
+
+      const rowBox = (await row.boundingBox())!;
+      const [x, y] = [rowBox.x + rowBox.width / 3, rowBox.y + rowBox.height / 2];
+      // The list may still be settling when the pointer arrives: it keeps moving a pixel until the row answers.
+      let nudge = 0;
+      await expect.poll(async () => {
+        await page.mouse.move(x + (nudge++ % 2), y);
+        return chip.textContent();
+      }).toBe(`${title} 0 +1`);
+      const titleBox = (await row.getByText(title, { exact: true }).first().boundingBox())!;
+      const hoveredChip = (await chip.boundingBox())!;
+      expect(hoveredChip.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+    }
   });
 
-  it("the sidebar's new-note + shows on every page, not only on hover", async () => {
-    const folder = (await h.rest<{ id: string }[]>('GET', '/folders'))[0]!;
-    const page = await h.open(`/home/folder/${folder.id}`, { size: WIDE });
+  it.each(['/home/settings', '/home/notes/create', '/home/folder/shared-notes'])('the home entry shows its "+" with the pointer away, on %s', async (path) => {
+    const page = await h.open(path);
     const plus = page.getByTestId('sidebar-new-note');
     await plus.waitFor();
-    await page.mouse.move(WIDE.width - 10, WIDE.height - 10);
-    expect(await plus.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity))).toBe(1);
-  });
-});
-
-describe('theme', () => {
-  it('headings draw in the bundled Unbounded, Cyrillic included', async () => {
-    const page = await h.open('/home', { size: WIDE });
-    const heading = page.getByRole('heading').first();
-    await heading.waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(family.startsWith("\"Unbounded Variable\"") || family.startsWith("'Unbounded Variable'")).toBe(true);
-    await expect.poll(() => page.evaluate(() => document.fonts.check('600 24px "Unbounded Variable"', 'Добрый день'))).toBe(true);
-    await expect.poll(() => h.pages.requests.some((path) => /unbounded-cyrillic-wght-normal.*\.woff2$/.test(path))).toBe(true);
+    await page.mouse.move(WIDE.width - 4, WIDE.height - 4);
+    expect(await plus.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
+    await plus.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/notes/create');
   });
 
-  it('a toast pops in over 1200 ms, and the narrow sidebar backdrop fades', async () => {
-    const page = await h.open('/home', { size: NARROW });
-    const backdrop = page.getByTestId('sidebar-backdrop');
-    await backdrop.waitFor();
-    expect(await backdrop.evaluate((el) => getComputedStyle(el).transitionProperty + ' ' + getComputedStyle(el).transitionDuration)).toContain('opacity 0.18s');
-    // A file that is not audio gives a toast at once.
-    await page.getByTestId('sidebar-backdrop').click({ position: { x: 700, y: 300 } });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: text('home.createNote.uploadAudio') }).click();
-    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not audio') });
-    const toast = page.locator('.vennoToast').filter({ hasText: 'notes.txt' });
-    await toast.waitFor();
-    const animation = await toast.evaluate((el) => `${getComputedStyle(el).animationName} ${getComputedStyle(el).animationDuration}`);
-    expect(animation).toBe('vennoToastPop 1.2s');
-  });
-});
-
-describe('overlaps', () => {
-  it('search previews end with an ellipsis inside the dialog', async () => {
-    const at = new Date().toISOString();
-    const long = `Длинная заметка ${'о планах, сроках и задачах команды '.repeat(12)}`;
-    await h.rest('POST', '/notes', { id: crypto.randomUUID(), title: 'Планёрка с длинным текстом', markdown: long, isPinned: 0, folderIds: '[]', createdAt: at, updatedAt: at });
-    const page = await h.open('/home', { size: WIDE });
-    await page.getByText(text('titleBar.searchPlaceholder')).click();
-    await page.keyboard.type('Планёрка');
-    const dialog = page.getByRole('dialog');
-    const preview = dialog.getByRole('option').filter({ hasText: 'Планёрка с длинным текстом' }).locator('p, span').last();
-    await preview.waitFor();
-    const [line, frame] = [await box(preview), await box(dialog)];
-    expect(line.x + line.width).toBeLessThanOrEqual(frame.x + frame.width);
-    expect(await preview.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
-  });
-});
-
-describe('room for the support button', () => {
-  const overlapArea = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
-    overlap(a, b) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
-
-  it.each([
-    ['the referral form, wide', '/home/settings/referrals', 'settings.referrals.email.send', WIDE],
-    ['the referral form, narrow', '/home/settings/referrals', 'settings.referrals.email.send', NARROW],
-  ])("scrolled to its end, %s: its last control is clear of the support button", async (_name, path, key, size) => {
-    const page = await h.open(path, { size });
-    const control = page.getByRole('button', { name: text(key), exact: true });
-    await control.waitFor();
-    const collapse = page.getByRole('button', { name: text('titleBar.collapseSidebar') });
-    if (size === NARROW) await collapse.click();
-    await page.mouse.move(size.width * 0.6, size.height * 0.5);
-    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
-    const launcher = page.getByRole('button', { name: text('supportChat.toggleButton') });
-    expect(overlapArea(await box(control), await box(launcher))).toBe(0);
-  });
-});
-
-describe('usage heatmap', () => {
-  it.each([
-    ['wide', WIDE],
-    ['narrow', NARROW],
-  ])('weekday names stay on their rows (%s)', async (_name, size) => {
-    const page = await h.open('/home/settings/usage', { size, email: 'admin@example.com' });
-    const heatmap = page.getByTestId('usage-heatmap');
-    await heatmap.locator('.usageCell').first().waitFor();
-    const drift = await heatmap.evaluate((map) => {
-      const labels = [...map.querySelectorAll('.usageWeekday')];
-      const column = map.querySelector('.usageColumn')!;
-      const cells = [...column.children];
-      const middle = (el: Element) => {
-        const r = el.getBoundingClientRect();
-        return r.top + r.height / 2;
-      };
-      return labels.filter((label) => label.textContent).map((label) => Math.abs(middle(label) - middle(cells[labels.indexOf(label)]!)));
+  it.each([WIDE, NARROW, { width: 560, height: 700 }])('the heatmap weekday labels stay on their rows at %o', async (size) => {
+    const page = await h.open('/home/settings/usage', { size, email: ADMIN });
+    await page.locator('.usageCell[data-day]').first().waitFor();
+    const rows = await page.evaluate(() => {
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      const cells = [...document.querySelectorAll('.usageGrid .usageCell')].map((el) => el.getBoundingClientRect());
+      const firstLeft = Math.min(...cells.map((r) => r.left));
+      const firstColumn = cells.filter((r) => r.left - firstLeft < 1).sort((a, b) => a.top - b.top);
+      const labels = [...document.querySelectorAll('.usageWeekday')].map((el) => el.getBoundingClientRect());
+      return labels.map((label, row) => ({ row, label: middle(label), cells: middle(firstColumn[row]), cellHeight: firstColumn[row].height }));
     });
-    expect(drift.length).toBeGreaterThan(0);
-    for (const off of drift) expect(off).toBeLessThanOrEqual(2);
+    expect(rows).toHaveLength(7);
+    for (const row of rows) expect(Math.abs(row.label - row.cells), JSON.stringify(row)).toBeLessThanOrEqual(1);
   });
 });

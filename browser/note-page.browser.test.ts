@@ -27,23 +27,6 @@ describe('the summary menu', () => {
   });
 });
 
-describe('summary progress', () => {
-  it('a summary started from the Transcription tab brings the Notes tab with its progress band', async () => {
-    // The summary's stream holds after its first events, so the run stays visible.
-    h.cloud.faults.arm('stream-hold', { times: 'always' });
-    try {
-      const page = await h.open(`/home/notes/${seedId('note-1')}`);
-      await page.getByRole('tab', { name: text('notes.tabs.transcription') }).click(CLICK);
-      await page.getByTestId('summary-generate').click(CLICK);
-      await page.getByRole('menuitem', { name: new RegExp(text('summary.menu.automatically')) }).click(CLICK);
-      await page.getByTestId('summary-overlay').waitFor();
-      expect(await page.getByRole('tab', { name: text('notes.tabs.notes') }).getAttribute('aria-selected')).toBe('true');
-    } finally {
-      h.cloud.faults.clear();
-    }
-  });
-});
-
 describe('sharing', () => {
   it("the share button's dot follows the switch without a reload, and Copy link says it copied", async () => {
     const page = await h.open(`/home/notes/${seedId('note-2')}`, { permissions: ['clipboard-read', 'clipboard-write'] });

@@ -17,8 +17,9 @@ const SHUTDOWN_ORDER = [
   'Meeting detection service disposed',
   'Audio capture service disposed successfully',
   'Local server stopped',
-  '📄 Shutting down logging system',
   'Graceful shutdown complete, exiting...',
+  // The log's last line.
+  '📄 Shutting down logging system',
 ];
 
 function expectOneOrderedShutdown(log: string) {
@@ -27,6 +28,7 @@ function expectOneOrderedShutdown(log: string) {
   expect(positions.every((p) => p >= 0), `shutdown lines in ${log}`).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   for (const m of SHUTDOWN_ORDER) expect(messages.filter((x) => x === m)).toHaveLength(1);
+  expect(messages.at(-1)).toBe('📄 Shutting down logging system');
 }
 
 describe('background process', () => {

@@ -16,9 +16,14 @@ function Cell({ level }: { level: number }) {
   return <div className="usageCell" data-level={level} />;
 }
 
-function DayCell({ cell, maxSeconds, locale }: { cell: HeatmapCell | null; maxSeconds: number; locale: string }) {
+interface GridPlace {
+  gridRow: number;
+  gridColumn: number;
+}
+
+function DayCell({ cell, maxSeconds, locale, place }: { cell: HeatmapCell | null; maxSeconds: number; locale: string; place: GridPlace }) {
   const { t } = useTranslation();
-  if (!cell) return <div className="usageCell usageCellBlank" />;
+  if (!cell) return <div className="usageCell usageCellBlank" style={place} />;
   const date = formatCellDate(cell.date, locale);
   const label =
     cell.count === 0
@@ -26,7 +31,7 @@ function DayCell({ cell, maxSeconds, locale }: { cell: HeatmapCell | null; maxSe
       : t('settings.usage.heatmap.tooltip', { minutes: toMinutes(cell.seconds, locale), count: cell.count, date });
   return (
     <Tooltip label={label} openDelay={TOOLTIP_DELAY_MS} withArrow>
-      <div className="usageCell" data-level={intensityLevel(cell.seconds, maxSeconds)} data-day={cell.key} aria-label={label} />
+      <div className="usageCell" data-level={intensityLevel(cell.seconds, maxSeconds)} data-day={cell.key} aria-label={label} style={place} />
     </Tooltip>
   );
 }
@@ -63,34 +68,27 @@ export function SettingsUsageHeatmapComponent({ entries, now }: { entries: reado
         <Stat value={numbers.format(heatmap.totalCount)} label={t('settings.usage.heatmap.stats.transcriptions')} />
         <Stat value={numbers.format(heatmap.activeDays)} label={t('settings.usage.heatmap.stats.activeDays')} />
       </SimpleGrid>
-      <Group gap={4} wrap="nowrap" align="stretch">
-        {/* As tall as the grid beside it, in seven equal rows: each name stays on its row at any width. */}
-        <div className="usageWeekdays" style={{ paddingTop: MONTH_ROW_PX + 2 }}>
-          {weekdays.map((name, row) => (
-            <Text key={name} className="usageWeekday" size="xs" c="dimmed">
-              {LABELLED_ROWS.includes(row) ? name : ''}
-            </Text>
-          ))}
-        </div>
-        <Box style={{ flex: 1, minWidth: 0 }}>
-          <div className="usageMonths" style={{ height: MONTH_ROW_PX, gridTemplateColumns: `repeat(${WEEKS}, 1fr)` }}>
-            {months.map((month) => (
-              <Text key={month.column} size="xs" c="dimmed" style={{ gridColumn: month.column + 1 }}>
-                {formatMonthLabel(month.date, locale)}
-              </Text>
-            ))}
-          </div>
-          <div className="usageGrid" style={{ gridTemplateColumns: `repeat(${WEEKS}, 1fr)` }}>
-            {heatmap.weeks.map((column, w) => (
-              <div key={w} className="usageColumn">
-                {column.map((cell, d) => (
-                  <DayCell key={d} cell={cell} maxSeconds={heatmap.maxSeconds} locale={locale} />
-                ))}
-              </div>
-            ))}
-          </div>
-        </Box>
-      </Group>
+      {/*
+        One grid for the month row, the weekday labels and the cells, each placed on its row and
+        column: a label shares its row with that weekday's cells at any cell size.
+      */}
+      <div className="usageGrid" style={{ gridTemplateColumns: `auto repeat(${WEEKS}, minmax(0, 1fr))`, gridTemplateRows: `${MONTH_ROW_PX}px` }}>
+        {months.map((month) => (
+          <Text key={month.column} className="usageMonth" size="xs" c="dimmed" style={{ gridRow: 1, gridColumn: month.column + 2 }}>
+            {formatMonthLabel(month.date, locale)}
+          </Text>
+        ))}
+        {weekdays.map((name, row) => (
+          <Text key={name} className="usageWeekday" size="xs" c="dimmed" style={{ gridRow: row + 2, gridColumn: 1 }}>
+            {LABELLED_ROWS.includes(row) ? name : ''}
+          </Text>
+        ))}
+        {heatmap.weeks.map((column, w) =>
+          column.map((cell, d) => (
+            <DayCell key={`${w}-${d}`} cell={cell} maxSeconds={heatmap.maxSeconds} locale={locale} place={{ gridRow: d + 2, gridColumn: w + 2 }} />
+          )),
+        )}
+      </div>
       <Group gap={4} justify="flex-end">
         <Text size="xs" c="dimmed">
           {t('settings.usage.heatmap.less')}

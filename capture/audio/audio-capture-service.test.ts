@@ -174,3 +174,26 @@ describe('file names', () => {
     expect(names).toEqual(['system_2025-03-01T09-30-00.wav', 'system_2025-03-01T09-30-00-2.wav', 'system_2025-03-01T09-30-00-3.wav']);
   });
 });
+
+describe('a capture that runs without its page', () => {
+  it('tells who it records for, with its pause time, so that a reloaded page can take it over', async () => {
+    const { h } = scripted([{ send: 0 }]);
+    await h.service.startCapture(params());
+    h.service.pause();
+    h.service.resume();
+    h.service.pause();
+    const status = h.service.getStatus();
+    expect(status).toMatchObject({ isCapturing: true, ...params(), isPaused: true, isMicMuted: false, trigger: 'manual', fileName: expect.stringMatching(/\.wav$/) });
+    expect(status.isCapturing && status.pausedAt).toBeGreaterThanOrEqual(status.isCapturing ? status.startedAt : 0);
+    await h.service.stopCapture();
+    expect(h.service.getStatus()).toEqual({ isCapturing: false });
+  });
+
+  it('stops by itself at the recording limit, asking a page that is there to stop as well', async () => {
+    h = makeHarness(fixture('scripted.mjs'), { FIXTURE_PLAN: JSON.stringify([{ send: 0 }]), FIXTURE_STATE: tempDir('fixture-state-') }, { maxRecordingMs: 300 });
+    await h.service.startCapture(params());
+    await waitFor(() => !h!.service.isCapturing(), 'the stop at the limit');
+    expect(eventsOf(h.pushed, 'recording:command')).toEqual([{ action: 'stop' }]);
+    expect(readdirSync(h!.recordings).filter((name) => name.endsWith('.journal.json'))).toHaveLength(1);
+  });
+});

@@ -11,6 +11,7 @@ import type {
   AudioCaptureStartResult,
   AudioCaptureStatus,
   RecordingCompletionInfo,
+  RunningCapture,
 } from '../../shell/ipc/audio-types';
 import { getLogger, type ScopedLogger } from '../../shell/logging';
 import { pushToWindow } from '../../shell/messaging';
@@ -29,6 +30,7 @@ import {
   FINALIZATION_FAILED_MESSAGE,
   FINALIZATION_WAIT_MS,
   MAX_NATIVE_RESTARTS,
+  MAX_RECORDING_MS,
   NATIVE_EXIT_WAIT_MS,
   NATIVE_RESTART_DELAY_MS,
 } from './constants';
@@ -47,6 +49,8 @@ export interface AudioCaptureOptions {
   logger?: ScopedLogger;
   /** Makes each capture's endpoint; tests hand in one that cannot be listened on. */
   createEndpoint?: (isWindows: boolean) => Endpoint;
+  /** The recording limit; tests shorten it. */
+  maxRecordingMs?: number;
 }
 
 const SOURCES: readonly CaptureSource[] = ['microphone', 'system', 'both'];
@@ -60,6 +64,28 @@ const startParamsSchema = z.object({
 });
 
 const errorMessage = (err: unknown): string => (err instanceof Error && err.message ? err.message : 'Unknown error');
+
+/** Recorder lines worth a warning: its own failures and those of what it runs. */
+const RECORDER_TROUBLE = /error|fail|no such|not found|denied|could not|cannot|unavailable/i;
+
+/** The recorder's exit codes that say why a start failed (the Linux recorder's; others use none of them). */
+const START_FAILURES: Readonly<Record<number, string>> = {
+  3: 'no sound server is running (PulseAudio or PipeWire)',
+  5: 'no such recording device',
+};
+
+/**
+ * Why a capture did not start, as the user is told: the recorder's own word where it gave one
+ * (its exit code, or its last line on standard error), else that it never connected.
+ */
+export function startFailureMessage(exitCode: number | null, stderr: readonly string[]): string {
+  const said = stderr.at(-1)?.replace(/^\[dezuzada-audio\]\s*/, '').trim();
+  const known = exitCode === null ? undefined : START_FAILURES[exitCode];
+  if (known) return `Audio capture did not start: ${known}${said ? ` (${said})` : ''}`;
+  if (exitCode !== null && said) return `Audio capture did not start: ${said}`;
+  if (exitCode !== null) return `Audio capture did not start: the recorder ended with code ${exitCode}`;
+  return CAPTURE_NOT_STARTED_MESSAGE;
+}
 
 export class AudioCaptureService {
   private static instance: AudioCaptureService | undefined;
@@ -80,6 +106,8 @@ export class AudioCaptureService {
   private finalizationResult: RecordingCompletionInfo | null = null;
   private socketConnected = false;
   private connectionResolve: ((connected: boolean) => void) | null = null;
+  /** How the last recorder run ended before it connected, for the start failure's reason. */
+  private recorderEnd: { code: number | null; stderr: string[] } = { code: null, stderr: [] };
   private socketsClosedResolve: (() => void) | null = null;
   private stopping = false;
   private restartCount = 0;
@@ -89,6 +117,12 @@ export class AudioCaptureService {
   private socketPath: string | null = null;
   private outputFilePath: string | null = null;
   private startTime = 0;
+  /** Who the running capture records for, kept so that a reloaded page can take it over. */
+  private params: AudioCaptureStartParams | null = null;
+  private pausedAccumMs = 0;
+  private pausedAt: number | null = null;
+  private limitTimer: NodeJS.Timeout | null = null;
+  private readonly maxRecordingMs: number;
   private mainWindow: PlatformWindow | null = null;
   private readonly binaryPath: string;
 
@@ -110,6 +144,7 @@ export class AudioCaptureService {
     this.recordingsDirectory = options.recordingsDirectory ?? shellRecordingsDirectory;
     this.recorderEnv = options.recorderEnv;
     this.makeEndpoint = options.createEndpoint ?? createEndpoint;
+    this.maxRecordingMs = options.maxRecordingMs ?? MAX_RECORDING_MS;
     this.binaryPath = options.binaryPath ?? pathUtilsService.getUnpackedPath(
       !this.isPackaged, 'resources', 'native', this.isWindows ? 'dezuzada-audio.exe' : 'dezuzada-audio',
     );
@@ -141,15 +176,47 @@ export class AudioCaptureService {
     return this.server !== null;
   }
 
+  /** A capture being stopped is no longer running: nothing may take it over. */
   getStatus(): AudioCaptureStatus {
-    if (!this.server || !this.source) return { isCapturing: false };
+    const running = this.runningCapture();
+    if (!running || !this.source) return { isCapturing: false };
     return {
       isCapturing: true,
       source: this.source,
       duration: (Date.now() - this.startTime) / 1000,
       totalBytes: this.totalBytes,
       chunkCount: this.chunkCount,
+      ...running,
     };
+  }
+
+  private runningCapture(): RunningCapture | null {
+    const params = this.params;
+    if (!this.server || this.stopping || !params) return null;
+    return {
+      transcriptionId: params.transcriptionId,
+      noteId: params.noteId,
+      userId: params.userId,
+      language: params.language,
+      fileName: this.outputFilePath ? path.basename(this.outputFilePath) : null,
+      startedAt: this.startTime,
+      isPaused: this.isPaused,
+      isMicMuted: this.isMicMuted,
+      pausedAccumMs: this.pausedAccumMs,
+      pausedAt: this.pausedAt,
+      trigger: 'manual',
+    };
+  }
+
+  /** The limit holds with or without a page: a page that is there stops and uploads as usual. */
+  private armLimit(server: Server): void {
+    this.limitTimer = setTimeout(() => {
+      if (this.server !== server) return;
+      this.log.warn('Recording reached the 4-hour limit - stopping it');
+      pushToWindow(this.mainWindow, IPCChannel.RECORDING_COMMAND, { action: 'stop' });
+      void this.stopCapture();
+    }, this.maxRecordingMs);
+    this.limitTimer.unref();
   }
 
   // ---- start -------------------------------------------------------------
@@ -178,7 +245,10 @@ export class AudioCaptureService {
     this.restartCount = 0;
     this.isPaused = false;
     this.isMicMuted = false;
+    this.pausedAccumMs = 0;
+    this.pausedAt = null;
     this.source = source;
+    this.params = { ...checked.data, source };
     this.socketPath = endpoint.path;
     this.startTime = Date.now();
     this.outputFilePath = null;
@@ -195,6 +265,7 @@ export class AudioCaptureService {
 
     const server = createServer((socket) => this.handleNativeConnection(socket, server));
     this.server = server;
+    this.armLimit(server);
 
     return new Promise<AudioCaptureStartResult>((resolve) => {
       let settled = false;
@@ -245,11 +316,12 @@ export class AudioCaptureService {
         : { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
     }
     if (!connected) {
-      this.log.error(CAPTURE_NOT_STARTED_MESSAGE, { source, socketPath });
+      const message = startFailureMessage(this.recorderEnd.code, this.recorderEnd.stderr);
+      this.log.error(message, { source, socketPath, exitCode: this.recorderEnd.code });
       this.cleanup();
       this.discardEmptyRecording();
-      this.sendErrorToRenderer('CAPTURE_NOT_STARTED', CAPTURE_NOT_STARTED_MESSAGE);
-      return { success: false, error: CAPTURE_NOT_STARTED_MESSAGE };
+      this.sendErrorToRenderer('CAPTURE_NOT_STARTED', message);
+      return { success: false, error: message };
     }
     return { success: true, fileName: path.basename(this.outputFilePath ?? '') };
   }
@@ -308,18 +380,26 @@ export class AudioCaptureService {
     const args = ['--socket', socketPath, '--source', source, '--sample-rate', '16000'];
     if (!this.isPackaged) args.push('--verbose');
     this.log.info('Starting native audio binary', { binaryPath: this.binaryPath, args });
+    const end: { code: number | null; stderr: string[] } = { code: null, stderr: [] };
+    this.recorderEnd = end;
     const run: RecorderRun = runRecorder(this.binaryPath, args, this.recorderEnv ?? process.env, {
       onEvent: (event) => {
         this.log.info('Native capture event', typeof event === 'object' && event !== null && !Array.isArray(event) ? (event as Record<string, unknown>) : { event });
         this.sendCaptureEventToRenderer(event);
       },
       onDiagnostic: (line) => this.log.debug('Native audio output', { line }),
+      onStderr: (line) => {
+        end.stderr = [...end.stderr.slice(-9), line];
+        if (RECORDER_TROUBLE.test(line)) this.log.warn('Native audio stderr', { line });
+        else this.log.debug('Native audio stderr', { line });
+      },
       onError: (err) => {
         const signal = run.child.signalCode;
         if (signal === 'SIGKILL' || signal === 'SIGINT' || signal === 'SIGTERM') return;
         this.log.error('Native audio process error', { error: err.message, signal, exitCode: run.child.exitCode });
       },
       onExit: (code) => {
+        end.code = code;
         if (code !== null && code !== 0) this.log.warn('Native audio process exited with error', { exitCode: code });
         if (this.recorderProcess === run) this.recorderProcess = null;
         if (this.server === server) this.connectionResolve?.(this.socketConnected);
@@ -398,11 +478,14 @@ export class AudioCaptureService {
   }
 
   pause(): void {
+    if (!this.isPaused) this.pausedAt = Date.now();
     this.isPaused = true;
     this.sendCommand('pause');
   }
 
   resume(): void {
+    if (this.isPaused && this.pausedAt !== null) this.pausedAccumMs += Date.now() - this.pausedAt;
+    this.pausedAt = null;
     this.isPaused = false;
     this.sendCommand('resume');
   }
@@ -580,6 +663,9 @@ export class AudioCaptureService {
   }
 
   private cleanup(): void {
+    if (this.limitTimer) clearTimeout(this.limitTimer);
+    this.limitTimer = null;
+    this.params = null;
     this.killNativeProcess();
     this.recorderProcess = null;
     this.closeOutputStream();

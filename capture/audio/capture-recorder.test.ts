@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildRecorder } from '../test-support/build-recorder';
+import { pulseInstalled, startPrivatePulse } from '../test-support/private-pulse';
 import { eventsOf, makeHarness, params, tempDir, waitFor, type Harness } from '../test-support/harness';
 import { createHeader } from '../wav/wav-file-service';
 
@@ -100,5 +101,27 @@ describe('with the real recorder', () => {
     const received = (h.service as unknown as { totalBytes: number }).totalBytes;
     expect(done?.size).toBe(44 + received);
     expect(received % 2).toBe(0);
+  });
+});
+
+describe('a start that cannot work', () => {
+  it('says that no sound server runs, with the recorder\'s own words in the log', async () => {
+    h = makeHarness(recorder, { PULSE_SERVER: `unix:${path.join(tempDir('no-pulse-'), 'none')}` });
+    const started = await h.service.startCapture(params());
+    expect(started).toMatchObject({ success: false, error: expect.stringMatching(/^Audio capture did not start: no sound server is running/) });
+    expect(eventsOf(h.pushed, 'audio:error').at(-1)).toMatchObject({ code: 'CAPTURE_NOT_STARTED', message: started.success ? '' : started.error });
+    expect(h.logs.some((l) => l.message === 'Native audio stderr' && String(l.context?.line).includes('No sound server available'))).toBe(true);
+  });
+
+  it.skipIf(!pulseInstalled())('says that the device to record from does not exist', async () => {
+    const dir = tempDir('pulse-bare-');
+    const pulse = await startPrivatePulse(dir, { devices: false });
+    try {
+      h = makeHarness(recorder, pulse.env);
+      const started = await h.service.startCapture(params('system'));
+      expect(started).toMatchObject({ success: false, error: expect.stringMatching(/^Audio capture did not start: no such recording device \(No such device: .*output/) });
+    } finally {
+      await pulse.stop();
+    }
   });
 });

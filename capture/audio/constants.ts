@@ -6,6 +6,8 @@ export const NATIVE_EXIT_WAIT_MS = 2_000;
 export const DISK_SYNC_INTERVAL_MS = 5_000;
 export const NATIVE_RESTART_DELAY_MS = 500;
 export const MAX_NATIVE_RESTARTS = 5;
+/** The longest a recording may run, counted from its start with pauses included; held here too, so it holds without a page. */
+export const MAX_RECORDING_MS = 4 * 60 * 60 * 1000;
 export const AUDIO_ERROR_CAPTURE_LOST = 'CAPTURE_LOST';
 
 export const CAPTURE_NOT_STARTED_MESSAGE = 'Audio capture did not start — the recorder never connected';

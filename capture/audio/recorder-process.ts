@@ -1,5 +1,5 @@
-// Runs the native recorder: piped standard input and output, standard error
-// passed through. Reports capture events, its start and its end.
+// Runs the native recorder with all three streams piped. Reports capture events,
+// its diagnostics (standard error, line by line), its start and its end.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
@@ -7,6 +7,8 @@ export interface RecorderHandlers {
   /** A line of standard output that parses as JSON. */
   onEvent(event: unknown): void;
   onDiagnostic(line: string): void;
+  /** A line of standard error: what the recorder says about itself. */
+  onStderr(line: string): void;
   /** Failure of the process (not a start failure); `signal` is set when a signal ended it. */
   onError(err: Error): void;
   onExit(code: number | null, signal: NodeJS.Signals | null): void;
@@ -22,7 +24,7 @@ export interface RecorderRun {
 }
 
 export function runRecorder(binaryPath: string, args: string[], env: NodeJS.ProcessEnv, handlers: RecorderHandlers): RecorderRun {
-  const child = spawn(binaryPath, args, { stdio: ['pipe', 'pipe', 'inherit'], env });
+  const child = spawn(binaryPath, args, { stdio: ['pipe', 'pipe', 'pipe'], env });
   let started = false;
   let ended = false;
   let resolveSpawn!: () => void;
@@ -69,6 +71,12 @@ export function runRecorder(binaryPath: string, args: string[], env: NodeJS.Proc
         return;
       }
       handlers.onEvent(event);
+    });
+  }
+  if (child.stderr) {
+    createInterface({ input: child.stderr, crlfDelay: Infinity }).on('line', (raw) => {
+      const line = raw.replace(/\r$/, '');
+      if (line.trim() !== '') handlers.onStderr(line);
     });
   }
   return { child, spawned, exited, hasExited: () => ended };

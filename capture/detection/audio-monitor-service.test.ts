@@ -1,3 +1,4 @@
+import type { PlatformName } from '../../shell/platform';
 import { chmodSync, mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -139,7 +140,7 @@ describe('AudioMonitorService with a real recorder process', () => {
   });
 
   it.each([
-    ['on Linux', { platform: () => 'linux' as const }, 'Platform not supported', { platform: 'linux' }],
+    ['on a platform without a recorder', { platform: () => 'freebsd' as PlatformName }, 'Platform not supported', { platform: 'freebsd' }],
     ['without the recorder or the script', { env: {} }, 'Binary not found', undefined],
     ['in a packaged build, which never runs the script', { isPackaged: true }, 'Binary not found', undefined],
   ])('does not start %s', async (_case, options, message, context) => {

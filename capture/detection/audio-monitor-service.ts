@@ -14,7 +14,8 @@ export const WATCHDOG_INTERVAL_MS = 3_000;
 export const RESPAWN_DELAY_MS = 1_000;
 export const STOP_GRACE_MS = 2_000;
 
-const SUPPORTED_PLATFORMS: readonly PlatformName[] = ['darwin', 'win32'];
+/** On Linux the recorder reads the sound server's recording streams (PulseAudio, or PipeWire through it). */
+const SUPPORTED_PLATFORMS: readonly PlatformName[] = ['darwin', 'win32', 'linux'];
 /** Names that mark our own processes: the product, and the shell runtime of an unpackaged build. */
 const OWN_PROCESS_NAMES = ['venno', 'electron'];
 const DEFAULT_SCENARIO = 'normal_meeting';

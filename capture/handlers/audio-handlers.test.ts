@@ -16,10 +16,11 @@ async function waitFor(probe: () => Promise<boolean>, what: string): Promise<voi
 }
 
 const lines = vi.hoisted(() => [] as { scope: string; level: string; message: string; context?: unknown }[]);
-vi.mock('../../shell/logging', () => ({
-  getLogger: (scope: string) => Object.fromEntries(['debug', 'info', 'warn', 'error'].map((level) =>
-    [level, (message: string, context?: unknown) => lines.push({ scope, level, message, context })])),
-}));
+vi.mock('../../shell/logging', () => {
+  const getLogger = (scope: string) => Object.fromEntries(['debug', 'info', 'warn', 'error'].map((level) =>
+    [level, (message: string, context?: unknown) => lines.push({ scope, level, message, context })]));
+  return { getLogger, createModuleLogger: getLogger };
+});
 
 const home = tempDir('handlers-');
 const recordings = path.join(home, 'Documents', 'venno', 'recordings-dev');

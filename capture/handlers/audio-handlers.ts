@@ -7,6 +7,7 @@ import { handleRequest } from '../../shell/messaging';
 import { AudioCaptureService } from '../audio/audio-capture-service';
 import type { AudioCaptureStartParams } from '../../shell/ipc/audio-types';
 import { recordingJournalService } from '../journal/recording-journal-service';
+import { recordingStateService } from '../../shell/settings/recording-state-service';
 
 const errorText = (err: unknown): string => (err instanceof Error && err.message ? err.message : 'Unknown error');
 const fileNameOf = (value: unknown): unknown => (value && typeof value === 'object' ? (value as { fileName?: unknown }).fileName : undefined);
@@ -38,7 +39,11 @@ export function registerAudioHandlers(): void {
 
   handleRequest(IPCChannel.AUDIO_GET_STATUS, () => {
     try {
-      return capture().getStatus();
+      const status = capture().getStatus();
+      if (!status.isCapturing) return status;
+      // How the recording was started is the page's knowledge; its last snapshot outlives it.
+      const snapshot = recordingStateService.getState();
+      return { ...status, trigger: snapshot.isRecording && snapshot.trigger ? snapshot.trigger : status.trigger };
     } catch (err) {
       log.error('Failed to get audio capture status', { error: errorText(err) });
       return { isCapturing: false };

@@ -26,22 +26,22 @@ export function pulseInstalled(): boolean {
 const run = (cmd: string, args: string[], env: NodeJS.ProcessEnv) =>
   new Promise<void>((resolve, reject) => execFile(cmd, args, { env, timeout: 30_000 }, (err) => (err ? reject(err) : resolve())));
 
-export async function startPrivatePulse(dir: string): Promise<PrivatePulse> {
+/** `devices: false` starts a server with no sink and no source at all. */
+export async function startPrivatePulse(dir: string, options: { devices?: boolean } = {}): Promise<PrivatePulse> {
   const runtime = path.join(dir, 'run');
   const home = path.join(dir, 'home');
   mkdirSync(runtime, { recursive: true, mode: 0o700 });
   mkdirSync(home, { recursive: true });
   const env = { XDG_RUNTIME_DIR: runtime, PULSE_RUNTIME_PATH: path.join(runtime, 'pulse'), HOME: home };
   const script = path.join(dir, 'default.pa');
-  writeFileSync(script, [
-    'load-module module-native-protocol-unix',
+  const devices = options.devices === false ? [] : [
     'load-module module-null-sink sink_name=speaker',
     'load-module module-null-sink sink_name=micsink',
     'load-module module-remap-source source_name=virtmic master=micsink.monitor',
     'set-default-sink speaker',
     'set-default-source virtmic',
-    '',
-  ].join('\n'));
+  ];
+  writeFileSync(script, ['load-module module-native-protocol-unix', ...devices, ''].join('\n'));
   const fullEnv = { ...process.env, ...env };
   // As root a per-user server needs --system=false; --disallow-exit keeps clients from ending it.
   const server: ChildProcess = spawn('pulseaudio', [

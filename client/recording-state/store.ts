@@ -78,6 +78,11 @@ export function startRecording(
   update({ ...IDLE, isRecording: true, startDate: Date.now(), noteId, source, transcriptionLanguage, trigger });
 }
 
+/** A recording that runs without this page's having started it: a capture taken over after a reload. */
+export function restoreRecording(state: Omit<RecordingState, 'isRecording'>): void {
+  update({ ...state, isRecording: true });
+}
+
 /** Clears the recording; the transcription id stays until the session clears it. */
 export function stopRecording(): void {
   update({ ...IDLE });

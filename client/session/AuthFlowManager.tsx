@@ -33,7 +33,7 @@ export function AuthFlowManager() {
     } else if (wasSignedIn.current) {
       wasSignedIn.current = false;
       logger.info('Session ended — clearing client session');
-      endClientSession(buildWelcomePath(currentPath));
+      void endClientSession(buildWelcomePath(currentPath));
     }
   }, [user, isLoading, currentPath]);
 

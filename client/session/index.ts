@@ -7,3 +7,4 @@ export * from './page';
 export * from './flow-slots';
 export * from './AuthFlowManager';
 export * from './RequireAuth';
+export { onSessionEnding } from './session-end';

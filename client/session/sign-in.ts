@@ -8,6 +8,7 @@ import { invokeIPC, isDesktopApp } from '../bridge/bridge';
 import { createLogger } from '../logging/log-buffer';
 import { rememberAuthSession } from './auth-sessions';
 import { endClientSession } from './client-session';
+import { finishSessionWork } from './session-end';
 import { currentLanguageCode } from './language';
 import { pageNavigation } from './page';
 import { requestTimeLimit } from '../network/limits';
@@ -91,13 +92,15 @@ export const useRequestAccountDeletion = () => useMutation({ mutationFn: request
 /** Signs out on the service when it can, and locally in every case. */
 export async function logout(): Promise<void> {
   logger.info('Starting logout process');
+  // A recording under way is stopped and uploaded for this user while the session still holds.
+  await finishSessionWork();
   try {
     const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', signal: requestTimeLimit() });
     if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
   } catch (error) {
     logger.warn('Backend logout failed (continuing with local cleanup):', error);
   }
-  endClientSession('/');
+  await endClientSession('/');
 }
 
 export const useLogout = () => useMutation({ mutationFn: logout });

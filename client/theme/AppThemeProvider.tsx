@@ -1,7 +1,8 @@
 import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
+import './fonts.css';
+import './motion.css';
 import './theme.css';
-import './fonts';
 import { MantineProvider, useComputedColorScheme, useMantineColorScheme, type MantineColorSchemeManager } from '@mantine/core';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import type { ColorScheme } from '../../shell/ipc/types';

@@ -1,6 +1,5 @@
 import { defaultCssVariablesResolver, type CSSVariablesResolver } from '@mantine/core';
 import { customRed, dark, light } from './palettes';
-import { HEADING_FONT_FAMILY } from './fonts';
 
 /** The curves of the stylesheet, set on the page root. */
 export const EASING_VARIABLES = {
@@ -28,7 +27,7 @@ export const appCssVariablesResolver: CSSVariablesResolver = () => ({
     '--app-accent-cool': '#00E3FF',
     '--app-error-color': '#fa5252',
     '--gradient-primary': 'linear-gradient(180deg, #000 0%, #290A0D 100%)',
-    '--font-unbounded': `${HEADING_FONT_FAMILY}, sans-serif`,
+    '--font-unbounded': "'Unbounded', sans-serif",
     '--font-openSans': "'Open Sans', sans-serif",
     '--greeting-morning': '#ffdd92',
     '--greeting-afternoon': '#f5c40b',

@@ -13,9 +13,11 @@ import {
 import { LAYERS } from './layers';
 import { customRed, dark, light } from './palettes';
 import { customSlideUp } from './transitions';
-import { HEADING_FONT_FAMILY } from './fonts';
 
 const FONT = '-apple-system, BlinkMacSystemFont, Segoe UI, Roboto, sans-serif';
+
+/** The toasts' show transition: the kit's "pop", drawn by the keyframes of motion.css. */
+export const TOAST_POP = { name: 'vennoToastPop', durationMs: 1200, timingFunction: 'var(--ease-out-quad)' } as const;
 
 /** Class of the stylesheet that gives buttons the application's variants. */
 export const APP_BUTTON_CLASS = 'appButton';
@@ -27,7 +29,7 @@ export const theme = createTheme({
   fontFamily: FONT,
   headings: {
     fontWeight: '600',
-    fontFamily: `${HEADING_FONT_FAMILY}, ${FONT}`,
+    fontFamily: `Unbounded, ${FONT}`,
     sizes: {
       h1: { fontSize: '24px', lineHeight: '1.3' },
       h2: { fontSize: '20px', lineHeight: '1.3' },
@@ -73,13 +75,14 @@ export const theme = createTheme({
       },
     }),
     Notification: Notification.extend({
-      classNames: { root: 'vennoToast' },
       styles: {
         root: {
           backgroundColor: 'var(--app-bg-elevated)',
           border: '1px solid var(--app-border-color)',
           paddingLeft: 12,
           paddingRight: 12,
+          animation: `${TOAST_POP.name} ${TOAST_POP.durationMs}ms ${TOAST_POP.timingFunction} both`,
+          transformOrigin: 'center center',
         },
         title: { fontSize: 13, marginBottom: 0 },
         icon: { marginRight: 12 },

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,7 +20,8 @@ export interface RunningApp {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
   connect: () => Promise<Browser>;
   mainPage: () => Promise<Page>;
-  stop: () => Promise<void>;
+  /** Quits the app; its HOME is removed unless kept for a later start. */
+  stop: (options?: { keepHome?: boolean }) => Promise<void>;
 }
 
 async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined, what: string, ms = 30_000): Promise<T> {
@@ -38,15 +39,28 @@ async function waitUntil<T>(probe: () => Promise<T | undefined> | T | undefined,
   throw new Error(`timed out waiting for ${what}${lastError ? `: ${String(lastError)}` : ''}`);
 }
 
+/** How many processes run with the given HOME: the app, its overlay children and their browsers. */
+export function processesUnder(home: string): number {
+  let count = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) count += 1;
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return count;
+}
+
 /** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
-export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string } = {}): Promise<RunningApp> {
+export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string; args?: string[] } = {}): Promise<RunningApp> {
   if (!existsSync(BACKGROUND_ENTRY)) throw new Error('Build first: node scripts/build.mjs');
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'venno-e2e-'));
   const port = options.port ?? (await freePort());
   const cdpPort = await freePort();
   const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout!.on('data', (d) => (output += d));
   child.stderr!.on('data', (d) => (output += d));
@@ -66,7 +80,7 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
       const b = await connect();
       return waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
     },
-    stop: async () => {
+    stop: async ({ keepHome = false } = {}) => {
       // The DevTools connection dies with the app; don't wait on it.
       if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 500))]);
       // A graceful quit first, so the app's browser is gone before its folder is removed.
@@ -78,7 +92,9 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
           await exited;
         }
       }
-      rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      // The browser's own children can outlive the app by a moment, still writing to the profile.
+      await waitUntil(() => (processesUnder(home) === 0 ? true : undefined), 'the app\'s processes to end', 15_000).catch(() => undefined);
+      if (!keepHome) rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

@@ -9,4 +9,8 @@ export default {
     help: 'If the problem persists, contact us:',
     details: 'Technical details',
   },
+  portTaken: {
+    title: 'Venno cannot open',
+    message: 'Port {{port}} on this computer is used by another program. Close that program and start Venno again.',
+  },
 };

@@ -12,6 +12,7 @@ export default {
     titlePlaceholder: 'Note title...',
     notePlaceholder: 'Enter your note here...',
     folderPlaceholder: 'Folder',
+    notSaved: 'Not saved yet',
     defaultTitle: 'Untitled Note',
     inFolders_one: 'In {{count}} folder',
     inFolders_other: 'In {{count}} folders',

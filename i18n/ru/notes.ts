@@ -12,6 +12,7 @@ export default {
     titlePlaceholder: 'Заголовок заметки...',
     notePlaceholder: 'Текст заметки...',
     folderPlaceholder: 'Папка',
+    notSaved: 'Ещё не сохранено',
     defaultTitle: 'Заметка без названия',
     inFolders_one: 'В {{count}} папке',
     inFolders_few: 'В {{count}} папках',

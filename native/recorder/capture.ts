@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { createInterface } from 'node:readline';
 import { ParecInput, SAMPLE_RATE, type Input } from './inputs';
 import { Mixer, type InputRole } from './mixer';
-import { checkSoundServer } from './sound-server';
+import { checkDevices, checkSoundServer } from './sound-server';
 import { testInput, testSpecFor } from './test-source';
 import type { RecorderArgs } from './args';
 
@@ -16,7 +16,7 @@ const TICK_MS = 20;
 const CONNECT_DEADLINE_MS = 10_000;
 const CLOSE_WAIT_MS = 5_000;
 
-export const EXIT = { ok: 0, failure: 1, usage: 2, noSoundServer: 3, noConnection: 4 } as const;
+export const EXIT = { ok: 0, failure: 1, usage: 2, noSoundServer: 3, noConnection: 4, noDevice: 5 } as const;
 
 export interface CaptureIo {
   stdin: NodeJS.ReadableStream;
@@ -45,6 +45,11 @@ export async function runCapture(args: CaptureArgs, io: CaptureIo): Promise<numb
     if (problem) {
       io.diag(`No sound server available (PulseAudio or PipeWire's Pulse layer): ${problem}`);
       return EXIT.noSoundServer;
+    }
+    const missing = await checkDevices(inputs.filter((i) => i instanceof ParecInput).map((i) => i.role));
+    if (missing) {
+      io.diag(missing);
+      return EXIT.noDevice;
     }
   }
   const mixer = new Mixer(inputs, MAX_BACKLOG_SAMPLES);

@@ -3,6 +3,7 @@
 // as JSON lines to standard output.
 import { parseArgs } from './args';
 import { EXIT, runCapture } from './capture';
+import { runMonitor } from './monitor';
 import { isPackagedInstall } from './test-source';
 
 async function main(): Promise<number> {
@@ -15,8 +16,7 @@ async function main(): Promise<number> {
     return EXIT.usage;
   }
   if (args.mode === 'monitor') {
-    diag('Microphone-usage monitor mode is not supported on Linux');
-    return EXIT.usage;
+    return runMonitor({ line: (text) => process.stdout.write(`${text}\n`), diag, env: process.env, ownerPid: process.ppid });
   }
   return runCapture(args, {
     stdin: process.stdin,

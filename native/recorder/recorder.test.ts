@@ -35,7 +35,7 @@ const capture = (source = 'microphone') => ['--socket', path.join(work, 'nobody.
 describe('dezuzada-audio', () => {
   it.each([
     { name: 'no sound server', bin: () => recorder, args: capture(), env: {}, code: 3, text: 'No sound server available' },
-    { name: 'monitor mode', bin: () => recorder, args: ['--socket', 'x', '--monitor-mic-usage'], env: {}, code: 2, text: 'not supported on Linux' },
+    { name: 'monitor mode without a sound server', bin: () => recorder, args: ['--socket', 'x', '--monitor-mic-usage'], env: {}, code: 1, text: 'the sound server is gone' },
     { name: 'a bad source', bin: () => recorder, args: capture('radio'), env: {}, code: 2, text: 'Invalid --source: radio' },
     { name: 'a bad rate', bin: () => recorder, args: [...capture().slice(0, 5), '44100'], env: {}, code: 2, text: 'Unsupported --sample-rate' },
     // The test source is honoured only unpackaged with --verbose: elsewhere the sound server is needed.

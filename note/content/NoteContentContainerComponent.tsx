@@ -40,7 +40,7 @@ export function NoteContentContainerComponent({ noteData, ShareModal, ExportModa
           noteId={note?.id || undefined}
           title={note?.title}
           folders={noteData.folders}
-          selectedFolderIds={note?.folderIds ?? []}
+          selectedFolderIds={actions.selectedFolderIds}
           onFolderToggle={actions.handleFolderToggle}
           onDelete={actions.handleDelete}
           hideFolderSelector={isCreateMode}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
 import { useUpdateNote, type Folder } from '../../client/records';
+import { useIsNoteUnsaved } from '../form';
 import {
   ExportNoteModalComponent, ShareModalComponent, type ExportModalSlot, type ShareModalSlot,
 } from './neighbour-parts';
@@ -48,6 +49,7 @@ export function NoteHeaderComponent({
   // Without a trash action of the page, the header trashes the note itself.
   const ownUpdate = useUpdateNote();
   const ownTrash = useMoveToTrash(ownUpdate);
+  const isUnsaved = useIsNoteUnsaved(noteId);
 
   const shareButton = (
     <Box className="vennoNoteHeaderShare">
@@ -71,6 +73,9 @@ export function NoteHeaderComponent({
           <ActionIcon variant="default" size={32} aria-label={t(isPinned ? 'notes.unpin' : 'notes.pin')} aria-pressed={isPinned} onClick={onTogglePin}>
             <Icon name="pin" weight={isPinned ? 'fill' : 'regular'} />
           </ActionIcon>
+        )}
+        {isUnsaved && (
+          <Text size="13px" c="orange" role="status" style={{ whiteSpace: 'nowrap' }} data-testid="note-unsaved">{t('notes.form.notSaved')}</Text>
         )}
       </Group>
       <Box className="vennoNoteHeaderTitleArea">

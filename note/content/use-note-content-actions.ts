@@ -1,10 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getNoteById, saveNoteContent, type Note, type NoteContent } from '../../client/records';
 import type { NoteSaveRequest } from '../form';
 import type { NotePageData } from '../pages/note-page-data';
 import { showNotePinFailedNotification, showNoteRestoreFailedNotification } from './neighbour-parts';
+import { FolderTicks } from './folder-ticks';
 import { errorMessage, useMoveToTrash } from './use-move-to-trash';
+
+const NO_FOLDERS: string[] = [];
 
 type ActionsInput = Pick<NotePageData, 'note' | 'updateNote' | 'createNoteAndTransition'>;
 
@@ -23,18 +26,27 @@ export function useNoteContentActions({ note, updateNote, createNoteAndTransitio
       const title = request.title || t('notes.form.defaultTitle');
       return createNoteAndTransition({ title, markdown: request.markdown, folderIds: request.folderIds });
     }
+    // The folders are the folder ticks' business: a text save (or its retry after a conflict)
+    // that sent the list it started with would undo a tick made meanwhile.
     const save = (content: NoteContent, baseVersion?: number) =>
-      update({ id, title: content.title, markdown: content.markdown, folderIds: request.folderIds, baseVersion });
+      update({ id, title: content.title, markdown: content.markdown, baseVersion });
     if (!request.base) return save(request);
     return saveNoteContent(request.base, request, save, () => getNoteById(id));
   }, [noteId, createNoteAndTransition, update, t]);
 
+  const latestUpdate = useRef(update);
+  latestUpdate.current = update;
+  const [folderTicks] = useState(() => new FolderTicks(
+    (id, folderIds) => latestUpdate.current({ id, folderIds }),
+    (error) => console.error('[NOTE_CONTENT_CONTAINER] Failed to update folders:', error),
+  ));
+  useSyncExternalStore(folderTicks.subscribe, () => folderTicks.version);
+  const selectedFolderIds = folderTicks.shown(note?.id, note?.folderIds ?? NO_FOLDERS);
+
   const handleFolderToggle = useCallback((folderId: string) => {
     if (!note?.id) return;
-    const current = note.folderIds ?? [];
-    const folderIds = current.includes(folderId) ? current.filter((id) => id !== folderId) : [...current, folderId];
-    update({ id: note.id, folderIds }).catch((error: unknown) => console.error('[NOTE_CONTENT_CONTAINER] Failed to update folders:', error));
-  }, [note, update]);
+    folderTicks.toggle(note.id, note.folderIds ?? NO_FOLDERS, folderId);
+  }, [note, folderTicks]);
 
   const handleTogglePin = useCallback(async () => {
     if (!note?.id) return;
@@ -56,5 +68,5 @@ export function useNoteContentActions({ note, updateNote, createNoteAndTransitio
     }
   }, [noteId, update, t]);
 
-  return { handleUpdate, handleFolderToggle, handleTogglePin, handleDelete, handleRestore };
+  return { handleUpdate, selectedFolderIds, handleFolderToggle, handleTogglePin, handleDelete, handleRestore };
 }

@@ -32,6 +32,12 @@ describe('markdown round trip', () => {
     ['link', '[site](https://example.com)'],
     ['link with a Cyrillic address', '[сайт](https://пример.рф/путь?q=да) and [space](https://a.example/a%20b)'],
     ['code block', '```\nconst a = 1;\n```'],
+    ['comparison signs', 'a < b and c > d'],
+    ['ampersand', 'R&D & more'],
+    ['text that looks like a tag', 'type \\<b> to see \\&amp; here'],
+    ['table', '| Name | Role |\n| --- | --- |\n| Anna | **lead** |\n| Boris | a < b |'],
+    ['image by address', '![chart](https://example.com/chart.png)'],
+    ['code with signs', '`a < b && c`\n\n```\nif (a < b && c > d) {}\n```'],
   ])('%s', async (_name, markdown) => {
     const { editor } = mount(markdown);
     await waitFor(() => expect(editor()).toBeTruthy());
@@ -53,6 +59,30 @@ describe('markdown round trip', () => {
     expect(view.container.querySelector('.tiptap strong')?.textContent).toBe('bold');
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
+  });
+});
+
+describe('what typing stores', () => {
+  it('stores typed signs as they are, and keeps a table and an image through the first edit', async () => {
+    const table = '| Name | Role |\n| --- | --- |\n| Anna | lead |';
+    const image = '![chart](https://example.com/chart.png)';
+    const { editor } = mount(`${table}\n\n${image}\n\nx`);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    act(() => {
+      editor().commands.focus('end');
+      editor().commands.insertContent({ type: 'text', text: ' a < b & <i> c > d' });
+    });
+    expect(getEditorText(editor())).toBe(`${table}\n\n${image}\n\nx a < b & \\<i> c > d`);
+  });
+
+  it.each([
+    ['a markdown image', '![x](javascript:alert(1))'],
+    ['an HTML image', '<img src="javascript:alert(1)">'],
+    ['a data image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
+  ])('loads no picture from an unsafe address: %s', async (_name, markdown) => {
+    const { editor, view } = mount(markdown);
+    await waitFor(() => expect(editor()).toBeTruthy());
+    expect(view.container.querySelector('img')).toBeNull();
   });
 });
 

@@ -45,8 +45,7 @@ function escapeInline(text: string): string {
     } else if (ch === ']') escape = linking.size > 0;
     else if (ch === '<') escape = next !== undefined && /[A-Za-z/!?]/.test(next);
     else if (ch === '&') escape = /^&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i.test(text.slice(i));
-    if (ch === '<' && escape) out += '&lt;';
-    else out += escape ? `\\${ch}` : ch;
+    out += escape ? `\\${ch}` : ch;
   }
   return out;
 }

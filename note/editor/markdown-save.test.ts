@@ -42,7 +42,7 @@ describe('plain text that would read as syntax stays plain text', () => {
     ['`a` b', '\\`a\\` b', false],
     ['~~no~~', '\\~\\~no\\~\\~', false],
     ['back\\slash \\* end\\', 'back\\slash \\\\\\* end\\\\', false],
-    ['<b>bold</b>', '&lt;b>bold&lt;/b>', false],
+    ['<b>bold</b>', '\\<b>bold\\</b>', false],
     ['&amp; is text', '\\&amp; is text', false],
     ['- not a list', '\\- not a list', true],
     ['# not a heading', '\\# not a heading', true],

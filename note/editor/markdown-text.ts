@@ -1,29 +1,34 @@
-import { Node } from '@tiptap/core';
+import Text from '@tiptap/extension-text';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { escapeMarkdownText } from './markdown-escape';
 
-/** The part of the markdown serialiser's state a text run uses. */
-interface SerializerState {
-  atBlockStart: boolean;
+/** The part of the markdown writer's state that a text node uses. */
+interface TextWriter {
+  out: string;
+  atBlockStart?: boolean;
+  inAutolink?: boolean;
   text(text: string, escape?: boolean): void;
 }
 
-/**
- * The document's text node, whose markdown is escaped only where it would otherwise read as
- * syntax: saving leaves the lines the user did not touch as they were (the stock serialiser
- * escapes every bracket, star and underscore). It stands in for the starter kit's own.
+/*
+ * Typed text is stored as itself: "[00:00]" stays "[00:00]", "a < b" stays "a < b", "R&D" stays
+ * "R&D". Only what the markdown reader (raw HTML on) would take for markup is escaped, with a
+ * backslash, which the reader turns back into the character: a bracket that would make a link,
+ * a star or underscore that could emphasise, a "<" that opens a tag, an "&" that starts a
+ * character reference, a line start that reads as a list, a quote or a heading.
  */
-export const MarkdownText = Node.create({
-  name: 'text',
-  group: 'inline',
+export function serializeTypedText(state: TextWriter, node: ProseMirrorNode): void {
+  const text = node.text ?? '';
+  if (state.inAutolink) {
+    state.text(text, false);
+    return;
+  }
+  const lines = text.split('\n');
+  state.text(lines.map((line, at) => escapeMarkdownText(line, at === 0 ? state.atBlockStart === true : true)).join('\n'), false);
+}
+
+export const MarkdownText = Text.extend({
   addStorage() {
-    return {
-      markdown: {
-        serialize(state: SerializerState, node: { text?: string }) {
-          const lines = (node.text ?? '').split('\n');
-          state.text(lines.map((line, at) => escapeMarkdownText(line, at === 0 ? state.atBlockStart : true)).join('\n'), false);
-        },
-        parse: {},
-      },
-    };
+    return { markdown: { serialize: serializeTypedText, parse: {} } };
   },
 });

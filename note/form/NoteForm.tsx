@@ -1,5 +1,5 @@
 import { Box, Center, Group, Tabs, Text, TextInput } from '@mantine/core';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRecordingState } from '../../client/recording-state/use-recording-state';
 import type { Note } from '../../client/records/notes/note';
@@ -10,6 +10,7 @@ import {
 import type { NoteSaveHandler } from './note-autosave';
 import { NotesTab } from './NotesTab';
 import { SummaryOverlay } from './SummaryOverlay';
+import type { NoteTab } from './note-tabs';
 import { useActiveTab } from './use-active-tab';
 import { useNoteAutosave } from './use-note-autosave';
 import { useTabContentHeight } from './use-tab-content-height';
@@ -36,9 +37,20 @@ export function NoteForm({
   const [activeTab, chooseTab] = useActiveTab(note.id);
   const recording = useRecordingState();
   const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
-  const summaryTab = useSummaryTab({
+  const summary = useSummaryTab({
     noteId: note.id ?? '', noteTitle: title, templates, transcriptions, summaryLanguageSetting,
   });
+  // The progress band shows on the Notes tab, where the summary lands, and also on the tab the
+  // generation was started from, so a start from the Transcription tab is seen there too.
+  const [startedOn, setStartedOn] = useState<NoteTab | null>(null);
+  const { handleGenerateSummary } = summary;
+  const summaryTab = useMemo(() => ({
+    ...summary,
+    handleGenerateSummary: (templateId: string | null) => {
+      setStartedOn(activeTab);
+      return handleGenerateSummary(templateId);
+    },
+  }), [summary, handleGenerateSummary, activeTab]);
 
   const titleRowRef = useRef<HTMLDivElement>(null);
   const tabListRef = useRef<HTMLDivElement>(null);
@@ -48,15 +60,6 @@ export function NoteForm({
 
   const titleRef = useCallback((element: HTMLInputElement | null) => onTitleElementReady?.(element), [onTitleElementReady]);
   const transcriptionEnabled = transcriptions.some(isFinished);
-  // A summary goes into the note, and its progress band shows on the Notes tab: one started from
-  // the Transcription tab brings the user there, instead of running out of sight.
-  const summaryActions = {
-    ...summaryTab,
-    handleGenerateSummary: (templateId: string | null) => {
-      chooseTab('notes');
-      return summaryTab.handleGenerateSummary(templateId);
-    },
-  };
   const content = { width: '100%', paddingTop: 12, minHeight };
 
   return (
@@ -68,7 +71,7 @@ export function NoteForm({
           value={title}
           onChange={(event) => changeTitle(event.currentTarget.value)}
           placeholder={t('notes.form.titlePlaceholder')}
-          styles={{ input: { fontFamily: 'var(--font-unbounded)', fontSize: 20, fontWeight: 600 } }}
+          styles={{ input: { fontFamily: 'Unbounded, sans-serif', fontSize: 20, fontWeight: 600 } }}
           data-testid="note-title"
         />
       </Box>
@@ -78,11 +81,14 @@ export function NoteForm({
             <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
             <Tabs.Tab value="transcription" disabled={!transcriptionEnabled}>{t('notes.tabs.transcription')}</Tabs.Tab>
           </Tabs.List>
-          {note.id ? <NoteFormActions summaryTabData={summaryActions} /> : null}
+          {note.id ? <NoteFormActions summaryTabData={summaryTab} /> : null}
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
           <Box style={content}>
+            {/* One editor per note: an editor that has the focus keeps its own document, so the
+                same editor handed another note would go on reporting the previous note's text. */}
             <NotesTab
+              key={note.id || 'new'}
               content={autosave.contentFor(note)}
               onChange={autosave.handleMarkdownChange}
               onContentSynced={autosave.handleContentSynced}
@@ -107,7 +113,7 @@ export function NoteForm({
           </Box>
         </Tabs.Panel>
       </Tabs>
-      <SummaryOverlay visible={summaryTab.isGenerating && activeTab === 'notes'} />
+      <SummaryOverlay visible={summary.isGenerating && (activeTab === 'notes' || activeTab === startedOn)} />
     </Box>
   );
 }

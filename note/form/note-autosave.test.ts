@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../client/records/notes/note';
-import { NoteAutosave } from './note-autosave';
+import { AUTOSAVE_DELAY_MS, NoteAutosave, RETRY_MAX_MS, retryDelay, type NoteSaveRequest } from './note-autosave';
+import { noteDrafts } from './note-drafts';
 
 const note = (markdown: string, version: number): Note => ({
   id: 'n-1', userId: 'u', title: 'T', markdown, isPinned: false, isShared: false, createdAt: new Date(), updatedAt: new Date(),
@@ -20,5 +22,48 @@ describe('what the editor is given', () => {
 
     expect(autosave.contentFor(note('Gamma one', 2))).toBe('Gamma one two');
     expect(autosave.contentFor(note('Changed elsewhere', 3))).toBe('Changed elsewhere');
+  });
+});
+
+describe('a save that fails', () => {
+  it('is retried with growing pauses until it lands, keeping a local copy that goes once the service confirms', async () => {
+    vi.useFakeTimers();
+    try {
+      const sent: string[] = [];
+      let failuresLeft = 3;
+      const autosave = new NoteAutosave(note('Alpha', 1), async (request) => {
+        sent.push(request.markdown);
+        if (failuresLeft-- > 0) throw new Error('offline');
+        return note(request.markdown, 2);
+      });
+      autosave.handleMarkdownChange('Alpha beta');
+      expect(noteDrafts.read('u', 'n-1')?.markdown).toBe('Alpha beta');
+
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      expect(sent).toHaveLength(1);
+      for (const failures of [1, 2, 3]) {
+        await vi.advanceTimersByTimeAsync(retryDelay(failures) - 1);
+        expect(sent).toHaveLength(failures);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(sent).toEqual(['Alpha beta', 'Alpha beta', 'Alpha beta', 'Alpha beta']);
+      expect(noteDrafts.read('u', 'n-1')).toBeNull();
+      await vi.advanceTimersByTimeAsync(RETRY_MAX_MS * 2);
+      expect(sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("comes back from the local copy when the note is opened again, and is saved on the copy's own base", async () => {
+    noteDrafts.keep('u', 'n-1', { title: 'T', markdown: 'Kept text', base: { version: 1, title: 'T', markdown: 'Old' } });
+    const requests: NoteSaveRequest[] = [];
+    const autosave = new NoteAutosave(note('Old', 1), async (request) => (requests.push(request), note(request.markdown, 2)));
+    expect(autosave.contentFor(note('Old', 1))).toBe('Kept text');
+    autosave.handleContentSynced('Kept text');
+    await new Promise((resolve) => setTimeout(resolve, AUTOSAVE_DELAY_MS + 50));
+    await autosave.settled();
+    expect(requests).toMatchObject([{ markdown: 'Kept text', base: { version: 1, markdown: 'Old' } }]);
+    expect(noteDrafts.read('u', 'n-1')).toBeNull();
   });
 });

@@ -1,8 +1,15 @@
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../../client/records/notes/note';
 import type { NoteBase } from '../../client/records/notes/save';
+import { noteDrafts } from './note-drafts';
+import { setNoteUnsaved } from './unsaved-notes';
 
 export const AUTOSAVE_DELAY_MS = 500;
+/** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
+export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MAX_MS = 30_000;
+
+export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
 
 export interface NoteSaveRequest {
   /**
@@ -58,8 +65,16 @@ export class NoteAutosave {
   private leftBase: TrackedBase | null = null;
   /** The title of this form's last saved answer: its echo through the page is not an outside change. */
   private savedTitle: string | null = null;
-  /** The text of this form's last saved answer, for the same reason. */
+  /**
+   * A server text the local text already accounts for: the answer of this form's last save, or
+   * the text a restored unsaved copy was typed over. Its echo through the page is no news.
+   */
   private savedText: string | null = null;
+  /** A restored unsaved copy keeps the base it was typed on until it has been saved. */
+  private restoredFor: string | null = null;
+  /** Failed saves in a row and the pending retry, per note. */
+  private readonly failures = new Map<string, number>();
+  private readonly retries = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
     this.note = note;
@@ -67,6 +82,7 @@ export class NoteAutosave {
     this.title = note.title ?? '';
     this.localText = note.markdown ?? '';
     this.trackBase(note);
+    this.restoreDraft(note);
   }
 
   /** A new or refetched note from the page. */
@@ -84,8 +100,12 @@ export class NoteAutosave {
     }
     const titleChanged = note.title !== this.note.title && note.title !== this.savedTitle;
     if (note.id !== this.note.id || titleChanged) this.title = note.title ?? '';
+    // The local text belongs to the note it was typed in; another note starts from its own text.
+    if (note.id !== this.note.id && this.note.id !== '') this.localText = note.markdown ?? '';
+    const opened = note.id !== this.note.id;
     this.note = note;
     this.trackBase(note);
+    if (opened) this.restoreDraft(note);
   }
 
   /**
@@ -99,15 +119,19 @@ export class NoteAutosave {
 
   handleTitleChange(title: string): void {
     this.title = title;
+    this.keepDraft();
     this.debouncedUpdate();
   }
 
   handleMarkdownChange = (text: string): void => {
     this.localText = text;
+    this.keepDraft();
     this.debouncedUpdate();
   };
 
   handleContentSynced = (text: string): void => {
+    // The editor taking over a restored copy is not the server's state: the copy's own base stays.
+    if (this.restoredFor !== null && this.restoredFor === this.note.id && text === this.localText) return;
     this.localText = text;
     const note = this.latestNote();
     if (note.id && note.version !== undefined) this.base = { noteId: note.id, version: note.version, title: note.title, markdown: text };
@@ -134,15 +158,79 @@ export class NoteAutosave {
   private enqueue(fixed?: SaveSource): void {
     const queuedAt = this.noteChanges;
     if (!fixed) this.waiting += 1;
-    this.queue = this.queue
-      .then(() => {
-        if (fixed) return this.saveNow(fixed);
-        this.waiting -= 1;
-        // Moved to another note meanwhile: the save held back at the move carries this edit.
-        if (queuedAt !== this.noteChanges) return;
-        return this.saveNow(this.source());
-      })
-      .catch((error: unknown) => console.error('[NOTE_FORM] Failed to save:', error));
+    this.queue = this.queue.then(async () => {
+      if (!fixed) this.waiting -= 1;
+      // Moved to another note meanwhile: the save held back at the move carries this edit.
+      if (!fixed && queuedAt !== this.noteChanges) return;
+      const source = fixed ?? this.source();
+      try {
+        if (await this.saveNow(source)) this.landed(source);
+      } catch (error) {
+        console.error('[NOTE_FORM] Failed to save:', error);
+        this.failed(source);
+      }
+    });
+  }
+
+  /** The service confirmed a save: the local copy goes once nothing newer waits for its own save. */
+  private landed(source: SaveSource): void {
+    const noteId = source.note.id;
+    if (!noteId) return;
+    this.cancelRetry(noteId);
+    this.failures.delete(noteId);
+    setNoteUnsaved(noteId, false);
+    if (this.restoredFor === noteId) this.restoredFor = null;
+    const shown = this.latestNote().id === noteId;
+    if (!shown || (this.title === source.title && this.localText === source.localText)) noteDrafts.drop(source.note.userId, noteId);
+  }
+
+  /** A save that did not land is tried again until it does; the local copy stays meanwhile. */
+  private failed(source: SaveSource): void {
+    const noteId = source.note.id;
+    if (!noteId) return;
+    const failures = (this.failures.get(noteId) ?? 0) + 1;
+    this.failures.set(noteId, failures);
+    setNoteUnsaved(noteId, true);
+    this.cancelRetry(noteId);
+    this.retries.set(noteId, setTimeout(() => {
+      this.retries.delete(noteId);
+      // The note still shown saves what it holds by then; one left behind saves what it was left with.
+      if (this.latestNote().id === noteId) this.enqueue();
+      else this.enqueue(source);
+    }, retryDelay(failures)));
+  }
+
+  private cancelRetry(noteId: string): void {
+    const timer = this.retries.get(noteId);
+    if (timer !== undefined) clearTimeout(timer);
+    this.retries.delete(noteId);
+  }
+
+  private keepDraft(): void {
+    const note = this.latestNote();
+    if (!note.id) return;
+    const base = this.base?.noteId === note.id
+      ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown }
+      : undefined;
+    noteDrafts.keep(note.userId, note.id, { title: this.title, markdown: this.localText, ...(base ? { base } : {}) });
+  }
+
+  /** Text left unsaved in this note by an earlier page comes back, and is saved against its own base. */
+  private restoreDraft(note: Note): void {
+    if (!note.id) return;
+    const draft = noteDrafts.read(note.userId, note.id);
+    if (!draft) return;
+    const server = note.markdown ?? '';
+    if (draft.markdown === server && draft.title === note.title) {
+      noteDrafts.drop(note.userId, note.id);
+      return;
+    }
+    this.title = draft.title;
+    this.localText = draft.markdown;
+    this.savedText = server;
+    this.restoredFor = note.id;
+    if (draft.base) this.base = { noteId: note.id, ...draft.base };
+    this.debouncedUpdate();
   }
 
   private latestNote(): Note {
@@ -163,18 +251,19 @@ export class NoteAutosave {
     }
   }
 
-  private async saveNow({ note, title: rawTitle, localText, onChange }: SaveSource): Promise<void> {
+  /** Sends one save; answers whether the service has the values sent. */
+  private async saveNow({ note, title: rawTitle, localText, onChange }: SaveSource): Promise<boolean> {
     const title = rawTitle.trim();
-    if ((title === '' && localText.trim() === '') || !onChange) return;
+    if ((title === '' && localText.trim() === '') || !onChange) return false;
     // One form creates at most one note, whatever the page does meanwhile.
-    if (!note.id && this.creationSent) return;
+    if (!note.id && this.creationSent) return false;
     const tracked = [this.base, this.leftBase].find((candidate) => candidate?.noteId === note.id);
     const base = tracked && note.id
       ? { version: tracked.version, title: tracked.title, markdown: tracked.markdown }
       : undefined;
     const answer = await onChange({ noteId: note.id, title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}) });
     if (!note.id) this.creationSent = true;
-    if (!answer) return;
+    if (!answer) return true;
     if (!note.id) this.created = answer;
     const saved = answer.markdown ?? '';
     const answered = { noteId: answer.id, version: answer.version, title: answer.title, markdown: saved };
@@ -182,7 +271,7 @@ export class NoteAutosave {
     // The answer of a note left behind is no base for the note shown now, only for its own held save.
     if (!stillShown) {
       if (this.leftBase?.noteId === answer.id) this.leftBase = answered;
-      return;
+      return true;
     }
     this.savedTitle = answer.title;
     this.savedText = saved;
@@ -191,5 +280,6 @@ export class NoteAutosave {
     if (stillShown && editor && !editor.isDestroyed && editor.isFocused && saved !== localText && saved.startsWith(localText)) {
       editor.commands.insertContentAt(editor.state.doc.content.size, saved.slice(localText.length));
     }
+    return true;
   }
 }

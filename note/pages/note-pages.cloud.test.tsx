@@ -115,6 +115,20 @@ describe('the create page', () => {
 });
 
 describe('the header', () => {
+  it("a text save refused as stale and retried leaves a folder change made meanwhile in place", async () => {
+    const id = await seedNote({ title: 'Filed', markdown: 'Start' });
+    support.renderRoutes(`/home/notes/${id}`);
+    const target = await editor();
+    await waitFor(() => expect(target.getText()).toBe('Start'));
+    // A folder tick lands while the text save is under way; the save is refused once and merged.
+    cloud.faults.arm('note-conflict');
+    type(target, ' more');
+    const folders = JSON.stringify(['folder-a', 'folder-b']);
+    stored(id).folderIds = folders;
+    await waitFor(() => expect(stored(id).markdown).toBe('Start more'));
+    expect(stored(id).folderIds).toBe(folders);
+  });
+
   it('pins the note on the server', async () => {
     const id = await seedNote({ title: 'Pin me', markdown: 'x' });
     support.renderRoutes(`/home/notes/${id}`);
@@ -135,9 +149,12 @@ describe('the header', () => {
     const id = await seedNote({ title: 'Keep me', markdown: 'x' });
     const router = support.renderRoutes(`/home/notes/${id}`);
     const trash = await screen.findByRole('button', { name: 'Delete' });
-    cloud.faults.arm('rest-drop', { match: `/notes/${id}` });
+    // Every call on the note drops, so a refetch of the note that happens to come first cannot
+    // use the fault up before the trash update does.
+    cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
     fireEvent.click(trash);
     await screen.findByText('Failed to delete note');
+    cloud.faults.clear('rest-drop');
     expect(router.state.location.pathname).toBe(`/home/notes/${id}`);
     expect(stored(id).deletedAt).toBeNull();
   });
@@ -152,5 +169,26 @@ describe('a note in the trash', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restore' }));
     await waitFor(() => expect(screen.queryByTestId('note-trash-alert')).toBeNull());
     expect(stored(id).deletedAt).toBeNull();
+  });
+});
+
+describe('summary progress', () => {
+  it('a summary started from the Transcription tab shows its progress there, and on the Notes tab', async () => {
+    const row = Object.values(cloud.state.transcriptions).find((r) => r.userId === cloud.users.user.id && r.processingStatus === 'completed')!;
+    // The summary's create stays unanswered, so the run is under way for as long as the test looks.
+    cloud.faults.arm('rest-hold', { match: '/summaries', times: 'always' });
+    try {
+      const router = support.renderRoutes(`/home/notes/${row.noteId}?tab=transcription`);
+      const generate = await screen.findByRole('button', { name: 'Generate' });
+      await waitFor(() => expect((generate as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(generate);
+      fireEvent.click(await screen.findByText('Automatically'));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+      expect(router.state.location.search).toBe('?tab=transcription');
+      fireEvent.click(screen.getByRole('tab', { name: 'Notes' }));
+      expect(await screen.findByTestId('summary-overlay')).toBeTruthy();
+    } finally {
+      cloud.faults.clear('rest-hold');
+    }
   });
 });

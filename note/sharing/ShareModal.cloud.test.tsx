@@ -52,6 +52,8 @@ describe('share popover', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     await waitFor(() => expect(writeText).toHaveBeenCalledWith(`${cloud.origin}/s/${cloud.state.sharing[noteId].shareToken}`));
+    // A short confirmation in the button itself.
+    expect(await screen.findByRole('button', { name: 'Link copied' })).toBeTruthy();
 
     fireEvent.change(field(), { target: { value: '  Bob@Example.com ' } });
     fireEvent.keyDown(field(), { key: 'Enter' });

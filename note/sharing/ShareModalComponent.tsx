@@ -111,13 +111,8 @@ export function ShareModalComponent({ opened, onClose, noteId, target }: ShareMo
                 <Text size="sm" c="dimmed">
                   {share.emails.length > 0 ? t('share.onlyInvited') : t('share.availableToEveryone')}
                 </Text>
-                <Button
-                  variant="light"
-                  leftSection={<Icon name={share.copied ? 'check' : 'share'} size={16} />}
-                  onClick={() => void share.copyLink()}
-                  aria-live="polite"
-                >
-                  {share.copied ? t('share.linkCopied') : t('share.copyLink')}
+                <Button variant="light" leftSection={<Icon name={share.linkCopied ? 'check' : 'share'} size={16} />} onClick={() => void share.copyLink()}>
+                  {share.linkCopied ? t('share.linkCopied') : t('share.copyLink')}
                 </Button>
               </Group>
             </>

@@ -5,7 +5,8 @@ import { NetworkStatusContext } from '../../client/network/NetworkStatusProvider
 import { useDisableSharing, useEnableSharing, useNoteSharing, useUpdateSharedEmails } from './sharing-hooks';
 import { isValidEmail, shareLinkFor } from './sharing-record';
 
-const COPIED_SHOWN_MS = 2000;
+/** How long "Copy link" says that the link was copied. */
+export const LINK_COPIED_MS = 2000;
 
 /** The popover's state: the typed address, the shown list, and the switch while a change runs. */
 export function useSharePopover(noteId: string | null | undefined, opened: boolean) {
@@ -20,13 +21,13 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
   const [email, setEmail] = useState('');
   const [emails, setEmails] = useState<string[]>([]);
   const [optimistic, setOptimistic] = useState<boolean | null>(null);
-  // "Copied" shows on the button for a moment after a copy, then the button reads as before.
-  const [copied, setCopied] = useState(false);
+  const [linkCopied, setLinkCopied] = useState(false);
+
   useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), COPIED_SHOWN_MS);
+    if (!linkCopied) return;
+    const timer = setTimeout(() => setLinkCopied(false), LINK_COPIED_MS);
     return () => clearTimeout(timer);
-  }, [copied]);
+  }, [linkCopied]);
 
   useEffect(() => {
     if (opened) setEmails(sharing?.sharedEmails ?? []);
@@ -76,7 +77,7 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
     if (!sharing?.shareToken) return;
     try {
       await navigator.clipboard.writeText(shareLinkFor(sharing));
-      setCopied(true);
+      setLinkCopied(true);
     } catch {
       notifications.show({ color: 'red', title: t('common.error'), message: t('share.linkCopyFailed') });
     }
@@ -97,6 +98,6 @@ export function useSharePopover(noteId: string | null | undefined, opened: boole
     addEmail,
     removeEmail,
     copyLink,
-    copied,
+    linkCopied,
   };
 }

@@ -6,6 +6,7 @@ import { invokeIPC, isDesktopApp } from '../../client/bridge/bridge';
 import { getRecordingsDirectory, readRecordingsFile } from '../local-files/recordings-folder';
 import { billingDenialOf } from '../transcriptions/denials';
 import { updateTranscriptionRecord } from '../transcriptions/records';
+import { uploadOnce } from '../upload/one-upload';
 import { uploadTranscriptionFile } from '../upload/upload-file';
 
 /**
@@ -48,11 +49,14 @@ export async function showInFolder(fileName: string): Promise<void> {
 
 /** Uploads a recording again from the recordings folder; nothing is written when the file cannot be read. */
 export async function retryUpload(transcriptionId: string, fileName: string): Promise<void> {
-  const directory = await getRecordingsDirectory();
-  if (!directory) throw new Error('Recordings directory not found');
-  const file = await readRecordingsFile(directory, fileName);
-  await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', s3Key: null, failureReason: null });
-  const result = await uploadTranscriptionFile(transcriptionId, file);
+  // A sync run that is uploading this recording already is joined, not raced.
+  const result = await uploadOnce(transcriptionId, async () => {
+    const directory = await getRecordingsDirectory();
+    if (!directory) throw new Error('Recordings directory not found');
+    const file = await readRecordingsFile(directory, fileName);
+    await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', s3Key: null, failureReason: null });
+    return uploadTranscriptionFile(transcriptionId, file);
+  });
   if (!result.success) throw new Error(result.error);
 }
 

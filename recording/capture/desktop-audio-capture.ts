@@ -55,12 +55,7 @@ export class DesktopAudioCaptureService {
     // The flag and the listeners come first: a second start made while this one waits is
     // refused, and an error pushed during a failing start still reaches the caller.
     this.isCapturingFlag = true;
-    this.callbacks = callbacks;
-    this.ipcCleanup = subscribeToAudioEvents({
-      onChunk: (payload) => this.handleChunk(payload as AudioChunk),
-      onComplete: (payload) => this.handleComplete(payload),
-      onError: (payload) => this.handleError(payload),
-    });
+    this.subscribe(callbacks);
 
     const { source, transcriptionId, noteId, userId, language } = params;
     // A request that rejects is no reply: the flag must not stay set, or every later start is refused.
@@ -77,6 +72,27 @@ export class DesktopAudioCaptureService {
     }
     logger.info('Capture started', { fileName: reply.fileName });
     return { success: true, fileName: reply.fileName };
+  }
+
+  /**
+   * Takes over a capture that the background process runs without this page (the page was
+   * reloaded meanwhile), so that its stop, pause and mute reach it again.
+   */
+  attach(callbacks: CaptureCallbacks = {}): boolean {
+    if (!isDesktopApp() || this.isCapturingFlag) return false;
+    this.isCapturingFlag = true;
+    this.subscribe(callbacks);
+    logger.info('Attached to the running capture');
+    return true;
+  }
+
+  private subscribe(callbacks: CaptureCallbacks): void {
+    this.callbacks = callbacks;
+    this.ipcCleanup = subscribeToAudioEvents({
+      onChunk: (payload) => this.handleChunk(payload as AudioChunk),
+      onComplete: (payload) => this.handleComplete(payload),
+      onError: (payload) => this.handleError(payload),
+    });
   }
 
   async stopCapture(): Promise<RecordingCompletionInfo | null> {

@@ -80,7 +80,9 @@ export function RecordingStatusBarComponent() {
             onClick={() => void toggleMicMuted()}
           />
         )}
-        <BarButton label={t('recording.stop')} icon="stop" color="var(--app-error-color)" disabled={busy} onClick={confirmStop} />
+        {/* Stop works while connecting too: audio is recorded from the moment the capture is up,
+            and the stop waits for the record before it uploads. */}
+        <BarButton label={t('recording.stop')} icon="stop" color="var(--app-error-color)" disabled={isStopping} onClick={confirmStop} />
       </Group>
     </Box>
   );

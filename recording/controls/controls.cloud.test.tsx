@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { Outlet, useParams } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IPCChannel } from '../../shell/ipc/channels';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { removeFakeBridge, usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
@@ -72,6 +72,31 @@ const chooseSource = async (label: string) => {
   fireEvent.click(await screen.findByText('Record audio'));
   fireEvent.click(await screen.findByRole('menuitem', { name: label }));
 };
+/** Holds the page's requests that start with `prefix` (method and path) until released. */
+function holdRequests(prefix: string): { held: () => number; release: () => void } {
+  const passOn = globalThis.fetch;
+  const waiting: (() => void)[] = [];
+  let released = false;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    if (!released && `${method} ${url.pathname}`.startsWith(prefix)) await new Promise<void>((resolve) => waiting.push(resolve));
+    return passOn(input, init);
+  });
+  onTestFinished(() => {
+    released = true;
+    waiting.splice(0).forEach((resolve) => resolve());
+    vi.stubGlobal('fetch', passOn);
+  });
+  return {
+    held: () => waiting.length,
+    release: () => {
+      released = true;
+      waiting.splice(0).forEach((resolve) => resolve());
+    },
+  };
+}
+
 const newMeetings = () => Object.values(cloud.state.notes).filter((n) => n.userId === cloud.users.user.id && n.title === 'New Meeting');
 
 describe('start button and status bar', () => {
@@ -93,10 +118,11 @@ describe('start button and status bar', () => {
     expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith('recording_start', { source: 'both', language: 'auto' });
     expect(capture.calls(IPCChannel.AUDIO_START)[0][0]).toMatchObject({ source: 'both', language: 'auto', noteId: note.id, userId: cloud.users.user.id });
 
-    // Connecting: the bar is up already, busy, with no timer.
+    // Connecting: the bar is up already, busy, with no timer; only Stop can be pressed.
     expect(within(bar()!).getByText('Connecting...')).toBeTruthy();
     expect(screen.queryByTestId('recording-timer')).toBeNull();
-    expect(within(bar()!).getByRole('button', { name: 'Stop' })).toHaveProperty('disabled', true);
+    expect(within(bar()!).getByRole('button', { name: 'Pause' })).toHaveProperty('disabled', true);
+    expect(within(bar()!).getByRole('button', { name: 'Stop' })).toHaveProperty('disabled', false);
 
     await act(async () => connect!());
     await waitFor(() => expect(within(bar()!).getByText('Recording')).toBeTruthy());
@@ -122,6 +148,45 @@ describe('start button and status bar', () => {
     await waitFor(() => expect(bar()).toBeNull());
     await waitFor(() => expect(capture.pending).toEqual([]));
     expect(capture.calls(IPCChannel.AUDIO_STOP)).toHaveLength(1);
+  });
+
+  it('Stop works while the record is still being created: the capture stops at once and the upload follows the record', async () => {
+    capture = installFakeCapture();
+    const creating = holdRequests('POST /api/transcriptions');
+    renderHome();
+    await chooseSource('Recording from microphone');
+    await waitFor(() => expect(capture.calls(IPCChannel.AUDIO_START)).toHaveLength(1));
+    await waitFor(() => expect(creating.held()).toBe(1));
+    expect(within(bar()!).getByText('Connecting...')).toBeTruthy();
+
+    fireEvent.click(within(bar()!).getByRole('button', { name: 'Stop' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Stop Recording' }));
+    await waitFor(() => expect(capture.calls(IPCChannel.AUDIO_STOP)).toHaveLength(1));
+    expect(bar()).toBeNull();
+
+    creating.release();
+    await waitFor(() => expect(capture.pending).toEqual([]));
+    const [[{ transcriptionId }]] = capture.calls(IPCChannel.AUDIO_START) as [[{ transcriptionId: string }]];
+    expect(cloud.state.transcriptions[transcriptionId]?.s3Key).toBeTruthy();
+  });
+
+  it("a recording started while an earlier one still uploads has its own working Stop and Pause", async () => {
+    capture = installFakeCapture();
+    const router = renderHome();
+    await chooseSource('Recording from microphone');
+    await waitFor(() => expect(within(bar()!).getByText('Recording')).toBeTruthy());
+    const uploading = holdRequests('POST /api/uploads/audio');
+    fireEvent.click(within(bar()!).getByRole('button', { name: 'Stop' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Stop Recording' }));
+    await waitFor(() => expect(uploading.held()).toBe(1));
+
+    await act(() => router.navigate('/home'));
+    await chooseSource('Recording from microphone');
+    await waitFor(() => expect(within(bar()!).getByText('Recording')).toBeTruthy());
+    expect(within(bar()!).getByRole('button', { name: 'Pause' })).toHaveProperty('disabled', false);
+    expect(within(bar()!).getByRole('button', { name: 'Stop' })).toHaveProperty('disabled', false);
+    expect(screen.getByTestId('recording-timer')).toBeTruthy();
+    uploading.release();
   });
 
   it('a failed start shows the reason in a red notice and keeps the new note open', async () => {

@@ -3,6 +3,8 @@
 import { notifications } from '@mantine/notifications';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { installMatchMedia, usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
@@ -51,11 +53,14 @@ function renderPicker() {
   return router;
 }
 
-/** A file of the given size without allocating it: its size, its name and an MP3 start matter before the post. */
+const fixture = (name: string) => new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures', name)));
+const MP3 = fixture('tone.mp3');
+
+/** An MP3 of the given size without allocating it: past its real head, only its size and name matter before the post. */
 const sized = (name: string, bytes: number, type = 'audio/mpeg') => {
-  const content = new Uint8Array(Math.min(bytes, 4096)).fill(9);
-  content.set([0x49, 0x44, 0x33, 3, 0]); // "ID3": a tagged MP3 starts so
-  const file = new File([content], name, { type });
+  const body = new Uint8Array(Math.min(bytes, 4096)).fill(9);
+  body.set(MP3.subarray(0, Math.min(body.length, MP3.length)));
+  const file = new File([body], name, { type });
   if (bytes > 4096) Object.defineProperty(file, 'size', { value: bytes });
   return file;
 };
@@ -68,6 +73,7 @@ async function pick(chosen: File[]) {
 }
 
 const userNotes = () => Object.values(cloud.state.notes).filter((n) => n.userId === cloud.users.user.id);
+const storedObjects = () => readdirSync(cloud.objectsDir, { recursive: true }).length;
 const rowsOfFile = (fileName: string) => Object.values(cloud.state.transcriptions).filter((r) => r.fileName === fileName);
 
 describe('audio file upload', () => {
@@ -102,19 +108,6 @@ describe('audio file upload', () => {
     expect(rowsOfFile('small.mp3')).toHaveLength(1);
   });
 
-  it.each([
-    ['a text file', new File(['Meeting notes'], 'notes.txt', { type: 'text/plain' })],
-    ['a text file named as audio', new File(['Meeting notes'], 'notes.mp3', { type: 'audio/mpeg' })],
-  ])('%s is refused at once with a notice, and nothing is uploaded', async (_what, file) => {
-    const router = renderPicker();
-    const before = userNotes().length;
-    await pick([file]);
-    expect(await screen.findByText(`Not an audio or video file: ${file.name}`)).toBeTruthy();
-    expect(rowsOfFile(file.name)).toHaveLength(0);
-    expect(userNotes().length).toBe(before);
-    expect(router.state.location.pathname).toBe('/home');
-  });
-
   it('of 12 files the first 10 are uploaded with a notice, and the page stays', async () => {
     const router = renderPicker();
     const before = userNotes().length;
@@ -147,5 +140,29 @@ describe('audio file upload', () => {
     await pick([file]);
     await vi.waitFor(() => expect(rowsOfFile('again.mp3').filter((r) => r.s3Key)).toHaveLength(2));
     expect(new Set(rowsOfFile('again.mp3').map((r) => r.noteId)).size).toBe(2);
+  });
+
+  it('files that are not audio or video are refused at once with one notice naming them, and nothing of them is sent', async () => {
+    const router = renderPicker();
+    const before = userNotes().length;
+    const text = new File([fixture('notes.txt')], 'minutes.txt', { type: 'text/plain' });
+    const disguised = new File([fixture('pixel.png')], 'cover.mp3', { type: 'audio/mpeg' });
+    await pick([text, disguised, sized('real.mp3', 2048)]);
+    expect(await screen.findByText('Not audio or video files, so they were not uploaded: minutes.txt, cover.mp3')).toBeTruthy();
+    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
+    expect([...rowsOfFile('minutes.txt'), ...rowsOfFile('cover.mp3')]).toEqual([]);
+    expect(rowsOfFile('real.mp3')).toHaveLength(1);
+    expect(userNotes().length - before).toBe(1);
+  });
+
+  it('a lone text file makes no note, no record and no upload, and the page stays', async () => {
+    const router = renderPicker();
+    const before = { notes: userNotes().length, objects: storedObjects() };
+    await pick([new File([fixture('notes.txt')], 'notes.txt', { type: 'text/plain' })]);
+    expect(await screen.findByText('Not an audio or video file, so it was not uploaded: notes.txt')).toBeTruthy();
+    expect(userNotes().length).toBe(before.notes);
+    expect(rowsOfFile('notes.txt')).toEqual([]);
+    expect(storedObjects()).toBe(before.objects);
+    expect(router.state.location.pathname).toBe('/home');
   });
 });

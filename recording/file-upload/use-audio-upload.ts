@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { createLogger } from '../../client/logging/log-buffer';
 import { useCreateNote } from '../../client/records/notes/note-hooks';
 import { useCreateTranscription } from '../transcriptions/use-create-transcription';
+import { uploadOnce } from '../upload/one-upload';
 import { uploadTranscriptionFile } from '../upload/upload-file';
 
 const logger = createLogger('[useAudioUpload]');
@@ -39,7 +40,7 @@ export function useAudioUpload() {
         fileSize: file.size,
         fileSource: 'upload',
       });
-      const result = await uploadTranscriptionFile(transcriptionId, file, signal);
+      const result = await uploadOnce(transcriptionId, () => uploadTranscriptionFile(transcriptionId, file, signal));
       if (!result.success) throw new Error(result.error);
       logger.info('Audio upload completed, server will start transcription', { noteId: targetNoteId, transcriptionId });
       return { noteId: targetNoteId };

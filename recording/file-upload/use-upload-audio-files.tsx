@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { createLogger } from '../../client/logging/log-buffer';
 import { showErrorToast, showWarningToast } from '../toasts/toasts';
 import { ACCEPTED_AUDIO_MIME_TYPES, MAX_FILES, selectPickedFiles } from './accepted-files';
-import { isAudioOrVideoFile } from './media-sniff';
+import { partitionMediaFiles } from './media-check';
 import { useAudioUpload } from './use-audio-upload';
 
 const logger = createLogger('[useUploadAudioFiles]');
@@ -25,13 +25,13 @@ export function useUploadAudioFiles(noteId?: string): { triggerUpload: () => voi
       // Reset at once, so the same file can be chosen again in the next pick.
       event.target.value = '';
       if (files.length === 0) return;
-      const { taken: picked, droppedTooLarge, droppedOverCount } = selectPickedFiles(files);
+      const { media, refused } = await partitionMediaFiles(files);
+      if (refused.length > 0) {
+        showErrorToast(t('upload.error'), t('upload.notMedia', { count: refused.length, names: refused.map((file) => file.name).join(', ') }));
+      }
+      const { taken, droppedTooLarge, droppedOverCount } = selectPickedFiles(media);
       if (droppedTooLarge) showWarningToast(t('upload.error'), t('upload.fileTooLarge'));
       if (droppedOverCount) showWarningToast(t('upload.error'), t('upload.uploadCount', { count: MAX_FILES }));
-      // Anything that is not audio or video is refused here: the service would only fail on it later.
-      const isMedia = await Promise.all(picked.map((file) => isAudioOrVideoFile(file).catch(() => false)));
-      const taken = picked.filter((_file, at) => isMedia[at]);
-      for (const file of picked.filter((_file, at) => !isMedia[at])) showErrorToast(t('upload.error'), t('upload.notMediaFile', { name: file.name }));
       if (taken.length === 0) return;
 
       const outcomes = await Promise.allSettled(taken.map((file) => uploadAudio({ file, language: PICKED_FILE_LANGUAGE, noteId })));

@@ -101,6 +101,8 @@ describe('start-up recovery', () => {
     row(escaping).fileName = '../../.ssh/id_rsa';
     const interrupted = await make({ processingStatus: 'uploading', fileName: 'picked.mp3', fileSource: 'upload', source: 'file' });
     const interruptedGone = await make({ processingStatus: 'uploading', fileName: 'elsewhere.mp3', fileSource: 'upload', source: 'file' });
+    // Cut off long ago: nobody has touched them for longer than any upload takes.
+    for (const id of [interrupted, interruptedGone]) row(id).updatedAt = new Date(Date.now() - 7 * 3600_000).toISOString();
     onDisk('local.wav');
     onDisk('picked.mp3');
     page.requests.length = 0;
@@ -116,6 +118,22 @@ describe('start-up recovery', () => {
     }
     expect(row(nothing)).toMatchObject({ processingStatus: 'failed', failureReason: recovery.UNRECOVERABLE_REASON });
     expect(bridge.invoke).not.toHaveBeenCalledWith(IPCChannel.AUDIO_FILE_EXISTS, { fileName: '../../.ssh/id_rsa' });
+  });
+
+  it('leaves a picked-file upload that another window is still posting alone; once it lands the record transcribes', async () => {
+    const running = await make({ processingStatus: 'uploading', fileName: 'elsewhere.mp3', fileSource: 'upload', source: 'file' });
+    page.requests.length = 0;
+
+    await recovery.runRecovery();
+    expect(row(running)).toMatchObject({ processingStatus: 'uploading', failureReason: null });
+    expect(bridge.invoke).not.toHaveBeenCalledWith(IPCChannel.AUDIO_FILE_EXISTS, { fileName: 'elsewhere.mp3' });
+
+    // Even a record some other client has marked failed meanwhile moves on when its upload lands.
+    row(running).processingStatus = 'failed';
+    const { uploadTranscriptionFile } = await import('../upload/upload-file');
+    const file = new File([new Uint8Array(2048).fill(5)], 'elsewhere.mp3', { type: 'audio/mpeg' });
+    expect(await uploadTranscriptionFile(running, file)).toMatchObject({ success: true });
+    await until(() => ['transcribing', 'completed'].includes(row(running).processingStatus));
   });
 
   it('in the web build an idle row with only a file name is failed and nothing is asked of the desktop', async () => {

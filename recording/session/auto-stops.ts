@@ -3,6 +3,7 @@ import { isDesktopApp, subscribeToIPC } from '../../client/bridge/bridge';
 import { subscribeToMeetingEnded } from '../../client/bridge/senders';
 import { createLogger } from '../../client/logging/log-buffer';
 import { getRecordingState, subscribe } from '../../client/recording-state/store';
+import { onSessionEnding } from '../../client/session/session-end';
 import { stopSession } from './session-controller';
 
 const logger = createLogger('[useRecordingSession]');
@@ -56,13 +57,14 @@ let holders = 0;
 let release: (() => void) | null = null;
 
 /**
- * Arms the automatic stops while anything holds them; every screen that uses the session
+ * Arms the automatic stops (and the stop before a sign-out) while anything holds them; every screen that uses the session
  * holds them, and they are armed once however many do.
  */
 export function holdAutoStops(): () => void {
   holders += 1;
   if (holders === 1) {
-    const removers = [subscribe(checkLimit)];
+    // A sign-out stops the recording and uploads it while the session still holds.
+    const removers = [subscribe(checkLimit), onSessionEnding(stopSession)];
     if (isDesktopApp()) {
       removers.push(subscribeToMeetingEnded(handleMeetingEnded), subscribeToIPC(IPCChannel.RECORDING_SLEEP_STOP, handleSleep));
     }

@@ -25,7 +25,6 @@ const messageOf = (error: unknown): string => errorText(error, String(error));
 let pendingStart: Promise<void> | null = null;
 /** Settles as soon as the start's capture has begun or failed, ahead of its server record. */
 let pendingCapture: Promise<void> | null = null;
-let stopsUnderWay = 0;
 
 export interface SessionStartRequest {
   userId: string | null | undefined;
@@ -82,9 +81,10 @@ export function startSession({ userId, noteId, source, language, trigger = 'manu
  * Never throws: a failed stop shows a notice and leaves the journal entry for the next run.
  */
 export async function stopSession(): Promise<void> {
-  if (!getRecordingState().isRecording) return;
-  stopsUnderWay += 1;
-  setSessionFlags({ isStopping: true });
+  const { isRecording, startDate } = getRecordingState();
+  if (!isRecording) return;
+  const stopping = startDate ?? Date.now();
+  setSessionFlags({ stoppingStarts: [...getSessionFlags().stoppingStarts, stopping] });
   logger.info('Stopping recording session');
   stopRecording();
   try {
@@ -103,8 +103,9 @@ export async function stopSession(): Promise<void> {
     logger.error('Failed to stop recording session:', { error: messageOf(error) });
     showRecordingError(i18next.t('transcription.error'), i18next.t('transcription.failedToStop', 'Failed to stop transcription'));
   } finally {
-    stopsUnderWay -= 1;
-    if (stopsUnderWay === 0 && getSessionFlags().isStopping) setSessionFlags({ isStopping: false });
+    const left = [...getSessionFlags().stoppingStarts];
+    left.splice(left.indexOf(stopping), 1);
+    setSessionFlags({ stoppingStarts: left });
   }
 }
 

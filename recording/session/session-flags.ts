@@ -1,13 +1,15 @@
 /**
- * Whether a start or a stop is under way. One record for the page, so the status bar, the
- * start button and the listeners agree on what the session is doing.
+ * Whether a start or a stop is under way. A stop belongs to the recording it stops (named by
+ * that recording's start time), so a recording started while an earlier one still uploads
+ * never shows that upload as its own.
  */
 export interface SessionFlags {
   isConnecting: boolean;
-  isStopping: boolean;
+  /** The start times of the recordings whose stop is under way. */
+  stoppingStarts: readonly number[];
 }
 
-let flags: SessionFlags = { isConnecting: false, isStopping: false };
+let flags: SessionFlags = { isConnecting: false, stoppingStarts: [] };
 const listeners = new Set<() => void>();
 
 export const getSessionFlags = (): SessionFlags => flags;

@@ -174,4 +174,27 @@ describe('recording session', () => {
     expect(store.getRecordingState().isRecording).toBe(false);
     shown.mockRestore();
   });
+  it('a sign-out while recording first stops the recording and uploads it for that user, then ends the session', async () => {
+    const { holdAutoStops } = await import('./auto-stops');
+    const signIn = await import('../../client/session/sign-in');
+    const { pageNavigation } = await import('../../client/session/page');
+    const loads: string[] = [];
+    const load = vi.spyOn(pageNavigation, 'load').mockImplementation((address) => void loads.push(address));
+    const release = holdAutoStops();
+    try {
+      await session.startSession({ userId: userId(), noteId: annaNoteId(), source: 'microphone', language: 'ru' });
+      const { transcriptionId } = store.getRecordingState();
+      await signIn.logout();
+
+      expect(capture.calls(IPCChannel.AUDIO_STOP)).toHaveLength(1);
+      expect(record(transcriptionId)?.s3Key).toBeTruthy();
+      const uploadedBefore = page.requests.findIndex((r) => r === `PATCH /api/transcriptions/${transcriptionId}`);
+      expect(uploadedBefore).toBeGreaterThanOrEqual(0);
+      expect(page.requests.indexOf('POST /api/auth/logout')).toBeGreaterThan(uploadedBefore);
+      expect(loads).toEqual(['/']);
+    } finally {
+      release();
+      load.mockRestore();
+    }
+  });
 });

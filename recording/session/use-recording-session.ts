@@ -4,6 +4,7 @@ import { computeRecordedElapsedMs } from '../../client/recording-state/elapsed';
 import { useRecordingState } from '../../client/recording-state/use-recording-state';
 import { useUser } from '../../client/session/user';
 import { holdAutoStops } from './auto-stops';
+import { reattachRunningCapture } from './reattach';
 import * as controller from './session-controller';
 import { getSessionFlags, subscribeToSessionFlags } from './session-flags';
 
@@ -38,7 +39,10 @@ export function useRecordingSession() {
   const userId = user?.id ?? null;
   const elapsed = useElapsed(state.isRecording, state.startDate, state.pausedAccumMs, state.pausedAt);
 
-  useEffect(() => holdAutoStops(), []);
+  useEffect(() => {
+    void reattachRunningCapture();
+    return holdAutoStops();
+  }, []);
 
   const startSession = useCallback(
     (noteId: string, source: CaptureSource, language: string, trigger: RecordingTrigger = 'manual') =>
@@ -49,7 +53,8 @@ export function useRecordingSession() {
   return {
     isRecording: state.isRecording,
     elapsed,
-    isStopping: flags.isStopping,
+    // Only this recording's own stop: an earlier recording's upload is no business of its bar.
+    isStopping: state.isRecording && state.startDate !== null && flags.stoppingStarts.includes(state.startDate),
     isConnecting: flags.isConnecting,
     transcriptionId: state.transcriptionId,
     noteId: state.noteId,

@@ -131,6 +131,38 @@ describe('recording sync', () => {
   it.each([[1, 5], [2, 10], [3, 20], [4, 40], [5, 60], [9, 60]])('failure %i waits %i minutes', (attempts, minutes) =>
     expect(sync.retryDelayMs(attempts)).toBe(minutes * 60_000));
 
+  it.each([
+    ['the retry first', 'retry'],
+    ['the sync first', 'sync'],
+  ])('a retry from the band and a sync run on the same recording upload it once (%s), and the record moves on', async (_name, first) => {
+    const { retryUpload } = await import('../actions/audio-actions');
+    const mine = recording();
+    pending = [mine];
+    bridge = installFakeBridge({
+      [IPCChannel.RECORDINGS_LIST_PENDING]: () => pending,
+      [IPCChannel.RECORDINGS_COMPLETE]: (arg) => void (pending = pending.filter((r) => r.fileName !== (arg as { fileName: string }).fileName)),
+      [IPCChannel.GET_RECORDINGS_DIRECTORY]: () => '/home/anna/Documents/Venno/recordings #1',
+      [IPCChannel.APP_GET_PLATFORM]: () => 'linux',
+    });
+    const now = new Date().toISOString();
+    await rec.createTranscriptionRecord({ id: mine.transcriptionId, noteId: mine.noteId, language: 'ru', fileName: mine.fileName, createdAt: now, updatedAt: now });
+    await rec.updateTranscriptionRecord(mine.transcriptionId, { processingStatus: 'failed', failureReason: 'network' });
+    page.requests.length = 0;
+
+    const runs = first === 'retry'
+      ? [retryUpload(mine.transcriptionId, mine.fileName), sync.syncRecordings()]
+      : [sync.syncRecordings(), retryUpload(mine.transcriptionId, mine.fileName)];
+    await Promise.all(runs);
+    await sync.syncRecordings();
+
+    expect(presigns()).toBe(1);
+    const row = cloud.state.transcriptions[mine.transcriptionId];
+    expect(row.s3Key).toBeTruthy();
+    expect(Object.keys(cloud.state.objects).filter((key) => key.includes(mine.transcriptionId))).toHaveLength(1);
+    expect(row.processingStatus).not.toBe('uploading');
+    expect(pending).toEqual([]);
+  });
+
   it('calls during a run share one follow-up run', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

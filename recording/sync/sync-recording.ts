@@ -1,10 +1,12 @@
 import type { PendingRecording } from '../../shell/ipc/audio-types';
 import { createLogger } from '../../client/logging/log-buffer';
-import { createTranscriptionRecord, updateTranscriptionRecord } from '../transcriptions/records';
+import { createTranscriptionRecord, fetchTranscriptionRecords, updateTranscriptionRecord } from '../transcriptions/records';
 import { transcriptionSourceSchema, type TranscriptionCreateInput, type TranscriptionRow } from '../transcriptions/schemas';
 import { WAV_HEADER_BYTES } from '../upload/content-type';
 import { fetchLocalAudioFile } from '../upload/local-audio';
+import { uploadOnce } from '../upload/one-upload';
 import { NO_AUDIO_REASON, uploadTranscriptionFile, writeUploadFailureToDb } from '../upload/upload-file';
+import type { AudioUploadResult } from '../upload/upload-to-s3';
 import { scheduleRetry } from './backoff';
 import { completeRecording, isNoteDeleted } from './pending';
 
@@ -26,8 +28,21 @@ export function toCreateInput(recording: PendingRecording): TranscriptionCreateI
   };
 }
 
-async function uploadRecording(recording: PendingRecording): Promise<void> {
+/** Statuses of a record whose audio has not reached the service yet. */
+const BEFORE_UPLOAD = new Set(['idle', 'recording', 'uploading', 'failed']);
+
+const isPastUpload = (row: TranscriptionRow | undefined): boolean =>
+  !!row && (!!row.s3Key || !!row.audioDeleted || !BEFORE_UPLOAD.has(row.processingStatus));
+
+/**
+ * The upload itself, read against the record as it stands now: another actor (a retry from the
+ * band) may have uploaded it since the run loaded its rows, and a record already past uploading
+ * is never pulled back to "uploading".
+ */
+async function uploadFromJournal(recording: PendingRecording): Promise<AudioUploadResult> {
   const { transcriptionId } = recording;
+  const rows = await fetchTranscriptionRecords({ noteId: recording.noteId });
+  if (isPastUpload(rows.find((row) => row.id === transcriptionId))) return { success: true, s3Key: '' };
   await updateTranscriptionRecord(transcriptionId, {
     duration: Math.round(recording.duration),
     fileName: recording.fileName,
@@ -36,7 +51,12 @@ async function uploadRecording(recording: PendingRecording): Promise<void> {
     failureReason: null,
   });
   const file = await fetchLocalAudioFile(recording.filePath, recording.fileName);
-  const result = await uploadTranscriptionFile(transcriptionId, file);
+  return uploadTranscriptionFile(transcriptionId, file);
+}
+
+async function uploadRecording(recording: PendingRecording): Promise<void> {
+  const { transcriptionId } = recording;
+  const result = await uploadOnce(transcriptionId, () => uploadFromJournal(recording));
   if (!result.success) {
     scheduleRetry(transcriptionId);
     logger.warn('Upload failed, will retry later', { transcriptionId, error: result.error });
@@ -59,7 +79,7 @@ export async function syncRecording(recording: PendingRecording, found: Transcri
     row = (await createTranscriptionRecord(toCreateInput(recording))) ?? undefined;
     if (!row) return;
   }
-  if (row.s3Key || row.audioDeleted) {
+  if (isPastUpload(row)) {
     await completeRecording(recording);
     return;
   }

@@ -48,6 +48,8 @@ export async function uploadTranscriptionFile(transcriptionId: string, file: Fil
     return result;
   }
   setTranscriptionUploadProgress(transcriptionId, 100);
-  await updateTranscriptionRecord(transcriptionId, { s3Key: result.s3Key, failureReason: null });
+  // "uploading" with its key is what makes the service transcribe: a record that was marked
+  // failed meanwhile (another client's recovery, say) moves on as well.
+  await updateTranscriptionRecord(transcriptionId, { s3Key: result.s3Key, processingStatus: 'uploading', failureReason: null });
   return result;
 }

@@ -37,6 +37,23 @@ describe('bridge objects', () => {
     expect(t.count('settings:sync')).toBe(0);
   });
 
+  it('tells the background when the page starts and stops listening for sign-in results', () => {
+    const t = memoryTransport();
+    const { api, desktopBridge } = createBridgeObjects(t.transport);
+    const listening = () => t.sent.filter(([c]) => c === 'auth:callback:listening').map(([, args]) => args[0]);
+    const removeSuccess = api.auth.onCallbackSuccess(() => {});
+    const removeError = desktopBridge.on('auth:callback:error', () => {});
+    desktopBridge.on('navigation:navigateTo', () => {});
+    expect(listening()).toEqual([true]);
+    removeSuccess();
+    removeSuccess();
+    expect(listening()).toEqual([true]);
+    removeError();
+    expect(listening()).toEqual([true, false]);
+    api.auth.onCallbackSuccess(() => {});
+    expect(listening()).toEqual([true, false, true]);
+  });
+
   it('gives listeners a blank event, and api callbacks the payload alone, removed one by one', () => {
     const t = memoryTransport();
     const { desktopBridge, api } = createBridgeObjects(t.transport);

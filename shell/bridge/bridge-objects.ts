@@ -39,7 +39,34 @@ function allowed(channel: unknown, op: 'invoke' | 'send' | 'on'): channel is str
 /** The page gets a blank record where the shell would pass its message event. */
 const NO_EVENT = Object.freeze({});
 
-export function createBridgeObjects(transport: BridgeTransport): BridgeObjects {
+const AUTH_RESULT_CHANNELS: readonly string[] = [IPCChannel.AUTH_CALLBACK_SUCCESS, IPCChannel.AUTH_CALLBACK_ERROR];
+
+/**
+ * Tells the background process whether the page listens for sign-in results: it holds a
+ * result that arrives while nobody listens (a link that started the application, say).
+ */
+function countingAuthListeners(transport: BridgeTransport): BridgeTransport {
+  let count = 0;
+  const tell = (listening: boolean) => transport.send(PLAIN_CHANNELS.AUTH_CALLBACK_LISTENING, [listening]);
+  return {
+    ...transport,
+    on(channel, listener) {
+      const remove = transport.on(channel, listener);
+      if (!AUTH_RESULT_CHANNELS.includes(channel)) return remove;
+      if (++count === 1) tell(true);
+      let removed = false;
+      return () => {
+        remove();
+        if (removed) return;
+        removed = true;
+        if (--count === 0) tell(false);
+      };
+    },
+  };
+}
+
+export function createBridgeObjects(pageTransport: BridgeTransport): BridgeObjects {
+  const transport = countingAuthListeners(pageTransport);
   const desktopBridge: DesktopBridge = {
     invoke(channel, ...args) {
       if (!allowed(channel, 'invoke')) return Promise.reject(new Error(`Channel not allowed: ${String(channel)}`));

@@ -1,8 +1,9 @@
 import type { Server } from 'node:net';
 import { desktopAppService } from '../app';
-import { IPCChannel } from '../ipc/channels';
+import { IPCChannel, PLAIN_CHANNELS } from '../ipc/channels';
 import type { AuthCallbackPayload } from '../ipc/types';
 import { getLogger } from '../logging';
+import { onOneWay } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
 import { acquireInstanceChannel, handOverLink, instanceEndpoint } from './instance-channel';
@@ -20,6 +21,12 @@ export class DeeplinkService {
   private initialized = false;
   /** A link that arrived before the page could take it (the one that started the application). */
   private pendingLink: string | undefined;
+  /** Windows whose page has said that it listens for sign-in results. */
+  private readonly listeningWindows = new Set<number>();
+  private readonly watchedWindows = new Set<number>();
+  /** Results for the page that came while it did not listen; each is delivered once. */
+  private heldResults: { channel: string; payload: AuthCallbackPayload }[] = [];
+  private watchingPages = false;
 
   static getInstance(): DeeplinkService {
     return (this.instance ??= new DeeplinkService());
@@ -82,6 +89,53 @@ export class DeeplinkService {
     }
   }
 
+  /**
+   * Follows the pages' word on whether they listen for sign-in results. A result is only
+   * pushed to a page that listens; until then it is held, since a push that nobody hears
+   * would spend the single-use token for nothing.
+   */
+  watchPageListeners(): void {
+    if (this.watchingPages) return;
+    this.watchingPages = true;
+    onOneWay(PLAIN_CHANNELS.AUTH_CALLBACK_LISTENING, (sender, listening) => {
+      if (listening === true) {
+        this.watchWindow(sender.windowId);
+        this.listeningWindows.add(sender.windowId);
+        this.deliverHeldResults();
+      } else if (listening === false) {
+        this.listeningWindows.delete(sender.windowId);
+      }
+    });
+  }
+
+  private watchWindow(windowId: number): void {
+    if (this.watchedWindows.has(windowId)) return;
+    const window = getPlatform().windows.fromId(windowId);
+    if (!window) return;
+    this.watchedWindows.add(windowId);
+    // A page that reloads or goes listens no more until its successor says so.
+    window.onPageGone(() => this.listeningWindows.delete(windowId));
+  }
+
+  private deliverHeldResults(): void {
+    const window = this.mainWindow();
+    if (!window || !this.listeningWindows.has(window.id) || this.heldResults.length === 0) return;
+    const held = this.heldResults;
+    this.heldResults = [];
+    log.info('Delivering held sign-in results', { count: held.length });
+    for (const { channel, payload } of held) window.send(channel, payload);
+  }
+
+  /** Pushes a result to the main window's page when it listens; holds it until then otherwise. */
+  private deliver(window: PlatformWindow, channel: string, payload: AuthCallbackPayload): void {
+    if (this.watchingPages && !this.listeningWindows.has(window.id)) {
+      log.info('Holding sign-in result until the page listens');
+      this.heldResults.push({ channel, payload });
+    } else {
+      window.send(channel, payload);
+    }
+  }
+
   /** Keeps the link of the launch that started the application until its page exists. */
   holdStartupLink(url: string | undefined): void {
     if (url) this.pendingLink = url;
@@ -140,7 +194,7 @@ export class DeeplinkService {
     }
     log.info('Sending token to renderer');
     const payload: AuthCallbackPayload = { success: true, status: 'success', token };
-    window.send(IPCChannel.AUTH_CALLBACK_SUCCESS, payload);
+    this.deliver(window, IPCChannel.AUTH_CALLBACK_SUCCESS, payload);
     this.bringWindowToFront(window);
   }
 
@@ -152,7 +206,7 @@ export class DeeplinkService {
     }
     log.error('Sending error to renderer', { error });
     const payload: AuthCallbackPayload = { success: false, status: 'error', error, reason: 'deeplink_error' };
-    window.send(IPCChannel.AUTH_CALLBACK_ERROR, payload);
+    this.deliver(window, IPCChannel.AUTH_CALLBACK_ERROR, payload);
     this.bringWindowToFront(window);
   }
 

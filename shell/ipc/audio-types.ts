@@ -1,5 +1,5 @@
 /** Payloads of audio capture and the journal of unfinished recordings. Plain data only. */
-import type { CaptureSource, IPCResult } from './types';
+import type { CaptureSource, IPCResult, RecordingTrigger } from './types';
 
 /** One unfinished recording: which note, transcription and user its audio belongs to. */
 export interface RecordingJournalEntry {
@@ -46,9 +46,25 @@ export interface RecordingCompletionInfo {
   format: string;
 }
 
+/** What a page needs to take over a capture that runs without it (after a reload, say). */
+export interface RunningCapture {
+  transcriptionId: string;
+  noteId: string;
+  userId: string;
+  language: string;
+  fileName: string | null;
+  /** Epoch milliseconds. */
+  startedAt: number;
+  isPaused: boolean;
+  isMicMuted: boolean;
+  pausedAccumMs: number;
+  pausedAt: number | null;
+  trigger: RecordingTrigger;
+}
+
 export type AudioCaptureStatus =
   | { isCapturing: false }
-  | { isCapturing: true; source: CaptureSource; duration: number; totalBytes: number; chunkCount: number };
+  | ({ isCapturing: true; source: CaptureSource; duration: number; totalBytes: number; chunkCount: number } & RunningCapture);
 
 export interface RecordingCompleteParams {
   fileName: string;

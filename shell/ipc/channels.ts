@@ -137,6 +137,8 @@ export const PLAIN_CHANNELS = {
   MEETING_DETECTION_STOP: 'meeting-detection:stop',
   MEETING_DETECTION_STATUS: 'meeting-detection:status',
   PING: 'ping',
+  /** The page tells whether it now listens for sign-in results (true) or no longer does (false). */
+  AUTH_CALLBACK_LISTENING: 'auth:callback:listening',
 } as const;
 
 export type PlainChannelName = (typeof PLAIN_CHANNELS)[keyof typeof PLAIN_CHANNELS];
@@ -147,6 +149,7 @@ export const PLAIN_CHANNEL_KINDS: Readonly<Record<PlainChannelName, ChannelKind>
   'meeting-detection:stop': 'request',
   'meeting-detection:status': 'request',
   ping: 'one-way',
+  'auth:callback:listening': 'one-way',
 };
 
 export type AnyChannelName = IPCChannelName | PlainChannelName;

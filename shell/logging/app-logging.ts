@@ -68,7 +68,7 @@ export function setupProcessEventHandlers(): void {
   app.on('activate', () => lifecycle.debug('🔄 App activated'));
 }
 
-/** The last line of a graceful quit or a crash. Nothing is closed: later lines still land. */
+/** The last line of a graceful quit or a crash. Nothing is closed here: the quit seals the file. */
 export function shutdownLogging(): void {
   try {
     getLogger('LOGGING_SHUTDOWN').info('📄 Shutting down logging system', { uptime: process.uptime(), stats: getLoggingStats() });

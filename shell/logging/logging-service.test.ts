@@ -31,6 +31,45 @@ afterEach(() => {
   fs.rmSync(logDir, { recursive: true, force: true });
 });
 
+describe('who may write the file', () => {
+  it('holds lines until this launch keeps running, then empties dev.log and writes them first', async () => {
+    vi.stubEnv('APP_ENV', 'development');
+    fs.writeFileSync(path.join(logDir, 'dev.log'), 'the running instance\n');
+    const { getLogger, loggingService, initializeAppLogging } = await freshLogging({ isPackaged: false });
+    loggingService.holdFileOutput();
+    getLogger('EARLY').info('held');
+    initializeAppLogging();
+    expect(fs.readFileSync(path.join(logDir, 'dev.log'), 'utf8')).toBe('the running instance\n');
+    loggingService.releaseFileOutput();
+    getLogger('LATER').info('after');
+    const lines = readLines(path.join(logDir, 'dev.log')).map((line) => line.replace(FILE_PREFIX, ''));
+    expect(lines).not.toContain('the running instance');
+    expect(lines.indexOf('[info] [EARLY] held')).toBeGreaterThanOrEqual(0);
+    expect(lines.at(-1)).toBe('[info] [LATER] after');
+  });
+
+  it('leaves the running instance\'s file alone when this launch hands over', async () => {
+    vi.stubEnv('APP_ENV', 'development');
+    fs.writeFileSync(path.join(logDir, 'dev.log'), 'the running instance\n');
+    const { getLogger, loggingService, initializeAppLogging } = await freshLogging({ isPackaged: false });
+    loggingService.holdFileOutput();
+    initializeAppLogging();
+    loggingService.dropFileOutput();
+    getLogger('SECOND').info('handing over');
+    expect(fs.readFileSync(path.join(logDir, 'dev.log'), 'utf8')).toBe('the running instance\n');
+  });
+
+  it('writes nothing once sealed after the shut-down line', async () => {
+    vi.stubEnv('APP_ENV', 'development');
+    const { getLogger, initializeAppLogging, shutdownLogging, loggingService } = await freshLogging({ isPackaged: false });
+    initializeAppLogging();
+    shutdownLogging();
+    loggingService.sealFileOutput();
+    getLogger('APP_LIFECYCLE').info('👋 App will quit');
+    expect(readLines(path.join(logDir, 'dev.log')).at(-1)).toContain('📄 Shutting down logging system');
+  });
+});
+
 describe('file output', () => {
   it('writes the fixed line layout to LOG_DIR/main.log in a packaged build', async () => {
     const custom = path.join(logDir, 'custom');

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { LogFunctions } from 'electron-log';
+import type { LogFunctions, LogMessage } from 'electron-log';
 import { hasPlatform, getPlatform } from '../platform';
 import { installLayouts, logFacility } from './facility';
 import { formatEntry } from './format';
@@ -48,6 +48,13 @@ export class LoggingService {
   private waitingForPlatform = false;
   /** Set once dev.log has been emptied for this run, or when this process joins a run under way. */
   private devLogStarted = false;
+  /**
+   * Whether file lines wait in memory ('held': this process may yet hand over to a running
+   * instance), go nowhere ('dropped': it did, and the running instance's file is not ours to
+   * touch; 'sealed': the shut-down line was the last), or go to the file ('open').
+   */
+  private fileState: 'open' | 'held' | 'dropped' | 'sealed' = 'open';
+  private heldMessages: LogMessage[] = [];
 
   initialize(config?: Partial<LoggingConfig>): void {
     if (this.initialized) return;
@@ -93,6 +100,51 @@ export class LoggingService {
     } catch (error) {
       console.error('Failed to update logging configuration:', error);
     }
+  }
+
+  /**
+   * Keeps file lines in memory until `releaseFileOutput` or `dropFileOutput`: until this process
+   * knows it is the instance that runs, it may neither empty, rotate nor write the file.
+   */
+  holdFileOutput(): void {
+    if (this.fileState !== 'open') return;
+    this.fileState = 'held';
+    if (this.initialized) this.configureMainLog();
+  }
+
+  /** This process runs on: its run's file starts (emptied when unpackaged) with the held lines. */
+  releaseFileOutput(): void {
+    if (this.fileState !== 'held') return;
+    this.fileState = 'open';
+    this.configureMainLog();
+    const held = this.heldMessages;
+    this.heldMessages = [];
+    const { file } = logFacility.transports;
+    if (file.level === false) return;
+    for (const message of held) {
+      try {
+        file(message);
+      } catch {
+        // A line that cannot be written is lost like any other.
+      }
+    }
+  }
+
+  /** This process hands over to the running instance: its lines stay on the console. */
+  dropFileOutput(): void {
+    if (this.fileState !== 'held') return;
+    this.fileState = 'dropped';
+    this.heldMessages = [];
+    this.configureMainLog();
+  }
+
+  /** After the shut-down line nothing more reaches the file, so that line stays its last. */
+  sealFileOutput(): void {
+    if (this.fileState === 'dropped') return;
+    this.fileState = 'sealed';
+    this.heldMessages = [];
+    logFacility.transports.file.level = false;
+    delete logFacility.transports.held;
   }
 
   /** For a process that joins a run under way (an overlay): the run's dev.log is kept as it is. */
@@ -176,7 +228,7 @@ export class LoggingService {
     }
 
     const app = getPlatform().app;
-    file.level = config.enableFile ? config.level : false;
+    const fileLevel: LogLevel | false = config.enableFile ? config.level : false;
     file.maxSize = config.maxFileSize;
     const fileName = app.isPackaged ? 'main.log' : 'dev.log';
     const folder = config.customLogPath ?? app.getPath('logs');
@@ -184,6 +236,17 @@ export class LoggingService {
     this.logFilePath = filePath;
     file.fileName = fileName;
     file.resolvePathFn = () => filePath;
+    if (this.fileState !== 'open') {
+      file.level = false;
+      if (this.fileState === 'held') {
+        logFacility.transports.held = Object.assign((message: LogMessage) => void this.heldMessages.push(message), { level: fileLevel, transforms: [] });
+      } else {
+        delete logFacility.transports.held;
+      }
+      return;
+    }
+    delete logFacility.transports.held;
+    file.level = fileLevel;
 
     // Emptied once per run, by the process that starts it: a later reconfiguration, or an overlay
     // process starting mid-run, would wipe what the background process has logged since.

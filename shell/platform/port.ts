@@ -118,7 +118,7 @@ export interface WindowOptions {
   backgroundThrottling: boolean;
 }
 
-export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur';
+export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur' | 'minimize' | 'restore';
 
 /** The always-on-top level that overlays use: above full-screen applications. */
 export type TopLevel = 'screen-saver';
@@ -167,6 +167,11 @@ export interface PlatformWindow {
   onWindowOpen(handler: (request: WindowOpenRequest) => void): void;
   /** Decides each navigation of the page to a new document; false refuses it. */
   onWillNavigate(guard: (url: string) => boolean): void;
+  /**
+   * Decides each document answer the page receives, before it is shown; false refuses it.
+   * A check that needs what the answer carries (its headers), not only where it comes from.
+   */
+  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void;
   /** Called when the page of this window reloads, navigates away or crashes. */
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void;
   /** The address of the page now loaded in the window. */

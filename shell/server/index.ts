@@ -8,6 +8,6 @@ export {
   MIME_TYPES,
 } from './constants';
 export { handleAudioRequest } from './audio-route';
-export { LocalServerService, localServerService } from './local-server-service';
+export { INSTANCE_HEADER, LocalServerService, localServerService } from './local-server-service';
 export { PortUtilsService, portUtilsService } from './port-utils-service';
 export type { ProcessOwnershipCheck } from './process-identity';

@@ -80,6 +80,21 @@ describe('pages', () => {
     expect([answer.status, answer.body.toString()]).toEqual([421, 'Misdirected Request']);
   });
 
+  it('marks its answers with the run key, which only its own answers pass', async () => {
+    const service = server.localServerService;
+    const answer = await request(port, '/');
+    const key = String(answer.headers[server.INSTANCE_HEADER]);
+    const url = `http://localhost:${port}/`;
+    expect(service.servedByThisProcess(url, { [server.INSTANCE_HEADER]: [key] })).toBe(true);
+    expect(service.servedByThisProcess(url, { 'X-Venno-Instance': [key] })).toBe(true);
+    expect(service.servedByThisProcess(url, {})).toBe(false);
+    expect(service.servedByThisProcess(url, { [server.INSTANCE_HEADER]: ['guess'] })).toBe(false);
+    expect(service.servedByThisProcess(`http://127.0.0.1:${port}/x`, {})).toBe(false);
+    // Another origin is not the loopback server's to vouch for.
+    expect(service.servedByThisProcess('https://example.com/', {})).toBe(true);
+    expect((await request(port, '/', { host: 'evil.example:80' })).headers[server.INSTANCE_HEADER]).toBeUndefined();
+  });
+
   it('accepts 127.0.0.1 as its own host', async () => {
     expect((await request(port, '/', { host: `127.0.0.1:${port}` })).status).toBe(200);
   });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { getLogger } from '../logging';
@@ -9,6 +10,9 @@ import { portUtilsService } from './port-utils-service';
 import type { PortUtilsService } from './port-utils-service';
 
 const ALLOWED_HOSTS = new Set([`localhost:${LOCAL_SERVER_PORT}`, `127.0.0.1:${LOCAL_SERVER_PORT}`]);
+
+/** Every answer of this process's server carries its run key, so a window can tell it from another program on the port. */
+export const INSTANCE_HEADER = 'x-venno-instance';
 
 /**
  * The loopback server the windows load their pages from, plus the audio
@@ -22,6 +26,8 @@ export class LocalServerService {
   private rendererPath: string | null = null;
   private isRunning = false;
   private starting = false;
+  /** Secret of this run: never written to the log, never the same twice. */
+  private readonly instanceKey = randomBytes(24).toString('base64url');
 
   static getInstance(): LocalServerService {
     LocalServerService.instance ??= new LocalServerService();
@@ -40,6 +46,26 @@ export class LocalServerService {
 
   buildUrl(pathname: string): string {
     return `${LOCAL_SERVER_ORIGIN}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
+  }
+
+  /**
+   * Whether a document answer came from this process's server. Answers of other origins are
+   * not ours to judge (the navigation rules decide about them); one of the loopback origin
+   * must carry this run's key, or another program answered on the port.
+   */
+  servedByThisProcess(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean {
+    let origin: string;
+    try {
+      const parsed = new URL(url);
+      if (parsed.port !== String(LOCAL_SERVER_PORT) || !['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname)) return true;
+      origin = parsed.origin;
+    } catch {
+      return true;
+    }
+    const key = Object.entries(headers).find(([name]) => name.toLowerCase() === INSTANCE_HEADER)?.[1];
+    const served = this.isRunning && key !== undefined && key.length === 1 && key[0] === this.instanceKey;
+    if (!served) this.logger.error('Refused a page that this process did not serve', { origin });
+    return served;
   }
 
   async start(rendererPath: string): Promise<void> {
@@ -104,6 +130,7 @@ export class LocalServerService {
         sendText(response, 421, 'Misdirected Request');
         return;
       }
+      response.setHeader(INSTANCE_HEADER, this.instanceKey);
       // The one decoding of the path; a bad escape throws and answers 500 below.
       const raw = request.url ?? '/';
       // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.

@@ -6,7 +6,7 @@ import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/li
 import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
 import { appInitializationService, desktopAppService } from '../app';
 import { crashHandlerService } from '../crash/crash-handler-service';
-import { createModuleLogger, initializeAppLogging } from '../logging';
+import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
@@ -32,6 +32,9 @@ function developmentRendererUrl(): string | undefined {
 
 /** Starts the background process: logging, the loopback server, the handlers, the main window. */
 export async function initMainApp(): Promise<void> {
+  // Until this process holds the instance lock, its file lines wait: a launch that hands over
+  // to the running instance must not empty, rotate or add to that instance's log.
+  loggingService.holdFileOutput();
   initializeAppLogging();
   crashHandlerService.initialize();
   const platform = getPlatform();
@@ -47,11 +50,14 @@ export async function initMainApp(): Promise<void> {
   // One instance per user on every platform: a later launch hands its link over and quits,
   // and never frees the loopback port by ending the first instance.
   if (!(await deeplinkService.acquireInstanceLock())) {
+    loggingService.dropFileOutput();
     const link = linkFromArgv(app.argv);
     if (link) await deeplinkService.sendToFirstInstanceWindows(link);
     app.quit();
     return;
   }
+  loggingService.releaseFileOutput();
+  deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
 
   const forceClose = () => {
@@ -76,6 +82,8 @@ export async function initMainApp(): Promise<void> {
       isQuitting: () => isQuitting,
       onReady: onWindowReady,
       pageUrl: () => devUrl ?? localServerService.buildUrl('/'),
+      pageRefusal: () => (devUrl || localServerService.running ? undefined : `the loopback server did not start: ${serverFailure}`),
+      isOwnDocument: (url, headers) => localServerService.servedByThisProcess(url, headers),
     });
     // A window created again after the first was destroyed still answers the tray's items.
     getTrayManager()?.setMainWindow(mainWindow);
@@ -102,13 +110,15 @@ export async function initMainApp(): Promise<void> {
     app.quit();
   });
 
+  let serverFailure = 'Unknown error';
   void app.whenReady().then(async () => {
     app.setAppUserModelId(APP_BUNDLE_ID);
     await desktopAppService.ensureDockVisible();
     try {
       await localServerService.start(rendererFolder());
     } catch (error) {
-      appLogger.error('Failed to start local server', { error: error instanceof Error && error.message ? error.message : 'Unknown error' });
+      serverFailure = error instanceof Error && error.message ? error.message : 'Unknown error';
+      appLogger.error('Failed to start local server', { error: serverFailure });
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));

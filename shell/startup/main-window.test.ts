@@ -38,6 +38,29 @@ describe('main window', () => {
     expect(window.navigationGuard!('https://evil.example/')).toBe(false);
   });
 
+  it('shows why instead of a page that another program answered', async () => {
+    const own = createMainWindow(getLogger('MAIN_APP'), {
+      isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/',
+      isOwnDocument: (_url, headers) => 'x-venno-instance' in headers,
+    }) as FakeWindow;
+    expect(own.documentCheck!('http://localhost:19847/', { 'x-venno-instance': ['k'] })).toBe(true);
+    expect(own.documentCheck!('http://localhost:19847/', {})).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(own.url.startsWith('data:text/html')).toBe(true);
+
+    const refused = createMainWindow(getLogger('MAIN_APP'), {
+      isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/', pageRefusal: () => 'port taken',
+    }) as FakeWindow;
+    expect(decodeURIComponent(refused.url)).toMatch(/^data:text\/html.*19847/s);
+  });
+
+  it('sends a web address that the page opens in place to the system, and stays', async () => {
+    expect(window.navigationGuard!('https://example.com/help')).toBe(false);
+    expect(window.navigationGuard!('file:///etc/passwd')).toBe(false);
+    await Promise.resolve();
+    expect(fake.openedExternal).toEqual(['https://example.com/help']);
+  });
+
   it('hides on close unless quitting, and announces ready once', () => {
     window.show();
     window.close();

@@ -5,12 +5,17 @@ import { getPlatform, type PlatformWindow, type WindowOptions } from '../platfor
 import { getTitlebarOverlayOptions } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { addressForLog, webAddress } from '../actions/request-checks';
+import { refusalPageUrl } from './refusal-page';
 
 export interface MainWindowHooks {
   isQuitting(): boolean;
   /** Runs once, on the window's first ready-to-show. */
   onReady(window: PlatformWindow): void | Promise<void>;
   pageUrl(): string;
+  /** Why the page must not be loaded at all (another program holds the loopback port), or none. */
+  pageRefusal?(): string | undefined;
+  /** Whether a document answer came from a server this process runs. */
+  isOwnDocument?(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean;
 }
 
 export function mainWindowOptions(): WindowOptions {
@@ -62,12 +67,35 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
       .shell.openExternal(address)
       .catch((error: unknown) => log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(url) }));
   });
-  // The page may only move between documents of our own origin.
+  // The page may only move between documents of our own origin; a web address it tries to
+  // open in place goes to the system's browser instead, and the interface stays.
   window.onWillNavigate((url) => {
     const allowed = isOwnPageUrl(url) || url === 'about:blank';
-    if (!allowed) log.warn('Blocked navigation to a foreign page', { url: addressForLog(url) });
-    return allowed;
+    if (allowed) return true;
+    log.warn('Blocked navigation to a foreign page', { url: addressForLog(url) });
+    const address = webAddress(url);
+    if (address) {
+      getPlatform()
+        .shell.openExternal(address)
+        .catch((error: unknown) => log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(url) }));
+    }
+    return false;
   });
+  const refuse = (reason: string) => {
+    log.error('Main window page not loaded', { reason });
+    void window.loadURL(refusalPageUrl()).catch(() => {});
+  };
+  // The bridge reaches whatever page the window shows: only one that this process serves may be shown.
+  window.onDocumentResponse((url, headers) => {
+    if (!hooks.isOwnDocument || hooks.isOwnDocument(url, headers)) return true;
+    setImmediate(() => refuse('the page was answered by another program on the loopback port'));
+    return false;
+  });
+  const refusal = hooks.pageRefusal?.();
+  if (refusal) {
+    refuse(refusal);
+    return window;
+  }
   void window.loadURL(hooks.pageUrl()).catch((error: unknown) => log.error('Failed to load main window page', { error: error instanceof Error ? error.message : String(error) }));
   return window;
 }

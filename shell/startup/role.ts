@@ -5,6 +5,10 @@ export { chooseRole, type ProcessRole } from './process-role';
 export async function dispatchRole(argv: readonly string[]): Promise<void> {
   const role = chooseRole(argv);
   if (role === 'main') {
+    // Before any module takes a logger: whether this launch may touch the log file is only
+    // known once it holds the instance lock.
+    const { loggingService } = await import('../logging');
+    loggingService.holdFileOutput();
     const { initMainApp } = await import('./main-app');
     void initMainApp();
     return;

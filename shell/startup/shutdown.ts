@@ -1,7 +1,7 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
-import { shutdownLogging, type ScopedLogger } from '../logging';
+import { loggingService, shutdownLogging, type ScopedLogger } from '../logging';
 import { localServerService } from '../server';
 import { destroyTrayManager } from '../tray/tray-service';
 import { windowStateService } from '../window/window-state-service';
@@ -47,6 +47,8 @@ export async function runGracefulShutdown(log: ScopedLogger, stopDeeplinks: () =
     log.error('Error stopping local server', { error: messageOf(error) });
   }
   windowStateService.flush();
-  shutdownLogging();
   log.info('Graceful shutdown complete, exiting...');
+  // The shut-down line is the file's last: what the quit still logs reaches only the console.
+  shutdownLogging();
+  loggingService.sealFileOutput();
 }

@@ -10,7 +10,7 @@ export interface SidebarRowProps {
   trailing?: ReactNode;
   /** A menu beside the button; the label leaves room for it. */
   menu?: ReactNode;
-  /** The menu shows without hover too (otherwise only on hover, focus or selection). */
+  /** The menu shows at all times, not only under the pointer or on the selected row. */
   menuAlwaysShown?: boolean;
 }
 
@@ -32,11 +32,7 @@ export function SidebarRow({ icon, label, selected, onClick, trailing, menu, men
         <span className="sidebarRowLabel">{label}</span>
         {trailing}
       </UnstyledButton>
-      {menu && (
-        <div className="sidebarRowMenu" data-always-shown={menuAlwaysShown || undefined}>
-          {menu}
-        </div>
-      )}
+      {menu && <div className="sidebarRowMenu" data-always-shown={menuAlwaysShown || undefined}>{menu}</div>}
     </div>
   );
 }

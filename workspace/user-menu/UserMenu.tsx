@@ -89,7 +89,7 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
               {t('settings.userMenu.feedback')}
             </Menu.Item>
           )}
-          <Menu.Item color="red" leftSection={<Icon name="signOut" />} onClick={() => void signOut()}>
+          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={logout.isPending} onClick={() => void signOut()}>
             {t('settings.userMenu.signOut', 'Sign Out')}
           </Menu.Item>
         </Menu.Dropdown>

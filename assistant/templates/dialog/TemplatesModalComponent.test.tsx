@@ -99,6 +99,36 @@ describe('templates dialog', () => {
     await waitFor(() => expect(editorTitle()).not.toBe('New Template'));
   });
 
+  it('loads the sections while still closed, and a duplicate made before a slow section list answers waits for it', async () => {
+    cloud.faults.arm('rest-hold', { match: '/template-sections' });
+    try {
+      harness.setWindowWide(true);
+      const view = harness.renderWithProviders(<TemplatesModalComponent opened={false} onClose={() => {}} />);
+      await act(() => i18next.changeLanguage('ru'));
+      await waitFor(() => expect(cloud.faults.heldCount()).toBe(1));
+      view.rerender(<TemplatesModalComponent opened onClose={() => {}} />);
+      const source = Object.values(cloud.state.templates).find((t) => t.isSystem === 1 && t.lang === 'ru' && t.group === 'vc')!;
+      const earlier = new Set(ownTemplates().map((t) => t.id));
+      await screen.findByTestId('templates-list-pane');
+      fireEvent.click(await listPane().findByText(source.title));
+      await waitFor(() => expect(editorTitle()).toBe(source.title));
+      // While the list is on its way the editor says so, rather than that the template has no sections.
+      expect(screen.getByTestId('template-sections-loading')).toBeTruthy();
+      expect(screen.queryByText('В этом шаблоне пока нет разделов')).toBeNull();
+      fireEvent.click(screen.getByTestId('template-actions'));
+      fireEvent.click(await screen.findByText('Дублировать'));
+      cloud.faults.clear('rest-hold');
+      await waitFor(() => expect(editorTitle()).toBe(`${source.title} (копия)`));
+      const [copy] = ownTemplates().filter((t) => !earlier.has(t.id));
+      expect(copy.title).toBe(`${source.title} (копия)`);
+      const sectionsOf = (id: string) => Object.values(cloud.state.sections).filter((s) => s.templateId === id).map((s) => [s.title, s.order]);
+      expect(sectionsOf(copy.id)).toEqual(sectionsOf(source.id));
+      expect(sectionsOf(copy.id).length).toBeGreaterThan(0);
+    } finally {
+      cloud.faults.clear('rest-hold');
+    }
+  });
+
   it('in a narrow window shows one pane at a time, with a way back to the list', async () => {
     await openDialog('en', false);
     expect(screen.getByTestId('templates-editor-pane').style.display).toBe('none');

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppModalComponent } from '../../../client/layout/AppModalComponent';
 import { useTemplates } from '../data/lists';
+import { useTemplateSectionsQuery } from '../data/section';
 import { TemplatePreviewComponent } from '../editor/TemplatePreviewComponent';
 import { shownTemplates } from './template-groups';
 import { TemplatesSidebarComponent } from './TemplatesSidebarComponent';
@@ -22,6 +23,9 @@ export function TemplatesModalComponent({ opened, onClose }: TemplatesModalCompo
   const language = i18n.language;
   const isWide = useMediaQuery(WIDE_QUERY, undefined, { getInitialValueInEffect: false }) ?? false;
   const { userTemplates, systemTemplates } = useTemplates({ lang: language });
+  // The dialog lives, closed, as long as the signed-in layout: the sections load from then on,
+  // so they are there when it first opens.
+  useTemplateSectionsQuery();
   const shown = useMemo(() => shownTemplates(userTemplates, systemTemplates), [userTemplates, systemTemplates]);
   const { selectedTemplate, setSelectedId, selectAfterDelete } = useTemplateSelection({ opened, isWide, language, shown });
   const actions = useTemplateActions({ onSelect: setSelectedId, afterDelete: selectAfterDelete });

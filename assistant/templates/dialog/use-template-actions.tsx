@@ -58,10 +58,10 @@ export function useTemplateActions({ onSelect, afterDelete }: TemplateActionsOpt
 
   const duplicate = async (source: Template) => {
     try {
-      // Only what the service holds is copied; unsaved typing in the editor is not. A list still
-      // on its way is waited for, or a copy made right after opening would have no sections.
-      const all = await client.ensureQueryData({ queryKey: queryKeys.templateSections, queryFn: fetchTemplateSections });
-      const sections = sectionsOfTemplate(all, source.id);
+      // Only what the service holds is copied; unsaved typing in the editor is not. A section
+      // list still on its way is waited for, so an early click does not make an empty copy.
+      const cached = await client.ensureQueryData({ queryKey: queryKeys.templateSections, queryFn: fetchTemplateSections });
+      const sections = sectionsOfTemplate(cached, source.id);
       const copy = await createTemplate.mutateAsync(copyOfTemplate(source, i18n.language));
       for (const section of sections) {
         await createSection.mutateAsync({

@@ -1,8 +1,8 @@
-import { ActionIcon, Box, Button, Group, ScrollArea, Stack, Text } from '@mantine/core';
+import { ActionIcon, Box, Button, Group, Loader, ScrollArea, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
 import type { Template } from '../../../client/records/templates';
-import { byOrder } from '../data/section';
+import { byOrder, useTemplateSectionsQuery } from '../data/section';
 import { TemplateHeaderComponent } from './TemplateHeaderComponent';
 import { TemplateMeetingContextComponent } from './TemplateMeetingContextComponent';
 import { TemplateSectionEditorComponent } from './TemplateSectionEditorComponent';
@@ -18,6 +18,8 @@ export interface TemplatePreviewComponentProps {
 export function TemplatePreviewComponent({ template, onDuplicateTemplate, onDeleteTemplate, onBack }: TemplatePreviewComponentProps) {
   const { t } = useTranslation();
   const editor = useTemplateEditor(template);
+  // Until the section list has answered once, an empty list means "not known yet", not "none".
+  const sectionsLoading = useTemplateSectionsQuery().isPending;
 
   if (!template) {
     return (
@@ -80,7 +82,12 @@ export function TemplatePreviewComponent({ template, onDuplicateTemplate, onDele
           </Button>
         )}
         <div ref={editor.endRef} />
-        {sections.length === 0 && (
+        {sections.length === 0 && sectionsLoading && (
+          <Group justify="center" p="md" data-testid="template-sections-loading">
+            <Loader size="sm" />
+          </Group>
+        )}
+        {sections.length === 0 && !sectionsLoading && (
           <Box p="md" style={{ border: '1px dashed var(--app-border-color)', borderRadius: 8 }}>
             <Text size="sm" c="dimmed" ta="center">{t('templates.preview.noSections')}</Text>
           </Box>

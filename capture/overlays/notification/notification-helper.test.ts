@@ -79,4 +79,18 @@ describe('the notice window', () => {
     platform.screenEvents.emit('display-added');
     expect(window.getBounds()).toMatchObject({ x: 2560 - 446, y: 35 });
   });
+
+  it('makes a new window for the next notice when the user closed the last one', () => {
+    const first = readyWindow();
+    helper.handleParentMessage({ type: 'show', config: DATA });
+    first.destroy();
+    vi.advanceTimersByTime(1500);
+    helper.handleParentMessage({ type: 'show', config: { ...DATA, title: 'next' } });
+    expect(platform.windowList).toHaveLength(2);
+    const second = platform.windowList[1]!;
+    expect(second.url).toBe(URL);
+    second.emit('ready-to-show');
+    expect(second.sent).toEqual([{ channel: IPCChannel.MEETING_NOTIFICATION_DATA, args: [{ ...DATA, title: 'next' }] }]);
+    expect(second.opacity).toBe(1);
+  });
 });

@@ -19,11 +19,15 @@ export class NotificationHelperWindow {
   private ready = false;
   private pendingData: MeetingNotificationData | undefined;
   private reassertTimer: NodeJS.Timeout | undefined;
+  /** The page address, kept so that a window the user closed can be made again. */
+  private pageUrl: string | undefined;
+  private followingDisplays = false;
 
   constructor(private readonly parent: HelperHandle) {}
 
   preloadWindow(url: string): void {
     if (this.window || !url) return;
+    this.pageUrl = url;
     const platform = getPlatform();
     const window = platform.windows.create({
       width: NOTICE_WIDTH,
@@ -48,13 +52,25 @@ export class NotificationHelperWindow {
     window.setVisibleOnAllWorkspaces();
     window.setAlwaysOnTop(TOP_LEVEL, TOP_RELATIVE_LEVEL);
     keepPageInPlace(window, url);
-    for (const event of ['display-metrics-changed', 'display-added', 'display-removed'] as const) {
-      platform.screen.on(event, () => this.repositionWindow());
+    if (!this.followingDisplays) {
+      this.followingDisplays = true;
+      for (const event of ['display-metrics-changed', 'display-added', 'display-removed'] as const) {
+        platform.screen.on(event, () => this.repositionWindow());
+      }
     }
     listenToOwnPage(window, url, IPCChannel.MEETING_NOTIFICATION_ACTION, (action) => {
       if (!isMeetingNotificationAction(action)) return;
       this.parent.send({ type: 'action', action });
       this.hideNotification();
+    });
+    // The window may be closed from outside (a desktop without stacking levels lets the user
+    // close it): the next notice then gets a new one.
+    window.on('closed', () => {
+      if (this.window !== window) return;
+      clearInterval(this.reassertTimer);
+      this.reassertTimer = undefined;
+      this.window = undefined;
+      this.ready = false;
     });
     window.on('ready-to-show', () => {
       if (this.ready || window.isDestroyed()) return;
@@ -83,6 +99,11 @@ export class NotificationHelperWindow {
     const window = this.window;
     if (!window || !this.ready || window.isDestroyed()) {
       this.pendingData = data;
+      if ((!window || window.isDestroyed()) && this.pageUrl) {
+        this.window = undefined;
+        this.ready = false;
+        this.preloadWindow(this.pageUrl);
+      }
       return;
     }
     this.repositionWindow();

@@ -1,4 +1,5 @@
 import type { BrowserWindow } from 'electron';
+import { documentChecks } from './document-checks';
 import type { CloseEvent, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowEvent, WindowOpenRequest } from '../port';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
@@ -142,6 +143,12 @@ export class ElectronWindow implements PlatformWindow {
   }
   onWillNavigate(guard: (url: string) => boolean): void {
     this.navigationGuard = guard;
+  }
+  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void {
+    if (!this.alive()) return;
+    const contentsId = this.win.webContents.id;
+    documentChecks.set(contentsId, check);
+    this.win.once('closed', () => documentChecks.delete(contentsId));
   }
   onPageGone(listener: (reason: PageGoneReason) => void): void {
     this.pageGone.push(listener);

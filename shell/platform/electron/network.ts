@@ -1,5 +1,6 @@
 import { app, session } from 'electron';
 import type { HeadersRewriter, NetworkPort } from '../port';
+import { documentChecks } from './document-checks';
 
 /**
  * A session takes one headers listener, so the port's rewriters share one; it is
@@ -10,6 +11,12 @@ export function createNetworkPort(): NetworkPort {
 
   function install(): void {
     session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
+      const check = details.webContentsId === undefined ? undefined : documentChecks.get(details.webContentsId);
+      const isDocument = details.resourceType === 'mainFrame' || details.resourceType === 'subFrame';
+      if (check && isDocument && !check(details.url, details.responseHeaders ?? {})) {
+        callback({ cancel: true });
+        return;
+      }
       if (!details.responseHeaders) {
         callback({});
         return;

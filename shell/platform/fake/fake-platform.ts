@@ -49,6 +49,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   overlay: TitleBarOverlay | undefined;
   windowOpenHandler: ((request: { url: string }) => void) | undefined;
   navigationGuard: ((url: string) => boolean) | undefined;
+  documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
   private readonly pageGone: ((reason: 'reload' | 'navigate' | 'crash' | 'closed') => void)[] = [];
 
   constructor(
@@ -110,6 +111,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   }
   onWindowOpen(handler: (request: { url: string }) => void): void { this.windowOpenHandler = handler; }
   onWillNavigate(guard: (url: string) => boolean): void { this.navigationGuard = guard; }
+  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void { this.documentCheck = check; }
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void { this.pageGone.push(listener); }
   currentURL(): string { return this.url; }
 

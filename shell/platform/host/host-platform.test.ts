@@ -12,7 +12,7 @@ import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
 
 // The real host: system Chromium driven headless, with the real bridge script injected.
-const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a>';
+const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a> <a id="same" href="https://example.com/help">help</a>';
 
 function serve(): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
@@ -39,6 +39,7 @@ describe('Linux host platform', () => {
   let foreign: { server: Server; origin: string };
   const received: unknown[][] = [];
   const opened: string[] = [];
+  const guarded: string[] = [];
 
   beforeAll(async () => {
     home = mkdtempSync(join(tmpdir(), 'venno-host-'));
@@ -54,7 +55,10 @@ describe('Linux host platform', () => {
     await platform.app.whenReady();
     window = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
     window.onWindowOpen(({ url }) => opened.push(url));
-    window.onWillNavigate((url) => url.startsWith(pages.origin));
+    window.onWillNavigate((url) => {
+      guarded.push(url);
+      return url.startsWith(pages.origin);
+    });
     await window.loadURL(`${pages.origin}/`);
   }, 60_000);
 
@@ -66,9 +70,18 @@ describe('Linux host platform', () => {
     rmSync(home, { recursive: true, force: true });
   });
 
+  const pageOf = (w: PlatformWindow) => (w as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady;
   // Runs a script in the window's page, as the page's own code would.
-  const evaluate = async <T,>(fn: () => T | Promise<T>): Promise<T> =>
-    (await (window as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady).evaluate(fn);
+  const evaluate = async <T,>(fn: () => T | Promise<T>): Promise<T> => (await pageOf(window)).evaluate(fn);
+  /** Where Chromium has the window now, as the window system sees it. */
+  const chromiumBounds = async (w: PlatformWindow) => {
+    const page = await pageOf(w);
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { left: number; top: number; width: number; height: number } };
+    await cdp.detach();
+    return bounds;
+  };
 
   it('publishes the three bridge objects and hides the raw binding', async () => {
     const names = await evaluate(() =>
@@ -119,5 +132,44 @@ describe('Linux host platform', () => {
   it('refuses navigation to a foreign origin', async () => {
     await expect(window.loadURL(`${foreign.origin}/`)).rejects.toThrow();
     expect(window.currentURL().startsWith(pages.origin)).toBe(true);
+  });
+
+  it('cancels a same-window link to an outside address and keeps the page', async () => {
+    const page = await pageOf(window);
+    await page.locator('#same').click();
+    await waitFor(() => guarded.find((url) => url.startsWith('https://example.com/help')), 'the navigation guard');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(window.currentURL().startsWith(pages.origin)).toBe(true);
+    expect(await page.locator('#ext').count()).toBe(1);
+  });
+
+  it('puts a fully transparent window off every screen, and back in its place', async () => {
+    window.setBounds({ x: 40, y: 30, width: 446, height: 118 });
+    await waitFor(async () => ((await chromiumBounds(window)).width === 446 ? true : undefined), 'the new size');
+    window.setOpacity(0);
+    const parked = await waitFor(async () => {
+      const b = await chromiumBounds(window);
+      return b.left + b.width <= 0 && b.top + b.height <= 0 ? b : undefined;
+    }, 'the window off screen');
+    expect(parked.width).toBe(446);
+    expect(window.getBounds()).toMatchObject({ x: 40, y: 30 });
+    window.setOpacity(1);
+    await waitFor(async () => ((await chromiumBounds(window)).left === 40 ? true : undefined), 'the window back');
+  });
+
+  it('refuses a document that the window\'s check does not accept', async () => {
+    const checked = platform.windows.create({ width: 400, height: 300, show: false, bridge: true, backgroundThrottling: false });
+    const seen: string[] = [];
+    checked.onDocumentResponse((url, headers) => {
+      seen.push(url);
+      return 'x-mark' in headers;
+    });
+    try {
+      await expect(checked.loadURL(`${foreign.origin}/`)).rejects.toThrow();
+      expect(seen).toEqual([`${foreign.origin}/`]);
+      expect(await (await pageOf(checked)).locator('#ext').count()).toBe(0);
+    } finally {
+      checked.destroy();
+    }
   });
 });

@@ -5,6 +5,9 @@ import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOv
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
+/** How far beyond the top left of the screens a parked window goes. */
+const PARK_OFFSET = 20_000;
+
 const PUSH_SCRIPT = ([channel, argsJson]: [string, string]) => {
   const deliver = (globalThis as unknown as Record<symbol, ((c: string, a: string) => void) | undefined>)[Symbol.for('venno.push')];
   deliver?.(channel, argsJson);
@@ -26,6 +29,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private loadedOnce = false;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
   private navigationGuard: ((url: string) => boolean) | undefined;
+  private documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
+  /** The page's main frame, as the DevTools protocol names it (the page target's id). */
+  private mainFrameId: string | undefined;
   private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
@@ -61,7 +67,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     });
     page.on('popup', (popup) => void this.refusePopup(popup));
     this.cdp = await this.context.newCDPSession(page);
+    const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
+    // The driver makes every page believe it has the focus, anew with each document; a shown
+    // window must know the truth, so its pages are told the real focus.
+    if (!this.headless) {
+      const realFocus = () => void this.cdp?.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => {});
+      page.on('domcontentloaded', realFocus);
+      realFocus();
+    }
     await this.applyBounds().catch(() => {});
     if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
     return page;
@@ -82,12 +97,27 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   private async onRequestPaused(
     cdp: CDPSession,
-    event: { requestId: string; request: { url: string }; responseStatusCode?: number; responseHeaders?: { name: string; value: string }[] },
+    event: {
+      requestId: string;
+      frameId?: string;
+      request: { url: string };
+      responseStatusCode?: number;
+      responseHeaders?: { name: string; value: string }[];
+    },
   ): Promise<void> {
     if (event.responseStatusCode === undefined) {
-      const allowed = !this.navigationGuard || this.navigationGuard(event.request.url);
+      // As in Electron, only the main frame's navigations are the guard's to decide.
+      const isMainFrame = event.frameId === undefined || event.frameId === this.mainFrameId;
+      const allowed = !isMainFrame || !this.navigationGuard || this.navigationGuard(event.request.url);
       if (allowed) await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
-      else await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+      // An aborted navigation leaves the current page as it is; any other failure replaces it with an error page.
+      else await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
+      return;
+    }
+    let headers: Record<string, string[]> = {};
+    for (const { name, value } of event.responseHeaders ?? []) (headers[name] ??= []).push(value);
+    if (this.documentCheck && !this.documentCheck(event.request.url, headers)) {
+      await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
       return;
     }
     const list = this.rewriters();
@@ -95,8 +125,6 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       await cdp.send('Fetch.continueResponse', { requestId: event.requestId });
       return;
     }
-    let headers: Record<string, string[]> = {};
-    for (const { name, value } of event.responseHeaders) (headers[name] ??= []).push(value);
     for (const rewrite of list) headers = rewrite(headers);
     const responseHeaders = Object.entries(headers).flatMap(([name, values]) => values.map((value) => ({ name, value })));
     // The protocol takes a header override only together with the status code.
@@ -126,10 +154,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     return windowId;
   }
 
+  /** Where the window is put while it is fully transparent: wholly off every screen. */
+  private placement(): Rectangle {
+    const { width, height } = this.bounds;
+    return this.opacity > 0 ? this.bounds : { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height };
+  }
+
   private async applyBounds(): Promise<void> {
     const windowId = await this.windowId();
     if (windowId === undefined || !this.cdp) return;
-    const { x, y, width, height } = this.bounds;
+    const { x, y, width, height } = this.placement();
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
   }
@@ -142,8 +176,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
     };
     if (!bounds) return;
-    this.windowState = bounds.windowState ?? 'normal';
-    if (this.windowState !== 'normal') return;
+    this.setWindowStateSeen(bounds.windowState ?? 'normal');
+    // A parked window's place is not the one to keep.
+    if (this.windowState !== 'normal' || this.opacity === 0) return;
     const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
@@ -160,8 +195,14 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
-    if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+    if (!this.headless) void this.pageReady.then((p) => this.comeForward(p)).catch(() => {});
     if (!wasVisible) this.emit('show');
+  }
+
+  /** Brings the window forward; whether it then has the focus is the window system's word. */
+  private async comeForward(page: Page): Promise<void> {
+    await page.bringToFront();
+    if (await page.evaluate(() => document.hasFocus())) this.reportPageState('focus');
   }
 
   /** A Chromium window cannot be shown without coming forward in a headful run; it is shown as it is. */
@@ -174,7 +215,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   hide(): void {
     if (!this.visible) return;
     this.visible = false;
-    this.focused = false;
+    this.setFocused(false);
     if (!this.headless) void this.setWindowState('minimized');
     this.emit('hide');
   }
@@ -185,20 +226,66 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
 
   focus(): void {
-    this.focused = true;
-    this.emit('focus');
+    if (!this.headless) void this.pageReady.then((p) => p.bringToFront()).catch(() => {});
+    this.setFocused(true);
+  }
+
+
+  private setFocused(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.emit(focused ? 'focus' : 'blur');
+  }
+
+  /** The window state Chromium's window is now in, however the host learnt it. */
+  private setWindowStateSeen(state: string): void {
+    const was = this.windowState;
+    if (was === state) return;
+    this.windowState = state;
+    if (state === 'minimized') this.emit('minimize');
+    else if (was === 'minimized') this.emit('restore');
+  }
+
+  /**
+   * What the page saw of its window: the window system's focus and blur, and a page that went
+   * out of sight or came back. A page is also out of sight when other windows cover it, so
+   * only the window's own state (asked at once) says whether it was minimised.
+   */
+  reportPageState(state: string): void {
+    if (this.destroyed) return;
+    switch (state) {
+      case 'focus':
+        if (this.visible) this.setFocused(true);
+        return;
+      case 'blur':
+        this.setFocused(false);
+        return;
+      case 'hidden':
+        this.setFocused(false);
+        if (!this.headless) void this.pollBounds();
+        return;
+      case 'visible':
+        if (!this.headless) void this.pollBounds();
+        return;
+    }
   }
 
   unmaximize(): void {
     if (!this.headless) void this.setWindowState('normal');
   }
 
-  // Chromium windows have no opacity, click-through or stacking levels: these are
-  // remembered or ignored, and said so once per window, so overlays run as ordinary windows.
+  /**
+   * Chromium windows have no opacity: a fully transparent window is moved off every screen
+   * instead, and comes back to its place with any other opacity.
+   */
   setOpacity(opacity: number): void {
+    const wasParked = this.opacity === 0;
     this.opacity = opacity;
-    this.noteUnsupported('opacity');
+    if (wasParked !== (opacity === 0)) void this.applyBounds().catch(() => {});
   }
+
+  // Nor click-through or stacking levels: these are ignored, and said so once per window,
+  // so overlays run as ordinary windows.
   getOpacity(): number {
     return this.opacity;
   }
@@ -284,6 +371,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
   onWillNavigate(guard: (url: string) => boolean): void {
     this.navigationGuard = guard;
+  }
+  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void {
+    this.documentCheck = check;
   }
   onPageGone(listener: (reason: PageGoneReason) => void): void {
     this.pageGone.push(listener);

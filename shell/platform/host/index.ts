@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
@@ -21,6 +21,8 @@ import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
 import { printFileToPdf } from './pdf-printer';
+import { displayFromPage } from './screen-area';
+import { SleepInhibitor } from './sleep-inhibitor';
 import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
 import { createHostTrayPort } from './tray';
 
@@ -37,6 +39,26 @@ export interface HostPlatformOptions {
 
 const HOST_BINDING = '__vennoHost';
 const HOST_WINDOW_OPEN = 'host:window-open';
+const HOST_WINDOW_STATE = 'host:window-state';
+
+/**
+ * Runs before the bridge script takes the binding out of the page's reach: the top page
+ * reports what the window system did to its window (focus, blur, minimised, back) and the
+ * screen it is on, which the host learns no other way.
+ */
+const WINDOW_STATE_SCRIPT = `(() => {
+  const raw = globalThis.${HOST_BINDING};
+  if (typeof raw !== 'function' || window !== window.top) return;
+  const report = (state) => {
+    const s = window.screen;
+    const area = { x: s.availLeft ?? 0, y: s.availTop ?? 0, width: s.availWidth, height: s.availHeight, screenWidth: s.width, screenHeight: s.height, scale: window.devicePixelRatio || 1 };
+    raw('send', '${HOST_WINDOW_STATE}', JSON.stringify([state, area])).catch(() => {});
+  };
+  addEventListener('focus', () => report('focus'));
+  addEventListener('blur', () => report('blur'));
+  document.addEventListener('visibilitychange', () => report(document.visibilityState));
+  report(document.hasFocus() ? 'focus' : 'screen');
+})();`;
 
 function readAppVersion(): string {
   try {
@@ -73,8 +95,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
   let nextWindowId = 1;
-  let nextBlockerId = 1;
-  const blockers = new Set<number>();
+  const sleepInhibitor = new SleepInhibitor({ env });
   let quitting = false;
   let relaunchOnExit = false;
   let readyPromise: Promise<void> | undefined;
@@ -82,13 +103,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
-  async function onBinding(source: { page: Page; frame: { url(): string } }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
+  async function onBinding(source: { page: Page; frame: Frame }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
     const args = typeof argsJson === 'string' ? (decodeWire(argsJson) as unknown[]) : [];
     if (typeof channel !== 'string' || !Array.isArray(args)) return encodeWire({ ok: false, error: 'Bad message' });
     const sender = senderOf(source.page, source.frame.url());
     if (op === 'send') {
       if (channel === HOST_WINDOW_OPEN) {
         pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
+        return encodeWire({ ok: true });
+      }
+      if (channel === HOST_WINDOW_STATE) {
+        if (source.frame === source.page.mainFrame()) {
+          learnScreen(args[1]);
+          pageWindows.get(source.page)?.reportPageState(String(args[0] ?? ''));
+        }
         return encodeWire({ ok: true });
       }
       // One-way listeners run after the page has its acknowledgement, so a listener that
@@ -125,6 +153,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       executablePath: findChromium(env),
       headless,
       viewport: null,
+      env,
       chromiumSandbox: !isRoot,
       // A shown window opens as an application window: no tabs, no address bar.
       args: chromiumArgs(env, ['--window-size=1125,838', ...(headless ? [] : ['--app=data:text/html,'])]),
@@ -134,6 +163,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       handleSIGHUP: false,
     });
     await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
+    await context.addInitScript(WINDOW_STATE_SCRIPT);
     await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     spareBlankPage = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
@@ -211,12 +241,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     watchWindowShortcuts: () => {},
   };
 
-  const display: Display = {
+  // Chromium tells the host nothing of the screen; its pages do (see WINDOW_STATE_SCRIPT).
+  // Until one has, the display is a common laptop screen, so that overlays land on screen.
+  let display: Display = {
     id: 1,
-    bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-    workArea: { x: 0, y: 0, width: 1920, height: 1080 },
+    bounds: { x: 0, y: 0, width: 1366, height: 768 },
+    workArea: { x: 0, y: 0, width: 1366, height: 768 },
     scaleFactor: 1,
   };
+  function learnScreen(raw: unknown): void {
+    const next = displayFromPage(raw);
+    if (!next || JSON.stringify(next) === JSON.stringify(display)) return;
+    display = next;
+    screenEvents.emit('display-metrics-changed');
+  }
 
   return {
     kind: 'host',
@@ -293,15 +331,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       },
     },
     power: {
-      startBlocker: () => {
-        const id = nextBlockerId++;
-        blockers.add(id);
-        return id;
-      },
-      stopBlocker: (id) => {
-        blockers.delete(id);
-      },
-      isBlockerStarted: (id) => blockers.has(id),
+      startBlocker: () => sleepInhibitor.start(),
+      stopBlocker: (id) => sleepInhibitor.stop(id),
+      isBlockerStarted: (id) => sleepInhibitor.isStarted(id),
       on: (event, listener) => {
         powerEvents.on(event, listener);
       },

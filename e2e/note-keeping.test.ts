@@ -1,0 +1,100 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ruTranslation } from '../i18n';
+import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
+import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { signInThroughMailbox } from './support/mail-sign-in';
+
+const ru = ruTranslation as unknown as { auth: { continueWith: { email: string } }; notes: { form: { notSaved: string } } };
+
+/** One signed-in app for the file; each test makes its own notes. */
+let running: AppWithCloud;
+let app: RunningApp;
+let page: Page;
+
+beforeAll(async () => {
+  running = await startAppWithCloud();
+  app = running.app;
+  page = await app.mainPage();
+  await page.getByTestId('welcome-card').waitFor();
+  await signInThroughMailbox(page, app, running.cloud, running.cloud.users.user.email, ru.auth.continueWith.email);
+  await page.getByTestId('home-page').waitFor();
+}, 120_000);
+
+afterAll(async () => {
+  await running?.stop();
+});
+
+/** A note of the signed-in user, made on the service side. */
+function makeNote(title: string, markdown: string): string {
+  const { cloud } = running;
+  const id = randomUUID();
+  const at = new Date().toISOString();
+  cloud.state.notes[id] = {
+    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
+    folderIds: '[]', chatSuggestions: '[]', version: 1,
+  };
+  return id;
+}
+
+const stored = (id: string) => running.cloud.state.notes[id];
+const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
+
+async function openFromSearch(title: string): Promise<void> {
+  await page.locator('.titleBarSearch').click();
+  await page.keyboard.type(title);
+  await page.getByRole('option', { name: new RegExp(title) }).first().waitFor();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
+}
+
+describe('note text', () => {
+  it("going back to another note while the editor has the focus keeps that note's own text", async () => {
+    const b = makeNote('Бета заметка', 'Текст беты');
+    makeNote('Альфа заметка', 'Текст альфы');
+
+    await openFromSearch('Бета заметка');
+    await openFromSearch('Альфа заметка');
+    // The caret in note A's text, then Back (what Alt+Left and the mouse's back button do) to note B.
+    await editorText().click();
+    await page.keyboard.press('End');
+    await page.goBack();
+    await page.getByTestId('note-title').and(page.locator('[value="Бета заметка"]')).waitFor();
+    await editorText().getByText('Текст беты').waitFor();
+
+    await editorText().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' плюс');
+    await waitUntil(() => (stored(b).version > 1 ? true : undefined), 'the save of note B');
+    expect(stored(b).markdown).toBe('Текст беты плюс');
+  }, 60_000);
+
+  it('a save that fails is shown, kept over a quit and saved on the next open', async () => {
+    const { cloud } = running;
+    const id = makeNote('Гамма заметка', 'Начало');
+    await openFromSearch('Гамма заметка');
+    cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
+
+    await editorText().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' и продолжение');
+    await page.getByTestId('note-unsaved').getByText(ru.notes.form.notSaved).waitFor({ timeout: 20_000 });
+    expect(stored(id).markdown).toBe('Начало');
+
+    // The app quits while the save still fails, and starts again on the same profile.
+    app.child.kill('SIGTERM');
+    expect((await app.exited).code).toBe(0);
+    await waitUntil(() => (processesUnder(app.home) === 0 ? true : undefined), 'the quit app and its browser gone', 15_000);
+    cloud.faults.clear();
+    app = await startApp({}, { port: app.port, home: app.home });
+    running.app = app;
+    page = await app.mainPage();
+    await page.getByTestId('home-page').waitFor();
+
+    await openFromSearch('Гамма заметка');
+    await editorText().getByText('Начало и продолжение').waitFor();
+    await waitUntil(() => (stored(id).markdown === 'Начало и продолжение' ? true : undefined), 'the kept text saved');
+    expect(await page.getByTestId('note-unsaved').count()).toBe(0);
+  }, 90_000);
+});

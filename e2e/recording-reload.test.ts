@@ -1,0 +1,68 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ruTranslation } from '../i18n';
+import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
+import { waitUntil } from './support/app-process';
+import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { signInThroughMailbox } from './support/mail-sign-in';
+
+const ru = ruTranslation as unknown as {
+  auth: { continueWith: { email: string } };
+  recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string; pause: string };
+};
+
+const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+describe('a recording over a page load', () => {
+  let running: AppWithCloud | undefined;
+  let sources: string | undefined;
+
+  afterEach(async () => {
+    await running?.stop();
+    running = undefined;
+    if (sources) rmSync(sources, { recursive: true, force: true });
+  });
+
+  it('is taken over by the reloaded page: its bar, timer and Stop work, and the stop leaves one finished, uploaded recording', async () => {
+    sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
+    const speech = join(sources, 'speech.wav');
+    writeFileSync(speech, encodeWav(toneBursts(Array.from({ length: 30 }, (_, i): [number, number] => [i * 2 + 0.5, i * 2 + 1.5]), 60)));
+    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${speech}` }, { transcriptionDelayMs: 200 });
+    const { app, cloud } = running;
+    const page = await app.mainPage();
+    await page.getByTestId('welcome-card').waitFor();
+    await signInThroughMailbox(page, app, cloud, cloud.users.user.email, ru.auth.continueWith.email);
+    await page.getByTestId('home-page').getByTestId('recording-start').click();
+    await page.getByRole('menuitem', { name: ru.recording.mode.microphone }).click();
+    await waitUntil(() => /^\/home\/notes\/[^/]+$/.exec(new URL(page.url()).pathname)?.[0], 'the new note page');
+    const noteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+
+    const bar = page.getByRole('region', { name: ru.recording.statusBarLabel });
+    const timer = bar.getByTestId('recording-timer');
+    await waitUntil(async () => ((await timer.isVisible()) && seconds(await timer.innerText()) >= 2 ? true : undefined), 'two recorded seconds', 60_000);
+
+    // The page goes and comes back (as after an error screen's reload); the recorder keeps writing.
+    await page.reload();
+    await bar.waitFor({ timeout: 30_000 });
+    await waitUntil(async () => (seconds(await timer.innerText()) >= 4 ? true : undefined), 'the timer going on from the start', 30_000);
+    expect(await bar.getByRole('button', { name: ru.recording.pause }).isEnabled()).toBe(true);
+
+    await bar.getByRole('button', { name: ru.recording.stop }).click();
+    await page.getByRole('button', { name: ru.recording.stopRecording }).click();
+    await bar.waitFor({ state: 'detached', timeout: 60_000 });
+
+    const rows = await waitUntil(() => {
+      const found = Object.values(cloud.state.transcriptions).filter((r) => r.noteId === noteId);
+      return found.length > 0 && found.every((r) => r.processingStatus === 'completed') ? found : undefined;
+    }, 'the completed transcription', 60_000);
+    expect(rows).toHaveLength(1);
+    const folder = join(app.home, 'Documents', 'venno', 'recordings-dev');
+    const wavs = readdirSync(folder).filter((name) => name.endsWith('.wav'));
+    expect(wavs).toEqual([rows[0].fileName]);
+    expect(cloud.state.objects[rows[0].s3Key!]?.size).toBeGreaterThan(44 + 4 * 16000 * 2);
+    // Nothing is left to upload: the journal has let the recording go.
+    await waitUntil(() => (readdirSync(folder).some((name) => name.endsWith('.journal.json')) ? undefined : true), 'an empty journal');
+  }, 180_000);
+});

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform, FakeWindow } from '../platform/fake';
+
+const LINK = 'dezuzada://auth/cookie-callback?token=tok-1';
+const success = (token: string) => ({ channel: 'auth:callback:success', args: [{ success: true, status: 'success', token }] });
+
+describe('sign-in results and the page that listens for them', () => {
+  let fake: FakePlatform;
+  let window: FakeWindow;
+  let service: typeof import('./deeplink-service').deeplinkService;
+
+  beforeEach(async () => {
+    vi.resetModules();
+    const { FakePlatform } = await import('../platform/fake');
+    fake = new FakePlatform({ platform: 'linux' });
+    (await import('../platform')).installPlatform(fake);
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    service = (await import('./deeplink-service')).deeplinkService;
+    service.watchPageListeners();
+    window = fake.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false }) as FakeWindow;
+  });
+
+  it('holds a start-up link until the page listens, then delivers it exactly once', () => {
+    service.holdStartupLink(LINK);
+    service.deliverStartupLink();
+    expect(window.sent).toEqual([]);
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(window.sent).toEqual([success('tok-1')]);
+    // Listening again (a remount) brings no second copy.
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', false);
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(window.sent).toEqual([success('tok-1')]);
+  });
+
+  it('pushes at once while the page listens, and holds again after it reloads', () => {
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    service.handleDeeplinkUrl(LINK);
+    expect(window.sent).toEqual([success('tok-1')]);
+    window.firePageGone('reload');
+    service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=tok-2');
+    expect(window.sent).toHaveLength(1);
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(window.sent).toEqual([success('tok-1'), success('tok-2')]);
+  });
+
+  it('ignores the word of a page this application does not serve', () => {
+    service.handleDeeplinkUrl(LINK);
+    fake.sendFrom({ windowId: window.id, url: 'https://evil.example/' }, 'auth:callback:listening', true);
+    expect(window.sent).toEqual([]);
+  });
+});

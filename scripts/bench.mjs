@@ -1,4 +1,5 @@
-// Benchmarks: each bench/*.bench.ts is bundled and run on its own, printing its figures.
+// Benchmarks: the app is built as it ships, then each bench/*.bench.ts is bundled and run on its
+// own, printing its figures. `npm run bench startup transcript` runs only the named ones.
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
@@ -6,6 +7,8 @@ import { join } from 'node:path';
 import { ensureNodeModules, root } from './ensure.mjs';
 
 ensureNodeModules();
+const built = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs')], { stdio: 'inherit', cwd: root });
+if (built.status !== 0) process.exit(1);
 const benchDir = join(root, 'bench');
 const outDir = join(root, 'dist', 'bench');
 mkdirSync(outDir, { recursive: true });

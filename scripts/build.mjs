@@ -1,7 +1,7 @@
 // Builds the interface pages (Vite) and the background, overlay, stand-in and recorder programs (esbuild).
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
-import { chmodSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -13,13 +13,27 @@ const nodeBundle = { bundle: true, platform: 'node', target: 'node20', format: '
 
 /** Each program: its entry, where it goes, and how it is bundled. Missing entries are skipped. */
 const programs = [
-  { name: 'background', entry: 'shell/main.ts', out: 'dist/background/main.js', opts: nodeBundle },
-  { name: 'background', entry: 'shell/main-electron.ts', out: 'dist/background/main-electron.js', opts: nodeBundle },
   { name: 'background', entry: 'shell/bridge/host-bridge.ts', out: 'dist/background/host-bridge.js', opts: { bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', logLevel: 'warning' } },
   { name: 'background', entry: 'shell/bridge/electron-preload.ts', out: 'dist/background/preload.cjs', opts: { bundle: true, platform: 'node', format: 'cjs', target: 'node20', external: ['electron'], logLevel: 'warning' } },
   { name: 'standin', entry: 'standins/cloud/main.ts', out: 'dist/standin/main.js', opts: nodeBundle },
   { name: 'recorder', entry: 'native/recorder/main.ts', out: 'resources/native/dezuzada-audio', opts: { ...nodeBundle, sourcemap: false, banner: { js: '#!/usr/bin/env node' } }, executable: true },
 ];
+
+// The background's two entries share their chunks: a module reached by a dynamic import loads when
+// first used, so the process starts without waiting for every dependency. Chunks sit beside the
+// entries, since modules find the page folder and the bridge script next to their own file.
+if (want('background')) {
+  const out = join(root, 'dist', 'background');
+  mkdirSync(out, { recursive: true });
+  for (const f of readdirSync(out)) if (/^chunk-.*\.js(\.map)?$/.test(f)) rmSync(join(out, f));
+  await esbuild({
+    entryPoints: { main: join(root, 'shell/main.ts'), 'main-electron': join(root, 'shell/main-electron.ts') },
+    outdir: out,
+    splitting: true,
+    chunkNames: 'chunk-[hash]',
+    ...nodeBundle,
+  });
+}
 
 for (const p of programs) {
   if (!want(p.name) || !existsSync(join(root, p.entry))) continue;

@@ -3,23 +3,29 @@ import { PermissionsPage } from '../../account/permissions/PermissionsPage';
 import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
 import { InvitePage } from '../../account/auth/InvitePage';
 import { WelcomePage } from '../../account/auth/WelcomePage';
-import { SettingsPage } from '../../account/settings/page/SettingsPage';
 import { CriticalErrorPage } from '../../client/errors/CriticalErrorPage';
 import { NotFoundPage } from '../../client/errors/NotFoundPage';
 import { RouteErrorBoundary } from '../../client/errors/RouteErrorBoundary';
+import { SplashScreenComponent } from '../../client/errors/SplashScreenComponent';
 import { SplashTestPage } from '../../client/errors/SplashTestPage';
 import { RootLayout } from '../layout/RootLayout';
 import { AuthFlowManager } from '../../client/session/AuthFlowManager';
 import { RequireAuth } from '../../client/session/RequireAuth';
-import { NoteCreatePage, NoteEditPage } from '../../note/pages';
 import { FolderPage, HomePage } from '../../workspace/pages';
 import { RequirePermissions } from '../../client/routes/RequirePermissions';
+
+// Screens that the first screen does not need load with their first visit: the note pages with
+// the editor, and the settings. The router keeps the current screen until the next one has loaded;
+// a first load straight into one of them shows the splash meanwhile, as the page's own does.
+const notePages = () => import('../../note/pages');
+const settingsPage = async () => ({ Component: (await import('../../account/settings/page/SettingsPage')).SettingsPage });
 
 /** The route table. The router ranks static segments above parameters, whatever the order. */
 export const routesConfig: RouteObject[] = [
   {
     element: <AuthFlowManager />,
     errorElement: <RouteErrorBoundary />,
+    HydrateFallback: SplashScreenComponent,
     children: [
       { path: '/', element: <Navigate to="/home" replace /> },
       { path: '/welcome', element: <WelcomePage /> },
@@ -40,11 +46,11 @@ export const routesConfig: RouteObject[] = [
                 children: [
                   { index: true, element: <HomePage /> },
                   { path: 'folder/:folderId', element: <FolderPage /> },
-                  { path: 'settings', element: <SettingsPage /> },
-                  { path: 'settings/:section', element: <SettingsPage /> },
+                  { path: 'settings', lazy: settingsPage },
+                  { path: 'settings/:section', lazy: settingsPage },
                   { path: 'notes', element: <Navigate to="/home" replace /> },
-                  { path: 'notes/create', element: <NoteCreatePage /> },
-                  { path: 'notes/:id', element: <NoteEditPage /> },
+                  { path: 'notes/create', lazy: async () => ({ Component: (await notePages()).NoteCreatePage }) },
+                  { path: 'notes/:id', lazy: async () => ({ Component: (await notePages()).NoteEditPage }) },
                 ],
               },
             ],

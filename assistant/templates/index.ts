@@ -1,3 +1,4 @@
 export * from './data';
-export * from './editor';
-export * from './dialog';
+// The dialog and its editor are reached through their own folders; from here only the lazily
+// loaded dialog, so that importing the templates' data does not bring the editor along.
+export { TemplatesModalComponent, type TemplatesModalComponentProps } from './LazyTemplatesModal';

@@ -1,6 +1,7 @@
 import { ActionIcon, Button, Divider, Group, Popover, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
 import { modals } from '@mantine/modals';
-import { useState } from 'react';
+import { useMergedRef } from '@mantine/hooks';
+import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { useExclusiveAction } from '../../client/query/use-exclusive-action';
@@ -26,12 +27,60 @@ export interface SpeakerQuickEditPopoverProps {
 
 type View = 'rename' | 'merge';
 
+interface LabelButtonProps {
+  label: string;
+  /** The pencil and the highlighted ground. */
+  showEditHint: boolean;
+  /** Off while the popover is open. */
+  tooltipOff: boolean;
+  onClick: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** The speaker's label as a button; its tooltip exists only while the pointer is over it. */
+function SpeakerLabelButton({ label, showEditHint, tooltipOff, onClick, ref, ...targetProps }: LabelButtonProps) {
+  const { t } = useTranslation();
+  const own = useRef<HTMLButtonElement>(null);
+  const merged = useMergedRef(own, ref);
+  const [pointerOver, setPointerOver] = useState(false);
+  return (
+    <>
+      <UnstyledButton
+        {...targetProps}
+        ref={merged}
+        aria-label={t('transcription.editSpeakers')}
+        onClick={onClick}
+        onMouseEnter={() => setPointerOver(true)}
+        onMouseLeave={() => setPointerOver(false)}
+        style={{ borderRadius: 4, padding: '0 4px', background: showEditHint ? 'var(--mantine-color-default-hover)' : undefined }}
+      >
+        <Group gap={4} wrap="nowrap">
+          <Text size="sm" fw={500}>{label}</Text>
+          {showEditHint && <Icon name="pencil" size={12} />}
+        </Group>
+      </UnstyledButton>
+      {pointerOver && !tooltipOff && <Tooltip label={t('transcription.editSpeakers')} opened target={own} />}
+    </>
+  );
+}
+
+/**
+ * The quick-edit control of one diarised label. A transcript holds thousands of labels and few are
+ * ever edited, so each is a plain button until its first click builds the popover.
+ */
 export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
+  const [built, setBuilt] = useState(false);
+  if (built) return <QuickEditPopover {...props} />;
+  return <SpeakerLabelButton label={props.label} showEditHint={props.highlighted ?? false} tooltipOff={false} onClick={() => setBuilt(true)} />;
+}
+
+/** The popover itself, built open by the label's first click. */
+function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const { speaker, label, speakers, transcriptionId, onSaved, onMerged, onOpenFullModal, highlighted = false } = props;
   const { t } = useTranslation();
-  const [opened, setOpened] = useState(false);
+  const [opened, setOpened] = useState(true);
   const [view, setView] = useState<View>('rename');
-  const [name, setName] = useState('');
+  const [name, setName] = useState(speaker.name);
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
   const saving = useExclusiveAction();
   const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
@@ -80,18 +129,7 @@ export function SpeakerQuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   return (
     <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" width={240} withArrow trapFocus>
       <Popover.Target>
-        <Tooltip label={t('transcription.editSpeakers')} disabled={opened}>
-          <UnstyledButton
-            aria-label={t('transcription.editSpeakers')}
-            onClick={() => (opened ? close() : open())}
-            style={{ borderRadius: 4, padding: '0 4px', background: showEditHint ? 'var(--mantine-color-default-hover)' : undefined }}
-          >
-            <Group gap={4} wrap="nowrap">
-              <Text size="sm" fw={500}>{label}</Text>
-              {showEditHint && <Icon name="pencil" size={12} />}
-            </Group>
-          </UnstyledButton>
-        </Tooltip>
+        <SpeakerLabelButton label={label} showEditHint={showEditHint} tooltipOff={opened} onClick={() => (opened ? close() : open())} />
       </Popover.Target>
       <Popover.Dropdown>
         {view === 'rename' ? (

@@ -13,6 +13,7 @@ import { SpeakerNamesModal } from './SpeakerNamesModal';
 import { TranscriptionBlockAudio } from './TranscriptionBlockAudio';
 import { TranscriptionBlockHeader } from './TranscriptionBlockHeader';
 import { TranscriptionBlockMessage } from './TranscriptionBlockMessage';
+import { TranscriptMessageList } from './TranscriptMessageList';
 
 export interface TranscriptionBlockProps {
   transcription: TranscriptionRow;
@@ -22,9 +23,11 @@ export interface TranscriptionBlockProps {
   onToggleCollapse: () => void;
   recordingsDir: string | null;
   actions: TranscriptionActions;
+  /** False while the tab holding the card is hidden. */
+  isActive?: boolean;
 }
 
-export function TranscriptionBlock({ transcription, isRecording, onCopy, isCollapsed, onToggleCollapse, recordingsDir, actions }: TranscriptionBlockProps) {
+export function TranscriptionBlock({ transcription, isRecording, onCopy, isCollapsed, onToggleCollapse, recordingsDir, actions, isActive = true }: TranscriptionBlockProps) {
   const { t } = useTranslation();
   const { id, updatedAt, segments: embedded } = transcription;
   const { data, applySpeakerNames, applyMergedSpeakers } = useTranscriptionSegments(id, updatedAt);
@@ -81,11 +84,13 @@ export function TranscriptionBlock({ transcription, isRecording, onCopy, isColla
         )}
         {!isCollapsed &&
           (hasContent ? (
-            <Stack gap="md">
-              {chunks.map((chunk, index) => (
+            <TranscriptMessageList
+              count={chunks.length}
+              active={isActive}
+              itemKey={(index) => `${chunks[index].startTime}-${index}`}
+              renderItem={(index) => (
                 <TranscriptionBlockMessage
-                  key={`${chunk.startTime}-${index}`}
-                  chunk={chunk}
+                  chunk={chunks[index]}
                   onSeekToTime={seek}
                   hasAudioFile={hasAudioFile}
                   transcriptionId={id}
@@ -94,8 +99,8 @@ export function TranscriptionBlock({ transcription, isRecording, onCopy, isColla
                   onSpeakerNamesSaved={applySpeakerNames}
                   onSpeakersMerged={applyMergedSpeakers}
                 />
-              ))}
-            </Stack>
+              )}
+            />
           ) : (
             showEmpty && (
               <Paper bg="var(--mantine-color-default-hover)" radius="sm" p="lg">

@@ -1,10 +1,11 @@
 import { Center, Stack, Text } from '@mantine/core';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TranscriptionRow } from '../../recording/transcriptions/schemas';
 import type { TranscriptionActions } from './actions';
 import { useRecordingsDirectory } from './audio-source';
 import { TranscriptionBlock } from './TranscriptionBlock';
+import { useKeptScrollPosition } from './use-kept-scroll';
 
 export interface TranscriptionTabProps {
   /** Newest first. */
@@ -13,6 +14,8 @@ export interface TranscriptionTabProps {
   activeTranscriptionId: string | null;
   isLoading?: boolean;
   actions: TranscriptionActions;
+  /** False while the tab is kept in the page but hidden behind another one. */
+  isActive?: boolean;
 }
 
 async function copyToClipboard(text: string): Promise<void> {
@@ -23,12 +26,14 @@ async function copyToClipboard(text: string): Promise<void> {
   }
 }
 
-export function TranscriptionTab({ transcriptions, isRecordingThisNote, activeTranscriptionId, isLoading = false, actions }: TranscriptionTabProps) {
+export function TranscriptionTab({ transcriptions, isRecordingThisNote, activeTranscriptionId, isLoading = false, actions, isActive = true }: TranscriptionTabProps) {
   const { t } = useTranslation();
   const recordingsDir = useRecordingsDirectory();
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
   const toggle = useCallback((id: string) => setCollapsed((current) => ({ ...current, [id]: !current[id] })), []);
   const onCopy = useCallback((text: string) => void copyToClipboard(text), []);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useKeptScrollPosition(rootRef, isActive);
 
   if (isLoading) return null;
   if (transcriptions.length === 0) {
@@ -40,7 +45,7 @@ export function TranscriptionTab({ transcriptions, isRecordingThisNote, activeTr
     );
   }
   return (
-    <Stack gap="md">
+    <Stack gap="md" ref={rootRef}>
       {transcriptions.map((transcription) => (
         <TranscriptionBlock
           key={transcription.id}
@@ -51,6 +56,7 @@ export function TranscriptionTab({ transcriptions, isRecordingThisNote, activeTr
           onToggleCollapse={() => toggle(transcription.id)}
           recordingsDir={recordingsDir}
           actions={actions}
+          isActive={isActive}
         />
       ))}
     </Stack>

@@ -124,6 +124,7 @@ export class AudioCaptureService {
   private limitTimer: NodeJS.Timeout | null = null;
   private readonly maxRecordingMs: number;
   private mainWindow: PlatformWindow | null = null;
+  private readonly endedListeners = new Set<() => void>();
   private readonly binaryPath: string;
 
   private endpoint: Endpoint | null = null;
@@ -158,6 +159,14 @@ export class AudioCaptureService {
   setMainWindow(window: PlatformWindow | null): void {
     this.mainWindow = window;
     this.log.debug('Main window reference updated', { hasWindow: window !== null });
+  }
+
+  /** Told whenever a capture ends, however it ended: for whoever must act when no page is there to. */
+  onCaptureEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => {
+      this.endedListeners.delete(listener);
+    };
   }
 
   getChannelCount(_source?: CaptureSource): 1 {
@@ -663,6 +672,7 @@ export class AudioCaptureService {
   }
 
   private cleanup(): void {
+    const ended = this.server !== null;
     if (this.limitTimer) clearTimeout(this.limitTimer);
     this.limitTimer = null;
     this.params = null;
@@ -675,6 +685,14 @@ export class AudioCaptureService {
     this.sockets = new Set();
     this.endpoint?.dispose();
     this.endpoint = null;
+    if (!ended) return;
+    for (const listener of [...this.endedListeners]) {
+      try {
+        listener();
+      } catch (err) {
+        this.log.error('Capture-ended listener failed', { error: errorMessage(err) });
+      }
+    }
   }
 
   private discardEmptyRecording(): void {

@@ -5,7 +5,6 @@ export * from './text-writers';
 export * from './subtitle-writers';
 export * from './html-escape';
 export * from './html-writer';
-export * from './docx-writer';
 export * from './file-name';
 export * from './save-file';
 export * from './run-export';

@@ -1,6 +1,5 @@
 import { renderPdf } from '../../client/bridge/senders';
 import { PRINTED_PDF_TYPE, mimeTypeFor, type ExportDocument, type ExportLabels, type ExportOptions } from './export-model';
-import { buildDocxBlob } from './docx-writer';
 import { exportFileName } from './file-name';
 import { buildPdfOffThread, type PdfProgress } from './pdf-off-thread';
 import { buildHtml } from './html-writer';
@@ -32,8 +31,11 @@ export async function runExport(document: ExportDocument, options: ExportOptions
       return saveText(buildSrt(document.transcript, options.includeSpeakers), fileName, mimeTypeFor('srt'));
     case 'vtt':
       return saveText(buildVtt(document.transcript, options.includeSpeakers), fileName, mimeTypeFor('vtt'));
-    case 'docx':
+    case 'docx': {
+      // The Word writer is large and rarely used: it loads with the first Word export.
+      const { buildDocxBlob } = await import('./docx-writer');
       return saveBlob(await buildDocxBlob(document, options, labels, EXPORT_FORMATTERS), fileName);
+    }
     case 'pdf':
       return saveBlob(await buildPdf(document, options, labels, onProgress), fileName);
   }

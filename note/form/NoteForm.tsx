@@ -13,6 +13,7 @@ import { SummaryOverlay } from './SummaryOverlay';
 import type { NoteTab } from './note-tabs';
 import { useActiveTab } from './use-active-tab';
 import { useNoteAutosave } from './use-note-autosave';
+import { useShownTabs } from './use-shown-tabs';
 import { useTabContentHeight } from './use-tab-content-height';
 
 export interface NoteFormProps {
@@ -35,6 +36,7 @@ export function NoteForm({
   const { t } = useTranslation();
   const { autosave, title, changeTitle } = useNoteAutosave(note, onChange);
   const [activeTab, chooseTab] = useActiveTab(note.id);
+  const shownTabs = useShownTabs(activeTab, note.id ?? '');
   const recording = useRecordingState();
   const isRecordingThisNote = recording.isRecording && !!note.id && recording.noteId === note.id;
   const summary = useSummaryTab({
@@ -75,7 +77,7 @@ export function NoteForm({
           data-testid="note-title"
         />
       </Box>
-      <Tabs value={activeTab} onChange={chooseTab} variant="pills" keepMounted={false}>
+      <Tabs value={activeTab} onChange={chooseTab} variant="pills">
         <Group justify="space-between" ref={tabListRef} wrap="nowrap">
           <Tabs.List>
             <Tabs.Tab value="notes">{t('notes.tabs.notes')}</Tabs.Tab>
@@ -84,33 +86,38 @@ export function NoteForm({
           {note.id ? <NoteFormActions summaryTabData={summaryTab} /> : null}
         </Group>
         <Tabs.Panel value="notes" ref={activeTab === 'notes' ? panelRef : undefined}>
-          <Box style={content}>
-            {/* One editor per note: an editor that has the focus keeps its own document, so the
-                same editor handed another note would go on reporting the previous note's text. */}
-            <NotesTab
-              key={note.id || 'new'}
-              content={autosave.contentFor(note)}
-              onChange={autosave.handleMarkdownChange}
-              onContentSynced={autosave.handleContentSynced}
-              editorRef={autosave.editorRef}
-            />
-          </Box>
+          {shownTabs.has('notes') && (
+            <Box style={content}>
+              {/* One editor per note: an editor that has the focus keeps its own document, so the
+                  same editor handed another note would go on reporting the previous note's text. */}
+              <NotesTab
+                key={note.id || 'new'}
+                content={autosave.contentFor(note)}
+                onChange={autosave.handleMarkdownChange}
+                onContentSynced={autosave.handleContentSynced}
+                editorRef={autosave.editorRef}
+              />
+            </Box>
+          )}
         </Tabs.Panel>
         <Tabs.Panel value="transcription" ref={activeTab === 'transcription' ? panelRef : undefined}>
-          <Box style={content}>
-            {note.id ? (
-              <TranscriptionTab
-                transcriptions={transcriptions}
-                isRecordingThisNote={isRecordingThisNote}
-                activeTranscriptionId={isRecordingThisNote ? recording.transcriptionId : null}
-                isLoading={isLoading}
-              />
-            ) : (
-              <Center mih={300}>
-                <Text c="dimmed">{t('notes.tabs.saveToRecord')}</Text>
-              </Center>
-            )}
-          </Box>
+          {shownTabs.has('transcription') && (
+            <Box style={content}>
+              {note.id ? (
+                <TranscriptionTab
+                  transcriptions={transcriptions}
+                  isRecordingThisNote={isRecordingThisNote}
+                  activeTranscriptionId={isRecordingThisNote ? recording.transcriptionId : null}
+                  isLoading={isLoading}
+                  isActive={activeTab === 'transcription'}
+                />
+              ) : (
+                <Center mih={300}>
+                  <Text c="dimmed">{t('notes.tabs.saveToRecord')}</Text>
+                </Center>
+              )}
+            </Box>
+          )}
         </Tabs.Panel>
       </Tabs>
       <SummaryOverlay visible={summary.isGenerating && (activeTab === 'notes' || activeTab === startedOn)} />

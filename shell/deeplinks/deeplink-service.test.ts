@@ -49,3 +49,38 @@ describe('sign-in results and the page that listens for them', () => {
     expect(window.sent).toEqual([]);
   });
 });
+
+describe.skipIf(process.platform === 'win32')('a later launch', () => {
+  it('asks the running instance for its main window; a link that comes while it has none waits for the new page', async () => {
+    vi.resetModules();
+    const { FakePlatform } = await import('../platform/fake');
+    const fake = new FakePlatform({ platform: 'linux' });
+    (await import('../platform')).installPlatform(fake);
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    const service = (await import('./deeplink-service')).deeplinkService;
+    service.watchPageListeners();
+    expect(await service.acquireInstanceLock()).toBe(true);
+    let window: FakeWindow | undefined;
+    const asked: string[] = [];
+    // The activation the application installs: a main window closed during a recording is made again.
+    service.onActivationRequest(() => {
+      asked.push('activate');
+      window ??= fake.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false }) as FakeWindow;
+    });
+    try {
+      expect(await service.requestActivation()).toBe(true);
+      await vi.waitFor(() => expect(asked).toEqual(['activate']));
+      window!.destroy();
+      window = undefined;
+
+      expect(await service.sendToFirstInstanceWindows(LINK)).toBe(true);
+      await vi.waitFor(() => expect(asked).toEqual(['activate', 'activate']));
+      // The new window's page is ready and listens: the link is delivered there, once.
+      service.deliverStartupLink();
+      fake.sendFrom({ windowId: window!.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+      expect(window!.sent).toEqual([success('tok-1')]);
+    } finally {
+      await service.stop();
+    }
+  });
+});

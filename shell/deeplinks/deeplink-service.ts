@@ -5,7 +5,7 @@ import type { AuthCallbackPayload } from '../ipc/types';
 import { getLogger } from '../logging';
 import { onOneWay } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
-import { APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
+import { ACTIVATION_REQUEST, APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
 import { acquireInstanceChannel, handOverLink, instanceEndpoint } from './instance-channel';
 import { checkDeeplink, linkForLog } from './link-check';
 
@@ -27,6 +27,7 @@ export class DeeplinkService {
   /** Results for the page that came while it did not listen; each is delivered once. */
   private heldResults: { channel: string; payload: AuthCallbackPayload }[] = [];
   private watchingPages = false;
+  private activate: (() => void) | undefined;
 
   static getInstance(): DeeplinkService {
     return (this.instance ??= new DeeplinkService());
@@ -55,11 +56,22 @@ export class DeeplinkService {
         onTooLong: (length) => log.error('URL too long, rejecting', { length }),
         onSocketError: (error) => log.error('Socket error', { error: error.message }),
         onLink: (text) => {
+          if (text === ACTIVATION_REQUEST) {
+            log.info('A later launch asks for the main window');
+            this.activate?.();
+            return;
+          }
           if (!text.startsWith(APP_PROTOCOL_PREFIX)) {
             log.warn('Invalid URL format, ignoring', { url: linkForLog(text) });
             return;
           }
           log.info('Received deeplink from second instance', { url: linkForLog(text) });
+          // With no main window (closed during a recording) the link waits for the new one's page.
+          if (!this.mainWindow() && this.activate) {
+            this.pendingLink = text;
+            this.activate();
+            return;
+          }
           this.handleDeeplinkUrl(text);
         },
       });
@@ -74,6 +86,18 @@ export class DeeplinkService {
     this.server.on('error', (error) => log.error('Server error', { error: error.message }));
     log.info(`${serverName()} started`, { pipeName: this.endpoint() });
     return true;
+  }
+
+  /** What a later launch without a link asks of this instance: its main window, made again if it is gone. */
+  onActivationRequest(activate: () => void): void {
+    this.activate = activate;
+  }
+
+  /** A later launch without a link: the running instance shows its main window. */
+  async requestActivation(): Promise<boolean> {
+    const result = await handOverLink(this.endpoint(), ACTIVATION_REQUEST);
+    if (result !== 'sent') log.warn('Could not ask the first instance for its window', { result: typeof result === 'string' ? result : result.error.message });
+    return result === 'sent';
   }
 
   /** Registers the scheme and starts taking links. */

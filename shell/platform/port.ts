@@ -42,6 +42,11 @@ export interface AppPort {
   getPath(name: PathName): string;
   /** Folder of the application's packaged resources. */
   getResourcesPath(): string;
+  /**
+   * Starts the shell's own processes ahead of `whenReady` where the platform can do that without
+   * showing anything; absent where the shell is started with the program.
+   */
+  prepare?(): void;
   whenReady(): Promise<void>;
   on(event: 'before-quit', listener: (event: QuitEvent) => void): void;
   on(event: 'open-url', listener: (url: string) => void): void;

@@ -20,6 +20,7 @@ import { createCspRewriter } from './csp';
 import { createMainWindow } from './main-window';
 import { registerAdditionalHandlers } from './register-handlers';
 import { runGracefulShutdown } from './shutdown';
+import { installAllWindowsClosed } from './window-closing';
 
 /** The interface's build folder: "renderer" beside the folder of the background code. */
 export function rendererFolder(): string {
@@ -53,12 +54,16 @@ export async function initMainApp(): Promise<void> {
     loggingService.dropFileOutput();
     const link = linkFromArgv(app.argv);
     if (link) await deeplinkService.sendToFirstInstanceWindows(link);
+    else await deeplinkService.requestActivation();
     app.quit();
     return;
   }
   loggingService.releaseFileOutput();
   deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
+  // The instance that goes on starts the shell's own processes now, so that their start
+  // overlaps the rest of the start-up; nothing waits on them before the shell is ready.
+  app.prepare?.();
 
   const forceClose = () => {
     isQuitting = true;
@@ -104,10 +109,12 @@ export async function initMainApp(): Promise<void> {
     void runGracefulShutdown(appLogger, () => deeplinkService.stop()).finally(() => app.quit());
   });
 
-  app.on('window-all-closed', () => {
-    if (desktopAppService.isMacOS) return;
-    destroyTrayManager();
-    app.quit();
+  installAllWindowsClosed(app, {
+    isMacOS: () => desktopAppService.isMacOS,
+    isQuitting: () => isQuitting,
+    isRecording: () => AudioCaptureService.getInstance().isCapturing(),
+    destroyTray: destroyTrayManager,
+    log: appLogger,
   });
 
   let serverFailure = 'Unknown error';
@@ -127,8 +134,7 @@ export async function initMainApp(): Promise<void> {
     } catch {
       return;
     }
-    deeplinkService.initialize();
-    app.on('activate', () => {
+    const activate = () => {
       if (mainWindow && !mainWindow.isDestroyed()) {
         if (mainWindow.isMinimized()) {
           mainWindow.restore();
@@ -142,6 +148,12 @@ export async function initMainApp(): Promise<void> {
       }
       if (platform.windows.all().length > 0) appLogger.warn('activate: main window destroyed — recreating');
       createWindow();
-    });
+    };
+    deeplinkService.initialize();
+    // A later launch, and the live indicator's Open, bring the main window back; one closed
+    // during a recording is made again, and its page takes the running recording over.
+    deeplinkService.onActivationRequest(activate);
+    LiveMeetingIndicatorService.getInstance().setMainWindowOpener(activate);
+    app.on('activate', activate);
   });
 }

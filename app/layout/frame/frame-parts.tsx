@@ -6,10 +6,21 @@ import type { SidebarComponentProps as WorkspaceSidebarProps, SidebarSlots } fro
 import { SidebarComponent as WorkspaceSidebar } from '../../../workspace/sidebar';
 import { FolderContextMenuComponent } from '../../../workspace/menus/FolderContextMenuComponent';
 import { NoteContextMenuComponent } from '../../../workspace/menus/NoteContextMenuComponent';
-import { DebugMenuComponent } from '../../../account/debug/DebugMenuComponent';
+import { lazy, Suspense } from 'react';
 import { FeedbackModal } from '../../../account/feedback/FeedbackModal';
 
 export { TitleBarComponent } from '../../../workspace/title-bar';
+
+// Only administrators see the debug section: its code loads when it is first shown.
+const LazyDebugMenu = lazy(() => import('../../../account/debug/DebugMenuComponent').then((m) => ({ default: m.DebugMenuComponent })));
+
+function DebugMenu() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDebugMenu />
+    </Suspense>
+  );
+}
 
 /**
  * What the sidebar shows of neighbouring subsystems: the row menus, the problem report dialog
@@ -19,7 +30,7 @@ const sidebarSlots: SidebarSlots = {
   FolderMenu: FolderContextMenuComponent,
   NoteMenu: NoteContextMenuComponent,
   FeedbackDialog: ({ opened, onClose }) => <FeedbackModal opened={opened} close={onClose} />,
-  DebugMenu: DebugMenuComponent,
+  DebugMenu,
 };
 
 export type SidebarComponentProps = Omit<WorkspaceSidebarProps, 'slots'>;

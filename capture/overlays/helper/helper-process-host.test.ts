@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bundleScript } from '../../test-support/bundle';
 import type { HelperProcessMessage } from './helper-messages';
-import { HelperProcessHost, helperArguments } from './helper-process-host';
+import { HelperProcessHost, helperArguments, helperEnvironment } from './helper-process-host';
 
 let childEntry = '';
 let parentEntry = '';
@@ -113,6 +113,12 @@ describe('HelperProcessHost', () => {
   it('puts the entry file before the flag only in an unpackaged run', () => {
     expect(helperArguments('--notification-helper', { executable: 'x', entry: '/app/main.js', packaged: false })).toEqual(['/app/main.js', '--notification-helper']);
     expect(helperArguments('--notification-helper', { executable: 'x', entry: '/app/main.js', packaged: true })).toEqual(['--notification-helper']);
+  });
+
+  it('never hands a child the background browser\'s DevTools port, only its own where one is named', () => {
+    const env = { HOME: '/h', VENNO_REMOTE_DEBUGGING_PORT: '9222', VENNO_INDICATOR_REMOTE_DEBUGGING_PORT: '9333' };
+    expect(helperEnvironment('--indicator-helper', env)).toEqual({ HOME: '/h', VENNO_INDICATOR_REMOTE_DEBUGGING_PORT: '9333', VENNO_REMOTE_DEBUGGING_PORT: '9333' });
+    expect(helperEnvironment('--notification-helper', env)).toEqual({ HOME: '/h', VENNO_INDICATOR_REMOTE_DEBUGGING_PORT: '9333' });
   });
 });
 

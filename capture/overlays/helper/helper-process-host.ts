@@ -36,6 +36,18 @@ export function helperArguments(flag: string, launch: HelperLaunch): string[] {
 }
 
 /**
+ * The environment of an overlay child. The background's DevTools port belongs to its own
+ * browser (a child's browser could not open it); a child's browser gets one only where its
+ * own variable names it, e.g. VENNO_INDICATOR_REMOTE_DEBUGGING_PORT for "--indicator-helper".
+ */
+export function helperEnvironment(flag: string, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const role = flag.replace(/^--/, '').replace(/-helper$/, '').toUpperCase();
+  const { VENNO_REMOTE_DEBUGGING_PORT: _backgroundPort, ...rest } = env;
+  const own = env[`VENNO_${role}_REMOTE_DEBUGGING_PORT`];
+  return own ? { ...rest, VENNO_REMOTE_DEBUGGING_PORT: own } : rest;
+}
+
+/**
  * Starts one overlay child on demand, talks to it over the child-process channel and ends it.
  * Messages are delivered only to a ready child; anything else is dropped, and the owner
  * sends what it needs again when the next child reports ready.
@@ -70,7 +82,7 @@ export class HelperProcessHost {
     const { flag, logger } = this.options;
     logger.info('Spawning helper process', { flag });
     const launch = (this.options.launch ?? defaultLaunch)();
-    const child = spawn(launch.executable, helperArguments(flag, launch), { stdio: ['pipe', 'pipe', 'pipe', 'ipc'] });
+    const child = spawn(launch.executable, helperArguments(flag, launch), { stdio: ['pipe', 'pipe', 'pipe', 'ipc'], env: helperEnvironment(flag, process.env) });
     this.children.add(child);
     this.current = child;
     this.ready = false;

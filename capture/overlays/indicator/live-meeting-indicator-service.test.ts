@@ -17,11 +17,43 @@ let recording: RecordingStateService;
 let settingOn: boolean;
 let service: LiveMeetingIndicatorService;
 let window: FakeWindow;
+let capture: FakeCapture;
+
+/** The capture as the background holds it: pause and mute live here, the page only mirrors them. */
+class FakeCapture {
+  capturing = true;
+  isPaused = false;
+  isMicMuted = false;
+  stops = 0;
+  readonly ended = new Set<() => void>();
+  onCaptureEnded(listener: () => void) {
+    this.ended.add(listener);
+    return () => this.ended.delete(listener);
+  }
+  /** The capture ends by itself (the recording limit, a failure). */
+  end() {
+    this.capturing = false;
+    for (const l of this.ended) l();
+  }
+  getStatus() {
+    if (!this.capturing) return { isCapturing: false as const };
+    return {
+      isCapturing: true as const, source: 'both' as const, duration: 1, totalBytes: 1, chunkCount: 1, transcriptionId: 't', noteId: 'n', userId: 'u',
+      language: 'ru', fileName: 'a.wav', startedAt: 1000, isPaused: this.isPaused, isMicMuted: this.isMicMuted, pausedAccumMs: 0,
+      pausedAt: this.isPaused ? 5000 : null, trigger: 'manual' as const,
+    };
+  }
+  pause() { this.isPaused = true; }
+  resume() { this.isPaused = false; }
+  setMicMuted(muted: boolean) { this.isMicMuted = muted; }
+  async stopCapture() { this.stops++; this.end(); return null; }
+}
 
 beforeEach(() => {
   platform = new FakePlatform();
   installPlatform(platform);
   host = new FakeHelperHost();
+  capture = new FakeCapture();
   recording = new RecordingStateService();
   settingOn = true;
   service = new LiveMeetingIndicatorService({
@@ -30,6 +62,7 @@ beforeEach(() => {
     recordingState: recording,
     settings: { getUserSetting: (() => settingOn) as never },
     pageUrl: () => URL,
+    capture: () => capture,
   });
   window = platform.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false });
   window.show();
@@ -108,5 +141,64 @@ describe('LiveMeetingIndicatorService', () => {
     recording.applySnapshot(RECORDING);
     window.emit('blur');
     expect(host.spawned).toBe(0);
+  });
+
+  describe('once the main window is closed during a recording (a shell that cannot keep it hidden)', () => {
+    let reopened: number;
+    beforeEach(() => {
+      reopened = 0;
+      service.setMainWindowOpener(() => {
+        reopened++;
+      });
+      host.ready();
+      recording.applySnapshot(RECORDING);
+      host.take();
+      window.destroy();
+    });
+
+    it('shows the indicator even with the setting off, since nothing else shows the recording', () => {
+      expect(lastVisibility()).toBe('show');
+      settingOn = false;
+      recording.applySnapshot(EMPTY_SNAPSHOT);
+      recording.applySnapshot(RECORDING);
+      expect(lastVisibility()).toBe('show');
+    });
+
+    it('pauses and mutes the capture itself, and the indicator is told', () => {
+      host.fromChild({ type: 'command', command: { action: 'togglePause' } });
+      host.fromChild({ type: 'command', command: { action: 'toggleMic' } });
+      expect(capture.isPaused && capture.isMicMuted).toBe(true);
+      expect(recording.getState()).toMatchObject({ isRecording: true, isPaused: true, isMicMuted: true, pausedAt: 5000 });
+      expect(window.sent).toEqual([]);
+    });
+
+    it('Stop finalises the capture, hides the indicator and brings a main window back', async () => {
+      host.fromChild({ type: 'command', command: { action: 'stop' } });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(capture.stops).toBe(1);
+      expect(recording.getState().isRecording).toBe(false);
+      expect(lastVisibility()).toBe('hide');
+      expect(reopened).toBe(1);
+    });
+
+    it('a capture that ends by itself (the recording limit) does the same', () => {
+      capture.end();
+      expect(recording.getState().isRecording).toBe(false);
+      expect(lastVisibility()).toBe('hide');
+      expect(reopened).toBe(1);
+    });
+
+    it('Open makes a main window again; the new window, in front, hides the indicator', async () => {
+      host.fromChild({ type: 'openApp' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(reopened).toBe(1);
+      const next = platform.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false });
+      next.show();
+      service.initialize(next);
+      expect(lastVisibility()).toBe('hide');
+      host.fromChild({ type: 'command', command: { action: 'stop' } });
+      expect((next as FakeWindow).sent).toEqual([{ channel: IPCChannel.RECORDING_COMMAND, args: [{ action: 'stop' }] }]);
+      expect(capture.stops).toBe(0);
+    });
   });
 });

@@ -4,7 +4,8 @@ import type { RecordingCommand, RecordingStateSnapshot } from '../../../shell/ip
 import { createModuleLogger, type ScopedLogger } from '../../../shell/logging';
 import { pushToWindow } from '../../../shell/messaging';
 import { getPlatform, type PlatformWindow } from '../../../shell/platform';
-import { recordingStateService, type RecordingStateService } from '../../../shell/settings/recording-state-service';
+import { EMPTY_SNAPSHOT, recordingStateService, type RecordingStateService } from '../../../shell/settings/recording-state-service';
+import { AudioCaptureService } from '../../audio/audio-capture-service';
 import { settingsService, type SettingsService } from '../../../shell/settings/settings-service';
 import { INDICATOR_HELPER_FLAG } from '../../../shell/startup/constants';
 import { createHelperProcessHost, type HelperHost, type HelperHostFactory } from '../helper/helper-host';
@@ -17,10 +18,14 @@ export const INDICATOR_PAGE_PATH = '/live-meeting-indicator.html';
 export interface LiveMeetingIndicatorServiceOptions {
   createHost?: HelperHostFactory;
   logger?: ScopedLogger;
-  recordingState?: Pick<RecordingStateService, 'getState' | 'subscribe'>;
+  recordingState?: Pick<RecordingStateService, 'getState' | 'subscribe' | 'applySnapshot'>;
   settings?: Pick<SettingsService, 'getUserSetting'>;
   pageUrl?: () => string;
+  /** The capture, for commands while no page holds the recording; defaults to the capture service. */
+  capture?: () => WindowlessCapture;
 }
+
+type WindowlessCapture = Pick<AudioCaptureService, 'getStatus' | 'pause' | 'resume' | 'setMicMuted' | 'stopCapture' | 'onCaptureEnded'>;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : 'Unknown error');
 
@@ -40,9 +45,12 @@ export class LiveMeetingIndicatorService {
   private isInitialized = false;
   private disposed = false;
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeCapture: (() => void) | undefined;
   private readonly host: HelperHost;
   private readonly log: ScopedLogger;
-  private readonly recordingState: Pick<RecordingStateService, 'getState' | 'subscribe'>;
+  private readonly recordingState: Pick<RecordingStateService, 'getState' | 'subscribe' | 'applySnapshot'>;
+  private readonly capture: () => WindowlessCapture;
+  private openWindow: (() => void) | undefined;
   private readonly settings: Pick<SettingsService, 'getUserSetting'>;
   private readonly pageUrl: () => string;
 
@@ -50,6 +58,7 @@ export class LiveMeetingIndicatorService {
     this.log = options.logger ?? createModuleLogger('LIVE_MEETING_INDICATOR');
     this.recordingState = options.recordingState ?? recordingStateService;
     this.settings = options.settings ?? settingsService;
+    this.capture = options.capture ?? (() => AudioCaptureService.getInstance());
     this.pageUrl = options.pageUrl ?? (() => overlayPageUrl(INDICATOR_PAGE_PATH));
     this.host = (options.createHost ?? createHelperProcessHost)({
       flag: INDICATOR_HELPER_FLAG,
@@ -69,6 +78,7 @@ export class LiveMeetingIndicatorService {
       this.log.info('Initializing live meeting indicator service');
       if (mainWindow) this.setMainWindow(mainWindow);
       this.unsubscribe = this.recordingState.subscribe((next, previous) => this.handleStateChange(next, previous));
+      this.unsubscribeCapture = this.capture().onCaptureEnded(() => this.onCaptureEnded());
       getPlatform().app.on('before-quit', () => void this.dispose());
       this.isInitialized = true;
       this.log.info('Live meeting indicator service initialized successfully');
@@ -85,6 +95,7 @@ export class LiveMeetingIndicatorService {
    */
   setMainWindow(window: PlatformWindow): void {
     if (window === this.mainWindow) return;
+    const replaced = this.mainWindow !== null;
     this.mainWindow = window;
     this.log.debug('Main window reference set');
     const whileHeld = (handler: () => void) => () => {
@@ -94,12 +105,30 @@ export class LiveMeetingIndicatorService {
     window.on('blur', whileHeld(() => this.onMainWindowBlur()));
     window.on('show', whileHeld(() => this.onMainWindowShow()));
     window.on('hide', whileHeld(() => this.onMainWindowHide()));
+    window.on('closed', whileHeld(() => this.updateVisibility()));
     this.isMainWindowFocused = window.isFocused() || window.isVisible();
+    // A window made again after the last one closed during a recording takes the indicator's place.
+    if (replaced) this.updateVisibility();
+  }
+
+  /** How a main window that is gone is made again (the application's activation). */
+  setMainWindowOpener(open: () => void): void {
+    this.openWindow = open;
+  }
+
+  /** The main window was closed (a shell that cannot keep it hidden): nothing shows the recording but the indicator. */
+  private mainWindowGone(): boolean {
+    return !this.mainWindow || this.mainWindow.isDestroyed();
   }
 
   async openMainWindow(): Promise<void> {
     const window = this.mainWindow;
-    if (!window || window.isDestroyed()) return;
+    if (!window || window.isDestroyed()) {
+      if (!this.openWindow) return;
+      this.log.info('Opening main window from indicator');
+      this.openWindow();
+      return;
+    }
     this.log.info('Opening main window from indicator');
     if (desktopAppService.isMacOS) {
       desktopAppService.show();
@@ -115,7 +144,42 @@ export class LiveMeetingIndicatorService {
   }
 
   forwardCommand(command: RecordingCommand): void {
-    pushToWindow(this.mainWindow, IPCChannel.RECORDING_COMMAND, command);
+    if (!this.mainWindowGone()) {
+      pushToWindow(this.mainWindow, IPCChannel.RECORDING_COMMAND, command);
+      return;
+    }
+    if (this.recordingState.getState().isRecording) void this.carryOutWithoutPage(command);
+  }
+
+  /**
+   * With the main window closed, no page holds the recording: the command is carried out on the
+   * capture here, and the mirror follows it. The capture keeps pause and mute, so the page of the
+   * next main window takes them over. A stop finalises the recording; its end does the rest.
+   */
+  private async carryOutWithoutPage(command: RecordingCommand): Promise<void> {
+    const capture = this.capture();
+    const status = capture.getStatus();
+    if (!status.isCapturing) return;
+    this.log.info('Recording command without a main window', { action: command.action });
+    if (command.action === 'stop') {
+      await capture.stopCapture();
+      return;
+    }
+    if (command.action === 'togglePause') {
+      if (status.isPaused) capture.resume();
+      else capture.pause();
+    } else if (command.action === 'toggleMic') {
+      capture.setMicMuted(!status.isMicMuted);
+    }
+    const now = capture.getStatus();
+    if (!now.isCapturing) return;
+    this.recordingState.applySnapshot({
+      ...this.recordingState.getState(),
+      isPaused: now.isPaused,
+      isMicMuted: now.isMicMuted,
+      pausedAccumMs: now.pausedAccumMs,
+      pausedAt: now.pausedAt,
+    });
   }
 
   buildIndicatorUrl(): string {
@@ -128,6 +192,8 @@ export class LiveMeetingIndicatorService {
       this.disposed = true;
       this.unsubscribe?.();
       this.unsubscribe = undefined;
+      this.unsubscribeCapture?.();
+      this.unsubscribeCapture = undefined;
       this.host.dispose();
       // Forgetting the window is what silences its listeners (see setMainWindow).
       this.mainWindow = null;
@@ -137,6 +203,18 @@ export class LiveMeetingIndicatorService {
     } catch (error) {
       this.log.error('Error during disposal', { error: messageOf(error) });
     }
+  }
+
+  /**
+   * A capture that ends (the indicator's Stop, the recording limit, a failure) while the main
+   * window is closed has no page to tell: the mirror is set to "not recording" here, which hides
+   * the indicator, and the main window comes back, whose page uploads the recording from the journal.
+   */
+  private onCaptureEnded(): void {
+    if (this.disposed || !this.mainWindowGone() || !this.recordingState.getState().isRecording) return;
+    this.log.info('Recording ended without a main window - opening one for its upload');
+    this.recordingState.applySnapshot({ ...EMPTY_SNAPSHOT });
+    this.openWindow?.();
   }
 
   private onMainWindowFocus(): void {
@@ -163,9 +241,11 @@ export class LiveMeetingIndicatorService {
 
   private shouldShowIndicator(): boolean {
     if (this.disposed) return false;
-    if (!this.settings.getUserSetting('showLiveMeetingIndicator')) return false;
-    if (!this.mainWindow || this.mainWindow.isDestroyed()) return false;
+    if (!this.mainWindow) return false;
     if (!this.recordingState.getState().isRecording) return false;
+    // Without its window the recording has no other control: the indicator shows whatever the setting.
+    if (this.mainWindow.isDestroyed()) return true;
+    if (!this.settings.getUserSetting('showLiveMeetingIndicator')) return false;
     return !this.isMainWindowFocused;
   }
 

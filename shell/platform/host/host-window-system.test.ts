@@ -105,4 +105,23 @@ describe.skipIf(!hasXvfb)('Linux host on a window system', () => {
     main.window.destroy();
     other.window.destroy();
   });
+
+  it('opens the next window asked for after the last one closed, and says once that all were closed', async () => {
+    let allClosed = 0;
+    platform.app.on('window-all-closed', () => {
+      allClosed++;
+    });
+    const { window } = await shown();
+    for (const w of platform.windows.all()) if (w !== window) w.destroy();
+    // The user closes the last window; a shown Chromium ends with it.
+    window.destroy();
+    await waitFor(() => (allClosed > 0 ? true : undefined), 'all windows closed');
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(allClosed).toBe(1);
+    const next = platform.windows.create({ width: 500, height: 400, show: false, bridge: true, backgroundThrottling: false });
+    await next.loadURL('data:text/html,<title>again</title>');
+    expect(next.isDestroyed()).toBe(false);
+    expect(next.currentURL()).toContain('again');
+    next.destroy();
+  });
 });

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { encodeWire } from '../../bridge/wire';
 import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
 
@@ -41,7 +41,6 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     readonly id: number,
     readonly options: WindowOptions,
     openPage: () => Promise<Page>,
-    private readonly context: BrowserContext,
     private readonly rewriters: () => readonly HeadersRewriter[],
     private readonly onDestroyed: (win: HostWindow) => void,
     private readonly headless: boolean,
@@ -66,7 +65,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       if (frame === page.mainFrame() && this.loadedOnce) this.firePageGone('navigate');
     });
     page.on('popup', (popup) => void this.refusePopup(popup));
-    this.cdp = await this.context.newCDPSession(page);
+    // The browser may have been started again since the host began: the page's own context is the one.
+    this.cdp = await page.context().newCDPSession(page);
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);

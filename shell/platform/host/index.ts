@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
@@ -15,7 +15,9 @@ import type {
   RequestHandler,
   WindowOptions,
 } from '../port';
+import { applicationSwitches, startBrowserProcess, type BrowserProcess } from './browser-process';
 import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
+import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
@@ -92,6 +94,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   const windows = new Map<number, HostWindow>();
   const pageWindows = new WeakMap<Page, HostWindow>();
   const rewriters: HeadersRewriter[] = [];
+  let browserProcess: BrowserProcess | undefined;
+  let startFailure: unknown;
+  let driver: Promise<typeof import('playwright-core')> | undefined;
+  let relay: DevToolsRelay | undefined;
+  let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
   let nextWindowId = 1;
@@ -141,49 +148,109 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     }
   }
 
+  let browserGone = false;
+  let launching: Promise<void> | undefined;
+
+  /**
+   * Starts the browser process and begins loading its driver, each in parallel with whatever the
+   * background does next; `launch` then joins the two. Does nothing while a browser is running.
+   */
+  function startBrowser(): void {
+    if (browserProcess || startFailure) return;
+    try {
+      const userData = linuxPath('userData', env);
+      const profile = join(userData, options.profileFolder ?? 'chromium-profile');
+      mkdirSync(join(profile, 'Default'), { recursive: true });
+      // The application's own pages are never offered for translation.
+      const preferences = join(profile, 'Default', 'Preferences');
+      if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
+      const isRoot = process.getuid?.() === 0;
+      driver ??= import('playwright-core');
+      driver.catch(() => {});
+      browserProcess = startBrowserProcess(findChromium(env), env, [
+        `--user-data-dir=${profile}`,
+        ...applicationSwitches(headless, !isRoot),
+        // A shown window opens as an application window: no tabs, no address bar.
+        ...chromiumArgs(env, ['--window-size=1125,838', headless ? 'about:blank' : '--app=data:text/html,']),
+      ]);
+    } catch (error) {
+      startFailure = error;
+    }
+  }
+
   async function launch(): Promise<void> {
-    const userData = linuxPath('userData', env);
-    const profile = join(userData, options.profileFolder ?? 'chromium-profile');
-    mkdirSync(join(profile, 'Default'), { recursive: true });
-    // The application's own pages are never offered for translation.
-    const preferences = join(profile, 'Default', 'Preferences');
-    if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
-    const isRoot = process.getuid?.() === 0;
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(env),
-      headless,
-      viewport: null,
-      env,
-      chromiumSandbox: !isRoot,
-      // A shown window opens as an application window: no tabs, no address bar.
-      args: chromiumArgs(env, ['--window-size=1125,838', ...(headless ? [] : ['--app=data:text/html,'])]),
-      ...(headless ? {} : { ignoreDefaultArgs: ['about:blank'] }),
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
+    startBrowser();
+    if (startFailure || !browserProcess || !driver) throw startFailure ?? new Error('The browser did not start');
+    const started = browserProcess;
+    const { chromium } = await driver;
+    const { relayDevToolsPipe } = await import('./devtools-relay');
+    relay = await relayDevToolsPipe(started);
+    const gone = started.exited.then(() => {
+      throw new Error('The browser ended before it could be driven');
     });
+    gone.catch(() => {});
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
+    context = browser.contexts()[0];
+    if (!context) throw new Error('The browser has no default profile context');
     await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
     await context.addInitScript(WINDOW_STATE_SCRIPT);
     await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
     // The profile's first window becomes the first window asked for; it may attach a moment late.
-    spareBlankPage = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
-    context.on('close', () => {
-      if (!quitting) appEvents.emit('window-all-closed');
+    const launched = context;
+    spareBlankPage = launched.pages()[0] ?? (await launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
+    browserGone = false;
+    // A shown Chromium ends with its last window. Its windows are gone with it; the next window
+    // asked for starts it again (the background may run on without a window, as while recording).
+    void started.exited.then(() => {
+      relay?.close();
+      if (browserProcess === started) browserProcess = undefined;
+      if (context !== launched) return;
+      browserGone = true;
+      spareBlankPage = undefined;
+      for (const win of [...windows.values()]) win.destroy();
+      announceAllClosed();
     });
-    watchSystemSignals(powerEvents, themeEvents);
   }
 
-  function openPage(): Promise<Page> {
-    if (!context) return Promise.reject(new Error('The host is not ready'));
+  /** Asks the browser to close, so that it writes its profile (cookies included), and waits for it. */
+  async function closeBrowser(): Promise<void> {
+    const started = browserProcess;
+    if (!started) return;
+    const session = await browser?.newBrowserCDPSession().catch(() => undefined);
+    await session?.send('Browser.close').catch(() => {});
+    const ended = await Promise.race([started.exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000).unref())]);
+    if (!ended) {
+      started.child.kill('SIGKILL');
+      await started.exited;
+    }
+    relay?.close();
+  }
+
+  /** Says once that the last window went, however it went (its page closed, or the browser ended). */
+  let allClosedAnnounced = false;
+  function announceAllClosed(): void {
+    if (windows.size > 0 || quitting || allClosedAnnounced) return;
+    allClosedAnnounced = true;
+    appEvents.emit('window-all-closed');
+  }
+
+  async function openPage(): Promise<Page> {
+    if (!context) throw new Error('The host is not ready');
+    if (browserGone && !quitting) {
+      launching ??= launch().finally(() => {
+        launching = undefined;
+      });
+      await launching;
+    }
     const spare = spareBlankPage;
     spareBlankPage = undefined;
-    return spare ? Promise.resolve(spare) : context.newPage();
+    return spare ?? context.newPage();
   }
 
   async function shutdown(code: number): Promise<void> {
     if (exitRequested) return;
     exitRequested = true;
-    await context?.close().catch(() => {});
+    await closeBrowser().catch(() => {});
     if (relaunchOnExit) {
       spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore', env: process.env }).unref();
     }
@@ -203,8 +270,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     argv: process.argv,
     getPath: (name) => linuxPath(name, env),
     getResourcesPath: () => join(process.cwd(), 'resources'),
+    prepare: () => startBrowser(),
     whenReady: () => {
       readyPromise ??= launch().then(() => {
+        watchSystemSignals(powerEvents, themeEvents);
         appEvents.emit('ready');
       });
       return readyPromise;
@@ -262,6 +331,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     windows: {
       create: (windowOptions: WindowOptions) => {
         const id = nextWindowId++;
+        allClosedAnnounced = false;
         const win = new HostWindow(
           id,
           windowOptions,
@@ -270,11 +340,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             pageWindows.set(page, win);
             return page;
           },
-          context as BrowserContext,
           () => rewriters,
           (w) => {
             windows.delete(w.id);
-            if (windows.size === 0 && !quitting) appEvents.emit('window-all-closed');
+            announceAllClosed();
           },
           headless,
         );

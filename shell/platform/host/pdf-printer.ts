@@ -1,5 +1,4 @@
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 
 /**
  * Prints a local HTML file to PDF with Chromium's own printer, in a browser of
@@ -9,6 +8,7 @@ import { chromium } from 'playwright-core';
  */
 export async function printFileToPdf(chromiumPath: string, filePath: string): Promise<Uint8Array> {
   const fileUrl = pathToFileURL(filePath).href;
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', acceptDownloads: false });

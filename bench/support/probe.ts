@@ -1,0 +1,94 @@
+// Timing helpers shared by the benchmarks: how long a spawned program takes to show a text,
+// read over the DevTools protocol in the same way for the app and for a bare browser.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface Shown {
+  /** Milliseconds from the spawn to the first poll that saw the text rendered. */
+  ms: number;
+  browser: Browser;
+  page: Page;
+}
+
+/** Polls `fn` until it answers a value, every few milliseconds; fails after `limitMs`. */
+async function until<T>(fn: () => Promise<T | undefined>, limitMs: number, what: string): Promise<T> {
+  const end = performance.now() + limitMs;
+  let last: unknown;
+  while (performance.now() < end) {
+    try {
+      const v = await fn();
+      if (v !== undefined) return v;
+    } catch (error) {
+      last = error;
+    }
+    await sleep(5);
+  }
+  throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+}
+
+/**
+ * Starts a program with `start` (given the DevTools port it must open) and answers the time until
+ * a page of `pageUrlPrefix` shows `text` in its rendered text (innerText skips hidden elements).
+ */
+export async function timeToText(start: (cdpPort: number) => ChildProcess, pageUrlPrefix: string, text: string, limitMs = 60_000): Promise<Shown & { child: ChildProcess }> {
+  const cdpPort = await freePort();
+  const t0 = performance.now();
+  const child = start(cdpPort);
+  const browser = await until(() => chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`, { timeout: 2000 }), limitMs, 'the DevTools endpoint');
+  const page = await until(async () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(pageUrlPrefix)), limitMs, `a page at ${pageUrlPrefix}`);
+  await until(async () => ((await page.evaluate((t) => document.body?.innerText.includes(t) ?? false, text)) ? true : undefined), limitMs, `the text "${text}"`);
+  return { ms: performance.now() - t0, browser, page, child };
+}
+
+/** Ends a child and waits for it; SIGTERM first so a browser can close its profile. */
+export async function endChild(child: ChildProcess, graceMs = 10_000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill('SIGTERM');
+  const quit = await Promise.race([exited.then(() => true), sleep(graceMs).then(() => false)]);
+  if (!quit) {
+    child.kill('SIGKILL');
+    await exited;
+  }
+}
+
+/** The system Chromium opening one page, with the switches the app's host gives its own. */
+export function spawnBareChromium(executable: string, profile: string, url: string, cdpPort: number): ChildProcess {
+  return spawn(
+    executable,
+    [
+      '--headless',
+      `--user-data-dir=${profile}`,
+      `--remote-debugging-port=${cdpPort}`,
+      '--remote-debugging-address=127.0.0.1',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-default-browser-check',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      url,
+    ],
+    { stdio: 'ignore' },
+  );
+}

@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { BrowserProcess } from './browser-process';
+
+export interface DevToolsRelay {
+  /** A WebSocket address for the driver, on a Unix socket in a folder only this user can open. */
+  endpoint: string;
+  close(): void;
+}
+
+/**
+ * Lets the driver reach the browser's DevTools pipe as a WebSocket, which is how it connects to a
+ * browser it did not start itself. One client at a time; messages pass through unchanged.
+ */
+export async function relayDevToolsPipe(browser: BrowserProcess): Promise<DevToolsRelay> {
+  const folder = mkdtempSync(join(tmpdir(), 'venno-devtools-'));
+  const socketPath = join(folder, 'devtools.sock');
+  const server = createServer((_req, res) => res.writeHead(404).end());
+  const sockets = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: 256 * 1024 * 1024 });
+  let client: WebSocket | undefined;
+  let pending = '';
+
+  browser.output.setEncoding('utf8');
+  browser.output.on('data', (chunk: string) => {
+    pending += chunk;
+    let end = pending.indexOf('\0');
+    while (end !== -1) {
+      client?.send(pending.slice(0, end));
+      pending = pending.slice(end + 1);
+      end = pending.indexOf('\0');
+    }
+  });
+  browser.output.on('close', () => client?.close());
+
+  sockets.on('connection', (socket) => {
+    if (client) return socket.close();
+    client = socket;
+    socket.on('message', (data: Buffer) => {
+      browser.input.write(data);
+      browser.input.write('\0');
+    });
+    socket.on('close', () => {
+      client = undefined;
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(socketPath, () => resolve());
+  });
+  return {
+    endpoint: `ws+unix://${socketPath}:/devtools/browser`,
+    close: () => {
+      client?.terminate();
+      sockets.close();
+      server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

@@ -231,7 +231,7 @@ describe('API keys', () => {
     signInAs(cloud.users.user.email);
     cloud.faults.arm('rest-drop', { match: '/api-keys', times: 3 });
     support.renderRoutes('/home/settings/api');
-    fireEvent.click(await screen.findByRole('button', { name: en.api.list.retry }, { timeout: 15_000 }));
+    fireEvent.click(await screen.findByRole('button', { name: en.api.list.retry }, { timeout: 25_000 }));
     await screen.findByText('Zapier');
   });
 

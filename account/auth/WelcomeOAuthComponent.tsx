@@ -61,7 +61,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
 
   if (isWaitingForCallback) {
     return (
-      <div className="vennoDragRegion" style={pageStyle} data-testid="signing-in">
+      <div className="vennoDragRegion vennoOnDarkGradient" style={pageStyle} data-testid="signing-in">
         <Stack align="center" gap="md">
           <Image src={iconPath} w={64} h={64} alt="Venno" />
           <Loader color="var(--app-accent-color)" />
@@ -156,7 +156,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
   }
 
   return (
-    <div className="vennoDragRegion" style={{ ...pageStyle, overflowY: 'auto' }}>
+    <div className="vennoDragRegion vennoOnDarkGradient" style={{ ...pageStyle, overflowY: 'auto' }}>
       <Box className="vennoNoDrag" maw={600} w="100%" p="xl" data-testid="welcome-card">
         <Stack align="center" gap="lg">
           <Image src={iconPath} w={80} h={80} alt="Venno" />

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { queryKeys } from '../../client/query/keys';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { useSubscribe } from '../../client/records/billing';
 import { closeTab } from '../external/outside-address';
 import { CHECKOUT_CYCLE, PLAN_TARIFF_CODE, type TariffPlan } from './tariff-plans';
@@ -18,6 +19,8 @@ export function useCheckout() {
   const queryClient = useQueryClient();
   const subscribe = useSubscribe();
   const [refusal, setRefusal] = useState<CheckoutRefusal>(null);
+  const [pendingCode, setPendingCode] = useState<string | undefined>(undefined);
+  const checkout = useExclusiveAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -28,33 +31,34 @@ export function useCheckout() {
 
   const start = (plan: TariffPlan) => {
     const tariffCode = PLAN_TARIFF_CODE[plan.id];
-    if (!tariffCode || subscribe.isPending) return;
-    const tab = reserveCheckoutTab();
-    setRefusal(null);
-    subscribe.mutate(
-      { tariffCode, cycle: CHECKOUT_CYCLE },
-      {
-        onSuccess: async ({ paymentUrl }) => {
-          await queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview }).catch(() => {});
-          if (!shown.current) return;
-          try {
-            await openCheckout(paymentUrl, tab);
-            // The reload above left the overview fresh; marked stale, the focus or the return to
-            // the section after paying loads it again instead of showing the old plan for a minute.
-            void queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview, refetchType: 'none' });
-          } catch (error) {
-            console.error('[Subscription] Payment page not opened:', error);
-            closeTab(tab);
-            if (shown.current) setRefusal('error');
-          }
-        },
-        onError: (error) => {
+    if (!tariffCode) return;
+    // Busy from the press until the payment page opens or fails, not only while the request runs.
+    void checkout.run(async () => {
+      setPendingCode(tariffCode);
+      const tab = reserveCheckoutTab();
+      setRefusal(null);
+      try {
+        const { paymentUrl } = await subscribe.mutateAsync({ tariffCode, cycle: CHECKOUT_CYCLE });
+        await queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview }).catch(() => {});
+        if (!shown.current) return;
+        try {
+          await openCheckout(paymentUrl, tab);
+          // The reload above left the overview fresh; marked stale, the focus or the return to
+          // the section after paying loads it again instead of showing the old plan for a minute.
+          void queryClient.invalidateQueries({ queryKey: queryKeys.billingOverview, refetchType: 'none' });
+        } catch (error) {
+          console.error('[Subscription] Payment page not opened:', error);
           closeTab(tab);
-          if (shown.current) setRefusal(error.message.includes(OTHER_FAMILY) ? 'otherFamily' : 'error');
-        },
-      },
-    );
+          if (shown.current) setRefusal('error');
+        }
+      } catch (error) {
+        closeTab(tab);
+        if (shown.current) setRefusal(error instanceof Error && error.message.includes(OTHER_FAMILY) ? 'otherFamily' : 'error');
+      } finally {
+        setPendingCode(undefined);
+      }
+    });
   };
 
-  return { start, refusal, pendingCode: subscribe.isPending ? subscribe.variables?.tariffCode : undefined, isPending: subscribe.isPending };
+  return { start, refusal, pendingCode: checkout.busy ? pendingCode : undefined, isPending: checkout.busy };
 }

@@ -23,7 +23,7 @@ export function PermissionsSetupComponent() {
   });
 
   return (
-    <Center mih="100vh" p="lg" className="vennoDragRegion" style={{ background: 'var(--gradient-primary)' }} data-testid="permissions-page">
+    <Center mih="100vh" p="lg" className="vennoDragRegion vennoOnDarkGradient" style={{ background: 'var(--gradient-primary)' }} data-testid="permissions-page">
       <Stack align="center" gap="lg" maw={480} w="100%" className="vennoNoDrag">
         <Image src={iconPath} w={80} h={80} alt="" />
         <Title order={2} ta="center" c="white">

@@ -231,9 +231,10 @@ describe('API keys', () => {
     signInAs(cloud.users.user.email);
     cloud.faults.arm('rest-drop', { match: '/api-keys', times: 3 });
     support.renderRoutes('/home/settings/api');
-    fireEvent.click(await screen.findByRole('button', { name: en.api.list.retry }, { timeout: 15_000 }));
+    // The section's first load and the query's two retries, with their back-off, come before the button.
+    fireEvent.click(await screen.findByRole('button', { name: en.api.list.retry }, { timeout: 50_000 }));
     await screen.findByText('Zapier');
-  });
+  }, 60_000);
 
   it.each(['false', '0', '""'])('an empty JSON answer %s fails with the fallback text', async (body) => {
     signInAs(cloud.users.user.email);

@@ -45,6 +45,12 @@ describe('the usage heatmap', () => {
     expect(map).toMatchObject({ activeDays: 1, totalCount: 1, totalSeconds: 0, maxSeconds: 0 });
   });
 
+  it('leaves out an entry whose time cannot be read', () => {
+    const now = new Date('2026-03-11T12:00:00Z');
+    const map = buildHeatmap([entry('2026-03-10T12:00:00Z', 60), entry('not a date', 500)], 'UTC', 53, now);
+    expect(map).toMatchObject({ activeDays: 1, totalCount: 1, totalSeconds: 60 });
+  });
+
   it.each([
     [1000, 1000, 4], [660, 1000, 3], [661, 1000, 4], [330, 1000, 2], [100, 1000, 1], [101, 1000, 2], [0, 1000, 0], [5, 0, 0],
   ])('level of %s of %s is %s', (seconds, max, level) => expect(intensityLevel(seconds, max)).toBe(level));

@@ -51,6 +51,8 @@ const weekdayFromMonday = (day: number): number => (new Date(day * DAY_MS).getUT
 export function bucketByDay(entries: readonly UsageEntry[], timeZone: string): Map<string, DayBucket> {
   const buckets = new Map<string, DayBucket>();
   for (const entry of entries) {
+    // An entry whose time cannot be read belongs to no day.
+    if (Number.isNaN(entry.createdAt.getTime())) continue;
     const key = dayKeyInTimeZone(entry.createdAt, timeZone);
     const bucket = buckets.get(key) ?? { key, seconds: 0, count: 0 };
     bucket.seconds += entry.seconds;

@@ -65,4 +65,43 @@ describe('the usage view', () => {
     expect(await screen.findByText("Couldn't load your usage log. Please try again.", undefined, { timeout: 8000 })).toBeTruthy();
     cloud.faults.clear();
   });
+
+  it('an entry with an unreadable time shows an empty date and leaves the rest of the view standing', async () => {
+    const row = cloud.state.usage.find((u) => u.userId === cloud.users.admin.id)!;
+    const saved = row.createdAt;
+    row.createdAt = 'not a date';
+    try {
+      await openUsage();
+      const history = screen.getAllByRole('table').at(-1)!;
+      expect(within(history).getAllByRole('row').length).toBeGreaterThan(1);
+      expect(screen.queryByTestId('settings-section-failed')).toBeNull();
+      expect(screen.getByTestId('settings-page')).toBeTruthy();
+    } finally {
+      row.createdAt = saved;
+    }
+  });
+});
+
+describe('a section that fails to draw', () => {
+  it('shows its own notice and keeps the settings navigation', async () => {
+    const { SectionErrorBoundary } = await import('../settings/page/SectionErrorBoundary');
+    const { render, fireEvent } = await import('@testing-library/react');
+    const { MantineProvider } = await import('@mantine/core');
+    let broken = true;
+    const Faulty = () => {
+      if (broken) throw new Error('bad section');
+      return <p>drawn</p>;
+    };
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      render(<MantineProvider><SectionErrorBoundary><Faulty /></SectionErrorBoundary></MantineProvider>);
+      expect(screen.getByTestId('settings-section-failed').textContent).toContain('This section could not be shown.');
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('drawn')).toBeTruthy();
+    } finally {
+      console.error = quiet;
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ModalsProvider } from '@mantine/modals';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init';
@@ -44,17 +44,20 @@ function renderFrame(path: string) {
 }
 
 describe('RootLayout', () => {
-  it('on a narrow window each backdrop closes only its own panel', () => {
+  it('on a narrow window each backdrop closes only its own panel', async () => {
     setWindowWide(false);
     renderFrame('/home/notes/1');
     fireEvent.click(screen.getByText('open chat'));
-    expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(2);
+    // A backdrop fades in from the frame after its panel opens.
+    await waitFor(() => expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(2));
     fireEvent.click(screen.getAllByTestId('sidebar-backdrop')[1]);
     expect(screen.queryByTestId('chat-panel')).toBeNull();
     expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('false');
+    // A closed panel's backdrop fades out before it goes.
+    await waitFor(() => expect(screen.getAllByTestId('sidebar-backdrop')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('sidebar-backdrop'));
     expect(screen.getByTestId('sidebar').dataset.collapsed).toBe('true');
-    expect(screen.queryByTestId('sidebar-backdrop')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('sidebar-backdrop')).toBeNull());
   });
 
   it('the chat stays open from note to note and closes on the way home; wide windows have no backdrop', async () => {

@@ -20,6 +20,7 @@ import {
 } from './frame/frame-parts';
 import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar } from './frame/frame-state';
 import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
+import { useTemplateSectionsQuery } from '../../assistant/templates';
 import { SidebarBackdrop } from './SidebarBackdrop';
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
@@ -50,6 +51,8 @@ export function RootLayoutContent() {
   useRemoteRecordingCommands();
   useTranscriptionFinishedNotifier();
   useViewNoteListener();
+  // Held from the layout's start: the templates dialog shows a template's sections as it opens.
+  useTemplateSectionsQuery();
 
   const { isCollapsed, toggleSidebar } = useSidebar();
   const { isChatOpen, closeChat } = useChat();

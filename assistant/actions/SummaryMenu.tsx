@@ -19,6 +19,11 @@ function TemplateEntry({ option, onPick }: { option: TemplateOption; onPick: (id
             size="sm"
             aria-label={option.context}
             onMouseDown={(event) => event.stopPropagation()}
+            // The icon sits inside the entry: its click would otherwise start a summary too.
+            onClick={(event) => {
+              event.preventDefault();
+              event.stopPropagation();
+            }}
             data-testid="template-context"
           >
             <Icon name="info" size={14} />

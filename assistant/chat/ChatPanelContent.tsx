@@ -49,7 +49,7 @@ export function ChatPanelContent({ noteId, close }: ChatPanelContentProps) {
             </Tooltip>
           )}
           {close && (
-            <ActionIcon variant="subtle" color="gray" aria-label="Close" onClick={close} data-testid="chat-close">
+            <ActionIcon variant="subtle" color="gray" aria-label={t('chat.close')} onClick={close} data-testid="chat-close">
               <Icon name="close" />
             </ActionIcon>
           )}
@@ -102,7 +102,7 @@ export function ChatPanelContent({ noteId, close }: ChatPanelContentProps) {
           onChange={(event) => setInput(event.currentTarget.value)}
           onKeyDown={onKeyDown}
         />
-        <ActionIcon size="lg" aria-label="Send" disabled={busy || !input.trim()} onClick={sendInput}>
+        <ActionIcon size="lg" aria-label={t('chat.send')} disabled={busy || !input.trim()} onClick={sendInput}>
           <Icon name="send" />
         </ActionIcon>
       </div>

@@ -2,7 +2,8 @@ import { useState, type KeyboardEvent } from 'react';
 
 /**
  * A chat's message field: Enter sends the trimmed text and empties the field, Shift+Enter
- * breaks the line; nothing is sent while blank or while `busy`.
+ * breaks the line, Enter during an input method's composition is the method's; nothing is sent
+ * while blank or while `busy`.
  */
 export function useMessageInput(send: (text: string) => void, busy: boolean) {
   const [input, setInput] = useState('');
@@ -13,7 +14,8 @@ export function useMessageInput(send: (text: string) => void, busy: boolean) {
     send(text);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.shiftKey) return;
+    // Enter while an input method composes a word confirms the word, not the message.
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
     sendInput();
   };

@@ -4,6 +4,7 @@ import { useMergedRef } from '@mantine/hooks';
 import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { LAYERS } from '../../client/theme/layers';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
@@ -81,6 +82,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const [view, setView] = useState<View>('rename');
   const [name, setName] = useState(speaker.name);
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
+  const saving = useExclusiveAction();
   const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
   const others = speakers.filter((other) => other.speakerId !== speaker.speakerId);
 
@@ -95,16 +97,17 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
     setOpened(true);
   };
 
-  const submitName = async () => {
-    const trimmed = name.trim();
-    if (trimmed === speaker.name) return close();
-    try {
-      await save.mutateAsync({ [speaker.speakerId]: trimmed });
-      close();
-    } catch {
-      showFailureNotice(t('transcription.speakerNamesSaveFailed'));
-    }
-  };
+  const submitName = () =>
+    saving.run(async () => {
+      const trimmed = name.trim();
+      if (trimmed === speaker.name) return close();
+      try {
+        await save.mutateAsync({ [speaker.speakerId]: trimmed });
+        close();
+      } catch {
+        showFailureNotice(t('transcription.speakerNamesSaveFailed'));
+      }
+    });
 
   const confirmMerge = (from: TranscriptSpeaker) => {
     modals.openConfirmModal({
@@ -142,7 +145,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
                 if (event.key === 'Escape') close();
               }}
               rightSection={
-                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={save.isPending} onClick={() => void submitName()}>
+                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={saving.busy} onClick={() => void submitName()}>
                   <Icon name="check" size={14} />
                 </ActionIcon>
               }

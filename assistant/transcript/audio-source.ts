@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../../client/api/api-client';
 import { invokeIPC, isDesktopApp } from '../../client/bridge/bridge';
-import { LOCAL_AUDIO_SERVER } from '../../recording/upload/local-audio';
+import { localAudioBase } from '../../recording/upload/local-audio';
 import type { TranscriptionProcessingStatus, TranscriptionRow } from '../../recording/transcriptions/schemas';
 import { IPCChannel } from '../../shell/ipc/channels';
 
@@ -25,7 +25,7 @@ export function isPlainFileName(fileName: string | null | undefined): fileName i
  * so every part is encoded: a "#", "?" or "%" in a name would otherwise cut the address short.
  */
 export function localAudioUrl(recordingsDir: string, fileName: string): string {
-  return `${LOCAL_AUDIO_SERVER}${`${recordingsDir}/${fileName}`.split('/').map(encodeURIComponent).join('/')}`;
+  return `${localAudioBase()}${`${recordingsDir}/${fileName}`.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** The recordings folder, asked once per mount in the desktop app; null until answered. */
@@ -84,11 +84,14 @@ export function useTranscriptionAudioUrl(transcription: AudioRecord, fileExistsO
     !!transcription.fileName &&
     !!(transcription.extractedS3Key || transcription.s3Key) &&
     AUDIO_URL_ELIGIBLE_STATUSES.includes(transcription.processingStatus);
+  // Keyed by the stored audio, not by the record's time: a record update (a status, a name)
+  // must not swap the player's address, which would rebuild it and restart playback at 0.
   const query = useQuery({
-    queryKey: ['transcription-audio-url', transcription.id, transcription.updatedAt],
+    queryKey: ['transcription-audio-url', transcription.id, transcription.extractedS3Key ?? transcription.s3Key],
     queryFn: () => fetchAudioUrl(transcription.id),
     enabled: eligible,
     staleTime: AUDIO_URL_STALE_MS,
+    placeholderData: keepPreviousData,
   });
   return eligible ? (query.data ?? null) : null;
 }

@@ -113,7 +113,9 @@ describe('the transcription tab', () => {
       [IPCChannel.AUDIO_FILE_EXISTS]: (arg) => (arg as { fileName: string }).fileName === 'call.wav',
     });
     const props = renderTab([await row('call.wav')]);
-    await waitFor(() => expect(sourceOf()).toBe(`http://localhost:19847/audio${RECORDINGS}/call.wav`));
+    // The page's own server holds the route (jsdom's page runs on localhost:3000).
+    expect(location.origin).toBe('http://localhost:3000');
+    await waitFor(() => expect(sourceOf()).toBe(`http://localhost:3000/audio${RECORDINGS}/call.wav`));
     expect(screen.getByText('Microphone')).toBeTruthy();
     expect(screen.getByText('System Audio')).toBeTruthy();
     expect(bridge.invoke).toHaveBeenCalledWith(IPCChannel.AUDIO_FILE_EXISTS, { fileName: 'call.wav' });

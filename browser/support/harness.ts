@@ -25,6 +25,8 @@ export interface WindowOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs in the page before its own scripts (e.g. a desktop bridge stand-in). */
   initScript?: string;
+  /** Browser permissions the window holds, e.g. "clipboard-write". */
+  permissions?: string[];
 }
 
 export interface Harness {
@@ -64,7 +66,7 @@ export async function startHarness(options: { audioDir?: string } = {}): Promise
     cloud: standin,
     pages,
     async open(path = '/', opts = {}) {
-      const context = await shell.newContext({ viewport: opts.size ?? WIDE, colorScheme: opts.colorScheme ?? 'dark', locale: 'ru-RU' });
+      const context = await shell.newContext({ viewport: opts.size ?? WIDE, colorScheme: opts.colorScheme ?? 'dark', locale: 'ru-RU', permissions: opts.permissions });
       contexts.push(context);
       const email = opts.email === undefined ? ANNA : opts.email;
       if (email) {

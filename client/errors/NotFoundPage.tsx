@@ -9,7 +9,7 @@ export function NotFoundPage() {
   const navigate = useNavigate();
   return (
     <div
-      className="vennoDragRegion"
+      className="vennoDragRegion vennoOnDarkGradient"
       style={{ height: '100vh', overflowY: 'auto', background: 'var(--gradient-primary)', display: 'flex', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}
     >
       <Stack className="vennoNoDrag" align="center" gap="md" maw={480} w="100%" my="auto">

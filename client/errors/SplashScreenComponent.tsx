@@ -6,7 +6,7 @@ import './screens.css';
 export function SplashScreenComponent() {
   return (
     <div
-      className="vennoDragRegion"
+      className="vennoDragRegion vennoOnDarkGradient"
       data-testid="splash"
       style={{
         position: 'fixed',

@@ -4,4 +4,6 @@ export default {
   panelTitle: 'Chat with notes',
   placeholder: 'Ask AI',
   clearHistory: 'Clear history',
+  close: 'Close',
+  send: 'Send',
 };

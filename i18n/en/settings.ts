@@ -1,6 +1,10 @@
 // English: The settings window and the dialogs and entries of the user menu.
 export default {
   title: 'Settings',
+  sectionFailed: {
+    message: 'This section could not be shown.',
+    retry: 'Try again',
+  },
   groups: {
     general: 'General',
     notifications: 'Notifications',

@@ -4,4 +4,6 @@ export default {
   panelTitle: 'Чат с заметками',
   placeholder: 'Спросить AI',
   clearHistory: 'Очистить историю',
+  close: 'Закрыть',
+  send: 'Отправить',
 };

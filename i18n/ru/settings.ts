@@ -1,6 +1,10 @@
 // Russian: The settings window and the dialogs and entries of the user menu.
 export default {
   title: 'Настройки',
+  sectionFailed: {
+    message: 'Этот раздел не удалось показать.',
+    retry: 'Попробовать снова',
+  },
   groups: {
     general: 'Основные',
     notifications: 'Уведомления',

@@ -10,7 +10,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The header chip's texts: a short date in the interface language, or the local time. */
 export function formatNoteDate(date: Date | null | undefined, language: string, kind: NoteDateKind = 'date'): string {
-  if (!date) return '';
+  if (!date || Number.isNaN(date.getTime())) return '';
   if (kind === 'time') return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
   const text = new Intl.DateTimeFormat(localeForLanguage(language), SHORT_DATE).format(date);
   return language === 'ru' ? text.replace(RU_YEAR_MARK, '') : text;

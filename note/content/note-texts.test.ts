@@ -12,7 +12,10 @@ describe('the date chip', () => {
     expect(formatNoteDate(date, language, kind)).toBe(text);
   });
 
-  it('is empty without a date', () => expect(formatNoteDate(null, 'en')).toBe(''));
+  it.each([null, new Date('not a date')])('is empty without a readable date (%s)', (value) => {
+    expect(formatNoteDate(value, 'en')).toBe('');
+    expect(formatNoteDate(value, 'ru', 'time')).toBe('');
+  });
 });
 
 describe('days left in the trash', () => {

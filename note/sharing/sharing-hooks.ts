@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../client/api/api-client';
 import { unwrap } from '../../client/api/unwrap';
+import { noteKeys } from '../../client/query/keys';
 import { invalidateNoteLists } from '../../client/records/notes/note-hooks';
+import type { Note } from '../../client/records/notes/note';
 import { sharingKey, toNoteSharing, type NoteSharing } from './sharing-record';
 
 const FRESH_MS = 30_000;
@@ -12,6 +14,11 @@ const FIRST_ANSWER_POLL_MS = 2000;
 const FIRST_ANSWER_WINDOW_MS = 20_000;
 const TOGGLE_RETRIES = 3;
 const TOGGLE_RETRY_DELAY_MS = 2000;
+
+/** The open note's cached record carries the shared flag its header shows: it follows the switch at once. */
+function markNoteShared(client: ReturnType<typeof useQueryClient>, noteId: string, isShared: boolean): void {
+  client.setQueryData<Note | null>(noteKeys.detail(noteId), (note) => (note ? { ...note, isShared } : note));
+}
 
 async function fetchSharing(noteId: string): Promise<NoteSharing | null> {
   const result = await apiClient.GET<Parameters<typeof toNoteSharing>[0]>('/notes/{noteId}/sharing', { params: { path: { noteId } } });
@@ -48,6 +55,7 @@ export function useEnableSharing() {
     retryDelay: TOGGLE_RETRY_DELAY_MS,
     onSuccess: (sharing, noteId) => {
       client.setQueryData(sharingKey(noteId), sharing);
+      markNoteShared(client, noteId, true);
       invalidateNoteLists(client);
     },
     onError: notify,
@@ -66,6 +74,7 @@ export function useDisableSharing() {
     retryDelay: TOGGLE_RETRY_DELAY_MS,
     onSuccess: (_answer, noteId) => {
       client.setQueryData(sharingKey(noteId), null);
+      markNoteShared(client, noteId, false);
       invalidateNoteLists(client);
     },
     onError: notify,

@@ -3,7 +3,7 @@ import { isDesktopApp } from '../../client/bridge/bridge';
 export const LOCAL_AUDIO_SERVER = 'http://localhost:19847/audio';
 
 /** The desktop page is served by the loopback server itself, so its own origin is the route's host. */
-function audioBase(): string {
+export function localAudioBase(): string {
   if (isDesktopApp() && typeof location !== 'undefined' && /^http:\/\/localhost:\d+$/.test(location.origin)) return `${location.origin}/audio`;
   return LOCAL_AUDIO_SERVER;
 }
@@ -13,7 +13,7 @@ export async function fetchLocalAudioFile(filePath: string, fileName: string): P
   // The route decodes the path once, so each part is encoded: a "#", "?" or "%" in a folder
   // name would otherwise cut the address short or name another file.
   const encoded = filePath.split('/').map(encodeURIComponent).join('/');
-  const response = await fetch(`${audioBase()}${encoded}`);
+  const response = await fetch(`${localAudioBase()}${encoded}`);
   if (!response.ok) throw new Error(`Failed to read local audio file (${response.status}): ${fileName}`);
   return new File([await response.arrayBuffer()], fileName, { type: 'audio/wav' });
 }

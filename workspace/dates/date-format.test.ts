@@ -7,6 +7,8 @@ import {
   formatTime,
   getDateGroupKey,
   isSameDay,
+  isToday,
+  isYesterday,
   localeForLanguage,
 } from './date-format';
 
@@ -65,5 +67,20 @@ describe('date-group headings', () => {
   it('compares calendar days, not spans of 24 hours', () => {
     expect(isSameDay(new Date('2026-05-01T00:00:00Z'), new Date('2026-05-01T23:59:59Z'), 'UTC')).toBe(true);
     expect(isSameDay(new Date('2026-05-01T23:59:00Z'), new Date('2026-05-02T00:01:00Z'), 'UTC')).toBe(false);
+  });
+});
+
+describe('unreadable dates show nothing and never throw', () => {
+  const labels = { today: 'Today', yesterday: 'Yesterday' };
+  const options = { locale: 'ru-RU', timeZone: 'Europe/Moscow' };
+  it.each([
+    ['an unreadable text', new Date('not a date')],
+    ['an empty text', new Date('')],
+    ['a time past the calendar', new Date(8.64e15 + 1)],
+    ['not a date at all', 'yesterday' as unknown as Date],
+  ])('%s', (_what, date) => {
+    expect([formatDate, formatDateFull, formatDateLong, formatTime, formatDateTime].map((f) => f(date, options))).toEqual(['', '', '', '', '']);
+    expect(getDateGroupKey(date, labels, options)).toBe('');
+    expect([isToday(date, 'UTC'), isYesterday(date, 'UTC'), isSameDay(date, date, 'UTC')]).toEqual([false, false, false]);
   });
 });

@@ -24,17 +24,24 @@ function formatterFor(fields: Intl.DateTimeFormatOptions, { locale, timeZone }: 
   return formatter;
 }
 
+/** False for an invalid date (an unreadable server time is kept as one) and for anything not a date. */
+export const isReadableDate = (date: unknown): date is Date => date instanceof Date && !Number.isNaN(date.getTime());
+
+/** Intl throws on an invalid date: one unreadable time must show nothing, not take the window down. */
+const format = (fields: Intl.DateTimeFormatOptions, date: Date, options: DateFormatOptions): string =>
+  isReadableDate(date) ? formatterFor(fields, options).format(date) : '';
+
 const NUMERIC_DATE: Intl.DateTimeFormatOptions = {};
 const FULL_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
 const LONG_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 
-export const formatDate = (date: Date, options: DateFormatOptions = {}) => formatterFor(NUMERIC_DATE, options).format(date);
-export const formatDateFull = (date: Date, options: DateFormatOptions = {}) => formatterFor(FULL_DATE, options).format(date);
-export const formatDateLong = (date: Date, options: DateFormatOptions = {}) => formatterFor(LONG_DATE, options).format(date);
-export const formatTime = (date: Date, options: DateFormatOptions = {}) => formatterFor(TIME, options).format(date);
-export const formatDateTime = (date: Date, options: DateFormatOptions = {}) => formatterFor(DATE_TIME, options).format(date);
+export const formatDate = (date: Date, options: DateFormatOptions = {}) => format(NUMERIC_DATE, date, options);
+export const formatDateFull = (date: Date, options: DateFormatOptions = {}) => format(FULL_DATE, date, options);
+export const formatDateLong = (date: Date, options: DateFormatOptions = {}) => format(LONG_DATE, date, options);
+export const formatTime = (date: Date, options: DateFormatOptions = {}) => format(TIME, date, options);
+export const formatDateTime = (date: Date, options: DateFormatOptions = {}) => format(DATE_TIME, date, options);
 
 interface CalendarDay {
   year: number;
@@ -44,13 +51,15 @@ interface CalendarDay {
 
 const DAY_FIELDS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
 
-function calendarDay(date: Date, timeZone: string): CalendarDay {
+function calendarDay(date: Date, timeZone: string): CalendarDay | null {
+  if (!isReadableDate(date)) return null;
   const parts = formatterFor(DAY_FIELDS, { locale: 'en-US', timeZone }).formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 }
 
-const sameCalendarDay = (a: CalendarDay, b: CalendarDay) => a.year === b.year && a.month === b.month && a.day === b.day;
+const sameCalendarDay = (a: CalendarDay | null, b: CalendarDay | null) =>
+  a !== null && b !== null && a.year === b.year && a.month === b.month && a.day === b.day;
 
 export function isSameDay(first: Date, second: Date, timeZone: string = getUserTimeZone()): boolean {
   return sameCalendarDay(calendarDay(first, timeZone), calendarDay(second, timeZone));
@@ -68,6 +77,7 @@ export function isToday(date: Date, timeZone: string = getUserTimeZone(), now: D
  */
 export function isYesterday(date: Date, timeZone: string = getUserTimeZone(), now: Date = new Date()): boolean {
   const today = calendarDay(now, timeZone);
+  if (!today) return false;
   const dayBefore = new Date(Date.UTC(today.year, today.month - 1, today.day - 1));
   const expected = { year: dayBefore.getUTCFullYear(), month: dayBefore.getUTCMonth() + 1, day: dayBefore.getUTCDate() };
   return sameCalendarDay(calendarDay(date, timeZone), expected);

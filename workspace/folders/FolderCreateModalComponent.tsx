@@ -60,7 +60,7 @@ export function FolderCreateModalComponent({ opened, onClose, onFolderCreated }:
       requestError={form.requestError}
       pending={createFolder.isPending}
       onChange={form.change}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
       onClose={close}
     />
   );

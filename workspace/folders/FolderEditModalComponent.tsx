@@ -59,7 +59,7 @@ export function FolderEditModalComponent({ opened, onClose, folder }: FolderEdit
       requestError={form.requestError}
       pending={updateFolder.isPending}
       onChange={form.change}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
       onClose={onClose}
     />
   );

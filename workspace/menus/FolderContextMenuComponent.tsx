@@ -19,7 +19,7 @@ export interface FolderContextMenuComponentProps {
 export function FolderContextMenuComponent({ folderId, folderName, isFavorite, onRename, onFolderDelete, onBeforeDelete }: FolderContextMenuComponentProps) {
   const { t } = useTranslation();
   const update = useUpdateFolder();
-  const remove = useDeleteFolder();
+  const remove = useDeleteFolder({ onError: (error) => showFolderFailure(t('common.deleteFolderFailed'), errorMessage(error)) });
 
   const toggleFavorite = () =>
     update.mutate(
@@ -36,10 +36,7 @@ export function FolderContextMenuComponent({ folderId, folderName, isFavorite, o
       confirmProps: { color: 'var(--app-accent-color)' },
       onConfirm: () => {
         onFolderDelete(folderId);
-        remove.mutate(
-          { id: folderId },
-          { onError: (error) => showFolderFailure(t('common.deleteFolderFailed'), errorMessage(error)) },
-        );
+        remove.mutate({ id: folderId });
       },
     });
   };

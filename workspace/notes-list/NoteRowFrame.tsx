@@ -1,5 +1,5 @@
 import { Text, ThemeIcon } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
 import { useDateFormat } from '../dates';
@@ -23,6 +23,7 @@ export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange
   const navigate = useNavigate();
   const { formatTime } = useDateFormat();
   const open = () => navigate(`/home/notes/${noteId}`);
+  const hoverTarget = useNativeHover(onHoverChange);
 
   return (
     <div
@@ -38,8 +39,7 @@ export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange
           open();
         }
       }}
-      onMouseEnter={() => onHoverChange(true)}
-      onMouseLeave={() => onHoverChange(false)}
+      ref={hoverTarget}
     >
       <ThemeIcon size={40} radius="md" variant="light" color="gray">
         <Icon name="note" size={20} />
@@ -53,4 +53,28 @@ export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange
       </div>
     </div>
   );
+}
+
+/**
+ * The browser's own enter and leave events. React derives its enter/leave from over/out pairs,
+ * and misses both when the element under the pointer goes away (a menu closing after its item
+ * was chosen): the old row would stay hovered and the row now under the pointer would not be.
+ */
+function useNativeHover(onHoverChange: (hovered: boolean) => void) {
+  const target = useRef<HTMLDivElement>(null);
+  const latest = useRef(onHoverChange);
+  latest.current = onHoverChange;
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const enter = () => latest.current(true);
+    const leave = () => latest.current(false);
+    element.addEventListener('mouseenter', enter);
+    element.addEventListener('mouseleave', leave);
+    return () => {
+      element.removeEventListener('mouseenter', enter);
+      element.removeEventListener('mouseleave', leave);
+    };
+  }, []);
+  return target;
 }

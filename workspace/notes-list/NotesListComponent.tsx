@@ -31,11 +31,14 @@ export function NotesListComponent({ notes, emptyStateComponent, headerComponent
     () => {
       if (visibleCount < notes.length) setVisibleCount(Math.min(visibleCount + LOAD_MORE_COUNT, notes.length));
       else if (hasMore && onLoadMore) {
-        setVisibleCount(visibleCount + LOAD_MORE_COUNT);
+        // Room for one more step past what is loaded, not one more for every report while the
+        // page is on its way: each change makes a new watcher, which reports again at once.
+        setVisibleCount(Math.max(visibleCount, notes.length + LOAD_MORE_COUNT));
         onLoadMore();
       }
     },
-    [visibleCount, notes.length, hasMore, onLoadMore],
+    // The loader is read through the watcher's callback: a new loader function alone is no step.
+    [visibleCount, notes.length, hasMore],
   );
 
   if (notes.length === 0) return <>{emptyStateComponent}</>;

@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
+import { useExclusiveAction } from '../../client/query';
 import { useCreateNote, useFolder, useNotesByFolder } from '../../client/records';
 import { FolderEditModalComponent, getFolderIconConfig } from '../folders';
 import { EmptyNotesStateComponent, NotesListComponent, NotesListSkeleton } from '../notes-list';
@@ -18,6 +19,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
   const { folder, isLoading: folderLoading } = useFolder(folderId);
   const { notes, total, isLoading, hasMore, loadMore } = useNotesByFolder(folderId);
   const createNote = useCreateNote();
+  const adding = useExclusiveAction();
   const [editing, setEditing] = useState(false);
 
   if (folderLoading || isLoading) return <NotesListSkeleton />;
@@ -38,13 +40,14 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
     '--folder-color-border': `${folder.color}30`,
   } as CSSProperties;
   const addNote = () =>
-    createNote.mutate(
-      { title: t('notes.form.defaultTitle'), markdown: '', folderIds: [folder.id] },
-      {
-        onSuccess: (note) => navigate(`/home/notes/${note.id}`),
-        onError: (error) => console.error('Failed to create note:', error),
-      },
-    );
+    adding.run(async () => {
+      try {
+        const note = await createNote.mutateAsync({ title: t('notes.form.defaultTitle'), markdown: '', folderIds: [folder.id] });
+        navigate(`/home/notes/${note.id}`);
+      } catch (error) {
+        console.error('Failed to create note:', error);
+      }
+    });
 
   return (
     <Stack gap="lg" data-testid="folder-view">
@@ -71,7 +74,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
             <Text size="sm" c="var(--app-text-secondary)">
               {t('notes.folder.notesCount', { count: total })}
             </Text>
-            <ActionIcon size={24} variant="subtle" color={folder.color} aria-label={t('notes.form.defaultTitle')} onClick={addNote}>
+            <ActionIcon size={24} variant="subtle" color={folder.color} aria-label={t('notes.form.defaultTitle')} loading={adding.busy} onClick={addNote}>
               <Icon name="plus" />
             </ActionIcon>
           </Group>

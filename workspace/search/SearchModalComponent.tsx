@@ -165,7 +165,7 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
           <Kbd size="xs">Esc</Kbd>
         </UnstyledButton>
       </div>
-      <ScrollArea.Autosize mah={450} style={{ borderTop: '1px solid var(--app-border-color)' }}>
+      <ScrollArea.Autosize mah={450} scrollbars="y" classNames={{ viewport: 'vennoSearchViewport' }} style={{ borderTop: '1px solid var(--app-border-color)' }}>
         {list}
       </ScrollArea.Autosize>
     </Modal>

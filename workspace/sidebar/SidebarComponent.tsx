@@ -144,6 +144,7 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
             <SidebarFolderSectionComponent
               {...sectionProps}
               title={t('folders.favorites')}
+              capped
               folders={favourites.folders}
               notes={pinned.notes}
               selectedNoteId={selectedNoteId}

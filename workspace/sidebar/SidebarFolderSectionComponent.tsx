@@ -23,6 +23,8 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onAddClick?: () => void;
   onFolderDelete: (folderId: string) => void;
   onBeforeDelete: () => void;
+  /** The rows scroll within a share of the window's height, leaving room for the sections below. */
+  capped?: boolean;
 }
 
 const NO_NOTES: NoteListItem[] = [];
@@ -31,7 +33,7 @@ const UNFOLD_TRANSITION = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export function SidebarFolderSectionComponent({
   title, folders, isCollapsed, selectedFolderId, showAddButton = false, notes = NO_NOTES, selectedNoteId,
   openMenuNoteId = null, onOpenMenuChange = () => {}, onFolderClick, onNoteClick = () => {}, onContextMenu,
-  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu,
+  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, capped = false,
 }: SidebarFolderSectionComponentProps) {
   const { t } = useTranslation();
   const [folded, setFolded] = useState(false);
@@ -56,7 +58,7 @@ export function SidebarFolderSectionComponent({
         <span className="sidebarSectionTitle">{title}</span>
         <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
         {showAddButton && (
-          <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" onClick={add}>
+          <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" aria-label={t('folders.create.title')} onClick={add}>
             <Icon name="plus" size={12} weight="regular" color="var(--app-text-primary)" />
           </ActionIcon>
         )}
@@ -67,7 +69,7 @@ export function SidebarFolderSectionComponent({
             {t('folders.noFolders')}
           </Text>
         ) : (
-          <div className="sidebarRows">
+          <div className="sidebarRows" data-capped={capped || undefined}>
             {notes.map((note) => (
               <SidebarNoteItemComponent
                 key={note.id}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useUser } from '../../../client/session/user';
 import { DEFAULT_SECTION, findSection, settingsSectionPath, visibleSections } from './sections';
+import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { SettingsNavigation } from './SettingsNavigation';
 import './settings-page.css';
 
@@ -33,8 +34,10 @@ export function SettingsPage() {
     <div className="vennoSettingsFrame" data-testid="settings-page">
       <SettingsNavigation sections={sections} activeSlug={active.slug} />
       <div className="vennoSettingsContent">
-        {/* Keyed by slug: whatever a section held on screen goes when another opens. */}
-        <Component key={active.slug} />
+        {/* Keyed by slug: whatever a section held on screen, its fault included, goes when another opens. */}
+        <SectionErrorBoundary key={active.slug}>
+          <Component />
+        </SectionErrorBoundary>
       </div>
     </div>
   );

@@ -102,7 +102,11 @@ export function useUpdateFolder() {
   });
 }
 
-export function useDeleteFolder() {
+/**
+ * `onError` belongs to the mutation, not to one `mutate()` call: a call's own handlers are dropped
+ * when the component that made it goes away (a narrow window's sidebar closing on the way).
+ */
+export function useDeleteFolder(options: { onError?: (error: Error) => void } = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ id }: { id: string }): Promise<void> => {
@@ -111,5 +115,6 @@ export function useDeleteFolder() {
       logger.info('Folder deleted:', id);
     },
     onSuccess: (_result, { id }) => removeFromList(client, queryKeys.folders, id),
+    onError: options.onError,
   });
 }

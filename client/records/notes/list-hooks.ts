@@ -1,4 +1,5 @@
 import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { noteKeys } from '../../query/keys';
 import { fetchNotesPage } from './api';
 import { NOTES_PAGE_LIMIT, SEARCH_RESULTS_LIMIT, type NoteListItem, type NotesPage, type NotesView } from './note';
@@ -25,16 +26,18 @@ export function useNotesList(view: NotesView, folderId?: string | null, enabled 
   const query = useInfiniteQuery({ ...notesListOptions(view, folderId), enabled });
   const pages = query.data?.pages ?? [];
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  // One function while nothing it reads changes, so that watchers depending on it stay put.
+  const loadMore = useCallback(() => {
+    // Without cancelRefetch false, a second call would restart the page already on its way.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   return {
     notes: pages.flatMap((page) => page.items),
     total: pages[0]?.total ?? 0,
     isLoading: query.isLoading,
     hasMore: hasNextPage,
     isLoadingMore: isFetchingNextPage,
-    loadMore: () => {
-      // Without cancelRefetch false, a second call would restart the page already on its way.
-      if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-    },
+    loadMore,
   };
 }
 

@@ -58,11 +58,14 @@ export function toNote(row: NoteRow): Note {
   };
 }
 
+/** A preview is cut from the note's markdown: its backslash escapes are syntax, not text. */
+export const withoutMarkdownEscapes = (text: string): string => text.replace(/\\([!-/:-@[-`{-~])/g, '$1');
+
 export function toNoteListItem(row: NoteListItemRow): NoteListItem {
   return {
     id: row.id,
     title: row.title,
-    preview: row.preview ?? '',
+    preview: withoutMarkdownEscapes(row.preview ?? ''),
     isPinned: toBoolean(row.isPinned),
     isShared: toBoolean(row.isShared),
     createdAt: toDate(row.createdAt),

@@ -21,7 +21,7 @@ const pageQuery = z.object({
 
 /** Plain text of the note's start, for list rows. */
 function preview(md: string | null): string {
-  return (md ?? '').replace(/[#>*_`~[\]()!|-]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 200);
+  return (md ?? '').replace(/\\([!-/:-@[-`{-~])/g, '$1').replace(/[#>*_`~[\]()!|-]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 200);
 }
 
 function inView(n: NoteRow, view: z.infer<typeof pageQuery>['view']): boolean {

@@ -218,7 +218,8 @@ describe('API keys', () => {
   it('a creation answered with something other than JSON shows the error under the form and keeps the name', async () => {
     signInAs(cloud.users.user.email);
     support.renderRoutes('/home/settings/api');
-    await screen.findByText(en.api.list.title);
+    // The list's own load must be done first, or it would take the fault meant for the creation.
+    await screen.findByText('Zapier');
     cloud.faults.arm('rest-non-json', { match: '/api-keys' });
     fireEvent.change(nameField(), { target: { value: 'Broken' } });
     fireEvent.click(createButton());

@@ -194,6 +194,11 @@ describe('a capture that runs without its page', () => {
     await h.service.startCapture(params());
     await waitFor(() => !h!.service.isCapturing(), 'the stop at the limit');
     expect(eventsOf(h.pushed, 'recording:command')).toEqual([{ action: 'stop' }]);
-    expect(readdirSync(h!.recordings).filter((name) => name.endsWith('.journal.json'))).toHaveLength(1);
+    // The journal entry that keeps the stopped recording for its upload is written on its own turn.
+    const journals = await waitFor(() => {
+      const found = readdirSync(h!.recordings).filter((name) => name.endsWith('.journal.json'));
+      return found.length > 0 && found;
+    }, 'the journal entry of the stopped recording');
+    expect(journals).toHaveLength(1);
   });
 });

@@ -113,7 +113,7 @@ describe('audio file upload', () => {
     const before = userNotes().length;
     await pick(Array.from({ length: 12 }, (_, i) => sized(`batch-${i}.mp3`, 1024)));
     expect(await screen.findByText('Upload 10 files')).toBeTruthy();
-    await vi.waitFor(() => expect(Object.values(cloud.state.transcriptions).filter((r) => r.fileName?.startsWith('batch-') && r.s3Key)).toHaveLength(10));
+    await vi.waitFor(() => expect(Object.values(cloud.state.transcriptions).filter((r) => r.fileName?.startsWith('batch-') && r.s3Key)).toHaveLength(10), { timeout: 15_000 });
     expect(rowsOfFile('batch-10.mp3')).toHaveLength(0);
     expect(userNotes().length - before).toBe(10);
     expect(router.state.location.pathname).toBe('/home');

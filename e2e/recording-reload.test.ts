@@ -7,13 +7,12 @@ import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { signInThroughMailbox } from './support/mail-sign-in';
+import { timerSeconds as seconds } from './support/timer';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string } };
   recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string; pause: string };
 };
-
-const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 describe('a recording over a page load', () => {
   let running: AppWithCloud | undefined;

@@ -9,13 +9,12 @@ import { startApp, waitUntil } from './support/app-process';
 import { freePort } from './support/free-port';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { signInThroughMailbox } from './support/mail-sign-in';
+import { timerSeconds as seconds } from './support/timer';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string } };
   recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string };
 };
-
-const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 describe('closing the main window while recording', () => {
   let running: AppWithCloud | undefined;

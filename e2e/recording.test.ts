@@ -7,6 +7,7 @@ import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { signInThroughMailbox } from './support/mail-sign-in';
+import { timerSeconds as seconds } from './support/timer';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string } };
@@ -35,8 +36,6 @@ function processesOf(home: string): string[] {
   }
   return found;
 }
-
-const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 describe('recording', () => {
   let running: AppWithCloud | undefined;

@@ -1,21 +1,12 @@
 // Timing helpers shared by the benchmarks: how long a spawned program takes to show a text,
 // read over the DevTools protocol in the same way for the app and for a bare browser.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { freePort } from '../../e2e/support/free-port';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -55,6 +55,14 @@ export default tseslint.config(
       { group: folder('app'), message: 'Features never import app/, the composition root.' },
     ] }] },
   },
+  // Tests may reach the stand-in, but client/'s own tests still build on client/ alone. (Feature tests
+  // that render the whole signed-in frame take app/'s root layout, as a test of the composed frame must.)
+  {
+    files: ['client/**/*.test.{ts,tsx}', 'client/**/testing/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [
+      { group: [...FEATURES, 'app'].flatMap(folder), message: 'client/ is the foundation: it never imports a feature folder or app/.' },
+    ] }] },
+  },
   // Background folders never import interface folders or the stand-ins. The background has a
   // folder of its own named app/, so the composition root is matched at each file's exact depth.
   ...UP.map((up, i) => ({

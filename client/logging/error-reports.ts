@@ -1,7 +1,7 @@
 import { getApiUrl } from '../api/config';
 import { isDesktopApp } from '../bridge/bridge';
 import { getClientIdentity, type ClientIdentity } from './client-identity';
-import { createLogger } from './log-buffer';
+import { appendLog } from './log-store';
 import { isSecretKey, REDACTED, redactValue, stripQueryStrings } from './redact';
 
 export const MAX_MESSAGE_CHARS = 500;
@@ -91,7 +91,7 @@ async function desktopIdentity(): Promise<ClientIdentity | undefined> {
     if (!identityFailureLogged) {
       identityFailureLogged = true;
       // A warning, not an error: an error would itself be reported.
-      createLogger('[ErrorReports]').warn('Client identity request failed; reports go out without version and platform', error);
+      appendLog('warn', '[ErrorReports]', ['Client identity request failed; reports go out without version and platform', error]);
     }
     return undefined;
   }

@@ -1,59 +1,17 @@
 import { reportError } from './error-reports';
-import { redactingReplacer, redactValue, stripQueryStrings } from './redact';
+import { appendLog, type Logger } from './log-store';
 
-export const MAX_LOGS = 5000;
-
-export type LogLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
-
-export interface LogEntry {
-  timestamp: Date;
-  /** Milliseconds since this module loaded, fractions kept. */
-  timeSinceStart: number;
-  level: LogLevel;
-  prefix: string;
-  args: unknown[];
-}
-
-export interface Logger {
-  log(...args: unknown[]): void;
-  info(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-  debug(...args: unknown[]): void;
-  group(...args: unknown[]): void;
-  groupEnd(): void;
-}
-
-const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const startedAt = now();
-
-let buffer: LogEntry[] = [];
-
-function append(level: LogLevel, prefix: string, args: unknown[]): void {
-  try {
-    buffer.push({
-      timestamp: new Date(),
-      timeSinceStart: now() - startedAt,
-      level,
-      prefix,
-      // Secrets never enter the buffer: it leaves the machine with feedback messages.
-      args: args.map((arg) => redactValue(arg)),
-    });
-    if (buffer.length > MAX_LOGS) buffer.shift();
-  } catch {
-    // Logging never fails for the caller.
-  }
-}
+export * from './log-store';
 
 /** A logger that writes to the in-memory buffer only; `error` also sends a report. */
 export function createLogger(prefix = '[Renderer]'): Logger {
   return {
-    log: (...args) => append('log', prefix, args),
-    info: (...args) => append('info', prefix, args),
-    warn: (...args) => append('warn', prefix, args),
-    debug: (...args) => append('debug', prefix, args),
+    log: (...args) => appendLog('log', prefix, args),
+    info: (...args) => appendLog('info', prefix, args),
+    warn: (...args) => appendLog('warn', prefix, args),
+    debug: (...args) => appendLog('debug', prefix, args),
     error: (...args) => {
-      append('error', prefix, args);
+      appendLog('error', prefix, args);
       reportError('error', prefix, args);
     },
     group: () => {},
@@ -61,33 +19,3 @@ export function createLogger(prefix = '[Renderer]'): Logger {
   };
 }
 
-export const getLogBuffer = (): LogEntry[] => buffer.slice();
-
-export function clearLogBuffer(): void {
-  buffer = [];
-}
-
-function formatArg(arg: unknown): string {
-  if (arg instanceof Error) return stripQueryStrings(arg.message);
-  if (arg === null || typeof arg === 'object') {
-    try {
-      return JSON.stringify(arg, redactingReplacer) ?? String(arg);
-    } catch {
-      // A record that refers to itself has no JSON form.
-      return '[Unserializable object]';
-    }
-  }
-  return String(arg);
-}
-
-export function formatLogEntry(entry: LogEntry): string {
-  return [
-    entry.timestamp.toISOString(),
-    `+${Math.round(entry.timeSinceStart)}ms`.padEnd(10),
-    entry.level.toUpperCase().padEnd(5),
-    entry.prefix,
-    entry.args.map(formatArg).join(' '),
-  ].join(' ');
-}
-
-export const getLogBufferAsString = (): string => buffer.map(formatLogEntry).join('\n');

@@ -81,4 +81,18 @@ describe('background process', () => {
     expect((await app.exited).code).toBe(0);
     expect(app.readLog()).not.toContain('Starting graceful shutdown...');
   });
+
+  it('goes on when the program that started it goes away, and still quits in order', async () => {
+    app = await startApp();
+    await app.mainPage();
+    // The terminal or parent that reads the console is gone: every later console line meets a closed pipe.
+    app.child.stdout!.destroy();
+    app.child.stderr!.destroy();
+    const page = await app.mainPage();
+    await page.evaluate(() => (window as unknown as { desktopBridge: { send(c: string): void } }).desktopBridge.send('ping'));
+    await waitUntil(() => (app!.readLog().includes('[MAIN_APP] pong') ? true : undefined), 'the pong line');
+    app.child.kill('SIGTERM');
+    expect(await Promise.race([app.exited, new Promise((r) => setTimeout(() => r('still running'), 20_000))])).toEqual({ code: 0, signal: null });
+    expectOneOrderedShutdown(app.readLog());
+  });
 });

@@ -52,6 +52,15 @@ export function processesUnder(home: string): number {
   return count;
 }
 
+const started = new Set<ChildProcess>();
+process.once('exit', () => started.forEach((c) => c.kill('SIGKILL')));
+
+/** An app a test forgot to stop ends with the test file's process instead of running on after it. */
+function outliveNoTest(child: ChildProcess): void {
+  started.add(child);
+  child.once('exit', () => started.delete(child));
+}
+
 /** Starts the built background process as `npm start` would: headless, with its own HOME and ports. */
 export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: number; home?: string; args?: string[] } = {}): Promise<RunningApp> {
   if (!existsSync(BACKGROUND_ENTRY)) throw new Error('Build first: node scripts/build.mjs');
@@ -61,6 +70,7 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
   const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
   const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  outliveNoTest(child);
   let output = '';
   child.stdout!.on('data', (d) => (output += d));
   child.stderr!.on('data', (d) => (output += d));

@@ -25,12 +25,14 @@ export async function startAppWithCloud(env: NodeJS.ProcessEnv = {}, cloudOption
     await cloud.close();
     throw error;
   }
-  return {
+  const running: AppWithCloud = {
     app,
     cloud,
+    // The app of the moment: a test may replace it with one started again on the same profile.
     stop: async () => {
-      await app.stop();
+      await running.app.stop();
       await cloud.close();
     },
   };
+  return running;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { LogFunctions, LogMessage } from 'electron-log';
 import { hasPlatform, getPlatform } from '../platform';
+import { surviveConsoleLoss } from './console-streams';
 import { installLayouts, logFacility } from './facility';
 import { formatEntry } from './format';
 import { DEFAULT_LOGGING_CONFIG } from './types';
@@ -55,6 +56,16 @@ export class LoggingService {
    */
   private fileState: 'open' | 'held' | 'dropped' | 'sealed' = 'open';
   private heldMessages: LogMessage[] = [];
+
+  /** Set once the console's reader has gone: its lines stop for the rest of the run, the file goes on. */
+  private consoleGone = false;
+
+  constructor() {
+    surviveConsoleLoss(() => {
+      this.consoleGone = true;
+      logFacility.transports.console.level = false;
+    });
+  }
 
   initialize(config?: Partial<LoggingConfig>): void {
     if (this.initialized) return;
@@ -218,7 +229,7 @@ export class LoggingService {
     installLayouts();
     const { console: consoleOut, file } = logFacility.transports;
     const config = this.config;
-    consoleOut.level = config.enableConsole ? config.level : false;
+    consoleOut.level = config.enableConsole && !this.consoleGone ? config.level : false;
 
     this.waitingForPlatform = !hasPlatform();
     if (this.waitingForPlatform) {

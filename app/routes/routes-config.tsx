@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { PermissionsPage } from '../../account/permissions/PermissionsPage';
 import { AuthCallbackPage } from '../../account/auth/AuthCallbackPage';
@@ -8,15 +9,15 @@ import { NotFoundPage } from '../../client/errors/NotFoundPage';
 import { RouteErrorBoundary } from '../../client/errors/RouteErrorBoundary';
 import { SplashScreenComponent } from '../../client/errors/SplashScreenComponent';
 import { SplashTestPage } from '../../client/errors/SplashTestPage';
-import { RootLayout } from '../layout/RootLayout';
 import { AuthFlowManager } from '../../client/session/AuthFlowManager';
 import { RequireAuth } from '../../client/session/RequireAuth';
-import { FolderPage, HomePage } from '../../workspace/pages';
+import { FolderPage, HomePage, RootLayout } from './signed-in-frame';
 import { RequirePermissions } from '../../client/routes/RequirePermissions';
 
-// Screens that the first screen does not need load with their first visit: the note pages with
-// the editor, and the settings. The router keeps the current screen until the next one has loaded;
-// a first load straight into one of them shows the splash meanwhile, as the page's own does.
+// Screens that the first screen does not need load with their first visit: the signed-in frame
+// (see signed-in-frame.tsx), the note pages with the editor, and the settings. The router keeps
+// the current screen until the next one has loaded; a first load straight into one of them shows
+// the splash meanwhile, as the page's own does.
 const notePages = () => import('../../note/pages');
 const settingsPage = async () => ({ Component: (await import('../../account/settings/page/SettingsPage')).SettingsPage });
 
@@ -42,7 +43,11 @@ export const routesConfig: RouteObject[] = [
             children: [
               {
                 path: '/home',
-                element: <RootLayout />,
+                element: (
+                  <Suspense fallback={<SplashScreenComponent />}>
+                    <RootLayout />
+                  </Suspense>
+                ),
                 children: [
                   { index: true, element: <HomePage /> },
                   { path: 'folder/:folderId', element: <FolderPage /> },

@@ -1,7 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
 import { toBoolean, toDate, toDateNullable } from '../api/rows';
 import { networkLimits } from '../network/limits';
+import { queryClient } from '../query/query-client';
 import { queryKeys } from '../query/keys';
 import { ADMIN_ROLES, type UserRow } from '../../contract';
 
@@ -51,6 +52,14 @@ export async function fetchCurrentUser(): Promise<User | null> {
     throw new Error(result.error.message || 'Failed to load user');
   }
   return result.data ? profileToUser(result.data) : null;
+}
+
+/**
+ * Asks for the user at once, before the interface's first render; the guards then read the same
+ * query. Answers undefined where the check failed (the guards' own query asks again).
+ */
+export function startUserCheck(client: QueryClient = queryClient): Promise<User | null | undefined> {
+  return client.fetchQuery({ queryKey: queryKeys.user, queryFn: fetchCurrentUser }).catch(() => undefined);
 }
 
 /**

@@ -6,7 +6,8 @@ import { getLogger } from '../logging';
 import { onOneWay } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { ACTIVATION_REQUEST, APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
-import { acquireInstanceChannel, handOverLink, instanceEndpoint } from './instance-channel';
+import { claimInstance, takeEarlyClaim } from './early-claim';
+import { handOverLink, instanceEndpoint } from './instance-channel';
 import { checkDeeplink, linkForLog } from './link-check';
 
 const log = getLogger('DEEPLINK');
@@ -51,7 +52,10 @@ export class DeeplinkService {
       return true;
     }
     try {
-      this.server = await acquireInstanceChannel(this.endpoint(), {
+      // The entry may have taken the lock already, so that its browser could start early.
+      const claim = await (takeEarlyClaim() ?? claimInstance(this.endpoint()));
+      this.server = claim.server;
+      claim.attach({
         onConnection: () => log.info('Client connected to deeplink pipe'),
         onTooLong: (length) => log.error('URL too long, rejecting', { length }),
         onSocketError: (error) => log.error('Socket error', { error: error.message }),

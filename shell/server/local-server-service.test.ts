@@ -71,6 +71,15 @@ describe('pages', () => {
   });
 
   it.each([
+    ['/', 'no-store'],
+    ['/notes/abc', 'no-store'],
+    ['/assets/app.JS', 'public, max-age=31536000, immutable'],
+    ['/logo.svg', 'no-cache'],
+  ])('%s may be kept by the browser as "%s"', async (url, caching) => {
+    expect((await request(port, url)).headers['cache-control']).toBe(caching);
+  });
+
+  it.each([
     ['another name', () => 'evil.example:80'],
     ['another name on our port', () => `attacker.test:${port}`],
     ['no port', () => 'localhost'],

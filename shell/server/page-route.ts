@@ -6,8 +6,18 @@ import { mimeTypeFor } from './constants';
 import { isInside, resolveReal } from './contained-path';
 import { sendText } from './http-answers';
 
-function sendFile(response: ServerResponse, body: Buffer, contentType: string): void {
-  response.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(body.length) });
+/**
+ * The build names every file under assets/ by its content, so the browser may keep them (and the
+ * compiled code of the scripts) from one start to the next. The page document is never kept: it
+ * carries this run's server key, which the window checks.
+ */
+export function cachingFor(requested: string, contentType: string): string {
+  if (requested.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  return contentType === 'text/html' ? 'no-store' : 'no-cache';
+}
+
+function sendFile(response: ServerResponse, body: Buffer, contentType: string, requested: string): void {
+  response.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(body.length), 'Cache-Control': cachingFor(requested, contentType) });
   response.end(body);
 }
 
@@ -36,7 +46,7 @@ export async function servePage(response: ServerResponse, rendererPath: string, 
   }
 
   if (target.exists && (await isFile(target.path))) {
-    sendFile(response, await fs.readFile(target.path), mimeTypeFor(target.path));
+    sendFile(response, await fs.readFile(target.path), mimeTypeFor(target.path), requested);
     return;
   }
 
@@ -46,7 +56,7 @@ export async function servePage(response: ServerResponse, rendererPath: string, 
     return;
   }
   try {
-    sendFile(response, await fs.readFile(path.join(folder.path, 'index.html')), 'text/html');
+    sendFile(response, await fs.readFile(path.join(folder.path, 'index.html')), 'text/html', requested);
   } catch {
     sendText(response, 500, 'Failed to serve index.html');
   }

@@ -1,7 +1,8 @@
-// Start-up against the system Chromium opening a static page with the same text, measured side
-// by side and alternated: a cold start of a new user to the welcome screen, and a warm start of a
-// signed-in user to the notes list. Each figure is the time from spawning the process to the
-// first poll over the DevTools protocol that finds the text rendered; both sides are probed alike.
+// Start-up against the system Chromium opening a static page with the same text, measured side by
+// side and alternated: a cold start to the welcome screen of a new user and of a returning one who
+// is signed out, and a warm start of a signed-in user to the notes list. Each figure is the time
+// from spawning the process to the first poll over the DevTools protocol that finds the text
+// rendered; both sides are probed alike.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,8 +30,7 @@ async function appRun(home: string, text: string): Promise<number> {
   return shown.ms;
 }
 
-async function bareRun(url: string, text: string): Promise<number> {
-  const profile = fresh('bare');
+async function bareRun(url: string, text: string, profile = fresh('bare')): Promise<number> {
   const shown = await timeToText((cdp) => spawnBareChromium(chromiumPath, profile, url, cdp), url, text);
   await shown.browser.close().catch(() => {});
   await endChild(shown.child);
@@ -64,6 +64,18 @@ try {
     cold.push(await appRun(home, mark));
   }
 
+  // A returning user who is signed out: the app is not running, its profile stays from earlier starts.
+  const returningHome = fresh('returning');
+  const bareProfile = fresh('bare-kept');
+  await appRun(returningHome, mark);
+  await bareRun(welcomeUrl, mark, bareProfile);
+  const returning: number[] = [];
+  const bareReturning: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    bareReturning.push(await bareRun(welcomeUrl, mark, bareProfile));
+    returning.push(await appRun(returningHome, mark));
+  }
+
   // A signed-in profile: the service's session cookie kept by the app's own browser profile.
   const signedHome = fresh('signed');
   const setup = await timeToText((cdp) => spawnApp(signedHome, appPort, cdp), appOrigin, mark);
@@ -84,6 +96,8 @@ try {
   const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
   console.log(`bare Chromium, static page:         ${f(median(bare))} (runs ${bare.map(f).join(', ')})`);
   console.log(`cold start to the welcome screen:   ${f(median(cold))} (runs ${cold.map(f).join(', ')})  ratio ${ratio(cold, bare)}× (goal ≤ 2×)`);
+  console.log(`bare Chromium, static page (again): ${f(median(bareReturning))} (runs ${bareReturning.map(f).join(', ')})`);
+  console.log(`cold start, returning user:         ${f(median(returning))} (runs ${returning.map(f).join(', ')})  ratio ${ratio(returning, bareReturning)}× (signed out; both keep the profile of earlier starts)`);
   console.log(`bare Chromium, static page (again): ${f(median(bareWarm))} (runs ${bareWarm.map(f).join(', ')})`);
   console.log(`warm signed-in start to the notes:  ${f(median(warm))} (runs ${warm.map(f).join(', ')})  ratio ${ratio(warm, bareWarm)}×`);
 } finally {

@@ -44,7 +44,7 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
   }, [editor, editorRef]);
 
   useEffect(() => {
-    if (!editor) return;
+    if (!editor || editor.isDestroyed) return;
     if (lastApplied.current === null) lastApplied.current = { content: initialContent.current, text: getEditorText(editor) };
   }, [editor]);
 

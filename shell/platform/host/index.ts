@@ -200,12 +200,15 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
-    await context.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
-    await context.addInitScript(WINDOW_STATE_SCRIPT);
-    await context.addInitScript({ path: options.bridgeScriptPath ?? defaultBridgeScript() });
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     const launched = context;
-    spareBlankPage = launched.pages()[0] ?? (await launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined));
+    const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
+    await launched.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
+    // One script, in this order: the window-state reporter takes the binding before the bridge hides
+    // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
+    const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
+    await launched.addInitScript({ content: `${WINDOW_STATE_SCRIPT}\n;(function () {\n${bridge}\n})();` });
+    spareBlankPage = await firstPage;
     browserGone = false;
     // A shown Chromium ends with its last window. Its windows are gone with it; the next window
     // asked for starts it again (the background may run on without a window, as while recording).

@@ -16,6 +16,11 @@ import { SettingsProvider } from '../../../client/settings/SettingsProvider';
 import { AppThemeProvider } from '../../../client/theme/AppThemeProvider';
 import { useNavigationListener } from '../../../client/routes/navigation-listener';
 import { routesConfig } from '../routes-config';
+import { loadSignedInFrame } from '../signed-in-frame';
+
+// The signed-in frame and the screens that load on first visit are loaded with this module (in the
+// tests' set-up, which may take its time), so that no test's first render waits on a module load.
+await Promise.all([loadSignedInFrame(), import('../../../note/pages'), import('../../../account/settings/page/SettingsPage')]);
 
 export function renderRoutes(path: string, routes: RouteObject[] = routesConfig) {
   installMatchMedia();

@@ -1,17 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
-import { signInThroughMailbox } from './support/mail-sign-in';
+import { burstyMicrophone, recordedFor, startRecordingFromHome } from './support/recording';
 import { timerSeconds as seconds } from './support/timer';
 
 const ru = ruTranslation as unknown as {
-  auth: { continueWith: { email: string } };
-  recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string; pause: string };
+  recording: { stop: string; stopRecording: string; pause: string };
 };
 
 describe('a recording over a page load', () => {
@@ -26,21 +24,10 @@ describe('a recording over a page load', () => {
 
   it('is taken over by the reloaded page: its bar, timer and Stop work, and the stop leaves one finished, uploaded recording', async () => {
     sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
-    const speech = join(sources, 'speech.wav');
-    writeFileSync(speech, encodeWav(toneBursts(Array.from({ length: 30 }, (_, i): [number, number] => [i * 2 + 0.5, i * 2 + 1.5]), 60)));
-    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${speech}` }, { transcriptionDelayMs: 200 });
+    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources)}` }, { transcriptionDelayMs: 200 });
     const { app, cloud } = running;
-    const page = await app.mainPage();
-    await page.getByTestId('welcome-card').waitFor();
-    await signInThroughMailbox(page, app, cloud, cloud.users.user.email, ru.auth.continueWith.email);
-    await page.getByTestId('home-page').getByTestId('recording-start').click();
-    await page.getByRole('menuitem', { name: ru.recording.mode.microphone }).click();
-    await waitUntil(() => /^\/home\/notes\/[^/]+$/.exec(new URL(page.url()).pathname)?.[0], 'the new note page');
-    const noteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-
-    const bar = page.getByRole('region', { name: ru.recording.statusBarLabel });
-    const timer = bar.getByTestId('recording-timer');
-    await waitUntil(async () => ((await timer.isVisible()) && seconds(await timer.innerText()) >= 2 ? true : undefined), 'two recorded seconds', 60_000);
+    const { page, noteId, bar, timer } = await startRecordingFromHome(running);
+    await recordedFor(timer, 2);
 
     // The page goes and comes back (as after an error screen's reload); the recorder keeps writing.
     await page.reload();

@@ -1,19 +1,17 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
 import { chromium } from 'playwright-core';
 import { startApp, waitUntil } from './support/app-process';
 import { freePort } from './support/free-port';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
-import { signInThroughMailbox } from './support/mail-sign-in';
+import { burstyMicrophone, recordedFor, startRecordingFromHome } from './support/recording';
 import { timerSeconds as seconds } from './support/timer';
 
 const ru = ruTranslation as unknown as {
-  auth: { continueWith: { email: string } };
-  recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string };
+  recording: { stop: string; stopRecording: string; statusBarLabel: string };
 };
 
 describe('closing the main window while recording', () => {
@@ -29,19 +27,10 @@ describe('closing the main window while recording', () => {
   /** Signs in, records from a spoken file for two seconds, and closes the main window as its close button would. */
   async function recordAndCloseTheWindow(env: NodeJS.ProcessEnv = {}) {
     sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
-    const speech = join(sources, 'speech.wav');
-    writeFileSync(speech, encodeWav(toneBursts(Array.from({ length: 40 }, (_, i): [number, number] => [i * 2 + 0.5, i * 2 + 1.5]), 80)));
-    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${speech}`, ...env }, { transcriptionDelayMs: 200 });
+    running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources, 40)}`, ...env }, { transcriptionDelayMs: 200 });
     const { app, cloud } = running;
-    const page = await app.mainPage();
-    await page.getByTestId('welcome-card').waitFor();
-    await signInThroughMailbox(page, app, cloud, cloud.users.user.email, ru.auth.continueWith.email);
-    await page.getByTestId('home-page').getByTestId('recording-start').click();
-    await page.getByRole('menuitem', { name: ru.recording.mode.microphone }).click();
-    await waitUntil(() => /^\/home\/notes\/[^/]+$/.exec(new URL(page.url()).pathname)?.[0], 'the new note page');
-    const noteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-    const bar = page.getByRole('region', { name: ru.recording.statusBarLabel });
-    await waitUntil(async () => ((await bar.getByTestId('recording-timer').isVisible()) && seconds(await bar.getByTestId('recording-timer').innerText()) >= 2 ? true : undefined), 'two recorded seconds', 60_000);
+    const { page, noteId, timer } = await startRecordingFromHome(running);
+    await recordedFor(timer, 2);
 
     const folder = join(app.home, 'Documents', 'venno', 'recordings-dev');
     const wav = () => readdirSync(folder).find((name) => name.endsWith('.wav'));

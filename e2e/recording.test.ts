@@ -1,27 +1,16 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { encodeWav, toneBursts } from '../standins/cloud/audio/wav';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
-import { signInThroughMailbox } from './support/mail-sign-in';
-import { timerSeconds as seconds } from './support/timer';
+import { burstyMicrophone, recordedFor, startRecordingFromHome } from './support/recording';
 
 const ru = ruTranslation as unknown as {
-  auth: { continueWith: { email: string } };
-  recording: { mode: { microphone: string }; stop: string; stopRecording: string; statusBarLabel: string };
+  recording: { stop: string; stopRecording: string };
   notes: { tabs: { transcription: string } };
 };
-
-/** A microphone that speaks in bursts: one second of tone every two, for a minute. */
-function burstyMicrophone(dir: string): string {
-  const bursts = Array.from({ length: 30 }, (_, i): [number, number] => [i * 2 + 0.5, i * 2 + 1.5]);
-  const file = join(dir, 'speech.wav');
-  writeFileSync(file, encodeWav(toneBursts(bursts, 60)));
-  return file;
-}
 
 /** The processes started under the given HOME: the app, its overlay children and their Chromiums. */
 function processesOf(home: string): string[] {
@@ -51,23 +40,11 @@ describe('recording', () => {
     sources = mkdtempSync(join(tmpdir(), 'venno-mic-'));
     running = await startAppWithCloud({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources)}` }, { transcriptionDelayMs: 200 });
     const { app, cloud } = running;
-    const email = cloud.users.user.email;
-    const page = await app.mainPage();
-
-    await page.getByTestId('welcome-card').waitFor();
-    await signInThroughMailbox(page, app, cloud, email, ru.auth.continueWith.email);
-    await page.getByTestId('home-page').waitFor();
 
     // The record card's source menu: the microphone. The new meeting note opens.
-    await page.getByTestId('home-page').getByTestId('recording-start').click();
-    await page.getByRole('menuitem', { name: ru.recording.mode.microphone }).click();
-    await waitUntil(() => /^\/home\/notes\/[^/]+$/.exec(new URL(page.url()).pathname)?.[0], 'the new note page');
-    const noteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-
+    const { page, noteId, bar, timer } = await startRecordingFromHome(running);
     // A few seconds of bursts, then the status bar's stop and its confirmation.
-    const bar = page.getByRole('region', { name: ru.recording.statusBarLabel });
-    const timer = bar.getByTestId('recording-timer');
-    await waitUntil(async () => ((await timer.isVisible()) && seconds(await timer.innerText()) >= 4 ? true : undefined), 'four recorded seconds', 60_000);
+    await recordedFor(timer, 4);
     await bar.getByRole('button', { name: ru.recording.stop }).click();
     await page.getByRole('button', { name: ru.recording.stopRecording }).click();
     await bar.waitFor({ state: 'detached', timeout: 60_000 });

@@ -73,6 +73,16 @@ describe('sending reports', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(2);
   });
 
+  it('gives a post that never answers up at the request time limit', async () => {
+    vi.useFakeTimers();
+    reportError('error', '[Stalled]', ['no answer']);
+    await flush();
+    const signal = fetchSpy.mock.calls[0][1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('swallows a failed post', async () => {
     fetchSpy.mockRejectedValueOnce(new Error('offline'));
     expect(() => reportError('error', '[Offline]', ['lost'])).not.toThrow();

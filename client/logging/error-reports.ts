@@ -1,4 +1,5 @@
 import { getApiUrl } from '../api/config';
+import { requestTimeLimit } from '../network/limits';
 import { isDesktopApp } from '../bridge/bridge';
 import { getClientIdentity, type ClientIdentity } from './client-identity';
 import { appendLog } from './log-store';
@@ -114,6 +115,7 @@ async function post(report: ErrorReport): Promise<void> {
     credentials: 'include',
     keepalive: true,
     body: JSON.stringify(wire),
+    signal: requestTimeLimit(),
   });
 }
 

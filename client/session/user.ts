@@ -54,12 +54,15 @@ export async function fetchCurrentUser(): Promise<User | null> {
   return result.data ? profileToUser(result.data) : null;
 }
 
+/** The one query of the signed-in user, read by the start-up check and by every reader. */
+const userQuery = { queryKey: queryKeys.user, queryFn: fetchCurrentUser };
+
 /**
  * Asks for the user at once, before the interface's first render; the guards then read the same
  * query. Answers undefined where the check failed (the guards' own query asks again).
  */
 export function startUserCheck(client: QueryClient = queryClient): Promise<User | null | undefined> {
-  return client.fetchQuery({ queryKey: queryKeys.user, queryFn: fetchCurrentUser }).catch(() => undefined);
+  return client.fetchQuery(userQuery).catch(() => undefined);
 }
 
 /**
@@ -68,8 +71,7 @@ export function startUserCheck(client: QueryClient = queryClient): Promise<User 
  */
 export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean } {
   const query = useQuery({
-    queryKey: queryKeys.user,
-    queryFn: fetchCurrentUser,
+    ...userQuery,
     // A failed first load has no data, so every newly mounted reader would fetch again and
     // show the splash anew: the root element and the guard would take turns for ever.
     retryOnMount: false,

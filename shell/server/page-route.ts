@@ -11,7 +11,7 @@ import { sendText } from './http-answers';
  * compiled code of the scripts) from one start to the next. The page document is never kept: it
  * carries this run's server key, which the window checks.
  */
-export function cachingFor(requested: string, contentType: string): string {
+function cachingFor(requested: string, contentType: string): string {
   if (requested.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
   return contentType === 'text/html' ? 'no-store' : 'no-cache';
 }

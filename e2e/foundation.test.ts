@@ -43,6 +43,12 @@ describe('background process', () => {
     const page = await app.mainPage();
     // The interface's first render replaces the static splash of the page document.
     await page.waitForFunction(() => document.getElementById('root') !== null && document.querySelector('.venno-static-splash') === null);
+    // The browser opened the page as it started; the window took that document over instead of loading it again.
+    const loads = await page.evaluate(() => ({
+      navigations: performance.getEntriesByType('navigation').map((e) => new URL(e.name).search),
+      address: location.search,
+    }));
+    expect(loads).toEqual({ navigations: ['?bridge=late'], address: '' });
     const probe = await page.evaluate(async () => {
       const w = window as unknown as Record<string, unknown> & { desktopBridge: { invoke(c: string): Promise<unknown>; send(c: string): void } };
       const refused = await w.desktopBridge.invoke('not:a-channel').then(() => 'answered', (e: Error) => e.message);

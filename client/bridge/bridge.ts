@@ -1,5 +1,6 @@
 import { IPCChannel, type IPCChannelName } from '../../shell/ipc/channels';
 import type { PlatformKind } from '../../shell/ipc/types';
+import { createLateBridge, takeLateBridgeMark } from './late-bridge';
 
 /** The message object that the bridge script publishes into pages of the desktop application. */
 export interface DesktopBridge {
@@ -14,11 +15,18 @@ const SCOPE = '[DesktopBridge]';
 export const bridgeWarn = (text: string): void => console.warn(`${SCOPE} ${text}`);
 export const bridgeError = (text: string, ...details: unknown[]): void => console.error(`${SCOPE} ${text}`, ...details);
 
-/** The bridge on the page's global object, present only in the desktop application. */
-export function getDesktopBridge(): DesktopBridge | undefined {
+function publishedBridge(): DesktopBridge | undefined {
   if (typeof globalThis === 'undefined') return undefined;
   const bridge = (globalThis as { desktopBridge?: DesktopBridge | null }).desktopBridge;
   return bridge ?? undefined;
+}
+
+/** Stands in for the bridge of a first page that loaded before it; messages wait for the real one. */
+const lateBridge = takeLateBridgeMark() && !publishedBridge() ? createLateBridge(publishedBridge) : undefined;
+
+/** The bridge on the page's global object, present only in the desktop application. */
+export function getDesktopBridge(): DesktopBridge | undefined {
+  return publishedBridge() ?? lateBridge;
 }
 
 const getBridge = getDesktopBridge;

@@ -88,7 +88,10 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
     readLog: () => (existsSync(logFile()) ? readFileSync(logFile(), 'utf8') : ''),
     mainPage: async () => {
       const b = await connect();
-      return waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
+      const page = await waitUntil(() => b.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origin)), 'the main window page');
+      // The first page may show before its bridge is in place; tests speak to the bridge at once.
+      await page.waitForFunction(() => 'desktopBridge' in window, undefined, { timeout: 30_000 });
+      return page;
     },
     stop: async ({ keepHome = false } = {}) => {
       // The DevTools connection dies with the app; don't wait on it.

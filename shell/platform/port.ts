@@ -29,6 +29,17 @@ export interface LoginItemSettings {
   openAsHidden?: boolean;
 }
 
+/** A page the browser loads as it starts, before anything drives it. */
+export interface FirstPage {
+  url: string;
+  /** Whether the loaded document came from a server this process runs (its headers as the page saw them). */
+  isOwnDocument(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean | Promise<boolean>;
+}
+
+export interface PrepareOptions {
+  firstPage?: FirstPage;
+}
+
 export interface AppPort {
   readonly platform: PlatformName;
   readonly isPackaged: boolean;
@@ -44,9 +55,10 @@ export interface AppPort {
   getResourcesPath(): string;
   /**
    * Starts the shell's own processes ahead of `whenReady` where the platform can do that without
-   * showing anything; absent where the shell is started with the program.
+   * showing anything; absent where the shell is started with the program. With `firstPage`, the
+   * browser opens that page at once in the window the first `windows.create` then takes.
    */
-  prepare?(): void;
+  prepare?(options?: PrepareOptions): void;
   whenReady(): Promise<void>;
   on(event: 'before-quit', listener: (event: QuitEvent) => void): void;
   on(event: 'open-url', listener: (url: string) => void): void;

@@ -99,6 +99,14 @@ describe('pages', () => {
     expect(service.servedByThisProcess(url, {})).toBe(false);
     expect(service.servedByThisProcess(url, { [server.INSTANCE_HEADER]: ['guess'] })).toBe(false);
     expect(service.servedByThisProcess(`http://127.0.0.1:${port}/x`, {})).toBe(false);
+    // A page that loaded before anything watched its answer reads the key from its Server-Timing entries.
+    const timing = String(answer.headers['server-timing']);
+    expect(timing).toBe(`venno-instance;desc="${key}"`);
+    expect(service.servedByThisProcess(url, { 'server-timing': [timing] })).toBe(true);
+    expect(service.servedByThisProcess(url, { 'server-timing': [`cache;dur=1, ${timing}`] })).toBe(true);
+    expect(service.servedByThisProcess(url, { 'server-timing': ['venno-instance;desc="guess"'] })).toBe(false);
+    expect(service.servedByThisProcess(url, { 'server-timing': [timing, 'venno-instance;desc="guess"'] })).toBe(false);
+    expect(service.servedByThisProcess(url, { 'server-timing': [] })).toBe(false);
     // Another origin is not the loopback server's to vouch for.
     expect(service.servedByThisProcess('https://example.com/', {})).toBe(true);
     expect((await request(port, '/', { host: 'evil.example:80' })).headers[server.INSTANCE_HEADER]).toBeUndefined();

@@ -4,6 +4,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { getLogger } from '../logging';
 import { handleAudioRequest } from './audio-route';
 import { LOCAL_SERVER_HOST, LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from './constants';
+import type { EarlyListeners } from './early-listen';
 import { sendText } from './http-answers';
 import { servePage } from './page-route';
 import { portUtilsService } from './port-utils-service';
@@ -13,6 +14,28 @@ const ALLOWED_HOSTS = new Set([`localhost:${LOCAL_SERVER_PORT}`, `127.0.0.1:${LO
 
 /** Every answer of this process's server carries its run key, so a window can tell it from another program on the port. */
 export const INSTANCE_HEADER = 'x-venno-instance';
+/**
+ * The same key as a Server-Timing entry: the one response header a page can read of its own
+ * document, for a page that loaded before anything could watch its answer.
+ */
+export const INSTANCE_TIMING = 'venno-instance';
+
+const TIMING_ENTRY = new RegExp(`^\\s*${INSTANCE_TIMING}\\s*;\\s*desc="([^"]*)"\\s*$`);
+
+/** The run keys a document's headers carry, as the instance header or as Server-Timing entries. */
+function keysIn(headers: Readonly<Record<string, readonly string[]>>): string[] {
+  const keys: string[] = [];
+  for (const [name, values] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (lower === INSTANCE_HEADER) keys.push(...values);
+    if (lower !== 'server-timing') continue;
+    for (const entry of values.flatMap((v) => v.split(','))) {
+      const match = TIMING_ENTRY.exec(entry);
+      if (match) keys.push(match[1]);
+    }
+  }
+  return keys;
+}
 
 /**
  * The loopback server the windows load their pages from, plus the audio
@@ -23,6 +46,8 @@ export class LocalServerService {
   private static instance: LocalServerService | undefined;
   private readonly logger = getLogger('LOCAL_SERVER');
   private httpServer: Server | null = null;
+  /** Further servers of the same port (the IPv6 loopback), bound with the first before the browser started. */
+  private earlyListeners: EarlyListeners | null = null;
   private rendererPath: string | null = null;
   private isRunning = false;
   private starting = false;
@@ -62,18 +87,34 @@ export class LocalServerService {
     } catch {
       return true;
     }
-    const key = Object.entries(headers).find(([name]) => name.toLowerCase() === INSTANCE_HEADER)?.[1];
-    const served = this.isRunning && key !== undefined && key.length === 1 && key[0] === this.instanceKey;
+    const keys = keysIn(headers);
+    const served = this.isRunning && keys.length > 0 && keys.every((key) => key === this.instanceKey);
     if (!served) this.logger.error('Refused a page that this process did not serve', { origin });
     return served;
   }
 
   /** Begins the port's holder lookup of the next `start`, so that `start` need not wait for it. */
   lookAheadPort(): void {
+    if (this.isRunning) return;
     this.ports.lookAhead(LOCAL_SERVER_PORT);
   }
 
+  /** Takes over the sockets bound before the browser started, and answers their requests from now on. */
+  adoptEarlyListeners(listeners: EarlyListeners, rendererPath: string): void {
+    if (this.httpServer || this.starting) return;
+    this.rendererPath = rendererPath;
+    this.earlyListeners = listeners;
+    this.httpServer = listeners.servers[0];
+    this.isRunning = true;
+    this.httpServer.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
+    listeners.attach((request, response) => void this.handleRequest(request, response));
+  }
+
   async start(rendererPath: string): Promise<void> {
+    if (this.earlyListeners && this.rendererPath === rendererPath) {
+      this.logger.info(`Local server started at ${LOCAL_SERVER_ORIGIN}`, { rendererPath, boundAtLaunch: true });
+      return;
+    }
     if (this.httpServer || this.starting) {
       this.logger.warn('Local server already running');
       return;
@@ -117,6 +158,12 @@ export class LocalServerService {
   async stop(): Promise<void> {
     const server = this.httpServer;
     if (!server) return;
+    const early = this.earlyListeners;
+    this.earlyListeners = null;
+    for (const other of early?.servers.slice(1) ?? []) {
+      other.close();
+      other.closeAllConnections();
+    }
     await new Promise<void>((resolve) => {
       server.close(() => resolve());
       // An answer still under way (a player that stopped reading a recording) would hold the close forever.
@@ -136,6 +183,7 @@ export class LocalServerService {
         return;
       }
       response.setHeader(INSTANCE_HEADER, this.instanceKey);
+      response.setHeader('Server-Timing', `${INSTANCE_TIMING};desc="${this.instanceKey}"`);
       // The one decoding of the path; a bad escape throws and answers 500 below.
       const raw = request.url ?? '/';
       // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.

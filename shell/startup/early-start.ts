@@ -1,17 +1,44 @@
 // What the main process does before the bulk of the background loads: it takes the single-instance
-// lock and, when it is the instance that goes on, starts the shell's own processes (the browser),
-// whose start then overlaps the loading and start-up of everything else. A later launch that finds
-// the lock held starts nothing and goes on to hand over.
+// lock and, when it is the instance that goes on, binds the loopback port and starts the shell's
+// own processes (the browser, already opening the first page), whose start then overlaps the
+// loading and start-up of everything else. A later launch that finds the lock held starts nothing
+// and goes on to hand over.
 import { claimInstanceEarly } from '../deeplinks/early-claim';
 import { instanceEndpoint } from '../deeplinks/instance-channel';
-import type { Platform } from '../platform';
+import type { FirstPage, Platform } from '../platform';
+import { LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from '../server/constants';
+import { listenEarly } from '../server/early-listen';
 import { chooseRole } from './process-role';
+import { rendererFolder } from './renderer-folder';
 
-export async function startEarly(platform: Platform, argv: readonly string[]): Promise<void> {
+/**
+ * The loopback port bound now, and the first page for the browser to open, when both loopback
+ * addresses are ours (else the regular start binds the port and loads the page, with its checks).
+ * A development run that loads its page from elsewhere opens none.
+ */
+async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<FirstPage | undefined> {
+  if (env.RENDERER_URL) return undefined;
+  const listeners = await listenEarly(LOCAL_SERVER_PORT);
+  if (!listeners) return undefined;
+  // The server's handler loads on the side; a request that comes first waits for it.
+  const server = import('../server').then(({ localServerService }) => {
+    localServerService.adoptEarlyListeners(listeners, rendererFolder());
+    return localServerService;
+  });
+  server.catch(() => {});
+  return {
+    url: `${LOCAL_SERVER_ORIGIN}/`,
+    isOwnDocument: async (url, headers) => (await server).servedByThisProcess(url, headers),
+  };
+}
+
+export async function startEarly(platform: Platform, argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
   if (chooseRole(argv) !== 'main' || !platform.app.prepare) return;
   try {
     const claim = await claimInstanceEarly(instanceEndpoint(platform.app.platform, platform.app.getPath('userData')));
-    if (claim.server) platform.app.prepare();
+    if (!claim.server) return;
+    const firstPage = await bindFirstPage(env).catch(() => undefined);
+    platform.app.prepare({ firstPage });
   } catch {
     // The deep-link service meets the same failure when it takes the claim, and reports it.
   }

@@ -1,5 +1,3 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
@@ -18,14 +16,10 @@ import { deeplinkService } from '../deeplinks/deeplink-service';
 import { linkFromArgv } from '../deeplinks/link-check';
 import { createCspRewriter } from './csp';
 import { createMainWindow } from './main-window';
+import { rendererFolder } from './renderer-folder';
 import { registerAdditionalHandlers } from './register-handlers';
 import { runGracefulShutdown } from './shutdown';
 import { installAllWindowsClosed } from './window-closing';
-
-/** The interface's build folder: "renderer" beside the folder of the background code. */
-export function rendererFolder(): string {
-  return join(dirname(fileURLToPath(import.meta.url)), '..', 'renderer');
-}
 
 function developmentRendererUrl(): string | undefined {
   return desktopAppService.isDevelopment ? process.env.RENDERER_URL || undefined : undefined;

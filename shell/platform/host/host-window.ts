@@ -44,6 +44,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     private readonly rewriters: () => readonly HeadersRewriter[],
     private readonly onDestroyed: (win: HostWindow) => void,
     private readonly headless: boolean,
+    /** Whether the page keeps the document it shows as its load of `url` (the browser's first page, taken over). */
+    private readonly takeShownDocument: (page: Page, url: string) => Promise<boolean> = async () => false,
   ) {
     super();
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
@@ -189,7 +191,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   async loadURL(url: string): Promise<void> {
     const page = await this.pageReady;
+    if (await this.takeShownDocument(page, url)) return this.adoptShownDocument(page);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
+  }
+
+  /** A document already loaded (or loading) counts as this window's first load. */
+  private async adoptShownDocument(page: Page): Promise<void> {
+    await page.waitForLoadState('domcontentloaded');
+    if (this.loadedOnce) return;
+    this.loadedOnce = true;
+    this.emit('ready-to-show');
   }
 
   show(): void {

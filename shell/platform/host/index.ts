@@ -3,11 +3,12 @@ import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
   Display,
+  FirstPage,
   HeadersRewriter,
   MessageSender,
   OneWayListener,
@@ -17,6 +18,7 @@ import type {
 } from '../port';
 import { applicationSwitches, startBrowserProcess, type BrowserProcess } from './browser-process';
 import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
+import { completeFirstPage, startArgument, takeFirstPage } from './first-page';
 import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
@@ -103,6 +105,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
+  /** The page the browser was started with, until the driver has taken it (or blanked it). */
+  let launchPage: FirstPage | undefined;
+  /** The spare page's document when it is the first page, taken over: what it shows, and its missing page script. */
+  let spareShows: { page: Page; url: string; documentWindow: JSHandle; pageScript: string } | undefined;
   let nextWindowId = 1;
   const sleepInhibitor = new SleepInhibitor({ env });
   let quitting = false;
@@ -157,7 +163,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
    * Starts the browser process and begins loading its driver, each in parallel with whatever the
    * background does next; `launch` then joins the two. Does nothing while a browser is running.
    */
-  function startBrowser(): void {
+  function startBrowser(firstPage?: FirstPage): void {
     if (browserProcess || startFailure) return;
     try {
       const userData = linuxPath('userData', env);
@@ -170,9 +176,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       browserProcess = startBrowserProcess(findChromium(env), env, [
         `--user-data-dir=${profile}`,
         ...applicationSwitches(headless, !isRoot),
-        // A shown window opens as an application window: no tabs, no address bar.
-        ...chromiumArgs(env, ['--window-size=1125,838', headless ? 'about:blank' : '--app=data:text/html,']),
+        ...chromiumArgs(env, ['--window-size=1125,838', startArgument(firstPage, headless)]),
       ]);
+      launchPage = firstPage;
       // The relay waits on the file system only, so it is ready by the time the driver has loaded.
       const started = browserProcess;
       const relayed = import('./devtools-relay').then(({ relayDevToolsPipe }) => relayDevToolsPipe(started));
@@ -203,12 +209,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     const launched = context;
     const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
+    const spare = await firstPage;
+    const taking = launchPage;
+    launchPage = undefined;
+    // Only a document this process served keeps its place: any other is blanked before the binding exists.
+    const taken = spare && taking ? await takeFirstPage(spare, taking) : undefined;
     await launched.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
     // One script, in this order: the window-state reporter takes the binding before the bridge hides
     // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
     const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
-    await launched.addInitScript({ content: `${WINDOW_STATE_SCRIPT}\n;(function () {\n${bridge}\n})();` });
-    spareBlankPage = await firstPage;
+    const pageScript = `${WINDOW_STATE_SCRIPT}\n;(function () {\n${bridge}\n})();`;
+    await launched.addInitScript({ content: pageScript });
+    // The taken document gets its bridge when its window is asked for: by then the background answers it.
+    spareShows = spare && taking && taken ? { page: spare, url: taking.url, documentWindow: taken, pageScript } : undefined;
+    spareBlankPage = spare;
     browserGone = false;
     // A shown Chromium ends with its last window. Its windows are gone with it; the next window
     // asked for starts it again (the background may run on without a window, as while recording).
@@ -218,6 +232,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       if (context !== launched) return;
       browserGone = true;
       spareBlankPage = undefined;
+      spareShows = undefined;
       for (const win of [...windows.values()]) win.destroy();
       announceAllClosed();
     });
@@ -281,7 +296,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     argv: process.argv,
     getPath: (name) => linuxPath(name, env),
     getResourcesPath: () => join(process.cwd(), 'resources'),
-    prepare: () => startBrowser(),
+    prepare: (prepareOptions) => startBrowser(prepareOptions?.firstPage),
     whenReady: () => {
       readyPromise ??= launch().then(() => {
         watchSystemSignals(powerEvents, themeEvents);
@@ -357,6 +372,15 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             announceAllClosed();
           },
           headless,
+          async (page, url) => {
+            const shows = spareShows;
+            if (shows?.page !== page || shows.url !== url) return false;
+            spareShows = undefined;
+            return completeFirstPage(shows.documentWindow, shows.pageScript).then(
+              () => true,
+              () => false,
+            );
+          },
         );
         windows.set(id, win);
         return win;

@@ -1,0 +1,107 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IPCChannel } from '../../ipc/channels';
+import { handleRequest, setOwnPageOrigins } from '../../messaging';
+import { installPlatform } from '../index';
+import type { Platform, PlatformWindow } from '../port';
+import { createHostPlatform } from './index';
+
+// The browser opens the first page as it starts; the real host then takes it over, or blanks it.
+const KEY = 'run-key-1';
+// The page says when its late bridge is announced, and reports any sign of the host's binding.
+const PAGE = `<!doctype html><title>loading</title><script>
+addEventListener('venno:bridge-ready', () => { document.title = 'bridge ' + typeof desktopBridge; });
+const seen = setInterval(() => { if ('__vennoHost' in window || 'desktopBridge' in window) { clearInterval(seen); navigator.sendBeacon('/saw-bridge?in=' + encodeURIComponent(location.search)); } }, 5);
+</script>`;
+
+interface PageServer {
+  server: Server;
+  origin: string;
+  requests: string[];
+}
+
+function serve(timing: string | undefined): Promise<PageServer> {
+  const requests: string[] = [];
+  const server = createServer((req: IncomingMessage, res) => {
+    requests.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store', ...(timing ? { 'server-timing': timing } : {}) });
+    res.end(req.url?.startsWith('/saw') ? '' : PAGE);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, requests, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
+}
+
+async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, what: string): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const isDocument = (path: string) => path === '/' || path.startsWith('/?');
+const pageOf = (w: PlatformWindow) => (w as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady;
+
+async function startHost(pages: PageServer, bridgeScriptPath: string, home: string): Promise<{ platform: Platform; window: PlatformWindow; ready: Promise<void> }> {
+  const platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '' }, bridgeScriptPath });
+  installPlatform(platform);
+  setOwnPageOrigins([pages.origin]);
+  handleRequest(IPCChannel.APP_GET_PLATFORM, (sender) => ({ platform: 'linux', windowId: sender.windowId }));
+  const isOwnDocument = (url: string, headers: Readonly<Record<string, readonly string[]>>) =>
+    url.startsWith(pages.origin) && (headers['server-timing'] ?? []).includes(`venno-instance;desc="${KEY}"`);
+  platform.app.prepare!({ firstPage: { url: `${pages.origin}/`, isOwnDocument } });
+  await platform.app.whenReady();
+  const window = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+  const ready = new Promise<void>((resolve) => window.on('ready-to-show', () => resolve()));
+  await window.loadURL(`${pages.origin}/`);
+  return { platform, window, ready };
+}
+
+describe('the browser\'s first page', () => {
+  let home: string;
+  let bridgeScriptPath: string;
+  const servers: PageServer[] = [];
+
+  beforeAll(async () => {
+    home = mkdtempSync(join(tmpdir(), 'venno-first-page-'));
+    bridgeScriptPath = join(home, 'host-bridge.js');
+    await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
+  });
+
+  afterAll(() => {
+    for (const s of servers) s.server.close();
+    rmSync(home, { recursive: true, force: true });
+  });
+
+  it('is taken over by the first window when this process served it: loaded once, its bridge announced', async () => {
+    const pages = await serve(`venno-instance;desc="${KEY}"`);
+    servers.push(pages);
+    const { window, ready } = await startHost(pages, bridgeScriptPath, join(home, 'own'));
+    await ready;
+    const page = await pageOf(window);
+    await waitFor(async () => ((await page.title()) === 'bridge object' ? true : undefined), 'the bridge to be announced');
+    expect(pages.requests.filter(isDocument)).toEqual(['/?bridge=late']);
+    const answer = await page.evaluate((channel) => (window as unknown as { desktopBridge: { invoke(c: string): Promise<{ windowId: number }> } }).desktopBridge.invoke(channel), IPCChannel.APP_GET_PLATFORM);
+    expect(answer.windowId).toBe(window.id);
+    window.destroy();
+  }, 60_000);
+
+  it('is blanked before any page gets the binding when another server answered it; the window then loads its page itself', async () => {
+    const pages = await serve('venno-instance;desc="someone-else"');
+    servers.push(pages);
+    const { window } = await startHost(pages, bridgeScriptPath, join(home, 'foreign'));
+    const page = await pageOf(window);
+    // The window's own load (a second document request) has the bridge from the start.
+    await waitFor(() => (pages.requests.includes('/saw-bridge?in=') ? true : undefined), 'the window\'s own page to see its bridge');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(pages.requests.filter(isDocument)).toEqual(['/?bridge=late', '/']);
+    expect(pages.requests.filter((r) => r.startsWith('/saw-bridge'))).toEqual(['/saw-bridge?in=']);
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+    window.destroy();
+  }, 60_000);
+});

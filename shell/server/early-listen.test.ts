@@ -1,0 +1,53 @@
+import http from 'node:http';
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { listenEarly, type EarlyListeners } from './early-listen';
+import { freePort, request } from './test-support';
+
+const hasIPv6Loopback = await new Promise<boolean>((resolve) => {
+  const probe = net.createServer();
+  probe.once('error', () => resolve(false));
+  probe.listen(0, '::1', () => probe.close(() => resolve(true)));
+});
+
+describe('the loopback port bound at launch', () => {
+  const closers: (() => Promise<unknown>)[] = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0)) await close();
+  });
+  const keep = (listeners: EarlyListeners | undefined) => {
+    if (listeners) closers.push(() => listeners.close());
+    return listeners;
+  };
+
+  it('holds both loopback addresses, and a request that comes before the handler waits for it', async () => {
+    const port = await freePort();
+    const listeners = keep(await listenEarly(port));
+    expect(listeners?.servers).toHaveLength(hasIPv6Loopback ? 2 : 1);
+    const early = request(port, '/');
+    await new Promise((r) => setTimeout(r, 50));
+    listeners!.attach((_req, res) => res.end('answered'));
+    expect((await early).body.toString()).toBe('answered');
+    expect((await request(port, '/again')).body.toString()).toBe('answered');
+  });
+
+  it.skipIf(!hasIPv6Loopback)('binds nothing when another program holds the port on the IPv6 loopback, so the regular start decides', async () => {
+    const port = await freePort();
+    const foreign = http.createServer((_req, res) => res.end('foreign'));
+    await new Promise<void>((resolve) => foreign.listen({ port, host: '::1', ipv6Only: true }, () => resolve()));
+    closers.push(() => new Promise((r) => foreign.close(r)));
+    expect(await listenEarly(port)).toBeUndefined();
+    // The IPv4 address is free again for the regular start.
+    const probe = net.createServer();
+    await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, '127.0.0.1', () => resolve()));
+    await new Promise((r) => probe.close(r));
+  });
+
+  it('binds nothing when the IPv4 loopback port is taken', async () => {
+    const port = await freePort();
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', () => resolve()));
+    closers.push(() => new Promise((r) => taken.close(r)));
+    expect(await listenEarly(port)).toBeUndefined();
+  });
+});

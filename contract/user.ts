@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { flagSchema, idSchema, isoTimeSchema, nullableTimeSchema } from './wire';
 
-/** Roles that make a user an administrator; any other role is an ordinary user. */
-export const ADMIN_ROLES: readonly string[] = ['ADMIN', 'SUPER_ADMIN'];
+export { ADMIN_ROLES } from './roles';
 
 /** The answer of "/user/me". */
 export const userRowSchema = z.object({

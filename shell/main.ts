@@ -1,11 +1,25 @@
-// Entry of the one executable: install the platform, then let the command line choose the role.
+// Entry of the one executable. What the start-up waits on longest goes first: the instance that
+// goes on starts its browser (already opening the first page) before the host platform and the
+// rest of the background load. Then the platform is installed and the command line chooses the role.
 import { installPlatform } from './platform';
+import { startHostBrowser, type StartedBrowser } from './platform/host/browser-start';
+import { linuxPath } from './platform/host/paths';
+import { startEarly } from './startup/early-start';
+import { hostProfileFolder } from './startup/process-role';
 
+const profileFolder = hostProfileFolder(process.argv);
+let started: StartedBrowser | undefined;
+await startEarly(
+  {
+    platform: 'linux',
+    userData: linuxPath('userData'),
+    prepare: ({ firstPage }) => {
+      started = startHostBrowser(process.env, profileFolder, firstPage);
+    },
+  },
+  process.argv,
+);
 const { createHostPlatform } = await import('./platform/host');
-const { hostProfileFolder } = await import('./startup/process-role');
-const platform = createHostPlatform({ profileFolder: hostProfileFolder(process.argv) });
-installPlatform(platform);
-const { startEarly } = await import('./startup/early-start');
-await startEarly(platform, process.argv);
+installPlatform(createHostPlatform({ profileFolder, started }));
 const { dispatchRole } = await import('./startup/role');
 await dispatchRole(process.argv);

@@ -4,7 +4,8 @@ import { toBoolean, toDate, toDateNullable } from '../api/rows';
 import { networkLimits } from '../network/limits';
 import { queryClient } from '../query/query-client';
 import { queryKeys } from '../query/keys';
-import { ADMIN_ROLES, type UserRow } from '../../contract';
+import type { UserRow } from '../../contract';
+import { ADMIN_ROLES } from '../../contract/roles';
 
 /** The row that "/user/me" answers. */
 export type UserProfile = UserRow;

@@ -5,7 +5,7 @@
 // and goes on to hand over.
 import { claimInstanceEarly } from '../deeplinks/early-claim';
 import { instanceEndpoint } from '../deeplinks/instance-channel';
-import type { FirstPage, Platform } from '../platform';
+import type { FirstPage, PrepareOptions } from '../platform';
 import { LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from '../server/constants';
 import { listenEarly } from '../server/early-listen';
 import { chooseRole } from './process-role';
@@ -32,13 +32,22 @@ async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<FirstPage | undefi
   };
 }
 
-export async function startEarly(platform: Platform, argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  if (chooseRole(argv) !== 'main' || !platform.app.prepare) return;
+/** What the start-up needs of the shell before its platform exists. */
+export interface EarlyShell {
+  /** The platform's name, which places the instance channel. */
+  platform: string;
+  userData: string;
+  /** Starts the shell's own processes (the browser, opening the first page where there is one). */
+  prepare(options: PrepareOptions): void;
+}
+
+export async function startEarly(shell: EarlyShell, argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  if (chooseRole(argv) !== 'main') return;
   try {
-    const claim = await claimInstanceEarly(instanceEndpoint(platform.app.platform, platform.app.getPath('userData')));
+    const claim = await claimInstanceEarly(instanceEndpoint(shell.platform, shell.userData));
     if (!claim.server) return;
     const firstPage = await bindFirstPage(env).catch(() => undefined);
-    platform.app.prepare({ firstPage });
+    shell.prepare({ firstPage });
   } catch {
     // The deep-link service meets the same failure when it takes the claim, and reports it.
   }

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
@@ -16,9 +16,10 @@ import type {
   RequestHandler,
   WindowOptions,
 } from '../port';
-import { applicationSwitches, startBrowserProcess, type BrowserProcess } from './browser-process';
-import { chromiumArgs, findChromium, wantsHeadless } from './chromium';
-import { completeFirstPage, startArgument, takeFirstPage } from './first-page';
+import type { BrowserProcess } from './browser-process';
+import { startHostBrowser, type StartedBrowser } from './browser-start';
+import { findChromium, wantsHeadless } from './chromium';
+import { completeFirstPage, takeFirstPage } from './first-page';
 import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
@@ -40,6 +41,8 @@ export interface HostPlatformOptions {
    * windows needs its own, since Chromium locks a profile to one browser.
    */
   profileFolder?: string;
+  /** The browser, when the main process started it before creating the platform. */
+  started?: StartedBrowser;
 }
 
 const HOST_BINDING = '__vennoHost';
@@ -163,22 +166,16 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
    * Starts the browser process and begins loading its driver, each in parallel with whatever the
    * background does next; `launch` then joins the two. Does nothing while a browser is running.
    */
-  function startBrowser(firstPage?: FirstPage): void {
+  function startBrowser(firstPage?: FirstPage, already?: StartedBrowser): void {
     if (browserProcess || startFailure) return;
+    const begun = already ?? startHostBrowser(env, options.profileFolder, firstPage);
+    if ('failure' in begun) {
+      startFailure = begun.failure;
+      return;
+    }
     try {
-      const userData = linuxPath('userData', env);
-      const profile = join(userData, options.profileFolder ?? 'chromium-profile');
-      mkdirSync(join(profile, 'Default'), { recursive: true });
-      // The application's own pages are never offered for translation.
-      const preferences = join(profile, 'Default', 'Preferences');
-      if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
-      const isRoot = process.getuid?.() === 0;
-      browserProcess = startBrowserProcess(findChromium(env), env, [
-        `--user-data-dir=${profile}`,
-        ...applicationSwitches(headless, !isRoot),
-        ...chromiumArgs(env, ['--window-size=1125,838', startArgument(firstPage, headless)]),
-      ]);
-      launchPage = firstPage;
+      browserProcess = begun.process;
+      launchPage = begun.firstPage;
       // The relay waits on the file system only, so it is ready by the time the driver has loaded.
       const started = browserProcess;
       const relayed = import('./devtools-relay').then(({ relayDevToolsPipe }) => relayDevToolsPipe(started));
@@ -350,6 +347,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     display = next;
     screenEvents.emit('display-metrics-changed');
   }
+
+  // A browser the main process started already gets its relay and driver now.
+  if (options.started) startBrowser(undefined, options.started);
 
   return {
     kind: 'host',

@@ -88,6 +88,22 @@ describe('background process', () => {
     expect(app.readLog()).not.toContain('Starting graceful shutdown...');
   });
 
+  it('a quit moments after the start still closes the browser in order, so what the profile took in is kept', async () => {
+    app = await startApp();
+    const browser = await app.connect();
+    // The first page shows while the driver still loads; the quit comes before the app drives its browser.
+    await waitUntil(() => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(app!.origin)), 'the first page');
+    const site = 'http://localhost:1/';
+    await browser.contexts()[0].addCookies([{ name: 'kept', value: '1', url: site, expires: Math.floor(Date.now() / 1000) + 3600 }]);
+    app.child.kill('SIGTERM');
+    expect(await app.exited).toEqual({ code: 0, signal: null });
+    const home = app.home;
+    await app.stop({ keepHome: true });
+    app = await startApp({}, { home });
+    const again = await app.connect();
+    expect((await again.contexts()[0].cookies(site)).map((c) => c.name)).toEqual(['kept']);
+  });
+
   it('goes on when the program that started it goes away, and still quits in order', async () => {
     app = await startApp();
     await app.mainPage();

@@ -3,13 +3,14 @@
 // rest of the background load. Then the platform is installed and the command line chooses the role.
 import { installPlatform } from './platform';
 import { startHostBrowser, type StartedBrowser } from './platform/host/browser-start';
+import { loadDriver } from './platform/host/driver';
 import { linuxPath } from './platform/host/paths';
 import { startEarly } from './startup/early-start';
 import { hostProfileFolder } from './startup/process-role';
 
 const profileFolder = hostProfileFolder(process.argv);
 let started: StartedBrowser | undefined;
-await startEarly(
+const early = await startEarly(
   {
     platform: 'linux',
     userData: linuxPath('userData'),
@@ -19,6 +20,9 @@ await startEarly(
   },
   process.argv,
 );
+// The driver's load is long and synchronous: it waits until the first page has its files, so that
+// it never holds them back (the page loads while the rest of the background does).
+if (started && 'process' in started) void loadDriver(process.env, early.firstPageServed()).catch(() => {});
 const { createHostPlatform } = await import('./platform/host');
 installPlatform(createHostPlatform({ profileFolder, started }));
 const { dispatchRole } = await import('./startup/role');

@@ -51,3 +51,37 @@ describe('the loopback port bound at launch', () => {
     expect(await listenEarly(port)).toBeUndefined();
   });
 });
+
+describe('the first page\'s files', () => {
+  it('count as served once the document and the requests right after it are answered', async () => {
+    const port = await freePort();
+    const listeners = (await listenEarly(port))!;
+    try {
+      listeners.attach((_req, res) => setTimeout(() => res.end('x'), 20));
+      let settled = false;
+      const served = listeners.firstPageServed(5000).then(() => (settled = true));
+      // A request that is not a document (a probe, an icon) does not count.
+      await request(port, '/icon.svg');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(settled).toBe(false);
+      await request(port, '/?bridge=late', { accept: 'text/html,application/xhtml+xml' });
+      const script = request(port, '/assets/main.js', { accept: '*/*' });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(settled).toBe(false);
+      await script;
+      await served;
+    } finally {
+      await listeners.close();
+    }
+  });
+
+  it('count as served at the limit when the browser asks for nothing', async () => {
+    const port = await freePort();
+    const listeners = (await listenEarly(port))!;
+    try {
+      await expect(listeners.firstPageServed(150)).resolves.toBeUndefined();
+    } finally {
+      await listeners.close();
+    }
+  });
+});

@@ -6,11 +6,22 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** How long without a request counts as the end of the first page's burst. */
+const QUIET_MS = 40;
+const FIRST_PAGE_LIMIT_MS = 1000;
+
 export interface EarlyListeners {
   /** The IPv4 loopback server first, then the IPv6 one where this machine has that address. */
   servers: Server[];
   /** Hands the waiting and all later requests to `handler`. */
   attach(handler: Handler): void;
+  /**
+   * Settles once the first page document has been answered, and the requests that follow at
+   * once (its scripts and styles) too: at the first quiet moment after it, or `limitMs` after the
+   * call at the latest. The start-up's long synchronous work waits for it, so it never holds
+   * the first page's files back.
+   */
+  firstPageServed(limitMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,7 +48,24 @@ function closeAll(servers: Server[]): Promise<void> {
 export async function listenEarly(port: number): Promise<EarlyListeners | undefined> {
   let handler: Handler | undefined;
   const waiting: [IncomingMessage, ServerResponse][] = [];
+  let inFlight = 0;
+  let documentAnswered = false;
+  let quietTimer: NodeJS.Timeout | undefined;
+  let served: (() => void) | undefined;
+  const servedOnce = new Promise<void>((resolve) => (served = resolve));
+  const settleWhenQuiet = () => {
+    clearTimeout(quietTimer);
+    if (documentAnswered && inFlight === 0) quietTimer = setTimeout(() => served?.(), QUIET_MS);
+  };
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+    inFlight++;
+    clearTimeout(quietTimer);
+    const isDocument = (request.headers.accept ?? '').includes('text/html');
+    response.once('close', () => {
+      inFlight--;
+      if (isDocument) documentAnswered = true;
+      settleWhenQuiet();
+    });
     if (handler) handler(request, response);
     else waiting.push([request, response]);
   };
@@ -59,5 +87,7 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
       for (const [request, response] of waiting.splice(0)) next(request, response);
     },
     close: () => closeAll(servers),
+    firstPageServed: (limitMs = FIRST_PAGE_LIMIT_MS) =>
+      Promise.race([servedOnce, new Promise<void>((resolve) => setTimeout(resolve, limitMs).unref())]),
   };
 }

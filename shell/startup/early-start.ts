@@ -7,7 +7,7 @@ import { claimInstanceEarly } from '../deeplinks/early-claim';
 import { instanceEndpoint } from '../deeplinks/instance-channel';
 import type { FirstPage, PrepareOptions } from '../platform';
 import { LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from '../server/constants';
-import { listenEarly } from '../server/early-listen';
+import { listenEarly, type EarlyListeners } from '../server/early-listen';
 import { chooseRole } from './process-role';
 import { rendererFolder } from './renderer-folder';
 
@@ -16,7 +16,7 @@ import { rendererFolder } from './renderer-folder';
  * addresses are ours (else the regular start binds the port and loads the page, with its checks).
  * A development run that loads its page from elsewhere opens none.
  */
-async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<FirstPage | undefined> {
+async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<{ firstPage: FirstPage; listeners: EarlyListeners } | undefined> {
   if (env.RENDERER_URL) return undefined;
   const listeners = await listenEarly(LOCAL_SERVER_PORT);
   if (!listeners) return undefined;
@@ -26,11 +26,19 @@ async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<FirstPage | undefi
     return localServerService;
   });
   server.catch(() => {});
-  return {
+  const firstPage: FirstPage = {
     url: `${LOCAL_SERVER_ORIGIN}/`,
     isOwnDocument: async (url, headers) => (await server).servedByThisProcess(url, headers),
   };
+  return { firstPage, listeners };
 }
+
+export interface EarlyStart {
+  /** Settles once the first page's files have gone out (at once where the browser opens none). */
+  firstPageServed(): Promise<void>;
+}
+
+const NOTHING_EARLY: EarlyStart = { firstPageServed: async () => {} };
 
 /** What the start-up needs of the shell before its platform exists. */
 export interface EarlyShell {
@@ -41,14 +49,16 @@ export interface EarlyShell {
   prepare(options: PrepareOptions): void;
 }
 
-export async function startEarly(shell: EarlyShell, argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  if (chooseRole(argv) !== 'main') return;
+export async function startEarly(shell: EarlyShell, argv: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<EarlyStart> {
+  if (chooseRole(argv) !== 'main') return NOTHING_EARLY;
   try {
     const claim = await claimInstanceEarly(instanceEndpoint(shell.platform, shell.userData));
-    if (!claim.server) return;
-    const firstPage = await bindFirstPage(env).catch(() => undefined);
-    shell.prepare({ firstPage });
+    if (!claim.server) return NOTHING_EARLY;
+    const bound = await bindFirstPage(env).catch(() => undefined);
+    shell.prepare({ firstPage: bound?.firstPage });
+    return bound ? { firstPageServed: () => bound.listeners.firstPageServed() } : NOTHING_EARLY;
   } catch {
     // The deep-link service meets the same failure when it takes the claim, and reports it.
+    return NOTHING_EARLY;
   }
 }

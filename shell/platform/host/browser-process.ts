@@ -63,6 +63,14 @@ export function applicationSwitches(headless: boolean, sandbox: boolean): string
   ];
 }
 
+/** An id of its own, far beyond the driver's, for the one message the host sends without it. */
+const CLOSE_MESSAGE_ID = 2 ** 31 - 1;
+
+/** Asks the browser to close (writing its profile) over its pipe, for when no driver speaks on it yet. */
+export function askToClose(browser: BrowserProcess): void {
+  browser.input.write(`${JSON.stringify({ id: CLOSE_MESSAGE_ID, method: 'Browser.close' })}\0`);
+}
+
 /**
  * Starts the browser itself, before anything drives it, so that the browser's own start runs
  * alongside the loading of the driver and the rest of the background's start-up. It is driven

@@ -16,7 +16,7 @@ import type {
   RequestHandler,
   WindowOptions,
 } from '../port';
-import type { BrowserProcess } from './browser-process';
+import { askToClose, type BrowserProcess } from './browser-process';
 import { startHostBrowser, type StartedBrowser } from './browser-start';
 import { findChromium, wantsHeadless } from './chromium';
 import { completeFirstPage, takeFirstPage } from './first-page';
@@ -106,6 +106,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let relay: DevToolsRelay | undefined;
   let relaying: Promise<DevToolsRelay> | undefined;
   let browser: Browser | undefined;
+  /** The browser process that `browser` drives. */
+  let drivenProcess: BrowserProcess | undefined;
   let context: BrowserContext | undefined;
   let spareBlankPage: Page | undefined;
   /** The page the browser was started with, until the driver has taken it (or blanked it). */
@@ -201,6 +203,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     });
     gone.catch(() => {});
     browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
+    drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
     // The profile's first window becomes the first window asked for; it may attach a moment late.
@@ -239,8 +242,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   async function closeBrowser(): Promise<void> {
     const started = browserProcess;
     if (!started) return;
-    const session = await browser?.newBrowserCDPSession().catch(() => undefined);
-    await session?.send('Browser.close').catch(() => {});
+    // A browser whose driver has not connected yet (a quit right after the start) is asked over its own pipe.
+    const session = drivenProcess === started ? await browser?.newBrowserCDPSession().catch(() => undefined) : undefined;
+    if (session) await session.send('Browser.close').catch(() => {});
+    else askToClose(started);
     const ended = await Promise.race([started.exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000).unref())]);
     if (!ended) {
       started.child.kill('SIGKILL');

@@ -1,4 +1,6 @@
-import semver from 'semver';
+// Only the two functions: the whole package (ranges, comparators) would load with the first screen.
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
 
 /**
  * True when the running version is below the required one by Semantic Versioning precedence.
@@ -6,8 +8,8 @@ import semver from 'semver';
  */
 export function isBelowRequiredVersion(current: string, required: string | null | undefined): boolean {
   if (typeof required !== 'string' || required.trim() === '') return false;
-  const minimum = semver.valid(required.trim());
-  const running = semver.valid(current);
+  const minimum = valid(required.trim());
+  const running = valid(current);
   if (!minimum || !running) return false;
-  return semver.lt(running, minimum);
+  return lt(running, minimum);
 }

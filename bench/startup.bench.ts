@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from '../shell/platform/host/chromium';
 import { requireBuild, spawnApp, startStandin } from './support/app';
-import { endChild, freePort, median, spawnBareChromium, timeToText } from './support/probe';
+import { endChild, freePort, median, sleep, spawnBareChromium, timeToText } from './support/probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const NOTE_TITLE = 'Встреча 1';
@@ -23,10 +23,14 @@ const chromiumPath = findChromium();
 let n = 0;
 const fresh = (name: string) => mkdtempSync(join(work, `${name}-${n++}-`));
 
+/** The processes a run leaves behind for a moment (the browser's helpers, its profile written out) end before the next. */
+const SETTLE_MS = 500;
+
 async function appRun(home: string, text: string): Promise<number> {
   const shown = await timeToText((cdp) => spawnApp(home, appPort, cdp), appOrigin, text);
   await shown.browser.close().catch(() => {});
   await endChild(shown.child);
+  await sleep(SETTLE_MS);
   return shown.ms;
 }
 
@@ -34,6 +38,7 @@ async function bareRun(url: string, text: string, profile = fresh('bare')): Prom
   const shown = await timeToText((cdp) => spawnBareChromium(chromiumPath, profile, url, cdp), url, text);
   await shown.browser.close().catch(() => {});
   await endChild(shown.child);
+  await sleep(SETTLE_MS);
   return shown.ms;
 }
 

@@ -3,7 +3,6 @@
 // rest of the background load. Then the platform is installed and the command line chooses the role.
 import { installPlatform } from './platform';
 import { startHostBrowser, type StartedBrowser } from './platform/host/browser-start';
-import { loadDriver } from './platform/host/driver';
 import { linuxPath } from './platform/host/paths';
 import { startEarly } from './startup/early-start';
 import { hostProfileFolder } from './startup/process-role';
@@ -20,10 +19,7 @@ const early = await startEarly(
   },
   process.argv,
 );
-// The driver's load is long and synchronous: it waits until the first page has its files, so that
-// it never holds them back (the page loads while the rest of the background does).
-if (started && 'process' in started) void loadDriver(process.env, early.firstPageServed()).catch(() => {});
 const { createHostPlatform } = await import('./platform/host');
-installPlatform(createHostPlatform({ profileFolder, started }));
+installPlatform(createHostPlatform({ profileFolder, started, driverAfter: early.firstPageServed() }));
 const { dispatchRole } = await import('./startup/role');
 await dispatchRole(process.argv);

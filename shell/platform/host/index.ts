@@ -43,6 +43,11 @@ export interface HostPlatformOptions {
   profileFolder?: string;
   /** The browser, when the main process started it before creating the platform. */
   started?: StartedBrowser;
+  /**
+   * What the driver's load waits for: it is long and synchronous, and the first page's files
+   * must not wait on it (that page loads while the rest of the background does).
+   */
+  driverAfter?: Promise<void>;
 }
 
 const HOST_BINDING = '__vennoHost';
@@ -184,7 +189,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       relayed.catch(() => {});
       void started.exited.then(() => relayed.then((r) => r.close())).catch(() => {});
       relaying = relayed;
-      driver ??= loadDriver(env);
+      driver ??= loadDriver(env, options.driverAfter);
       driver.catch(() => {});
     } catch (error) {
       startFailure = error;

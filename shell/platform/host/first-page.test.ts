@@ -10,6 +10,7 @@ import { handleRequest, setOwnPageOrigins } from '../../messaging';
 import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
+import { waitFor } from './test-support/wait-for';
 
 // The browser opens the first page as it starts; the real host then takes it over, or blanks it.
 const KEY = 'run-key-1';
@@ -33,15 +34,6 @@ function serve(timing: string | undefined): Promise<PageServer> {
     res.end(req.url?.startsWith('/saw') ? '' : PAGE);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, requests, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
-}
-
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const isDocument = (path: string) => path === '/' || path.startsWith('/?');

@@ -10,6 +10,7 @@ import { handleRequest, onOneWay, setOwnPageOrigins } from '../../messaging';
 import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
+import { waitFor } from './test-support/wait-for';
 
 // The real host: system Chromium driven headless, with the real bridge script injected.
 const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a> <a id="same" href="https://example.com/help">help</a>';
@@ -20,15 +21,6 @@ function serve(): Promise<{ server: Server; origin: string }> {
     res.end(PAGE);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
-}
-
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('Linux host platform', () => {

@@ -386,10 +386,12 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             const shows = spareShows;
             if (shows?.page !== page || shows.url !== url) return false;
             spareShows = undefined;
-            return completeFirstPage(shows.documentWindow, shows.pageScript).then(
+            const kept = await completeFirstPage(shows.documentWindow, shows.pageScript).then(
               () => true,
               () => false,
             );
+            await shows.documentWindow.dispose().catch(() => {});
+            return kept;
           },
         );
         windows.set(id, win);

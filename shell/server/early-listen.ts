@@ -51,21 +51,28 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
   let inFlight = 0;
   let documentAnswered = false;
   let quietTimer: NodeJS.Timeout | undefined;
+  // Only the first page's burst is watched; later requests go straight to the handler.
+  let watching = true;
   let served: (() => void) | undefined;
-  const servedOnce = new Promise<void>((resolve) => (served = resolve));
+  const servedOnce = new Promise<void>((resolve) => (served = resolve)).then(() => {
+    watching = false;
+  });
   const settleWhenQuiet = () => {
     clearTimeout(quietTimer);
     if (documentAnswered && inFlight === 0) quietTimer = setTimeout(() => served?.(), QUIET_MS);
   };
-  const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+  const watch = (request: IncomingMessage, response: ServerResponse) => {
     inFlight++;
     clearTimeout(quietTimer);
     const isDocument = (request.headers.accept ?? '').includes('text/html');
     response.once('close', () => {
       inFlight--;
       if (isDocument) documentAnswered = true;
-      settleWhenQuiet();
+      if (watching) settleWhenQuiet();
     });
+  };
+  const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+    if (watching) watch(request, response);
     if (handler) handler(request, response);
     else waiting.push([request, response]);
   };

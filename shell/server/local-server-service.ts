@@ -158,17 +158,19 @@ export class LocalServerService {
   async stop(): Promise<void> {
     const server = this.httpServer;
     if (!server) return;
-    const early = this.earlyListeners;
+    // Bound at launch, the port has a server on each loopback address.
+    const servers = this.earlyListeners?.servers ?? [server];
     this.earlyListeners = null;
-    for (const other of early?.servers.slice(1) ?? []) {
-      other.close();
-      other.closeAllConnections();
-    }
-    await new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      // An answer still under way (a player that stopped reading a recording) would hold the close forever.
-      server.closeAllConnections();
-    });
+    await Promise.all(
+      servers.map(
+        (each) =>
+          new Promise<void>((resolve) => {
+            each.close(() => resolve());
+            // An answer still under way (a player that stopped reading a recording) would hold the close forever.
+            each.closeAllConnections();
+          }),
+      ),
+    );
     this.isRunning = false;
     this.httpServer = null;
     this.logger.info('Local server stopped');

@@ -40,7 +40,7 @@ describe('sharing', () => {
     // Copying the link says so on the button, for a moment.
     await page.getByRole('button', { name: text('share.copyLink') }).click(CLICK);
     await page.getByRole('button', { name: text('share.linkCopied') }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/s\/\w+/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/s\/[\w-]+$/);
     await page.getByRole('button', { name: text('share.copyLink') }).waitFor();
 
     await clickWhere(page, toggle);

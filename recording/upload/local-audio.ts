@@ -13,7 +13,8 @@ export async function fetchLocalAudioFile(filePath: string, fileName: string): P
   // The route decodes the path once, so each part is encoded: a "#", "?" or "%" in a folder
   // name would otherwise cut the address short or name another file.
   const encoded = filePath.split('/').map(encodeURIComponent).join('/');
-  const response = await fetch(`${localAudioBase()}${encoded}`);
+  // The route answers only with the app's cookie; a development page on another origin must send it too.
+  const response = await fetch(`${localAudioBase()}${encoded}`, { credentials: 'include' });
   if (!response.ok) throw new Error(`Failed to read local audio file (${response.status}): ${fileName}`);
   return new File([await response.arrayBuffer()], fileName, { type: 'audio/wav' });
 }

@@ -226,8 +226,19 @@ export interface WindowsPort {
 /** Rewrites the headers of responses that pages of the application receive. */
 export type HeadersRewriter = (headers: Record<string, string[]>) => Record<string, string[]>;
 
+/** A cookie the background puts into the pages' browser itself; always HttpOnly and SameSite=Strict. */
+export interface PageCookie {
+  /** The address the cookie belongs to: its host scopes the cookie. */
+  url: string;
+  name: string;
+  value: string;
+  path: string;
+}
+
 export interface NetworkPort {
   onHeadersReceived(rewriter: HeadersRewriter): void;
+  /** Gives the pages' browser a session cookie that no answer of any server carries; kept across browser restarts. */
+  setPageCookie(cookie: PageCookie): Promise<void>;
 }
 
 export interface ShellPort {

@@ -7,7 +7,7 @@ import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
-import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
+import { audioCookie, LOCAL_SERVER_ORIGIN, localServerService } from '../server';
 import { destroyTrayManager, getTrayManager, initializeTrayManager } from '../tray/tray-service';
 import { TitlebarService } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
@@ -124,6 +124,8 @@ export async function initMainApp(): Promise<void> {
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));
+    // Before the pages ask for any recording: the audio route answers only the holder of this cookie.
+    await platform.network.setPageCookie(audioCookie()).catch((error: unknown) => appLogger.error('Failed to give the pages the audio key', { error }));
     try {
       await startApplication();
     } catch {

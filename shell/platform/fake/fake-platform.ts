@@ -284,6 +284,11 @@ export class FakePlatform implements Platform {
     onHeadersReceived: (rewriter: (headers: Record<string, string[]>) => Record<string, string[]>) => {
       this.network.rewriters.push(rewriter);
     },
+    cookies: [] as { url: string; name: string; value: string; path: string }[],
+    setPageCookie: async (cookie: { url: string; name: string; value: string; path: string }) => {
+      this.record('network', 'setPageCookie', [cookie.url, cookie.name]);
+      this.network.cookies.push(cookie);
+    },
   };
 
   readonly shell = {

@@ -11,6 +11,7 @@ import type {
   FirstPage,
   HeadersRewriter,
   MessageSender,
+  PageCookie,
   OneWayListener,
   Platform,
   RequestHandler,
@@ -105,6 +106,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   const windows = new Map<number, HostWindow>();
   const pageWindows = new WeakMap<Page, HostWindow>();
   const rewriters: HeadersRewriter[] = [];
+  /** Session cookies die with the browser: each context that starts gets them again. */
+  const pageCookies = new Map<string, PageCookie>();
   let browserProcess: BrowserProcess | undefined;
   let startFailure: unknown;
   let driver: Promise<typeof import('playwright-core')> | undefined;
@@ -211,6 +214,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
+    await addPageCookies(context, [...pageCookies.values()]);
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     const launched = context;
     const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
@@ -241,6 +245,13 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       for (const win of [...windows.values()]) win.destroy();
       announceAllClosed();
     });
+  }
+
+  function addPageCookies(target: BrowserContext, cookies: readonly PageCookie[]): Promise<void> {
+    if (cookies.length === 0) return Promise.resolve();
+    return target.addCookies(
+      cookies.map(({ url, name, value, path }) => ({ name, value, domain: new URL(url).hostname, path, httpOnly: true, secure: false, sameSite: 'Strict' as const })),
+    );
   }
 
   /** Asks the browser to close, so that it writes its profile (cookies included), and waits for it. */
@@ -418,6 +429,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     network: {
       onHeadersReceived: (rewriter) => {
         rewriters.push(rewriter);
+      },
+      setPageCookie: async (cookie) => {
+        pageCookies.set(`${cookie.url} ${cookie.name}`, cookie);
+        if (context) await addPageCookies(context, [cookie]);
       },
     },
     shell: {

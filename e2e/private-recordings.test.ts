@@ -26,9 +26,15 @@ function statusAsNobody(address: string): number | null {
   return Number(run.stdout);
 }
 
-/** Every file and folder under `root` with its permission bits, links and sockets aside. */
-function modesUnder(root: string): { path: string; dir: boolean; mode: number }[] {
-  const found: { path: string; dir: boolean; mode: number }[] = [];
+interface Entry {
+  path: string;
+  dir: boolean;
+  mode: number;
+}
+
+/** `root` and every file and folder under it with its permission bits, links and sockets aside. */
+function modesUnder(root: string): Entry[] {
+  const found: Entry[] = [{ path: '', dir: true, mode: lstatSync(root).mode & 0o777 }];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
       const full = join(folder, name);
@@ -48,6 +54,14 @@ function modesUnder(root: string): { path: string; dir: boolean; mode: number }[
   };
   walk(root);
   return found;
+}
+
+/** What the app keeps under HOME that is not owner-only: its documents and its config folder. */
+function openEntries(home: string): { all: Entry[]; open: string[] } {
+  const all = [join(home, 'Documents', 'venno'), join(home, '.config', 'Venno')]
+    .filter((root) => existsSync(root))
+    .flatMap((root) => modesUnder(root).map((entry) => ({ ...entry, path: join(relative(home, root), entry.path) })));
+  return { all, open: all.filter((entry) => entry.mode !== (entry.dir ? 0o700 : 0o600)).map((entry) => `${entry.path} ${entry.mode.toString(8)}`) };
 }
 
 describe('recordings stay the user\'s', () => {
@@ -78,6 +92,10 @@ describe('recordings stay the user\'s', () => {
     const liveAnswer = await fetch(audioAddress(app.origin, join(folder, live)), { signal: AbortSignal.timeout(20_000) });
     await liveAnswer.body?.cancel();
     expect(liveAnswer.status).toBe(403);
+    // The recording under way and its journal.
+    const during = openEntries(app.home);
+    expect(during.all.some((entry) => entry.path.endsWith('.wav.journal.json'))).toBe(true);
+    expect(during.open).toEqual([]);
 
     await recordedFor(timer, 4);
     await bar.getByRole('button', { name: ru.recording.stop }).click();
@@ -120,13 +138,10 @@ describe('recordings stay the user\'s', () => {
       }, audioAddress(app.origin, wav)),
     ).toMatchObject({ status: 200 });
 
-    // Every file and folder the app wrote for this session, under the documents and config folders.
-    const written = [join(app.home, 'Documents', 'venno'), join(app.home, '.config', 'Venno')].filter(existsSync).flatMap((root) =>
-      modesUnder(root).map((entry) => ({ ...entry, path: join(relative(app.home, root), entry.path) })),
-    );
-    expect(written.some((entry) => entry.path.endsWith('.wav'))).toBe(true);
-    expect(written.some((entry) => entry.path.endsWith('dev.log'))).toBe(true);
-    const open = written.filter((entry) => entry.mode !== (entry.dir ? 0o700 : 0o600)).map((entry) => `${entry.path} ${entry.mode.toString(8)}`);
-    expect(open).toEqual([]);
+    // Every file and folder the app wrote for this session, once it has quit and saved its window.
+    await app.stop({ keepHome: true });
+    const after = openEntries(app.home);
+    for (const kept of ['.wav', 'dev.log', 'window-state.json']) expect(after.all.some((entry) => entry.path.endsWith(kept))).toBe(true);
+    expect(after.open).toEqual([]);
   }, 180_000);
 });

@@ -1,6 +1,7 @@
 // Small helpers that make a file change survive a crash of the process or the machine.
-import { closeSync, fsyncSync, openSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { PRIVATE_FILE_MODE } from '../../shell/app/private-files';
 
 /** Flushes a folder's entry table, so that a rename or a new file in it is on disk. */
 export function fsyncDir(dir: string): void {
@@ -22,9 +23,20 @@ export function commitRename(tmpPath: string, target: string): void {
   fsyncDir(dirname(target));
 }
 
-/** Writes `data` to `tmpPath` (replacing it), flushes it, then renames it over `target`. */
+/**
+ * Creates `tmpPath` anew and owner-only, never through whatever is at that name already: a left-over
+ * temporary file, or a link planted there to make the app write elsewhere, is removed (the link
+ * itself, not its target) and the file made with an exclusive create, which fails rather than
+ * follow a link that appears meanwhile.
+ */
+export function openFreshFile(tmpPath: string): number {
+  rmSync(tmpPath, { force: true });
+  return openSync(tmpPath, 'wx', PRIVATE_FILE_MODE);
+}
+
+/** Writes `data` to a fresh `tmpPath`, flushes it, then renames it over `target`. */
 export function writeFileAtomic(target: string, tmpPath: string, data: Buffer | string): void {
-  const fd = openSync(tmpPath, 'w');
+  const fd = openFreshFile(tmpPath);
   try {
     const buf = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
     let off = 0;

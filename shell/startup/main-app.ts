@@ -2,7 +2,9 @@ import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
 import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
-import { appInitializationService, desktopAppService } from '../app';
+import path from 'node:path';
+import { appInitializationService, desktopAppService, getRecordingsDirectory } from '../app';
+import { tightenFolder } from '../app/private-files';
 import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
 import { setOwnPageOrigins } from '../messaging';
@@ -53,6 +55,8 @@ export async function initMainApp(): Promise<void> {
     return;
   }
   loggingService.releaseFileOutput();
+  // An earlier run (or version) may have left the app's own folders open to others.
+  for (const folder of [app.getPath('userData'), path.dirname(getRecordingsDirectory()), getRecordingsDirectory()]) tightenFolder(folder);
   deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
   // The instance that goes on starts the shell's own processes now, so that their start

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { desktopAppService } from '../app/desktop-app-service';
+import { PRIVATE_FILE_MODE, tightenFile } from '../app/private-files';
 import { getPlatform, type PlatformWindow } from '../platform';
 
 /** Saved bounds of the main window; no position means the shell places it. */
@@ -96,7 +97,9 @@ export class WindowStateService {
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
     try {
-      writeFileSync(this.filePath(), JSON.stringify(this.current()), 'utf8');
+      writeFileSync(this.filePath(), JSON.stringify(this.current()), { encoding: 'utf8', mode: PRIVATE_FILE_MODE });
+      // The mode above applies to a new file only; one an earlier run wrote may be open.
+      tightenFile(this.filePath());
     } catch {
       // The state stays in memory; the next save tries again.
     }

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../app/private-files';
 import path from 'node:path';
 
 /** Characters that make an Exec argument need quoting. */
@@ -29,9 +30,9 @@ export function launchCommand(): string[] {
 
 /** Written beside the file and renamed over it, so a reader never sees half an entry. */
 export function writeFileAtomically(file: string, text: string): void {
-  mkdirSync(path.dirname(file), { recursive: true });
+  mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
   const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, text, { mode: 0o644 });
+  writeFileSync(partial, text, { mode: PRIVATE_FILE_MODE });
   renameSync(partial, file);
 }
 

@@ -134,6 +134,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   async function onBinding(source: { page: Page; frame: Frame }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
     const args = typeof argsJson === 'string' ? (decodeWire(argsJson) as unknown[]) : [];
     if (typeof channel !== 'string' || !Array.isArray(args)) return encodeWire({ ok: false, error: 'Bad message' });
+    // The bridge belongs to the page's own top frame; a frame inside it is another document, often another site's.
+    if (source.frame !== source.page.mainFrame()) return encodeWire({ ok: false, error: 'Refused: message from a frame inside the page' });
     const sender = senderOf(source.page, source.frame.url());
     if (op === 'send') {
       if (channel === HOST_WINDOW_OPEN) {

@@ -151,7 +151,7 @@ describe('Linux host platform', () => {
       const frame = page.frameLocator('#inner');
       await frame.locator('#inner-link').click();
       await frame.locator('#inner-open').click();
-      await inner.evaluate(() => window.open('https://example.com/scripted'));
+      await inner.evaluate(() => globalThis.open('https://example.com/scripted'));
       // The same press in the top frame goes through; it comes after the frame's tries, so theirs would have arrived by then.
       await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<button id="top-open" onclick="window.open(\'https://example.com/top\')">top</button>'));
       await page.locator('#top-open').click();
@@ -172,7 +172,7 @@ describe('Linux host platform', () => {
       const page = await pageOf(opener);
       // A script alone, and a click that a script made, are no user's gesture.
       await page.evaluate(() => {
-        window.open('https://example.com/unasked');
+        globalThis.open('https://example.com/unasked');
         (document.getElementById('open-one') as HTMLButtonElement).click();
       });
       await page.locator('#open-many').click();

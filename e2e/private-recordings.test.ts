@@ -85,6 +85,22 @@ describe('recordings stay the user\'s', () => {
     const { app, cloud } = running;
     const folder = join(app.home, 'Documents', 'venno', 'recordings-dev');
 
+    // Every page the server serves carries the policy; the app's own pages break none of it.
+    const first = await app.mainPage();
+    for (const path of ['/', '/home/notes/x', '/meeting-detection-notification.html', '/live-meeting-indicator.html']) {
+      const answer = await fetch(`${app.origin}${path}`, { signal: AbortSignal.timeout(20_000) });
+      await answer.body?.cancel();
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      for (const directive of ["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", `connect-src 'self' https: ${new URL(cloud.origin).origin}`]) {
+        expect({ path, has: policy.includes(directive) }).toEqual({ path, has: true });
+      }
+    }
+    const violations: string[] = [];
+    first.on('console', (message) => {
+      if (/Content Security Policy|Refused to (load|connect|execute|apply|frame|create)/i.test(message.text())) violations.push(message.text());
+    });
+    // From the first document on, under the listener.
+    await first.reload();
     const { page, noteId, bar, timer } = await startRecordingFromHome(running);
     await recordedFor(timer, 2);
     // The recording under way is as closed to others as a finished one.
@@ -137,6 +153,8 @@ describe('recordings stay the user\'s', () => {
         return { status: answer.status, size: (await answer.arrayBuffer()).byteLength };
       }, audioAddress(app.origin, wav)),
     ).toMatchObject({ status: 200 });
+
+    expect(violations).toEqual([]);
 
     // Every file and folder the app wrote for this session, once it has quit and saved its window.
     await app.stop({ keepHome: true });

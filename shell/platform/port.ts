@@ -278,7 +278,17 @@ export interface PrintingPort {
   printFileToPdf(filePath: string): Promise<Uint8Array>;
 }
 
-/** macOS media-access permissions; the other platforms have none to ask for. */
+/** A page's request or check of a browser permission (the microphone, the clipboard, …). */
+export interface PagePermissionRequest {
+  /** The shell's name of the permission: "media", "clipboard-sanitized-write", "geolocation", … */
+  permission: string;
+  /** The address of the document that asks. */
+  url: string;
+  /** For "media", what it would capture. */
+  mediaTypes: readonly string[];
+}
+
+/** macOS media-access permissions (the other platforms have none to ask for), and what pages may use. */
 export interface PermissionsPort {
   /** The system's own status text ("granted", "denied", "restricted", "not-determined", …). */
   getMediaAccessStatus(kind: 'microphone' | 'screen'): string;
@@ -286,6 +296,8 @@ export interface PermissionsPort {
   askForMicrophoneAccess(): Promise<boolean>;
   /** Asks the screen-capture facility for its screens, which makes macOS prompt for screen recording. */
   requestScreenSources(): Promise<void>;
+  /** Decides every page permission from now on; whatever it does not allow is denied, without asking the user. */
+  setPagePermissions(allow: (request: PagePermissionRequest) => boolean): void;
 }
 
 /** Where the auto-updater reads its release feed: an S3-compatible bucket. */

@@ -65,11 +65,19 @@ describe('pages', () => {
     ['/..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
     ['/assets%2F..%2F..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
     ['/leak.txt', 403, 'text/plain', 'Forbidden'],
-    ['/%E0%A4%A', 500, 'text/plain', 'Internal Server Error'],
+    ['/%E0%A4%A', 400, 'text/plain', 'Bad Request'],
+    ['/%ZZ', 400, 'text/plain', 'Bad Request'],
+    ['/audio/%ZZ.wav', 400, 'text/plain', 'Bad Request'],
   ])('%s answers %i', async (url, status, type, body) => {
     const answer = await request(port, url);
     expect([answer.status, answer.headers['content-type'], answer.body.toString()]).toEqual([status, type, body]);
     expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it.each(['/', '/notes/abc', '/missing.html'])('%s carries the page policy: own scripts only, no plugins, no framing', async (url) => {
+    const policy = String((await request(port, url)).headers['content-security-policy']);
+    for (const directive of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "base-uri 'self'"]) expect(policy).toContain(directive);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { appInitializationService, desktopAppService, getRecordingsDirectory } f
 import { tightenFolder } from '../app/private-files';
 import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
-import { setOwnPageOrigins } from '../messaging';
+import { isOwnPageUrl, setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { audioCookie, LOCAL_SERVER_ORIGIN, localServerService } from '../server';
 import { destroyTrayManager, getTrayManager, initializeTrayManager } from '../tray/tray-service';
@@ -17,6 +17,7 @@ import { APP_BUNDLE_ID, RENDERING_SWITCHES } from './constants';
 import { deeplinkService } from '../deeplinks/deeplink-service';
 import { linkFromArgv } from '../deeplinks/link-check';
 import { createCspRewriter } from './csp';
+import { allowPagePermission } from './page-permissions';
 import { createMainWindow } from './main-window';
 import { rendererFolder } from './renderer-folder';
 import { registerAdditionalHandlers } from './register-handlers';
@@ -128,6 +129,7 @@ export async function initMainApp(): Promise<void> {
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));
+    platform.permissions.setPagePermissions((request) => allowPagePermission(request, isOwnPageUrl));
     // Before the pages ask for any recording: the audio route answers only the holder of this cookie.
     await platform.network.setPageCookie(audioCookie()).catch((error: unknown) => appLogger.error('Failed to give the pages the audio key', { error }));
     try {

@@ -338,6 +338,12 @@ export class FakePlatform implements Platform {
       this.record('permissions', 'requestScreenSources', []);
       if (this.screenStatusAfterRequest) this.mediaStatus.screen = this.screenStatusAfterRequest;
     },
+    /** The page permission policy last set, to be asked by a test. */
+    pagePermissions: undefined as ((request: { permission: string; url: string; mediaTypes: readonly string[] }) => boolean) | undefined,
+    setPagePermissions: (allow: (request: { permission: string; url: string; mediaTypes: readonly string[] }) => boolean) => {
+      this.record('permissions', 'setPagePermissions', []);
+      this.permissions.pagePermissions = allow;
+    },
   };
 
   readonly updater = new FakeAutoUpdater();

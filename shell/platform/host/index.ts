@@ -482,6 +482,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       getMediaAccessStatus: () => 'granted',
       askForMicrophoneAccess: async () => true,
       requestScreenSources: async () => {},
+      // The host's pages capture nothing (the recorder does) and the driven browser grants no
+      // permission by itself; it asks the user, as any browser does.
+      setPagePermissions: () => {},
     },
     printing: {
       printFileToPdf: (filePath) => printFileToPdf(findChromium(env), filePath),

@@ -7,6 +7,7 @@ import { onOneWay } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { ACTIVATION_REQUEST, APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
 import { claimInstance, takeEarlyClaim } from './early-claim';
+import { HeldResult } from './held-result';
 import { handOverLink, instanceEndpoint } from './instance-channel';
 import { checkDeeplink, linkForLog } from './link-check';
 
@@ -25,8 +26,8 @@ export class DeeplinkService {
   /** Windows whose page has said that it listens for sign-in results. */
   private readonly listeningWindows = new Set<number>();
   private readonly watchedWindows = new Set<number>();
-  /** Results for the page that came while it did not listen; each is delivered once. */
-  private heldResults: { channel: string; payload: AuthCallbackPayload }[] = [];
+  /** The latest result that came while the page did not listen; delivered once, dropped when stale. */
+  private readonly heldResult = new HeldResult<{ channel: string; payload: AuthCallbackPayload }>();
   private watchingPages = false;
   private activate: (() => void) | undefined;
 
@@ -147,18 +148,18 @@ export class DeeplinkService {
 
   private deliverHeldResults(): void {
     const window = this.mainWindow();
-    if (!window || !this.listeningWindows.has(window.id) || this.heldResults.length === 0) return;
-    const held = this.heldResults;
-    this.heldResults = [];
-    log.info('Delivering held sign-in results', { count: held.length });
-    for (const { channel, payload } of held) window.send(channel, payload);
+    if (!window || !this.listeningWindows.has(window.id)) return;
+    const held = this.heldResult.take();
+    if (!held) return;
+    log.info('Delivering the held sign-in result');
+    window.send(held.channel, held.payload);
   }
 
   /** Pushes a result to the main window's page when it listens; holds it until then otherwise. */
   private deliver(window: PlatformWindow, channel: string, payload: AuthCallbackPayload): void {
     if (this.watchingPages && !this.listeningWindows.has(window.id)) {
-      log.info('Holding sign-in result until the page listens');
-      this.heldResults.push({ channel, payload });
+      log.info(this.heldResult.holding ? 'Holding the newer sign-in result in place of the older' : 'Holding sign-in result until the page listens');
+      this.heldResult.hold({ channel, payload });
     } else {
       window.send(channel, payload);
     }

@@ -4,7 +4,7 @@ import { toBoolean, toDate, toDateNullable } from '../api/rows';
 import { networkLimits } from '../network/limits';
 import { queryClient } from '../query/query-client';
 import { queryKeys } from '../query/keys';
-import type { UserRow } from '../../contract';
+import { userRowSchema, type UserRow } from '../../contract';
 import { ADMIN_ROLES } from '../../contract/roles';
 
 /** The row that "/user/me" answers. */
@@ -52,7 +52,11 @@ export async function fetchCurrentUser(): Promise<User | null> {
     if (status === 401 || status === 403) return null;
     throw new Error(result.error.message || 'Failed to load user');
   }
-  return result.data ? profileToUser(result.data) : null;
+  if (!result.data) return null;
+  // An answer that is not a user is the service failing, never someone signed in.
+  const row = userRowSchema.safeParse(result.data);
+  if (!row.success) throw new Error('The service answered the user check with something that is not a user');
+  return profileToUser(row.data);
 }
 
 /** The one query of the signed-in user, read by the start-up check and by every reader. */

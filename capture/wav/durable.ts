@@ -1,7 +1,9 @@
 // Small helpers that make a file change survive a crash of the process or the machine.
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, renameSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { PRIVATE_FILE_MODE } from '../../shell/app/private-files';
+import { openFreshFile } from '../../shell/app/private-files';
+
+export { openFreshFile };
 
 /** Flushes a folder's entry table, so that a rename or a new file in it is on disk. */
 export function fsyncDir(dir: string): void {
@@ -21,17 +23,6 @@ export function fsyncDir(dir: string): void {
 export function commitRename(tmpPath: string, target: string): void {
   renameSync(tmpPath, target);
   fsyncDir(dirname(target));
-}
-
-/**
- * Creates `tmpPath` anew and owner-only, never through whatever is at that name already: a left-over
- * temporary file, or a link planted there to make the app write elsewhere, is removed (the link
- * itself, not its target) and the file made with an exclusive create, which fails rather than
- * follow a link that appears meanwhile.
- */
-export function openFreshFile(tmpPath: string): number {
-  rmSync(tmpPath, { force: true });
-  return openSync(tmpPath, 'wx', PRIVATE_FILE_MODE);
 }
 
 /** Writes `data` to a fresh `tmpPath`, flushes it, then renames it over `target`. */

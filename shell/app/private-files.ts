@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 
 /** What the app writes under the user's folders is the user's alone, whatever the umask. */
 export const PRIVATE_FILE_MODE = 0o600;
@@ -29,6 +29,30 @@ export function tightenFile(file: string): void {
   } catch {
     // not there yet, or not ours: its writer creates it owner-only
   }
+}
+
+/**
+ * Creates `tmpPath` anew and owner-only, never through whatever is at that name already: a left-over
+ * temporary file, or a link planted there to make the app write elsewhere, is removed (the link
+ * itself, not its target) and the file made with an exclusive create, which fails rather than
+ * follow a link that appears meanwhile. Answers the open descriptor.
+ */
+export function openFreshFile(tmpPath: string): number {
+  rmSync(tmpPath, { force: true });
+  return openSync(tmpPath, 'wx', PRIVATE_FILE_MODE);
+}
+
+/** Writes `text` into a fresh temporary file beside `file` and renames it over, so no reader sees half of it. */
+export function replaceFile(file: string, text: string, tmpPath = `${file}.${process.pid}.tmp`): void {
+  const fd = openFreshFile(tmpPath);
+  try {
+    const bytes = Buffer.from(text, 'utf8');
+    let done = 0;
+    while (done < bytes.length) done += writeSync(fd, bytes, done, bytes.length - done);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(tmpPath, file);
 }
 
 /**

@@ -151,7 +151,7 @@ export class DeeplinkService {
     if (!window || !this.listeningWindows.has(window.id)) return;
     const held = this.heldResult.take();
     if (!held) return;
-    log.info('Delivering the held sign-in result');
+    log.info('Delivering held sign-in results', { count: 1 });
     window.send(held.channel, held.payload);
   }
 

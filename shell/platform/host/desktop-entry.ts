@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../app/private-files';
+import { mkdirSync } from 'node:fs';
+import { PRIVATE_FOLDER_MODE, replaceFile } from '../../app/private-files';
 import path from 'node:path';
 
 /** Characters that make an Exec argument need quoting. */
@@ -31,9 +31,7 @@ export function launchCommand(): string[] {
 /** Written beside the file and renamed over it, so a reader never sees half an entry. */
 export function writeFileAtomically(file: string, text: string): void {
   mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, text, { mode: PRIVATE_FILE_MODE });
-  renameSync(partial, file);
+  replaceFile(file, text);
 }
 
 export const URL_HANDLER_ENTRY = 'venno-url-handler.desktop';

@@ -106,7 +106,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   const windows = new Map<number, HostWindow>();
   const pageWindows = new WeakMap<Page, HostWindow>();
   const rewriters: HeadersRewriter[] = [];
-  /** Session cookies die with the browser: each context that starts gets them again. */
+  /** Session cookies die with the browser's session: each context, and each window, gets them again. */
   const pageCookies = new Map<string, PageCookie>();
   let browserProcess: BrowserProcess | undefined;
   let startFailure: unknown;
@@ -288,6 +288,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       });
       await launching;
     }
+    // Chromium ends its session (and drops session cookies) when its last window closes, even
+    // where the process lives on; each new window finds the pages' cookies in place again.
+    await addPageCookies(context, [...pageCookies.values()]);
     const spare = spareBlankPage;
     spareBlankPage = undefined;
     return spare ?? context.newPage();

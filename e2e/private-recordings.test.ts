@@ -56,11 +56,9 @@ function modesUnder(root: string): Entry[] {
   return found;
 }
 
-/** What the app keeps under HOME that is not owner-only: its documents and its config folder. */
+/** Whatever under HOME is not owner-only: all of it was written by the app and the programs it started. */
 function openEntries(home: string): { all: Entry[]; open: string[] } {
-  const all = [join(home, 'Documents', 'venno'), join(home, '.config', 'Venno')]
-    .filter((root) => existsSync(root))
-    .flatMap((root) => modesUnder(root).map((entry) => ({ ...entry, path: join(relative(home, root), entry.path) })));
+  const all = modesUnder(home);
   return { all, open: all.filter((entry) => entry.mode !== (entry.dir ? 0o700 : 0o600)).map((entry) => `${entry.path} ${entry.mode.toString(8)}`) };
 }
 
@@ -159,7 +157,7 @@ describe('recordings stay the user\'s', () => {
     // Every file and folder the app wrote for this session, once it has quit and saved its window.
     await app.stop({ keepHome: true });
     const after = openEntries(app.home);
-    for (const kept of ['.wav', 'dev.log', 'window-state.json']) expect(after.all.some((entry) => entry.path.endsWith(kept))).toBe(true);
+    for (const kept of ['.wav', 'dev.log', 'window-state.json', 'venno-url-handler.desktop', 'Cookies']) expect(after.all.some((entry) => entry.path.endsWith(kept))).toBe(true);
     expect(after.open).toEqual([]);
   }, 180_000);
 });

@@ -42,7 +42,9 @@ describe('Linux host platform', () => {
     foreign = await serve({
       '/inner': () =>
         '<!doctype html><a id="inner-link" href="https://example.com/from-frame" target="_blank">frame link</a>' +
-        '<button id="inner-open" onclick="for (let i = 0; i < 5; i++) window.open(\'https://example.com/spam\' + i)">open</button>',
+        '<button id="inner-open" onclick="for (let i = 0; i < 5; i++) window.open(\'https://example.com/spam\' + i)">open</button>' +
+        // A window.open of a blank frame made by script, which no page script of the host ran in.
+        '<script>const f = document.createElement(\'iframe\'); document.documentElement.append(f); f.contentWindow.open(\'https://example.com/nested\');</script>',
     });
     pages = await serve({
       '/framed': () => `<!doctype html><title>framed</title><iframe id="inner" src="${foreign.origin}/inner" width="400" height="200"></iframe>`,
@@ -137,8 +139,11 @@ describe('Linux host platform', () => {
     const fromFrame: string[] = [];
     framed.onWindowOpen(({ url }) => fromFrame.push(url));
     try {
-      await framed.loadURL(`${pages.origin}/framed`);
       const page = await pageOf(framed);
+      // Any window the frame gets is a popup target first, seen here before anything else of it.
+      const popups: string[] = [];
+      page.on('popup', (popup) => popups.push(popup.url()));
+      await framed.loadURL(`${pages.origin}/framed`);
       const inner = await waitFor(() => page.frames().find((f) => f.url().startsWith(`${foreign.origin}/inner`)), 'the inner frame');
       await inner.waitForLoadState('domcontentloaded');
       expect(await inner.evaluate(() => ['desktopBridge', 'api', 'meetingDetectionNotificationAPI', '__vennoHost'].map((n) => typeof (window as unknown as Record<string, unknown>)[n]))).toEqual([
@@ -146,8 +151,6 @@ describe('Linux host platform', () => {
       ]);
       // The top frame keeps its bridge.
       expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).desktopBridge)).toBe('object');
-      const popups: string[] = [];
-      page.on('popup', (popup) => popups.push(popup.url()));
       const frame = page.frameLocator('#inner');
       await frame.locator('#inner-link').click();
       await frame.locator('#inner-open').click();

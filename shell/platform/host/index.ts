@@ -249,11 +249,12 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     });
   }
 
-  function addPageCookies(target: BrowserContext, cookies: readonly PageCookie[]): Promise<void> {
-    if (cookies.length === 0) return Promise.resolve();
-    return target.addCookies(
-      cookies.map(({ url, name, value, path }) => ({ name, value, domain: new URL(url).hostname, path, httpOnly: true, secure: false, sameSite: 'Strict' as const })),
-    );
+  const browserCookie = ({ url, name, value, path }: PageCookie) => ({ name, value, domain: new URL(url).hostname, path, httpOnly: true, secure: false, sameSite: 'Strict' as const });
+
+  /** Never fails: without its cookies a page loses what they open (the recordings), not its window. */
+  async function addPageCookies(target: BrowserContext, cookies: readonly PageCookie[]): Promise<void> {
+    if (cookies.length === 0) return;
+    await target.addCookies(cookies.map(browserCookie)).catch((error: unknown) => console.error('[host] the pages\' cookies could not be set', error));
   }
 
   /** Asks the browser to close, so that it writes its profile (cookies included), and waits for it. */
@@ -437,7 +438,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       },
       setPageCookie: async (cookie) => {
         pageCookies.set(`${cookie.url} ${cookie.name}`, cookie);
-        if (context) await addPageCookies(context, [cookie]);
+        if (!context) return;
+        await context.addCookies([browserCookie(cookie)]);
       },
     },
     shell: {

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, lstatSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -150,7 +150,7 @@ describe('recordings stay the user\'s', () => {
         const answer = await fetch(url);
         return { status: answer.status, size: (await answer.arrayBuffer()).byteLength };
       }, audioAddress(app.origin, wav)),
-    ).toMatchObject({ status: 200 });
+    ).toEqual({ status: 200, size: statSync(wav).size });
 
     expect(violations).toEqual([]);
 

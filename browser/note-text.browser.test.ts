@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FaultName } from '../standins/cloud/core/faults';
+import { seedId } from '../standins/cloud/state/seed';
+import { startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const CLICK = { timeout: 10_000 };
+const editor = (page: Page) => page.getByTestId('markdown-editor').locator('.ProseMirror');
+const storedText = async (id: string) => (await h.rest<{ markdown: string | null }>('GET', `/notes/${id}`)).markdown ?? '';
+
+const titled = (page: Page, title: string) => page.getByTestId('note-title').and(page.locator(`[value="${title}"]`));
+
+/** Another note opened from the title bar's search, so the note page stays and only its note changes. */
+async function openFromSearch(page: Page, title: string): Promise<void> {
+  await page.locator('.titleBarSearch').click(CLICK);
+  const input = page.getByRole('dialog').getByRole('textbox');
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.type(title);
+  await page.getByRole('option', { name: new RegExp(`^${title}\\b`) }).first().click(CLICK);
+  await titled(page, title).waitFor();
+}
+
+async function typeAtEnd(page: Page, text: string): Promise<void> {
+  await editor(page).click(CLICK);
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text);
+}
+
+describe('text typed while the service does not answer', () => {
+  it.each<[FaultName, number, number]>([
+    ['rest-drop', 4, 5],
+    ['rest-stall', 6, 7],
+    ['rest-hold', 8, 9],
+  ])('survives a switch to another note and back (%s), and the retry saves it', async (fault, a, b) => {
+    const noteA = seedId(`note-${a}`);
+    const page = await h.open(`/home/notes/${noteA}`);
+    await editor(page).getByText(`Заметки о встрече номер ${a}.`).waitFor();
+    h.cloud.faults.arm(fault, { match: `/notes/${noteA}`, times: 'always' });
+
+    await typeAtEnd(page, ' первая правка');
+    await openFromSearch(page, `Встреча ${b}`);
+    await typeAtEnd(page, ' другая заметка');
+    await page.goBack();
+    await titled(page, `Встреча ${a}`).waitFor();
+
+    await editor(page).getByText('первая правка').waitFor();
+    h.cloud.faults.clear(fault);
+    await expect.poll(() => storedText(noteA), { timeout: 60_000 }).toContain(`номер ${a}. первая правка`);
+    await expect.poll(() => storedText(seedId(`note-${b}`)), { timeout: 60_000 }).toContain(`номер ${b}. другая заметка`);
+    expect(await editor(page).innerText()).toContain('первая правка');
+    await page.context().close();
+  }, 120_000);
+});

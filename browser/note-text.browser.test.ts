@@ -57,3 +57,46 @@ describe('text typed while the service does not answer', () => {
     await page.context().close();
   }, 120_000);
 });
+
+interface StoredNote { title: string; markdown: string | null; version: number }
+
+describe('edits made on another device meanwhile', () => {
+  /** What another device does: a save on the version it loaded. */
+  async function editElsewhere(id: string, change: (note: StoredNote) => Partial<StoredNote>): Promise<void> {
+    const note = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    await h.rest('PATCH', `/notes/${id}`, { id, ...change(note), baseVersion: note.version, updatedAt: new Date().toISOString() });
+  }
+  const versionOf = async (id: string) => (await h.rest<StoredNote>('GET', `/notes/${id}`)).version;
+
+  it("a title changed elsewhere is kept through this window's later saves of the text", async () => {
+    const id = seedId('note-10');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 10.').waitFor();
+    await typeAtEnd(page, ' раз');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toContain('номер 10. раз');
+
+    await editElsewhere(id, () => ({ title: 'Переименована на телефоне' }));
+    for (const word of [' два', ' три']) {
+      const before = await versionOf(id);
+      await page.keyboard.type(word);
+      await expect.poll(() => versionOf(id), { timeout: 30_000 }).toBeGreaterThan(before);
+      await expect.poll(() => storedText(id), { timeout: 30_000 }).toContain(`номер 10. раз${word === ' два' ? ' два' : ' два три'}`);
+    }
+    const stored = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    expect(stored.title).toBe('Переименована на телефоне');
+    await titled(page, 'Переименована на телефоне').waitFor();
+    await page.context().close();
+  }, 120_000);
+
+  it('a change elsewhere that is not an append is merged with the typing here, and both show', async () => {
+    const id = seedId('note-11');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 11.').waitFor();
+    await editElsewhere(id, (note) => ({ markdown: (note.markdown ?? '').replace('# Встреча 11', '# Встреча 11 (с телефона)') }));
+
+    await typeAtEnd(page, ' и отсюда');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe('# Встреча 11 (с телефона)\n\nЗаметки о встрече номер 11. и отсюда');
+    await editor(page).getByText('Встреча 11 (с телефона)').waitFor();
+    await page.context().close();
+  }, 120_000);
+});

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultName } from '../standins/cloud/core/faults';
 import { seedId } from '../standins/cloud/state/seed';
-import { startHarness, type Harness } from './support/harness';
+import { startHarness, text, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -97,6 +97,24 @@ describe('edits made on another device meanwhile', () => {
     await typeAtEnd(page, ' и отсюда');
     await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe('# Встреча 11 (с телефона)\n\nЗаметки о встрече номер 11. и отсюда');
     await editor(page).getByText('Встреча 11 (с телефона)').waitFor();
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('the create page', () => {
+  it('keeps the new note at its own address when a tab was chosen before the first save', async () => {
+    const page = await h.open('/home/notes/create');
+    await page.getByTestId('note-title').click(CLICK);
+    await page.keyboard.type('Новая с вкладкой');
+    await page.getByRole('tab', { name: text('notes.tabs.notes') }).click(CLICK);
+    await page.waitForURL(/\/home\/notes\/[0-9a-f-]{36}(\?|$)/, { timeout: 30_000 });
+    const id = /\/home\/notes\/([0-9a-f-]{36})/.exec(page.url())![1]!;
+    await expect.poll(async () => (await h.rest<{ title: string }>('GET', `/notes/${id}`).catch(() => null))?.title, { timeout: 30_000 })
+      .toBe('Новая с вкладкой');
+    await page.getByTestId('note-edit-page').waitFor();
+    expect(page.url()).toContain(`/home/notes/${id}`);
+    await page.reload();
+    await titled(page, 'Новая с вкладкой').waitFor();
     await page.context().close();
   }, 120_000);
 });

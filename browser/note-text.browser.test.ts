@@ -118,3 +118,23 @@ describe('the create page', () => {
     await page.context().close();
   }, 120_000);
 });
+
+describe('a save the service applies after this window gave up on it', () => {
+  it('is not written twice by the save that follows', async () => {
+    const id = seedId('note-12');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 12.').waitFor();
+    h.cloud.faults.arm('rest-hold', { match: `/notes/${id}`, times: 'always' });
+    await typeAtEnd(page, ' раз');
+    // The window's time limit passes: the save is shown as not saved, and is retried.
+    await page.getByTestId('note-unsaved').waitFor({ timeout: 60_000 });
+    await page.keyboard.type(' два');
+    // The service comes back and answers everything it held, the first save included.
+    h.cloud.faults.clear('rest-hold');
+    await expect.poll(() => storedText(id), { timeout: 60_000 }).toContain('номер 12. раз два');
+    await expect.poll(() => page.getByTestId('note-unsaved').count(), { timeout: 60_000 }).toBe(0);
+    expect(await storedText(id)).toBe('# Встреча 12\n\nЗаметки о встрече номер 12. раз два');
+    expect(await editor(page).innerText()).toContain('номер 12. раз два');
+    await page.context().close();
+  }, 150_000);
+});

@@ -54,10 +54,6 @@ export class KeptDraftSender implements OwedSaver {
     return this.queue;
   }
 
-  holds(noteId: string): boolean {
-    return this.owed.has(noteId);
-  }
-
   private async sendAll(): Promise<void> {
     let failed = false;
     for (const [noteId, record] of [...this.owed]) {

@@ -151,10 +151,6 @@ export class NoteAutosave implements OwedSaver {
     return this.timer !== null || this.retries.size > 0 || this.waiting > 0;
   }
 
-  holds(noteId: string): boolean {
-    return this.latestNote().id === noteId || this.retries.has(noteId);
-  }
-
   /** Whether this note has text typed here that the service has not confirmed. */
   private owes(note: Note): boolean {
     return !!note.id && noteDrafts.read(note.userId, note.id) !== null;

@@ -6,8 +6,6 @@ export interface OwedSaver {
   flush(): void;
   /** Resolves once every save started so far has ended, landed or not. */
   settled(): Promise<void>;
-  /** Whether this holder saves the note itself (it has it open). */
-  holds(noteId: string): boolean;
 }
 
 const savers = new Set<OwedSaver>();
@@ -15,10 +13,6 @@ const savers = new Set<OwedSaver>();
 export function registerOwedSaver(saver: OwedSaver): () => void {
   savers.add(saver);
   return () => savers.delete(saver);
-}
-
-export function isNoteHeld(noteId: string): boolean {
-  return [...savers].some((saver) => saver.holds(noteId));
 }
 
 /** How long a sign-out or a quit waits for the saves the page owes. */

@@ -27,8 +27,9 @@ export class KeptDraftSender implements OwedSaver {
     this.queue = this.queue.then(async () => {
       const kept = (await invokeIPC<NoteDraftRecord[]>(IPCChannel.NOTE_DRAFTS_LIST, { userId: this.userId }).catch(() => [])) ?? [];
       for (const record of kept) {
-        // A copy in this page is newer than the background's: the form that holds it saves it.
-        if (noteDrafts.read(this.userId, record.noteId)) continue;
+        // A copy typed in this page is newer than the background's: the form that made it saves it.
+        // One in local storage is from an earlier run and at most as new as the background's.
+        if (noteDrafts.held(this.userId, record.noteId)) continue;
         // A note opened from now on shows and saves this text, not the server's older one.
         noteDrafts.seed(this.userId, record.noteId, record);
         this.owed.set(record.noteId, record);

@@ -98,6 +98,11 @@ export const noteDrafts = {
     }
   },
 
+  /** The copy typed in this page since it loaded, if any; not one kept by an earlier run. */
+  held(userId: string, noteId: string): NoteDraft | null {
+    return memory.get(keyOf(userId, noteId)) ?? null;
+  },
+
   read(userId: string, noteId: string): NoteDraft | null {
     const held = memory.get(keyOf(userId, noteId));
     if (held) return held;

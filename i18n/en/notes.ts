@@ -13,6 +13,8 @@ export default {
     notePlaceholder: 'Enter your note here...',
     folderPlaceholder: 'Folder',
     notSaved: 'Not saved yet',
+    mergedBoth: 'This note was changed here and elsewhere',
+    mergedBothMessage: 'Where both changed the same place, both texts were kept: the other one first, then yours. Please check the note.',
     defaultTitle: 'Untitled Note',
     inFolders_one: 'In {{count}} folder',
     inFolders_other: 'In {{count}} folders',

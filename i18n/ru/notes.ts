@@ -13,6 +13,8 @@ export default {
     notePlaceholder: 'Текст заметки...',
     folderPlaceholder: 'Папка',
     notSaved: 'Ещё не сохранено',
+    mergedBoth: 'Заметку изменили и здесь, и в другом месте',
+    mergedBothMessage: 'Там, где изменения совпали, сохранены оба текста: сначала другой, затем ваш. Проверьте заметку.',
     defaultTitle: 'Заметка без названия',
     inFolders_one: 'В {{count}} папке',
     inFolders_few: 'В {{count}} папках',

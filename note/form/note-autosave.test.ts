@@ -10,7 +10,7 @@ const note = (markdown: string, version: number): Note => ({
 });
 
 describe('what the editor is given', () => {
-  it("keeps text typed after a save when the page echoes that save's answer, and takes a real outside change", async () => {
+  it("keeps text typed after a save when the page echoes that save's answer, and over an outside change until it is saved", async () => {
     let answer!: (saved: Note) => void;
     const autosave = new NoteAutosave(note('Gamma', 1), () => new Promise<Note>((resolve) => (answer = resolve)));
     autosave.handleMarkdownChange('Gamma one');
@@ -21,7 +21,12 @@ describe('what the editor is given', () => {
     autosave.setNote(note('Gamma one', 2));
 
     expect(autosave.contentFor(note('Gamma one', 2))).toBe('Gamma one two');
-    expect(autosave.contentFor(note('Changed elsewhere', 3))).toBe('Changed elsewhere');
+    // Typing not confirmed yet is never replaced by the server's text: the next save merges them.
+    expect(autosave.contentFor(note('Changed elsewhere', 3))).toBe('Gamma one two');
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    answer(note('Gamma one two', 3));
+    await autosave.settled();
+    expect(autosave.contentFor(note('Changed elsewhere', 4))).toBe('Changed elsewhere');
   });
 });
 

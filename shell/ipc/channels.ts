@@ -62,6 +62,11 @@ export const IPCChannel = {
   NAVIGATE_TO: "navigation:navigateTo",
   EXPORT_RENDER_PDF: "export:renderPdf",
   RELEASE_NOTES_OPEN: "releaseNotes:open",
+  NOTE_DRAFT_KEEP: "notes:draftKeep",
+  NOTE_DRAFT_DROP: "notes:draftDrop",
+  NOTE_DRAFTS_LIST: "notes:draftsList",
+  NOTE_DRAFTS_FLUSH: "notes:draftsFlush",
+  NOTE_DRAFTS_SETTLED: "notes:draftsSettled",
 } as const;
 
 export type IPCChannelName = (typeof IPCChannel)[keyof typeof IPCChannel];
@@ -128,6 +133,11 @@ export const CHANNEL_KINDS: Readonly<Record<IPCChannelName, ChannelKind>> = {
   [IPCChannel.NAVIGATE_TO]: 'push',
   [IPCChannel.EXPORT_RENDER_PDF]: 'request',
   [IPCChannel.RELEASE_NOTES_OPEN]: 'push',
+  [IPCChannel.NOTE_DRAFT_KEEP]: 'one-way',
+  [IPCChannel.NOTE_DRAFT_DROP]: 'one-way',
+  [IPCChannel.NOTE_DRAFTS_LIST]: 'request',
+  [IPCChannel.NOTE_DRAFTS_FLUSH]: 'push',
+  [IPCChannel.NOTE_DRAFTS_SETTLED]: 'one-way',
 };
 
 /** Channels written as plain strings at both ends, outside the table. */

@@ -101,3 +101,29 @@ export interface MeetingSimulationResult {
   success: boolean;
   reason: string;
 }
+
+/** Note text the service has not confirmed, as the page hands it to the background to keep. */
+export interface NoteDraftPayload {
+  title: string;
+  markdown: string;
+  /** The server state the text was typed on: its version, title and text. */
+  base?: { version: number; title: string; markdown: string };
+}
+
+export interface NoteDraftKeepMessage {
+  userId: string;
+  noteId: string;
+  draft: NoteDraftPayload;
+}
+
+/** Drops a kept draft once the service holds exactly this title and text. */
+export interface NoteDraftDropMessage {
+  userId: string;
+  noteId: string;
+  title: string;
+  markdown: string;
+}
+
+export interface NoteDraftRecord extends NoteDraftPayload {
+  noteId: string;
+}

@@ -22,6 +22,7 @@ import { createMainWindow } from './main-window';
 import { rendererFolder } from './renderer-folder';
 import { registerAdditionalHandlers } from './register-handlers';
 import { runGracefulShutdown } from './shutdown';
+import { settleNoteSavesBeforeQuit } from '../drafts/note-draft-handlers';
 import { installAllWindowsClosed } from './window-closing';
 
 function developmentRendererUrl(): string | undefined {
@@ -106,7 +107,11 @@ export async function initMainApp(): Promise<void> {
     event.preventDefault();
     isQuitting = true;
     appLogger.info('Starting graceful shutdown...');
-    void runGracefulShutdown(appLogger, () => deeplinkService.stop()).finally(() => app.quit());
+    // The page still runs while it sends the note saves it owes; then the rest shuts down.
+    void settleNoteSavesBeforeQuit()
+      .catch((error: unknown) => appLogger.error('Failed to wait for note saves', { error: error instanceof Error ? error.message : String(error) }))
+      .then(() => runGracefulShutdown(appLogger, () => deeplinkService.stop()))
+      .finally(() => app.quit());
   });
 
   installAllWindowsClosed(app, {

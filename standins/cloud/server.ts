@@ -23,7 +23,7 @@ import { registerControl } from './control/routes';
 import type { App } from './core/app';
 import { answerPreflight, applyCors } from './core/cors';
 import { Faults } from './core/faults';
-import { HttpError, sendError, sendJson, sendText } from './core/http';
+import { HttpError, readBodyAhead, sendError, sendJson, sendText } from './core/http';
 import { Router } from './core/router';
 import { registerAccount } from './families/account';
 import { registerBilling } from './families/billing';
@@ -115,7 +115,11 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
     if (app.faults.take('rest-wrong-shape', path.slice(4))) return sendJson(res, 200, { ok: true, data: { user: { name: 'User' } } });
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
-    if (app.faults.take('rest-hold', path.slice(4))) await app.faults.hold();
+    if (app.faults.take('rest-hold', path.slice(4))) {
+      // Received whole, then held: a client that stops waiting does not undo what it sent.
+      await readBodyAhead(req).catch(() => undefined);
+      await app.faults.hold();
+    }
   }
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const found = router.match(method, path);

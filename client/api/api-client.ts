@@ -1,6 +1,7 @@
 import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
+import { noteServiceAnswered, noteServiceUnreachable } from '../network/service-reachability';
 import { getRestBaseUrl } from './config';
 
 /** The service's refusal body, or one of the client's own codes. */
@@ -92,8 +93,10 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
+    let sent = false;
     try {
       url = buildUrl(base, path, options);
+      sent = true;
       response = await (transport ?? fetch)(url, {
         ...init,
         method,
@@ -106,10 +109,13 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     } catch (error) {
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
+      // A call refused before sending says nothing about the service.
+      if (sent) noteServiceUnreachable();
       return networkFailure(failure);
     } finally {
       clearTimeout(timer);
     }
+    noteServiceAnswered();
 
     let body: unknown = null;
     try {

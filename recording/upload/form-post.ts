@@ -1,4 +1,5 @@
 import { networkLimits } from '../../client/network/limits';
+import { noteServiceAnswered, noteServiceUnreachable } from '../../client/network/service-reachability';
 
 export interface FormPostOutcome {
   ok: boolean;
@@ -48,6 +49,7 @@ export function postForm({ url, fields, file, onProgress, signal, stallMs = netw
     const watchForStall = () => {
       clearTimeout(stallTimer);
       stallTimer = setTimeout(() => {
+        noteServiceUnreachable();
         finish({ ok: false, status: 0, text: stalledText(stallMs) });
         request.abort();
       }, stallMs);
@@ -59,9 +61,14 @@ export function postForm({ url, fields, file, onProgress, signal, stallMs = netw
       }
       if (event.lengthComputable && event.total > 0) onProgress?.(Math.round((event.loaded / event.total) * 100));
     });
-    request.addEventListener('load', () =>
-      finish({ ok: request.status >= 200 && request.status <= 299, status: request.status, text: request.responseText }));
-    request.addEventListener('error', () => finish({ ok: false, status: 0, text: 'Network error' }));
+    request.addEventListener('load', () => {
+      noteServiceAnswered();
+      finish({ ok: request.status >= 200 && request.status <= 299, status: request.status, text: request.responseText });
+    });
+    request.addEventListener('error', () => {
+      noteServiceUnreachable();
+      finish({ ok: false, status: 0, text: 'Network error' });
+    });
     request.addEventListener('abort', () => finish({ ok: false, status: 0, text: 'Aborted' }));
     signal?.addEventListener('abort', abort, { once: true });
     request.open('POST', url);

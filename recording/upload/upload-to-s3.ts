@@ -12,7 +12,14 @@ export type { PresignedAudioUpload };
 
 export type AudioUploadResult =
   | { success: true; s3Key: string; workflowId?: string }
-  | { success: false; error: string; denial?: BillingDenial; processingStatus?: 'failed' };
+  | {
+    success: false;
+    error: string;
+    denial?: BillingDenial;
+    processingStatus?: 'failed';
+    /** No answer came (no connection, a cut or a stall), so the service refused nothing: worth trying once it is back. */
+    unanswered?: boolean;
+  };
 
 export interface UploadOptions {
   transcriptionId: string;
@@ -38,7 +45,7 @@ async function presignAndPost({ transcriptionId, file, contentType = DEFAULT_UPL
   if (presign.error || !presign.data) {
     const error = presign.error?.message || 'Failed to request audio upload URL';
     logger.error('Presigned URL request failed', { transcriptionId, error });
-    return { success: false, error };
+    return { success: false, error, unanswered: presign.error?.code === 'NETWORK_ERROR' };
   }
   if (signal?.aborted) return aborted;
 
@@ -47,7 +54,7 @@ async function presignAndPost({ transcriptionId, file, contentType = DEFAULT_UPL
   if (!outcome.ok) {
     const error = `S3 upload failed (${outcome.status}): ${outcome.text}`;
     logger.error('Upload failed', { transcriptionId, error });
-    return { success: false, error };
+    return { success: false, error, unanswered: outcome.status === 0 && !signal?.aborted };
   }
   logger.info('Audio uploaded to S3', { transcriptionId, key });
   onProgress?.(100);

@@ -60,6 +60,18 @@ export async function retryUpload(transcriptionId: string, fileName: string): Pr
   if (!result.success) throw new Error(result.error);
 }
 
+/**
+ * Sends a picked file again into its record. A picked file was posted straight from where the
+ * user keeps it, so the user chooses it again; the record takes the new file's name and size.
+ */
+export async function retryPickedUpload(transcriptionId: string, file: File): Promise<void> {
+  const result = await uploadOnce(transcriptionId, async () => {
+    await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', s3Key: null, failureReason: null, fileName: file.name, fileSize: file.size });
+    return uploadTranscriptionFile(transcriptionId, file);
+  });
+  if (!result.success) throw new Error(result.error);
+}
+
 async function requestRetry(transcriptionId: string, t: TFunction): Promise<void> {
   await updateTranscriptionRecord(transcriptionId, { processingStatus: 'uploading', failureReason: null });
   const result = await apiClient.POST<{ success?: boolean; strategy?: string; error?: string }>('/transcriptions/{transcriptionId}/retry', {

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
-import { downloadAudio, retryTranscription, retryUpload, showInFolder } from './audio-actions';
+import { downloadAudio, retryPickedUpload, retryTranscription, retryUpload, showInFolder } from './audio-actions';
 
 export interface TranscriptionActions {
   handleDeleteAudioWithConfirmation: (transcriptionId: string) => void;
@@ -12,6 +12,7 @@ export interface TranscriptionActions {
   handleShowInFolder: (fileName: string) => Promise<void>;
   handleRetryUpload: (transcriptionId: string, fileName: string) => Promise<void>;
   handleRetryTranscription: (transcriptionId: string) => Promise<void>;
+  handleRetryPickedUpload: (transcriptionId: string, file: File) => Promise<void>;
 }
 
 const messageOf = (error: unknown): string => {
@@ -56,6 +57,7 @@ export function useTranscriptionActions(): TranscriptionActions {
       handleShowInFolder: (fileName: string) => reporting('files.showInFolderFailed', () => showInFolder(fileName))(),
       handleRetryUpload: (id: string, fileName: string) => reporting('transcription.retryFailed', () => retryUpload(id, fileName))(),
       handleRetryTranscription: (id: string) => reporting('transcription.retryFailed', () => retryTranscription(id, t))(),
+      handleRetryPickedUpload: (id: string, file: File) => reporting('transcription.retryFailed', () => retryPickedUpload(id, file))(),
     }),
     [handleDeleteAudioWithConfirmation, reporting, t],
   );

@@ -129,7 +129,8 @@ describe('owed recordings after the service comes back', () => {
 
     await outage.end();
     await eventually(() => expect(stored(recording.transcriptionId)).toBe(recording.fileSize));
-    expect(pending).toEqual([]);
+    // The journal entry goes once the key is on the record.
+    await eventually(() => expect(pending).toEqual([]));
     expect(uploads() - before).toBeLessThanOrEqual(2);
   });
 

@@ -152,7 +152,7 @@ describe('the interface on a bad network', () => {
     await arm('storage-stall');
     const started = Date.now();
     const result = await upload.uploadTranscriptionFile(row!.id, new File([new Uint8Array(8 * 1024 * 1024).fill(7)], 'standup.wav', { type: 'audio/wav' }));
-    expect(result).toEqual({ success: false, error: 'S3 upload failed (0): Upload stalled: no progress for 1 s' });
+    expect(result).toEqual({ success: false, error: 'S3 upload failed (0): Upload stalled: no progress for 1 s', unanswered: true });
     await act(() => support.queryClient.invalidateQueries({ queryKey: rec.transcriptionKeys.statuses }));
     await act(() => support.queryClient.invalidateQueries({ queryKey: rec.transcriptionKeys.byNote(note.id) }));
     const band = await screen.findByTestId('transcription-band');

@@ -67,14 +67,15 @@ function buildUrl(base: string, path: string, options: ApiCallOptions): string {
 
 const hasBody = (body: unknown) => !(body === undefined || body === null || body === 0 || body === false || body === '');
 
-function networkFailure(error: unknown): ApiResult<never> {
+function networkFailure(error: unknown, timedOut: boolean): ApiResult<never> {
   const message = error instanceof Error && error.message ? error.message : '';
   const response = new Response(JSON.stringify({ message: message || 'Network Error' }), {
     status: 503,
     statusText: 'Service Unavailable',
     headers: { 'Content-Type': 'application/json' },
   });
-  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR' }, response };
+  // `timedOut` tells a service that took the request and never answered from one out of reach.
+  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR', timedOut }, response };
 }
 
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
@@ -111,7 +112,7 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
       // A call refused before sending says nothing about the service.
       if (sent) noteServiceUnreachable();
-      return networkFailure(failure);
+      return networkFailure(failure, timedOut);
     } finally {
       clearTimeout(timer);
     }

@@ -113,6 +113,7 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
     // Read, then never answered: only the client's own time limit ends it.
     if (app.faults.take('rest-stall', path.slice(4))) return void req.resume();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
+    if (app.faults.take('rest-error', path.slice(4))) throw new HttpError(500, 'Internal Server Error');
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
     if (app.faults.take('rest-hold', path.slice(4))) await app.faults.hold();
   }

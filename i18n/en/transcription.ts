@@ -17,6 +17,7 @@ export default {
     uploading: 'Uploading',
     held: 'Waiting for minutes — recording saved',
     preparing: 'Preparing audio…',
+    stalled: 'The upload is not moving — waiting for the connection…',
     transcribing: 'Transcribing',
     uploadingWithPercent: 'Your audio is being securely transferred. {{percent}}% uploaded',
     transcribingWithPercent: 'Transcribing… {{percent}}%',

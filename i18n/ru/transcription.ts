@@ -17,6 +17,7 @@ export default {
     uploading: 'Загрузка',
     held: 'Ждём минуты — запись сохранена',
     preparing: 'Готовим аудио…',
+    stalled: 'Загрузка не идёт — ждём связь…',
     transcribing: 'Транскрипция',
     uploadingWithPercent: 'Ваш аудиофайл безопасно передаётся. Загружено {{percent}}%',
     transcribingWithPercent: 'Транскрипция… {{percent}}%',

@@ -22,6 +22,7 @@ export function UploadingBand({ item }: BandProps) {
   const { t } = useTranslation();
   const { phase, percent } = useTranscriptionDisplayProgress(item);
   if (phase === 'held') return <UploadProgressBarComponent progress={100} colorVar={HELD_COLOR} label={t('transcription.progressBanner.held')} fileName={item.fileName} />;
+  if (phase === 'stalled') return <UploadProgressBarComponent progress={percent ?? 0} colorVar={HELD_COLOR} label={t('transcription.progressBanner.stalled')} fileName={item.fileName} />;
   if (phase === 'preparing') return <UploadProgressBarComponent progress={100} colorVar={UPLOAD_COLOR} label={t('transcription.progressBanner.preparing')} fileName={item.fileName} />;
   return <UploadProgressBarComponent progress={percent ?? 0} colorVar={UPLOAD_COLOR} label={t('transcription.progressBanner.uploading')} fileName={item.fileName} percent={percent} />;
 }

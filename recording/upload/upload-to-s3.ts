@@ -26,6 +26,8 @@ export interface UploadOptions {
   file: File;
   contentType?: string;
   onProgress?: (percent: number) => void;
+  /** Told when the post stops moving for a while and when it moves again. */
+  onQuietChange?: (quiet: boolean) => void;
   signal?: AbortSignal;
 }
 
@@ -38,7 +40,7 @@ export async function uploadToS3(options: UploadOptions): Promise<AudioUploadRes
   return withSleepBlocked(() => presignAndPost(options));
 }
 
-async function presignAndPost({ transcriptionId, file, contentType = DEFAULT_UPLOAD_CONTENT_TYPE, onProgress, signal }: UploadOptions): Promise<AudioUploadResult> {
+async function presignAndPost({ transcriptionId, file, contentType = DEFAULT_UPLOAD_CONTENT_TYPE, onProgress, onQuietChange, signal }: UploadOptions): Promise<AudioUploadResult> {
   const presign = await apiClient.POST<PresignedAudioUpload>('/uploads/audio', {
     body: { transcriptionId, contentType, fileName: file.name.slice(0, MAX_FILE_NAME_LENGTH) },
   });
@@ -50,7 +52,7 @@ async function presignAndPost({ transcriptionId, file, contentType = DEFAULT_UPL
   if (signal?.aborted) return aborted;
 
   const { url, fields, key } = presign.data;
-  const outcome = await postForm({ url, fields, file, onProgress, signal });
+  const outcome = await postForm({ url, fields, file, onProgress, onQuietChange, signal });
   if (!outcome.ok) {
     const error = `S3 upload failed (${outcome.status}): ${outcome.text}`;
     logger.error('Upload failed', { transcriptionId, error });

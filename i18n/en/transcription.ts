@@ -13,6 +13,7 @@ export default {
   mergeSpeakersFailed: 'Failed to merge speakers',
   error: 'Transcription Error',
   retryFailed: 'Failed to retry transcription',
+  localFileMissing: 'The recording is not in the recordings folder on this device.',
   progressBanner: {
     uploading: 'Uploading',
     held: 'Waiting for minutes — recording saved',

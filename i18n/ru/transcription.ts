@@ -13,6 +13,7 @@ export default {
   mergeSpeakersFailed: 'Не удалось объединить говорящих',
   error: 'Ошибка транскрипции',
   retryFailed: 'Не удалось повторить транскрипцию',
+  localFileMissing: 'Этой записи нет в папке записей на этом устройстве.',
   progressBanner: {
     uploading: 'Загрузка',
     held: 'Ждём минуты — запись сохранена',

@@ -1,7 +1,9 @@
 import { Text } from '@mantine/core';
 import { modals } from '@mantine/modals';
 import { useCallback, useMemo } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { failureText } from '../../client/errors/failure-text';
 import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
 import { downloadAudio, retryPickedUpload, retryTranscription, retryUpload, showInFolder } from './audio-actions';
@@ -15,10 +17,10 @@ export interface TranscriptionActions {
   handleRetryPickedUpload: (transcriptionId: string, file: File) => Promise<void>;
 }
 
-const messageOf = (error: unknown): string => {
-  // The deletion's own fallback is shown in the user's language, not as its English message.
-  if (error instanceof DeleteAudioError) return error.serviceText ?? '';
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+/** The text of a failed action: the deletion's refusal as the service worded it, else the failure in the user's language. */
+const messageOf = (error: unknown, t: TFunction, fallbackKey: string): string => {
+  if (error instanceof DeleteAudioError) return error.serviceText ?? t(fallbackKey);
+  return failureText(error, t, fallbackKey);
 };
 
 /** The five actions on one transcription; each reports its own failure and none throws. */
@@ -31,7 +33,8 @@ export function useTranscriptionActions(): TranscriptionActions {
       try {
         await action();
       } catch (error) {
-        showErrorToast(t('common.error'), messageOf(error) || t(fallbackKey));
+        console.error('[TranscriptionActions] Action failed:', error);
+        showErrorToast(t('common.error'), messageOf(error, t, fallbackKey));
       }
     },
     [t],

@@ -3,6 +3,7 @@ import type { Note } from '../../client/records/notes/note';
 import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
 import { setNoteUnsaved } from './unsaved-notes';
+import { onServiceReturn } from '../../client/network/service-reachability';
 
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
@@ -75,6 +76,7 @@ export class NoteAutosave {
   /** Failed saves in a row and the pending retry, per note. */
   private readonly failures = new Map<string, number>();
   private readonly retries = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly serviceReturns = new Map<string, () => void>();
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
     this.note = note;
@@ -192,18 +194,23 @@ export class NoteAutosave {
     this.failures.set(noteId, failures);
     setNoteUnsaved(noteId, true);
     this.cancelRetry(noteId);
-    this.retries.set(noteId, setTimeout(() => {
-      this.retries.delete(noteId);
+    const retry = () => {
+      this.cancelRetry(noteId);
       // The note still shown saves what it holds by then; one left behind saves what it was left with.
       if (this.latestNote().id === noteId) this.enqueue();
       else this.enqueue(source);
-    }, retryDelay(failures)));
+    };
+    this.retries.set(noteId, setTimeout(retry, retryDelay(failures)));
+    // A service heard from again after an outage takes the save at once, not at the end of the wait.
+    this.serviceReturns.set(noteId, onServiceReturn(retry));
   }
 
   private cancelRetry(noteId: string): void {
     const timer = this.retries.get(noteId);
     if (timer !== undefined) clearTimeout(timer);
     this.retries.delete(noteId);
+    this.serviceReturns.get(noteId)?.();
+    this.serviceReturns.delete(noteId);
   }
 
   private keepDraft(): void {

@@ -9,6 +9,7 @@ import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { useCancelSubscription } from './checkout';
 import { accessEnd, canCancel, isCancelled, isRecurring, planStatusLine } from './plan-status';
 import { FREE_TARIFF } from './tariff-plans';
+import { failureText } from '../../client/errors/failure-text';
 
 const PLAN_STATUS_KEYS = {
   resets: 'settings.subscription.balance.resets',
@@ -16,7 +17,6 @@ const PLAN_STATUS_KEYS = {
   activeUntil: 'settings.subscription.plan.activeUntil',
 } as const;
 
-const CANCEL_FALLBACK = 'Failed to cancel subscription';
 
 function StatusLine({ overview }: { overview: BillingOverview }) {
   const { t } = useTranslation();
@@ -62,11 +62,12 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
       onConfirm: () =>
         cancel.mutate(undefined, {
           onError: (error) => {
+            console.error('[CurrentPlanCard] Cancel failed:', error);
             if (!shown.current) return;
             notifications.show({
               color: 'red',
               title: t('settings.subscription.cancel.error'),
-              message: error.message || CANCEL_FALLBACK,
+              message: failureText(error, t),
               icon: <Icon name="close" size={18} />,
             });
           },

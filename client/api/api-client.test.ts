@@ -72,10 +72,10 @@ describe('REST client outcomes', () => {
   ])('%s fails as NETWORK_ERROR at the time limit; a call may set its own limit', async (_name, path) => {
     const client = createApiClient(server.url, { timeoutMs: 50 });
     const result = await client.GET(path);
-    expect(result.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 50 ms' });
+    expect(result.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 50 ms', timedOut: true });
     expect(result.response.status).toBe(503);
     const own = await createApiClient(server.url, { timeoutMs: 60_000 }).GET(path, { timeoutMs: 30 });
-    expect(own.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 30 ms' });
+    expect(own.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 30 ms', timedOut: true });
     expect((await client.GET('/ok')).data).toEqual({ id: 'n1', title: 'Plan' });
   });
 
@@ -94,7 +94,7 @@ describe('REST client outcomes', () => {
     lastRequest.url = undefined;
     for (const id of ['..', '.']) {
       const refused = await client.DELETE('/notes/{id}', { params: { path: { id } } });
-      expect(refused.error).toEqual({ code: 'NETWORK_ERROR', message: 'Invalid path parameter: id' });
+      expect(refused.error).toEqual({ code: 'NETWORK_ERROR', message: 'Invalid path parameter: id', timedOut: false });
     }
     expect(lastRequest.url).toBeUndefined();
     await client.GET('/notes/{id}', { params: { path: { id: '%2e%2e' } } });

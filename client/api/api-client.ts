@@ -1,6 +1,7 @@
 import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
+import { noteServiceAnswered, noteServiceUnreachable } from '../network/service-reachability';
 import { getRestBaseUrl } from './config';
 
 /** The service's refusal body, or one of the client's own codes. */
@@ -66,14 +67,15 @@ function buildUrl(base: string, path: string, options: ApiCallOptions): string {
 
 const hasBody = (body: unknown) => !(body === undefined || body === null || body === 0 || body === false || body === '');
 
-function networkFailure(error: unknown): ApiResult<never> {
+function networkFailure(error: unknown, timedOut: boolean): ApiResult<never> {
   const message = error instanceof Error && error.message ? error.message : '';
   const response = new Response(JSON.stringify({ message: message || 'Network Error' }), {
     status: 503,
     statusText: 'Service Unavailable',
     headers: { 'Content-Type': 'application/json' },
   });
-  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR' }, response };
+  // `timedOut` tells a service that took the request and never answered from one out of reach.
+  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR', timedOut }, response };
 }
 
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
@@ -92,8 +94,10 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
+    let sent = false;
     try {
       url = buildUrl(base, path, options);
+      sent = true;
       response = await (transport ?? fetch)(url, {
         ...init,
         method,
@@ -106,10 +110,13 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     } catch (error) {
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
-      return networkFailure(failure);
+      // A call refused before sending says nothing about the service.
+      if (sent) noteServiceUnreachable();
+      return networkFailure(failure, timedOut);
     } finally {
       clearTimeout(timer);
     }
+    noteServiceAnswered();
 
     let body: unknown = null;
     try {

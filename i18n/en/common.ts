@@ -1,6 +1,11 @@
 // English: Shared buttons, favourites, folder deletion and the generic error title.
 export default {
   error: 'Error',
+  failure: {
+    noConnection: 'No connection to Venno. Check your internet connection and try again.',
+    serviceError: 'Venno answered with an error. Please try again in a moment.',
+    tryAgain: 'Something went wrong. Please try again.',
+  },
   cancel: 'Cancel',
   save: 'Save',
   delete: 'Delete',

@@ -5,6 +5,7 @@ import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
 import type { OwedSaver } from './owed-saves';
 import { setNoteUnsaved } from './unsaved-notes';
+import { onServiceReturn } from '../../client/network/service-reachability';
 
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
@@ -77,6 +78,7 @@ export class NoteAutosave implements OwedSaver {
   /** Failed saves in a row and the pending retry, per note. */
   private readonly failures = new Map<string, number>();
   private readonly retries = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>();
+  private readonly serviceReturns = new Map<string, () => void>();
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
     this.note = note;
@@ -236,15 +238,15 @@ export class NoteAutosave implements OwedSaver {
     setNoteUnsaved(noteId, true);
     this.cancelRetry(noteId);
     const run = () => {
+      this.cancelRetry(noteId);
       // The note still shown saves what it holds by then; one left behind saves its latest copy.
       if (this.latestNote().id === noteId) this.enqueue();
       else this.enqueue(this.leftSource(source));
     };
-    const timer = setTimeout(() => {
-      this.retries.delete(noteId);
-      run();
-    }, retryDelay(failures));
+    const timer = setTimeout(run, retryDelay(failures));
     this.retries.set(noteId, { timer, run });
+    // A service heard from again after an outage takes the save at once, not at the end of the wait.
+    this.serviceReturns.set(noteId, onServiceReturn(run));
   }
 
   /** A note left behind saves the copy it was left with, or a newer one kept since. */
@@ -257,6 +259,8 @@ export class NoteAutosave implements OwedSaver {
     const retry = this.retries.get(noteId);
     if (retry !== undefined) clearTimeout(retry.timer);
     this.retries.delete(noteId);
+    this.serviceReturns.get(noteId)?.();
+    this.serviceReturns.delete(noteId);
   }
 
   private keepDraft(): void {

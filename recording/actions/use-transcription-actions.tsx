@@ -1,10 +1,12 @@
 import { Text } from '@mantine/core';
 import { modals } from '@mantine/modals';
 import { useCallback, useMemo } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { failureText } from '../../client/errors/failure-text';
 import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
-import { downloadAudio, retryTranscription, retryUpload, showInFolder } from './audio-actions';
+import { downloadAudio, retryPickedUpload, retryTranscription, retryUpload, showInFolder } from './audio-actions';
 
 export interface TranscriptionActions {
   handleDeleteAudioWithConfirmation: (transcriptionId: string) => void;
@@ -12,12 +14,13 @@ export interface TranscriptionActions {
   handleShowInFolder: (fileName: string) => Promise<void>;
   handleRetryUpload: (transcriptionId: string, fileName: string) => Promise<void>;
   handleRetryTranscription: (transcriptionId: string) => Promise<void>;
+  handleRetryPickedUpload: (transcriptionId: string, file: File) => Promise<void>;
 }
 
-const messageOf = (error: unknown): string => {
-  // The deletion's own fallback is shown in the user's language, not as its English message.
-  if (error instanceof DeleteAudioError) return error.serviceText ?? '';
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+/** The text of a failed action: the deletion's refusal as the service worded it, else the failure in the user's language. */
+const messageOf = (error: unknown, t: TFunction, fallbackKey: string): string => {
+  if (error instanceof DeleteAudioError) return error.serviceText ?? t(fallbackKey);
+  return failureText(error, t, fallbackKey);
 };
 
 /** The five actions on one transcription; each reports its own failure and none throws. */
@@ -30,7 +33,8 @@ export function useTranscriptionActions(): TranscriptionActions {
       try {
         await action();
       } catch (error) {
-        showErrorToast(t('common.error'), messageOf(error) || t(fallbackKey));
+        console.error('[TranscriptionActions] Action failed:', error);
+        showErrorToast(t('common.error'), messageOf(error, t, fallbackKey));
       }
     },
     [t],
@@ -56,6 +60,7 @@ export function useTranscriptionActions(): TranscriptionActions {
       handleShowInFolder: (fileName: string) => reporting('files.showInFolderFailed', () => showInFolder(fileName))(),
       handleRetryUpload: (id: string, fileName: string) => reporting('transcription.retryFailed', () => retryUpload(id, fileName))(),
       handleRetryTranscription: (id: string) => reporting('transcription.retryFailed', () => retryTranscription(id, t))(),
+      handleRetryPickedUpload: (id: string, file: File) => reporting('transcription.retryFailed', () => retryPickedUpload(id, file))(),
     }),
     [handleDeleteAudioWithConfirmation, reporting, t],
   );

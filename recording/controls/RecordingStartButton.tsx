@@ -57,6 +57,7 @@ export function RecordingStartButton({ children, menuPosition = 'bottom-start', 
       navigate(`/home/notes/${encodeURIComponent(note.id)}`);
       await startSession(note.id, source, language, 'manual');
     } catch (error) {
+      // The technical reason stays in the log; the notice says it in the user's words.
       console.error('[RecordingStartButton] Failed to start recording:', error);
       showRecordingError(t('recording.error'), startFailureMessage(error, t));
     }

@@ -114,6 +114,7 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
     if (app.faults.take('rest-stall', path.slice(4))) return void req.resume();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
     if (app.faults.take('rest-wrong-shape', path.slice(4))) return sendJson(res, 200, { ok: true, data: { user: { name: 'User' } } });
+    if (app.faults.take('rest-error', path.slice(4))) throw new HttpError(500, 'Internal Server Error');
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
     if (app.faults.take('rest-hold', path.slice(4))) {
       // Received whole, then held: a client that stops waiting does not undo what it sent.

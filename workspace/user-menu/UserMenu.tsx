@@ -10,6 +10,7 @@ import { useLogout } from '../../client/session/sign-in';
 import { useUser } from '../../client/session/user';
 import { getInitials } from './initials';
 import './user-menu.css';
+import { failureText } from '../../client/errors/failure-text';
 
 export interface FeedbackDialogProps {
   opened: boolean;
@@ -43,10 +44,11 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
     try {
       await logout.mutateAsync();
     } catch (error) {
+      console.error('[UserMenu] Sign-out failed:', error);
       notifications.show({
         color: 'red',
         title: t('auth.signOut.error.title', 'Sign Out Failed'),
-        message: error instanceof Error ? error.message : t('auth.signOut.error.message', 'Failed to sign out. Please try again.'),
+        message: failureText(error, t, 'auth.signOut.error.message'),
       });
     }
   };

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
 import { useApiKeys, useRevokeApiKey, type ApiKey } from './api-keys';
 import { formatKeyDate } from './format-key-date';
+import { failureText } from '../../../client/errors/failure-text';
 
 function ApiKeyRowView({ apiKey, revoking, onRevoke }: { apiKey: ApiKey; revoking: boolean; onRevoke: () => void }) {
   const { t, i18n } = useTranslation();
@@ -73,7 +74,7 @@ export function ApiKeyList() {
       )}
       {revoke.error && (
         <Text size="xs" c="red" role="alert">
-          {revoke.error.message}
+          {failureText(revoke.error, t)}
         </Text>
       )}
     </Stack>

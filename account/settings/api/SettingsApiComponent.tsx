@@ -7,6 +7,7 @@ import { SectionTitle } from '../rows/SettingRow';
 import { ApiKeyList } from './ApiKeyList';
 import { useCreateApiKey } from './api-keys';
 import { NewApiKeyReveal } from './NewApiKeyReveal';
+import { failureText } from '../../../client/errors/failure-text';
 
 export function SettingsApiComponent() {
   const { t } = useTranslation();
@@ -64,7 +65,7 @@ export function SettingsApiComponent() {
           </Group>
           {create.error && (
             <Text size="xs" c="red" mt={6} role="alert">
-              {create.error.message}
+              {failureText(create.error, t)}
             </Text>
           )}
         </div>

@@ -32,6 +32,7 @@ export class NotificationHelperWindow {
     const window = platform.windows.create({
       width: NOTICE_WIDTH,
       height: NOTICE_HEIGHT,
+      useContentSize: true,
       show: false,
       frame: false,
       transparent: true,
@@ -86,7 +87,7 @@ export class NotificationHelperWindow {
     void window.loadURL(url).catch(() => {});
   }
 
-  /** Top right of the primary display: its work-area width less the window's, 35 pixels from the top. */
+  /** Top right of the primary display: its work-area width less the whole window's (its frame too), 35 pixels from the top. */
   repositionWindow(): void {
     const window = this.window;
     if (!window || !this.ready || window.isDestroyed()) return;

@@ -5,6 +5,11 @@ import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOv
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
+/** How often, and how far apart, a new window is asked whether the window system applied its size. */
+const FRAME_PROBES = 40;
+const FRAME_PROBE_MS = 50;
+const FRAME_SETTLED_READS = 5;
+
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
@@ -36,6 +41,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
   private windowState = 'normal';
+  /** What the window's frame (Chromium's own, or the window manager's) takes of its size. */
+  private frame = { width: 0, height: 0 };
 
   constructor(
     readonly id: number,
@@ -80,8 +87,34 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       realFocus();
     }
     await this.applyBounds().catch(() => {});
+    if (this.options.useContentSize && !this.headless) await this.growByFrame(page).catch(() => {});
     if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
     return page;
+  }
+
+  /**
+   * Chromium gives a window's size to the whole window, its frame included: a window sized
+   * for its page measures the frame once the window system has applied the size, and grows
+   * by it. The frame is the same for every later size, so it is measured only here.
+   */
+  private async growByFrame(page: Page): Promise<void> {
+    const wanted = this.placement();
+    let sizes = { outerWidth: 0, outerHeight: 0, innerWidth: 0, innerHeight: 0 };
+    // A window system may keep a size of its own (a browser window's least width): a size that
+    // stays as it is, read after read, is the one it settled on.
+    let unchanged = 0;
+    for (let attempt = 0; attempt < FRAME_PROBES && unchanged < FRAME_SETTLED_READS; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, FRAME_PROBE_MS));
+      const read = await page.evaluate(() => ({ outerWidth, outerHeight, innerWidth, innerHeight }));
+      unchanged = JSON.stringify(read) === JSON.stringify(sizes) ? unchanged + 1 : 0;
+      sizes = read;
+      if (sizes.outerWidth === wanted.width && sizes.outerHeight === wanted.height && sizes.innerHeight > 0) break;
+    }
+    const frame = { width: Math.max(0, sizes.outerWidth - sizes.innerWidth), height: Math.max(0, sizes.outerHeight - sizes.innerHeight) };
+    if (this.destroyed || (frame.width === 0 && frame.height === 0)) return;
+    this.frame = frame;
+    this.bounds = { ...this.bounds, width: this.bounds.width + frame.width, height: this.bounds.height + frame.height };
+    await this.applyBounds();
   }
 
   /** Documents pass the navigation guard, and their headers the response rewriters. */
@@ -367,6 +400,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     this.bounds = { ...this.bounds, ...bounds };
     void this.applyBounds().catch(() => {});
   }
+  getContentSize(): { width: number; height: number } {
+    return { width: this.bounds.width - this.frame.width, height: this.bounds.height - this.frame.height };
+  }
   setTitleBarOverlay(_overlay: TitleBarOverlay): void {
     // Chromium draws its own frame on Linux: there is no overlay to colour.
   }
@@ -394,5 +430,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
   currentURL(): string {
     return this.page?.url() ?? '';
+  }
+  /** The driver's page behind the window, for checks of what it shows; undefined until it is attached. */
+  shownPage(): Page | undefined {
+    return this.page;
   }
 }

@@ -471,6 +471,6 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     },
     // A run from the sources has no updater: the update requests answer the fixed status.
     updater: null,
-    tray: createHostTrayPort(),
+    tray: createHostTrayPort(env),
   };
 }

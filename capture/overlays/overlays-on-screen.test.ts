@@ -97,6 +97,18 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     expect(bounds.x + bounds.width).toBeLessThanOrEqual(workArea.x + workArea.width);
     expect(bounds.y + bounds.height).toBeLessThanOrEqual(workArea.y + workArea.height);
 
+    // Dragging the strip moves the window on the screen.
+    const start = await page.evaluate(() => [screenX, screenY]);
+    const strip = (await page.locator('.indicator-drag').boundingBox())!;
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + strip.width / 2 - 200, strip.y + strip.height / 2 - 100);
+    await page.mouse.up();
+    const target = JSON.stringify([start[0]! - 200, start[1]! - 100]);
+    await waitFor(async () => (JSON.stringify(await page.evaluate(() => [screenX, screenY])) === target ? true : undefined), 'the window dragged by the strip', PATIENCE_MS);
+    expect(window.getBounds()).toMatchObject({ x: bounds.x - 200, y: bounds.y - 100 });
+    const dragged = window.getBounds();
+
     // The user closes the window (a desktop without stacking levels lets them); the next show brings it back.
     await page.close();
     await waitFor(() => (window.isDestroyed() ? true : undefined), 'the indicator window gone', PATIENCE_MS);
@@ -106,6 +118,9 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     await until(again, buttonCount, 3, 'the indicator back with its state');
     expect(await again.locator('.indicator-button').first().getAttribute('aria-label')).toBe(ruTranslation.recording.resume);
     await until(again, hitsItself, '.indicator-stop', 'Stop inside the page again');
+    // It comes back where the user dragged it: the same distance from the work area's bottom right corner.
+    const back = platform.windows.all().find((w) => w.currentURL().includes('live-meeting-indicator'))!.getBounds();
+    expect([back.x + back.width, back.y + back.height]).toEqual([dragged.x + dragged.width, dragged.y + dragged.height]);
     helper.hideWindow();
   }, 180_000);
 

@@ -400,6 +400,13 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     this.bounds = { ...this.bounds, ...bounds };
     void this.applyBounds().catch(() => {});
   }
+  /** The page's drag region was dragged by a step: the window follows, as a window system would move it. */
+  dragBy(dx: number, dy: number): void {
+    if (this.destroyed || !this.visible || this.opacity === 0) return;
+    this.bounds = { ...this.bounds, x: this.bounds.x + dx, y: this.bounds.y + dy };
+    void this.applyBounds().catch(() => {});
+    this.emit('move');
+  }
   getContentSize(): { width: number; height: number } {
     return { width: this.bounds.width - this.frame.width, height: this.bounds.height - this.frame.height };
   }
@@ -431,7 +438,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   currentURL(): string {
     return this.page?.url() ?? '';
   }
-  /** The driver's page behind the window, for checks of what it shows; undefined until it is attached. */
+  /** The driver's page behind the window; undefined while the window still waits for one. */
   shownPage(): Page | undefined {
     return this.page;
   }

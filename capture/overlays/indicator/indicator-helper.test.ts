@@ -97,6 +97,14 @@ describe('the indicator window', () => {
     expect(window.getBounds()).toEqual({ x: 1920 - 48 - 50, y: 1040 - 210 - 4, width: 48, height: 210 });
   });
 
+  it('keeps its distance from the corner when the window grows by itself (a frame drawn late)', () => {
+    const window = created();
+    window.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'show' });
+    window.moveTo({ width: 64 + 2, height: 176 + 56 }, 'resize');
+    expect(window.getBounds()).toEqual({ x: 1920 - 66 - 50, y: 1040 - 232 - 50, width: 66, height: 232 });
+  });
+
   it('makes a closed window again at the next show, with the last state', () => {
     const first = created();
     first.emit('ready-to-show');

@@ -88,6 +88,12 @@ export class IndicatorHelperWindow {
       if (holder) this.savedOffset = offsetFromDisplay(bounds, holder.workArea);
     });
     window.on('maximize', () => window.unmaximize());
+    // A window that grows (its frame drawn late, say) keeps its distance from the corner.
+    window.on('resize', () => {
+      if (this.window !== window || !window.isVisible()) return;
+      const holder = displayMatching(getPlatform().screen.getAllDisplays(), window.getBounds());
+      if (holder) this.placeOnDisplay(holder);
+    });
     // A desktop without stacking levels lets the user close the window: the next show makes a new one.
     window.on('closed', () => {
       if (this.window !== window) return;

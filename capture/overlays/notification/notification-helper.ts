@@ -64,6 +64,10 @@ export class NotificationHelperWindow {
       this.parent.send({ type: 'action', action });
       this.hideNotification();
     });
+    // A window that grows (its frame drawn late, say) keeps to the top right corner.
+    window.on('resize', () => {
+      if (this.window === window) this.repositionWindow();
+    });
     // The window may be closed from outside (a desktop without stacking levels lets the user
     // close it): the next notice then gets a new one.
     window.on('closed', () => {

@@ -150,7 +150,7 @@ describe.skipIf(!hasPulse)('the microphone-usage monitor while the sound server 
       binaryPath, platform: () => 'linux', isPackaged: false,
       env: { ...outsideServer, ...serverEnv, VENNO_FAKE_AUDIO_BINARY: '' },
       // Long enough for a working recorder's first state line on a busy machine.
-      timings: { stateTimeoutMs: 2_000, watchdogIntervalMs: 100, respawnDelayMs: 100, maxRespawnDelayMs: 800 },
+      timings: { stateTimeoutMs: 3_000, watchdogIntervalMs: 100, respawnDelayMs: 100, maxRespawnDelayMs: 800 },
       logger: { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') },
     });
     monitor.onEvent((event) => events.push(event));

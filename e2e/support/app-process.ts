@@ -68,7 +68,8 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
   const port = options.port ?? (await freePort());
   const cdpPort = await freePort();
   const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
-  for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
+  // The user's own session bus is left out too: a test's tray icon never shows in the user's panel.
+  for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL', 'DBUS_SESSION_BUS_ADDRESS']) if (!(key in env)) delete childEnv[key];
   const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   outliveNoTest(child);
   let output = '';

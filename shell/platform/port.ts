@@ -127,6 +127,11 @@ export interface WindowOptions {
   hiddenInMissionControl?: boolean;
   /** The window kind of an overlay: a panel on macOS, a notification window on Linux. */
   type?: 'panel' | 'notification';
+  /**
+   * The width and height are the page's, and the window grows by its frame around them;
+   * without it they are the whole window's.
+   */
+  useContentSize?: boolean;
   /** macOS: the first click on the inactive window already reaches the page. */
   acceptFirstMouse?: boolean;
   /** Whether the bridge script runs before the page. */
@@ -165,8 +170,11 @@ export interface PlatformWindow {
   isMinimized(): boolean;
   isMaximized(): boolean;
   isFullScreen(): boolean;
+  /** The whole window's place and size, its frame included. */
   getBounds(): Rectangle;
   setBounds(bounds: Partial<Rectangle>): void;
+  /** The size the page gets: the window's less its frame. */
+  getContentSize(): { width: number; height: number };
   setTitleBarOverlay(overlay: TitleBarOverlay): void;
   /** Shows the window without taking the focus. */
   showInactive(): void;

@@ -58,8 +58,13 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
     private readonly platform: FakePlatform,
   ) {
     super();
-    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+    this.frame = { ...platform.windowFrame };
+    const grow = options.useContentSize ? this.frame : { width: 0, height: 0 };
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width + grow.width, height: options.height + grow.height };
   }
+
+  /** What the window's frame takes of its size. */
+  readonly frame: { width: number; height: number };
 
   async loadURL(url: string): Promise<void> {
     this.url = url;
@@ -94,6 +99,9 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   isFullScreen(): boolean { return this.fullScreen; }
   getBounds(): Rectangle { return { ...this.bounds }; }
   setBounds(bounds: Partial<Rectangle>): void { this.bounds = { ...this.bounds, ...bounds }; }
+  getContentSize(): { width: number; height: number } {
+    return { width: this.bounds.width - this.frame.width, height: this.bounds.height - this.frame.height };
+  }
   setTitleBarOverlay(overlay: TitleBarOverlay): void { this.overlay = overlay; }
   opacity = 1;
   ignoresMouse = false;
@@ -142,6 +150,8 @@ export class FakePlatform implements Platform {
   readonly windowList: FakeWindow[] = [];
   displays: Display[];
   cursor = { x: 0, y: 0 };
+  /** The frame that windows created from now on get; a test sets it to play a window system that draws one. */
+  windowFrame = { width: 0, height: 0 };
   darkColors: boolean;
   loginItems: LoginItemSettings = { openAtLogin: false };
   loginItemsError: Error | undefined;

@@ -24,6 +24,7 @@ import { completeFirstPage, takeFirstPage } from './first-page';
 import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
+import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
@@ -52,6 +53,8 @@ export interface HostPlatformOptions {
 }
 
 const HOST_BINDING = '__vennoHost';
+/** How long a shown browser whose last window closed is given to end before a new window is opened in it anyway. */
+const BROWSER_END_WAIT_MS = 5_000;
 const HOST_WINDOW_OPEN = 'host:window-open';
 const HOST_WINDOW_STATE = 'host:window-state';
 
@@ -142,6 +145,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
         pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
         return encodeWire({ ok: true });
       }
+      if (channel === HOST_WINDOW_DRAG) {
+        const step = source.frame === source.page.mainFrame() ? dragStep(args) : undefined;
+        if (step) pageWindows.get(source.page)?.dragBy(step.dx, step.dy);
+        return encodeWire({ ok: true });
+      }
       if (channel === HOST_WINDOW_STATE) {
         if (source.frame === source.page.mainFrame()) {
           learnScreen(args[1]);
@@ -226,10 +234,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // Only a document this process served keeps its place: any other is blanked before the binding exists.
     const taken = spare && taking ? await takeFirstPage(spare, taking) : undefined;
     await launched.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
-    // One script, in this order: the window-state reporter takes the binding before the bridge hides
+    // One script, in this order: the window-state reporter and the drag regions take the binding before the bridge hides
     // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
     const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
-    const pageScript = `${WINDOW_STATE_SCRIPT}\n;(function () {\n${bridge}\n})();`;
+    const pageScript = `${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
     await launched.addInitScript({ content: pageScript });
     // The taken document gets its bridge when its window is asked for: by then the background answers it.
     spareShows = spare && taking && taken ? { page: spare, url: taking.url, documentWindow: taken, pageScript } : undefined;
@@ -244,7 +252,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       browserGone = true;
       spareBlankPage = undefined;
       spareShows = undefined;
-      for (const win of [...windows.values()]) win.destroy();
+      // A window still waiting for its page gets one from the next browser.
+      for (const win of [...windows.values()]) if (win.shownPage()) win.destroy();
       announceAllClosed();
     });
   }
@@ -283,6 +292,12 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   async function openPage(): Promise<Page> {
     if (!context) throw new Error('The host is not ready');
+    // A shown Chromium ends with its last window, a moment after it closed: a page opened in
+    // that moment would go with it. The end is waited for, and the browser started again.
+    const ending = browserProcess;
+    if (!headless && !browserGone && ending && context.pages().length === 0) {
+      await Promise.race([ending.exited, new Promise((resolve) => setTimeout(resolve, BROWSER_END_WAIT_MS).unref())]);
+    }
     if (browserGone && !quitting) {
       launching ??= launch().finally(() => {
         launching = undefined;
@@ -496,6 +511,6 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     },
     // A run from the sources has no updater: the update requests answer the fixed status.
     updater: null,
-    tray: createHostTrayPort(),
+    tray: createHostTrayPort(env),
   };
 }

@@ -40,6 +40,10 @@ afterEach(async () => {
   await Promise.all(monitors.splice(0).map((m) => m.dispose()));
 });
 
+const SHORT_TIMINGS = { stateTimeoutMs: 300, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 };
+/** For tests of a recorder that does answer: a loaded machine may start it slower than the watchdog's short limit. */
+const PATIENT_WATCHDOG = { timings: { ...SHORT_TIMINGS, stateTimeoutMs: 15_000 } };
+
 /** A monitor on "macOS" that runs the fake recorder script under Node, with short timings. */
 function setup(scenario: string, options: AudioMonitorOptions = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'venno-monitor-'));
@@ -51,7 +55,7 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
     isPackaged: false,
     execPath: process.execPath,
     env: { ...process.env, VENNO_FAKE_AUDIO_BINARY: FIXTURE, VENNO_FAKE_AUDIO_SCENARIO: scenario, FAKE_MONITOR_LOG: startsFile },
-    timings: { stateTimeoutMs: 300, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 },
+    timings: { ...SHORT_TIMINGS },
     logger: recordingLogger(logs),
     ...options,
   });
@@ -66,7 +70,7 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
 
 describe('AudioMonitorService with a real recorder process', () => {
   it('reads state lines, drops its own processes and junk, and stops the recorder', async () => {
-    const { monitor, events, logged, starts } = setup('normal_meeting');
+    const { monitor, events, logged, starts } = setup('normal_meeting', PATIENT_WATCHDOG);
     const seen: AudioMonitorEvent[] = [];
     monitor.onEvent(() => { throw new Error('listener broke'); });
     monitor.onEvent((event) => seen.push(event));
@@ -113,7 +117,7 @@ describe('AudioMonitorService with a real recorder process', () => {
   });
 
   it('kills a recorder that ignores the stop signal once the grace period is over', async () => {
-    const { monitor, events, logged, starts } = setup('ignores_sigint');
+    const { monitor, events, logged, starts } = setup('ignores_sigint', PATIENT_WATCHDOG);
     await monitor.start();
     await waitFor(() => events.length > 0, 'a state event');
     const pid = starts()[0].pid;

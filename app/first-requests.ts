@@ -9,7 +9,7 @@ import { startSettingsLoad } from '../client/settings/SettingsProvider';
 import { loadSignedInFrame } from './routes/signed-in-frame';
 
 function startSignedInLoads(): void {
-  loadSignedInFrame().then(() => performance.mark('zz:frame')).catch(() => {});
+  loadSignedInFrame().catch(() => {});
   // A failure is left to the home page's own query, which asks again as it mounts.
   void queryClient.prefetchInfiniteQuery({ ...notesListOptions('active', null), retry: false });
 }
@@ -21,7 +21,6 @@ export function sendFirstRequests(): void {
   startSettingsLoad();
   if (signedInBefore) startSignedInLoads();
   void user.then((found) => {
-    performance.mark('zz:user');
     if (found === null) return forgetLastNotesList();
     if (!found) return;
     showLastNotesList(queryClient, found);

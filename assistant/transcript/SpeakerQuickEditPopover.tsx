@@ -1,11 +1,10 @@
 import { ActionIcon, Button, Divider, Group, Popover, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { useMergedRef } from '@mantine/hooks';
 import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { openConfirm } from '../../client/layout/confirm';
 import { useExclusiveAction } from '../../client/query/use-exclusive-action';
-import { LAYERS } from '../../client/theme/layers';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
 import { getSpeakerLabel, speakerColor } from './labels';
@@ -84,6 +83,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
   const saving = useExclusiveAction();
   const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
+  const merging = useExclusiveAction();
   const others = speakers.filter((other) => other.speakerId !== speaker.speakerId);
 
   const close = () => {
@@ -110,17 +110,17 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
     });
 
   const confirmMerge = (from: TranscriptSpeaker) => {
-    modals.openConfirmModal({
+    openConfirm({
       title: t('transcription.mergeSpeakersConfirmTitle'),
       children: <Text size="sm">{t('transcription.mergeSpeakersConfirmMessage', { from: getSpeakerLabel(from, t), into: label })}</Text>,
       labels: { confirm: t('transcription.mergeSpeakers'), cancel: t('common.cancel') },
-      zIndex: LAYERS.overDialog,
       centered: true,
-      onConfirm: () => {
-        merge.mutateAsync({ fromSpeakerId: from.speakerId, intoSpeakerId: speaker.speakerId }).then(close, () =>
-          showFailureNotice(t('transcription.mergeSpeakersFailed')),
-        );
-      },
+      onConfirm: () =>
+        merging.run(() =>
+          merge.mutateAsync({ fromSpeakerId: from.speakerId, intoSpeakerId: speaker.speakerId }).then(close, () =>
+            showFailureNotice(t('transcription.mergeSpeakersFailed')),
+          ),
+        ),
     });
   };
 
@@ -183,7 +183,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
                 variant="subtle"
                 size="xs"
                 justify="flex-start"
-                disabled={merge.isPending}
+                disabled={merging.busy}
                 leftSection={<SpeakerAvatar color={speakerColor(other.channel)} icon="user" size={18} />}
                 onClick={() => confirmMerge(other)}
               >

@@ -1,6 +1,6 @@
-import { modals } from '@mantine/modals';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { openConfirm } from '../../../client/layout/confirm';
 import { createLogger } from '../../../client/logging/log-buffer';
 import type { Template } from '../../../client/records/templates';
 import { LAYERS } from '../../../client/theme/layers';
@@ -156,7 +156,7 @@ export function useTemplateEditor(template: Template | null) {
     if (!section) return;
     const pending = state.pending.has(id);
     if (pending && isBlank(section.title) && isBlank(section.description)) return dropLocal(id);
-    modals.openConfirmModal({
+    openConfirm({
       zIndex: LAYERS.gate,
       title: t('templates.editor.deleteSectionTitle'),
       children: section.title

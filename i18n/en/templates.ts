@@ -42,6 +42,8 @@ export default {
     addSection: 'Add Section',
     newSectionTitle: 'Untitled section',
     newSectionDescription: 'Describe what should be captured in this section',
+    sectionNeedsDescription: 'This section is saved once it has a description',
+    sectionNeedsTitle: 'This section is saved once it has a title',
     deleteSectionTitle: 'Delete Section',
     deleteSectionMessage: 'Are you sure you want to delete the section "{{sectionTitle}}"?',
     deleteSectionMessageDefault: 'Are you sure you want to delete this section?',

@@ -42,6 +42,8 @@ export default {
     addSection: 'Добавить раздел',
     newSectionTitle: 'Раздел без названия',
     newSectionDescription: 'Опишите, что должно быть зафиксировано в этом разделе',
+    sectionNeedsDescription: 'Раздел сохранится, когда у него будет описание',
+    sectionNeedsTitle: 'Раздел сохранится, когда у него будет название',
     deleteSectionTitle: 'Удалить раздел',
     deleteSectionMessage: 'Вы уверены, что хотите удалить раздел "{{sectionTitle}}"?',
     deleteSectionMessageDefault: 'Вы уверены, что хотите удалить этот раздел?',

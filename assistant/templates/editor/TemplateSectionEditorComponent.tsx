@@ -1,8 +1,9 @@
-import { ActionIcon, Box, Group, Paper, Stack, Textarea, TextInput } from '@mantine/core';
+import { ActionIcon, Box, Group, Paper, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
 import type { TemplateSection } from '../data/section';
+import { missingPart } from './held-sections';
 import { leaveOnCtrlEnter, leaveOnEnter } from './keys';
 import { FOCUS_DELAY_MS } from './use-template-editor';
 
@@ -10,6 +11,8 @@ export interface TemplateSectionEditorComponentProps {
   section: TemplateSection;
   isEditable: boolean;
   shouldFocus?: boolean;
+  /** Typed and not yet stored: says what it still needs to be. */
+  isUnstored?: boolean;
   isFirst?: boolean;
   isLast?: boolean;
   onTitleChange(text: string): void;
@@ -21,7 +24,8 @@ export interface TemplateSectionEditorComponentProps {
 }
 
 export function TemplateSectionEditorComponent(props: TemplateSectionEditorComponentProps) {
-  const { section, isEditable, shouldFocus = false, isFirst = false, isLast = false } = props;
+  const { section, isEditable, shouldFocus = false, isUnstored = false, isFirst = false, isLast = false } = props;
+  const missing = isUnstored ? missingPart(section) : null;
   const { t } = useTranslation();
   const titleRef = useRef<HTMLInputElement>(null);
 
@@ -75,6 +79,11 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
           onBlur={props.onBlur}
           onKeyDown={leaveOnCtrlEnter}
         />
+        {missing && (
+          <Text size="xs" c="orange" mt={4} data-testid="section-unstored">
+            {t(missing === 'title' ? 'templates.editor.sectionNeedsTitle' : 'templates.editor.sectionNeedsDescription')}
+          </Text>
+        )}
       </Paper>
     </Group>
   );

@@ -12,6 +12,7 @@ import {
   useUpdateTemplateSection,
 } from '../data/section-mutations';
 import { useUpdateUserTemplate } from '../data/template-mutations';
+import { heldSectionsOf, holdSections } from './held-sections';
 import { isBlank, newPendingSection, reconcileSections, resetToCached, startSections, swapWithNeighbour, type LocalSections } from './section-sync';
 import { showSaveFailure } from './save-failure';
 
@@ -30,7 +31,7 @@ export function useTemplateEditor(template: Template | null) {
 
   const [title, setTitle] = useState(template?.title ?? '');
   const [meetingContext, setMeetingContext] = useState(template?.meetingContext ?? '');
-  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached));
+  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached, heldSectionsOf(templateId)));
   const [focusId, setFocusId] = useState<string | null>(null);
   const endRef = useRef<HTMLDivElement | null>(null);
   // Blur and confirm handlers run after renders they did not see; they read the latest state here.
@@ -54,8 +55,14 @@ export function useTemplateEditor(template: Template | null) {
   }, [templateId]);
 
   useEffect(() => {
-    setSections((state) => reconcileSections(state, templateId, cached));
+    setSections((state) => reconcileSections(state, templateId, cached, heldSectionsOf(templateId)));
   }, [cached, templateId]);
+
+  // Unstored typing outlives this editor: the dialog closing, another template shown.
+  useEffect(() => {
+    if (!sections.templateId) return;
+    holdSections(sections.templateId, sections.local.filter((s) => sections.pending.has(s.id) && !created.current.has(s.id)));
+  }, [sections]);
 
   useEffect(() => {
     if (!focusId) return;
@@ -203,6 +210,8 @@ export function useTemplateEditor(template: Template | null) {
     meetingContext,
     setMeetingContext,
     sections: sections.templateId === templateId ? sections.local : cached,
+    /** Typed here and not yet stored: the service takes a section only once it is complete. */
+    isUnstored: (id: string) => sections.pending.has(id) && !created.current.has(id),
     focusId,
     endRef,
     saveTitle: (text: string) => saveTemplateField({ title: text }),

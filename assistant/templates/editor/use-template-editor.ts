@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openConfirm } from '../../../client/layout/confirm';
@@ -28,10 +29,11 @@ export function useTemplateEditor(template: Template | null) {
   const templateId = template?.id ?? null;
   const editable = !!template && !template.isSystem;
   const cached = useTemplateSections(templateId);
+  const client = useQueryClient();
 
   const [title, setTitle] = useState(template?.title ?? '');
   const [meetingContext, setMeetingContext] = useState(template?.meetingContext ?? '');
-  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached, heldSectionsOf(templateId)));
+  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached, heldSectionsOf(client, templateId)));
   const [focusId, setFocusId] = useState<string | null>(null);
   const endRef = useRef<HTMLDivElement | null>(null);
   // Blur and confirm handlers run after renders they did not see; they read the latest state here.
@@ -55,14 +57,14 @@ export function useTemplateEditor(template: Template | null) {
   }, [templateId]);
 
   useEffect(() => {
-    setSections((state) => reconcileSections(state, templateId, cached, heldSectionsOf(templateId)));
-  }, [cached, templateId]);
+    setSections((state) => reconcileSections(state, templateId, cached, heldSectionsOf(client, templateId)));
+  }, [cached, templateId, client]);
 
   // Unstored typing outlives this editor: the dialog closing, another template shown.
   useEffect(() => {
     if (!sections.templateId) return;
-    holdSections(sections.templateId, sections.local.filter((s) => sections.pending.has(s.id) && !created.current.has(s.id)));
-  }, [sections]);
+    holdSections(client, sections.templateId, sections.local.filter((s) => sections.pending.has(s.id) && !created.current.has(s.id)));
+  }, [sections, client]);
 
   useEffect(() => {
     if (!focusId) return;

@@ -127,11 +127,12 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const showEditHint = highlighted || opened;
 
   return (
-    <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" width={240} withArrow trapFocus>
+    <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" withArrow trapFocus>
       <Popover.Target>
         <SpeakerLabelButton label={label} showEditHint={showEditHint} tooltipOff={opened} onClick={() => (opened ? close() : open())} />
       </Popover.Target>
-      <Popover.Dropdown>
+      {/* As wide as its longest label, in either language, within the window. */}
+      <Popover.Dropdown miw={240} maw="calc(100vw - 32px)">
         {view === 'rename' ? (
           <Stack gap="xs">
             <TextInput

@@ -23,7 +23,7 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onAddClick?: () => void;
   onFolderDelete: (folderId: string) => void;
   onBeforeDelete: () => void;
-  /** The rows scroll within a share of the window's height, leaving room for the sections below. */
+  /** The note rows scroll within a share of the window's height, leaving room for the rows and sections below. */
   capped?: boolean;
 }
 
@@ -42,6 +42,19 @@ export function SidebarFolderSectionComponent({
     onAddClick?.();
   };
   const empty = notes.length === 0 && folders.length === 0;
+  const noteRows = notes.map((note) => (
+    <SidebarNoteItemComponent
+      key={note.id}
+      note={note}
+      isCollapsed={isCollapsed}
+      selectedNoteId={selectedNoteId}
+      openMenuNoteId={openMenuNoteId}
+      onOpenMenuChange={onOpenMenuChange}
+      onNoteClick={onNoteClick}
+      NoteMenu={NoteMenu}
+    />
+  ));
+
   return (
     <section className="sidebarSection">
       <UnstyledButton
@@ -69,19 +82,15 @@ export function SidebarFolderSectionComponent({
             {t('folders.noFolders')}
           </Text>
         ) : (
-          <div className="sidebarRows" data-capped={capped || undefined}>
-            {notes.map((note) => (
-              <SidebarNoteItemComponent
-                key={note.id}
-                note={note}
-                isCollapsed={isCollapsed}
-                selectedNoteId={selectedNoteId}
-                openMenuNoteId={openMenuNoteId}
-                onOpenMenuChange={onOpenMenuChange}
-                onNoteClick={onNoteClick}
-                NoteMenu={NoteMenu}
-              />
-            ))}
+          <div className="sidebarRows">
+            {/* Only the pinned notes scroll within the cap: the favourite folders after them always show. */}
+            {capped && notes.length > 0 ? (
+              <div className="sidebarRows" data-capped>
+                {noteRows}
+              </div>
+            ) : (
+              noteRows
+            )}
             {folders.map((folder) => (
               <SidebarFolderItemComponent
                 key={folder.id}

@@ -47,7 +47,8 @@ function SpeakerLabelButton({ label, showEditHint, tooltipOff, onClick, ref, ...
       <UnstyledButton
         {...targetProps}
         ref={merged}
-        aria-label={t('transcription.editSpeakers')}
+        // The name says what is shown (the speaker) and what a press does.
+        aria-label={`${label}: ${t('transcription.editSpeakers')}`}
         onClick={onClick}
         onMouseEnter={() => setPointerOver(true)}
         onMouseLeave={() => setPointerOver(false)}

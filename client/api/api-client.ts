@@ -2,6 +2,7 @@ import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
 import { getRestBaseUrl } from './config';
+import { sessionCallsSignal } from './session-calls';
 
 /** The service's refusal body, or one of the client's own codes. */
 export interface ApiError {
@@ -76,6 +77,12 @@ function networkFailure(error: unknown): ApiResult<never> {
   return { error: { message: message || 'Network error', code: 'NETWORK_ERROR' }, response };
 }
 
+/** A call the ended session did not send, or dropped on its way: no one waits for its answer. */
+function signedOut(): ApiResult<never> {
+  const response = new Response(JSON.stringify({ message: 'Signed out' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+  return { error: { message: 'Signed out', code: 'SIGNED_OUT' }, response };
+}
+
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
   const { fetch: transport, headers: defaultHeaders, timeoutMs: defaultTimeoutMs, ...init } = defaults;
@@ -86,7 +93,11 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     let text: string;
     // A service that takes the request and never answers would otherwise hold its caller for ever.
     const timeoutMs = options.timeoutMs ?? defaultTimeoutMs ?? networkLimits().requestTimeoutMs;
+    const session = sessionCallsSignal();
+    if (session.aborted) return signedOut();
     const controller = new AbortController();
+    const endCall = () => controller.abort();
+    session.addEventListener('abort', endCall, { once: true });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -104,11 +115,13 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       // A body cut off by a broken connection is a transport failure, not a parse failure.
       text = await response.text();
     } catch (error) {
+      if (session.aborted) return signedOut();
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
       return networkFailure(failure);
     } finally {
       clearTimeout(timer);
+      session.removeEventListener('abort', endCall);
     }
 
     let body: unknown = null;

@@ -37,6 +37,7 @@ export default {
     backToList: 'Back to templates',
   },
   editor: {
+    titleLabel: 'Template title',
     context: 'Meeting context',
     sections: 'Sections',
     addSection: 'Add Section',

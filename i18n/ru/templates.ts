@@ -37,6 +37,7 @@ export default {
     backToList: 'Назад к шаблонам',
   },
   editor: {
+    titleLabel: 'Название шаблона',
     context: 'Контекст встречи',
     sections: 'Разделы',
     addSection: 'Добавить раздел',

@@ -57,25 +57,18 @@ export function SidebarFolderSectionComponent({
 
   return (
     <section className="sidebarSection">
-      <UnstyledButton
-        component="div"
-        role="button"
-        tabIndex={0}
-        className="sidebarSectionHeader"
-        aria-expanded={!folded}
-        onClick={() => setFolded((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') setFolded((value) => !value);
-        }}
-      >
-        <span className="sidebarSectionTitle">{title}</span>
-        <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
+      {/* The fold toggle and the add button side by side: one control never holds another. */}
+      <div className="sidebarSectionHeader">
+        <UnstyledButton className="sidebarSectionToggle" aria-expanded={!folded} onClick={() => setFolded((value) => !value)}>
+          <span className="sidebarSectionTitle">{title}</span>
+          <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
+        </UnstyledButton>
         {showAddButton && (
           <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" aria-label={t('folders.create.title')} onClick={add}>
             <Icon name="plus" size={12} weight="regular" color="var(--app-text-primary)" />
           </ActionIcon>
         )}
-      </UnstyledButton>
+      </div>
       <Collapse expanded={!folded} transitionDuration={150} transitionTimingFunction={UNFOLD_TRANSITION}>
         {empty ? (
           <Text size="sm" c="dimmed" ta="center" py="sm">

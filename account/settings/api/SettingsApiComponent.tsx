@@ -20,7 +20,8 @@ export function SettingsApiComponent() {
   const trimmed = name.trim();
   const canCreate = trimmed !== '' && !creating.busy;
 
-  const submit = (event?: { detail?: number }) => {
+  // The field empties once a key is made, which ends a double click's second press by itself.
+  const submit = () => {
     if (trimmed === '') return;
     void creating.run(async () => {
       try {
@@ -32,7 +33,7 @@ export function SettingsApiComponent() {
       } catch {
         // Shown below the field from the mutation's error.
       }
-    }, event);
+    });
   };
 
   return (
@@ -64,7 +65,7 @@ export function SettingsApiComponent() {
               }}
               disabled={creating.busy}
             />
-            <Button leftSection={<Icon name="plus" size={14} />} onClick={submit} disabled={!canCreate} loading={creating.busy}>
+            <Button leftSection={<Icon name="plus" size={14} />} onClick={() => submit()} disabled={!canCreate} loading={creating.busy}>
               {t('settings.api.create.submit')}
             </Button>
           </Group>

@@ -39,10 +39,10 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
     <Group align="flex-start" gap={6} wrap="nowrap" data-testid="template-section">
       {isEditable && (
         <Stack gap={2} pt={6}>
-          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-up" disabled={isFirst} onClick={props.onMoveUp}>
+          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-up" aria-label={t('common.moveUp')} disabled={isFirst} onClick={props.onMoveUp}>
             <Icon name="chevronUp" size={12} />
           </ActionIcon>
-          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-down" disabled={isLast} onClick={props.onMoveDown}>
+          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-down" aria-label={t('common.moveDown')} disabled={isLast} onClick={props.onMoveDown}>
             <Icon name="chevronDown" size={12} />
           </ActionIcon>
         </Stack>
@@ -50,7 +50,7 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
       <Paper withBorder p="sm" style={{ flex: 1, position: 'relative' }}>
         {isEditable && (
           <Box style={{ position: 'absolute', top: 6, right: 6 }}>
-            <ActionIcon size="xs" variant="subtle" color="red" data-testid="remove-section" onClick={props.onRemove}>
+            <ActionIcon size="xs" variant="subtle" color="red" data-testid="remove-section" aria-label={t('templates.editor.deleteSectionTitle')} onClick={props.onRemove}>
               <Icon name="close" size={12} />
             </ActionIcon>
           </Box>

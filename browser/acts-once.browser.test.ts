@@ -83,6 +83,17 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'revoking an API key',
+    request: { method: 'DELETE', path: /^\/api\/api-keys\/[^/]+$/ },
+    async reach() {
+      const name = `Ключ ${randomUUID().slice(0, 6)}`;
+      await h.rest('POST', '/api-keys', { name });
+      const page = await h.open('/home/settings/api');
+      const row = page.getByTestId('api-key-row').filter({ hasText: name });
+      return { page, control: row.getByRole('button', { name: text('settings.api.list.revoke') }) };
+    },
+  },
+  {
     name: 'making a new template',
     request: { method: 'POST', path: /^\/api\/templates$/ },
     async reach() {

@@ -8,7 +8,7 @@ export interface Finding {
   rule: string;
   impact: string;
   help: string;
-  /** One CSS path per offending element, with a short piece of its markup. */
+  /** One CSS path per offending element, with the start of its markup. */
   nodes: { target: string; html: string; summary: string }[];
 }
 

@@ -3,6 +3,7 @@ import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
 import { noteServiceAnswered, noteServiceUnreachable } from '../network/service-reachability';
 import { getRestBaseUrl } from './config';
+import { sessionCallsSignal } from './session-calls';
 
 /** The service's refusal body, or one of the client's own codes. */
 export interface ApiError {
@@ -78,6 +79,12 @@ function networkFailure(error: unknown, timedOut: boolean): ApiResult<never> {
   return { error: { message: message || 'Network error', code: 'NETWORK_ERROR', timedOut }, response };
 }
 
+/** A call the ended session did not send, or dropped on its way: no one waits for its answer. */
+function signedOut(): ApiResult<never> {
+  const response = new Response(JSON.stringify({ message: 'Signed out' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+  return { error: { message: 'Signed out', code: 'SIGNED_OUT' }, response };
+}
+
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
   const { fetch: transport, headers: defaultHeaders, timeoutMs: defaultTimeoutMs, ...init } = defaults;
@@ -88,7 +95,11 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     let text: string;
     // A service that takes the request and never answers would otherwise hold its caller for ever.
     const timeoutMs = options.timeoutMs ?? defaultTimeoutMs ?? networkLimits().requestTimeoutMs;
+    const session = sessionCallsSignal();
+    if (session.aborted) return signedOut();
     const controller = new AbortController();
+    const endCall = () => controller.abort();
+    session.addEventListener('abort', endCall, { once: true });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -108,6 +119,7 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       // A body cut off by a broken connection is a transport failure, not a parse failure.
       text = await response.text();
     } catch (error) {
+      if (session.aborted) return signedOut();
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
       // A call refused before sending says nothing about the service.
@@ -115,6 +127,7 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       return networkFailure(failure, timedOut);
     } finally {
       clearTimeout(timer);
+      session.removeEventListener('abort', endCall);
     }
     noteServiceAnswered();
 

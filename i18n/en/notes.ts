@@ -8,6 +8,7 @@ export default {
     startRecording: 'Start Recording',
   },
   myNotes: 'My Notes',
+  newNote: 'New note',
   form: {
     titlePlaceholder: 'Note title...',
     notePlaceholder: 'Enter your note here...',

@@ -8,6 +8,7 @@ export default {
     startRecording: 'Начать запись',
   },
   myNotes: 'Мои заметки',
+  newNote: 'Новая заметка',
   form: {
     titlePlaceholder: 'Заголовок заметки...',
     notePlaceholder: 'Текст заметки...',

@@ -1,9 +1,9 @@
 import { Text } from '@mantine/core';
-import { modals } from '@mantine/modals';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { failureText } from '../../client/errors/failure-text';
+import { openConfirm } from '../../client/layout/confirm';
 import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
 import { downloadAudio, retryPickedUpload, retryTranscription, retryUpload, showInFolder } from './audio-actions';
@@ -27,6 +27,8 @@ const messageOf = (error: unknown, t: TFunction, fallbackKey: string): string =>
 export function useTranscriptionActions(): TranscriptionActions {
   const { t } = useTranslation();
   const deleteAudio = useDeleteTranscriptionAudio();
+  // The transcriptions whose audio is being deleted: one request each, whatever is clicked meanwhile.
+  const deleting = useRef(new Set<string>());
 
   const reporting = useCallback(
     (fallbackKey: string, action: () => Promise<void>) => async () => {
@@ -42,12 +44,18 @@ export function useTranscriptionActions(): TranscriptionActions {
 
   const handleDeleteAudioWithConfirmation = useCallback(
     (transcriptionId: string) => {
-      modals.openConfirmModal({
+      openConfirm({
         title: t('files.deleteAudioConfirmTitle'),
         children: <Text size="sm">{t('files.deleteAudioConfirmMessage')}</Text>,
         labels: { confirm: t('files.deleteAudio'), cancel: t('common.cancel') },
         confirmProps: { color: 'customRed' },
-        onConfirm: () => void reporting('files.deleteAudioFailed', () => deleteAudio.mutateAsync({ id: transcriptionId }))(),
+        onConfirm: () => {
+          if (deleting.current.has(transcriptionId)) return;
+          deleting.current.add(transcriptionId);
+          void reporting('files.deleteAudioFailed', () => deleteAudio.mutateAsync({ id: transcriptionId }))().finally(() =>
+            deleting.current.delete(transcriptionId),
+          );
+        },
       });
     },
     [t, deleteAudio, reporting],

@@ -10,6 +10,7 @@
  *   cloud.control       // sign-in hand-over, session cookies, account states, server-side note changes, …
  *   cloud.deepLinks     // deep links handed to the desktop app by the sign-in pages
  *   cloud.objectsDir    // where stored objects live
+ *   cloud.requests      // every request received, in order of arrival, with whether it has been answered
  *   await cloud.close()
  *
  * The same controls are served under /__control/ for out-of-process tests.
@@ -62,6 +63,14 @@ export interface CloudStandinOptions {
   log?: (line: string) => void;
 }
 
+/** One request as the stand-in received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** The answer has been sent, or the connection has gone. */
+  done: boolean;
+}
+
 export interface CloudStandin {
   origin: string;
   restBase: string;
@@ -73,6 +82,8 @@ export interface CloudStandin {
   deepLinks: string[];
   /** Folder holding the stored objects (one file per key). */
   objectsDir: string;
+  /** Every request received (preflights and control calls left out), oldest first. */
+  requests: ReceivedRequest[];
   /** The seeded accounts' ids and addresses. */
   users: typeof SEED_USERS;
   close(): Promise<void>;
@@ -148,7 +159,14 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
   const control = new Control(app);
   const router = buildRouter(app, control);
 
+  const requests: ReceivedRequest[] = [];
   const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (req.method !== 'OPTIONS' && !path.startsWith('/__control/')) {
+      const entry: ReceivedRequest = { method: req.method ?? 'GET', path, done: false };
+      requests.push(entry);
+      res.once('close', () => (entry.done = true));
+    }
     handle(app, router, req, res).catch((err: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (err instanceof HttpError) return sendError(res, err);
@@ -172,7 +190,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
 
   return {
     origin: app.config.origin, restBase: `${app.config.origin}/api`, port, state: app.state, mailbox: app.mailbox, faults: app.faults,
-    control, deepLinks: app.deepLinks, users: SEED_USERS, objectsDir: objects.dir,
+    control, deepLinks: app.deepLinks, users: SEED_USERS, objectsDir: objects.dir, requests,
     async close() {
       app.engine.stop();
       server.closeAllConnections();

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { TemplatesModalComponent } from '../../assistant/templates';
 import { Icon } from '../../client/icons';
+import { useExclusiveAction } from '../../client/query';
 import { isActivePro, useBillingOverview } from '../../client/records';
 import { useLogout } from '../../client/session/sign-in';
 import { useUser } from '../../client/session/user';
@@ -29,6 +30,7 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
   const { user } = useUser();
   const { overview } = useBillingOverview();
   const logout = useLogout();
+  const signingOut = useExclusiveAction();
   const [templatesOpen, setTemplatesOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
 
@@ -40,18 +42,18 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
     onSettingsOpen?.();
   };
 
-  const signOut = async () => {
-    try {
-      await logout.mutateAsync();
-    } catch (error) {
-      console.error('[UserMenu] Sign-out failed:', error);
-      notifications.show({
-        color: 'red',
-        title: t('auth.signOut.error.title', 'Sign Out Failed'),
-        message: failureText(error, t, 'auth.signOut.error.message'),
-      });
-    }
-  };
+  const signOut = () =>
+    signingOut.run(async () => {
+      try {
+        await logout.mutateAsync();
+      } catch (error) {
+        notifications.show({
+          color: 'red',
+          title: t('auth.signOut.error.title', 'Sign Out Failed'),
+          message: failureText(error, t, 'auth.signOut.error.message'),
+        });
+      }
+    });
 
   return (
     <>
@@ -91,7 +93,7 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
               {t('settings.userMenu.feedback')}
             </Menu.Item>
           )}
-          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={logout.isPending} onClick={() => void signOut()}>
+          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={signingOut.busy} onClick={() => void signOut()}>
             {t('settings.userMenu.signOut', 'Sign Out')}
           </Menu.Item>
         </Menu.Dropdown>

@@ -5,6 +5,7 @@ import { registerPermissionsHandlers } from '../../capture/permissions/permissio
 import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
 import { registerExportHandlers } from '../actions/export-handlers';
 import { registerShellHandlers } from '../actions/shell-handlers';
+import { registerDownloadHandlers } from '../downloads/download-notices';
 import { registerFeedbackHandlers } from '../feedback/feedback-handlers';
 import { IPCChannel, PLAIN_CHANNELS } from '../ipc/channels';
 import type { ScopedLogger } from '../logging';
@@ -29,6 +30,7 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerPermissionsHandlers();
   registerAudioHandlers();
   registerShellHandlers();
+  registerDownloadHandlers();
   registerUpdateHandlers();
   registerMeetingDetectionHandlers();
   registerTranscriptionNotificationHandlers();

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {
+  DownloadOutcome,
   AppPort,
   CloseEvent,
   Display,
@@ -337,6 +338,18 @@ export class FakePlatform implements Platform {
 
   readonly updater = new FakeAutoUpdater();
   readonly tray = new FakeTray();
+
+  private readonly downloadListeners: ((outcome: DownloadOutcome) => void)[] = [];
+  readonly downloads = {
+    onFinished: (listener: (outcome: DownloadOutcome) => void) => {
+      this.downloadListeners.push(listener);
+    },
+  };
+
+  /** Test helper: the shell finished (or failed) a download a page started. */
+  finishDownload(outcome: DownloadOutcome): void {
+    for (const l of this.downloadListeners) l(outcome);
+  }
 
   readonly printing = {
     printFileToPdf: async (filePath: string) => {

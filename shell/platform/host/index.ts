@@ -1,13 +1,14 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
   Display,
+  DownloadOutcome,
   FirstPage,
   HeadersRewriter,
   MessageSender,
@@ -23,6 +24,8 @@ import { completeFirstPage, takeFirstPage } from './first-page';
 import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
+import { downloadFolder } from './download-folder';
+import { plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
@@ -125,6 +128,24 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let relaunchOnExit = false;
   let readyPromise: Promise<void> | undefined;
   let exitRequested = false;
+
+  const downloadEvents = new EventEmitter();
+
+  /**
+   * The driver's connection has pointed the browser's downloads at its own temporary folder, under
+   * random names: each one is saved again into the user's download folder under its own name.
+   */
+  function takeDownload(windowId: number, download: Download): void {
+    const fileName = plainFileName(download.suggestedFilename());
+    const finish = (outcome: DownloadOutcome) => {
+      void download.delete().catch(() => {});
+      downloadEvents.emit('finished', outcome);
+    };
+    void saveDownload(downloadFolder(env), fileName, () => download.createReadStream()).then(
+      (path) => finish({ windowId, fileName: basename(path), saved: true, path }),
+      (error: unknown) => finish({ windowId, fileName, saved: false, error: error instanceof Error ? error.message : String(error) }),
+    );
+  }
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
@@ -374,6 +395,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
           async () => {
             const page = await openPage();
             pageWindows.set(page, win);
+            page.on('download', (download) => takeDownload(win.id, download));
             return page;
           },
           () => rewriters,
@@ -472,5 +494,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // A run from the sources has no updater: the update requests answer the fixed status.
     updater: null,
     tray: createHostTrayPort(),
+    downloads: {
+      onFinished: (listener) => {
+        downloadEvents.on('finished', listener);
+      },
+    },
   };
 }

@@ -12,7 +12,7 @@ export interface BareDevTools {
   /** Polls until the expression is truthy in the page; answers its value. */
   waitFor<T = unknown>(expression: string, what: string, ms?: number): Promise<T>;
   /** A left click at the middle of the element the expression gives (scrolled to, as a user would), as the mouse makes it. */
-  click(elementExpression: string, what: string): Promise<void>;
+  click(elementExpression: string, what: string, options?: { ctrl?: boolean }): Promise<void>;
   typeText(text: string): Promise<void>;
   press(key: 'Enter' | 'Escape'): Promise<void>;
   close(): void;
@@ -59,13 +59,15 @@ export async function attachBare(cdpPort: number, origin: string): Promise<BareD
     return reply.result.value as T;
   };
   const waitFor = <T,>(expression: string, what: string, ms = 30_000) => waitUntil(async () => (await evaluate<T>(expression)) || undefined, what, ms);
-  const mouse = (type: string, x: number, y: number) => send('Input.dispatchMouseEvent', { type, x, y, button: type === 'mouseMoved' ? 'none' : 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  const mouse = (type: string, x: number, y: number, modifiers = 0) =>
+    send('Input.dispatchMouseEvent', { type, x, y, modifiers, button: type === 'mouseMoved' ? 'none' : 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  const key = (type: 'keyDown' | 'keyUp', name: 'Control') => send('Input.dispatchKeyEvent', { type, key: name, code: 'ControlLeft', windowsVirtualKeyCode: 17, modifiers: type === 'keyDown' ? 2 : 0 });
 
   return {
     send,
     evaluate,
     waitFor,
-    async click(elementExpression, what) {
+    async click(elementExpression, what, options = {}) {
       const point = await waitFor<{ x: number; y: number }>(
         `(() => { const el = ${elementExpression}; if (!el) return null; el.scrollIntoView({ block: 'nearest' }); const r = el.getBoundingClientRect();
            if (r.width === 0 || r.height === 0) return null;
@@ -74,9 +76,12 @@ export async function attachBare(cdpPort: number, origin: string): Promise<BareD
            return hit && (hit === el || el.contains(hit)) ? { x, y } : null; })()`,
         what,
       );
-      await mouse('mouseMoved', point.x, point.y);
-      await mouse('mousePressed', point.x, point.y);
-      await mouse('mouseReleased', point.x, point.y);
+      const modifiers = options.ctrl ? 2 : 0;
+      if (options.ctrl) await key('keyDown', 'Control');
+      await mouse('mouseMoved', point.x, point.y, modifiers);
+      await mouse('mousePressed', point.x, point.y, modifiers);
+      await mouse('mouseReleased', point.x, point.y, modifiers);
+      if (options.ctrl) await key('keyUp', 'Control');
     },
     async typeText(text) {
       await send('Input.insertText', { text });

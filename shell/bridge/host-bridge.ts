@@ -54,7 +54,19 @@ const g = globalThis as unknown as Record<string | symbol, unknown>;
   };
 
   // Links that would open a new window go to the host, which hands web addresses to the system.
-  const requestWindowOpen = (url: string) => void raw('send', 'host:window-open', encodeWire([String(url)])).catch(() => {});
+  // One user action opens an address once: a link's click reaches both the handler below and the
+  // page's own (the editor opens its links itself), and each would ask for it.
+  let openedByThisAction = new Set<string>();
+  const nextAction = () => {
+    openedByThisAction = new Set();
+  };
+  addEventListener('pointerdown', nextAction, true);
+  addEventListener('keydown', nextAction, true);
+  const requestWindowOpen = (url: string) => {
+    if (openedByThisAction.has(url)) return;
+    openedByThisAction.add(url);
+    void raw('send', 'host:window-open', encodeWire([url])).catch(() => {});
+  };
   window.open = ((url?: string | URL) => {
     if (url !== undefined) requestWindowOpen(new URL(String(url), location.href).href);
     return null;

@@ -17,7 +17,7 @@ beforeEach(() => {
 
 describe('download notices', () => {
   it('tells the window where a saved file went, or that it failed, and reveals only what was saved', async () => {
-    const window = fake.windows.create({ width: 800, height: 600 });
+    const window = fake.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
     fake.finishDownload({ windowId: window.id, fileName: 'Plan (1).md', saved: true, path: '/home/u/Downloads/Plan (1).md' });
     fake.finishDownload({ windowId: window.id, fileName: 'Plan.pdf', saved: false, error: 'ENOSPC: no space left on device' });
 

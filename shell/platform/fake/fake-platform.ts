@@ -287,8 +287,15 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** When set, the system's browser refuses every address with it. */
+  openExternalFailure: Error | undefined;
+
   readonly shell = {
-    openExternal: async (url: string) => { this.record('shell', 'openExternal', [url]); this.openedExternal.push(url); },
+    openExternal: async (url: string) => {
+      this.record('shell', 'openExternal', [url]);
+      if (this.openExternalFailure) throw this.openExternalFailure;
+      this.openedExternal.push(url);
+    },
     showItemInFolder: (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
   };
 

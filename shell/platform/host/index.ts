@@ -29,6 +29,7 @@ import { plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
+import { runOpener } from './opener';
 import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
 import { SleepInhibitor } from './sleep-inhibitor';
@@ -443,21 +444,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       },
     },
     shell: {
-      openExternal: async (url) => {
-        // xdg-open gets the address as one argument, never through a shell.
-        await new Promise<void>((resolve, reject) => {
-          const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
-          child.once('error', reject);
-          child.once('spawn', () => {
-            child.unref();
-            resolve();
-          });
-        });
-      },
+      openExternal: (url) => runOpener(url),
       showItemInFolder: (path) => {
-        const child = spawn('xdg-open', [dirname(path)], { stdio: 'ignore', detached: true });
-        child.once('error', () => {});
-        child.unref();
+        void runOpener(dirname(path)).catch((error: unknown) => console.error('[host] the folder was not shown:', error instanceof Error ? error.message : error));
       },
     },
     screen: {

@@ -51,13 +51,17 @@ export async function relayDevToolsPipe(browser: BrowserProcess): Promise<DevToo
     server.once('error', reject);
     server.listen(socketPath, () => resolve());
   });
+  // A process that ends without closing the relay (an overlay child told to go at once) leaves no folder behind.
+  const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+  process.once('exit', removeFolder);
   return {
     endpoint: `ws+unix://${socketPath}:/devtools/browser`,
     close: () => {
       client?.terminate();
       sockets.close();
       server.close();
-      rmSync(folder, { recursive: true, force: true });
+      process.removeListener('exit', removeFolder);
+      removeFolder();
     },
   };
 }

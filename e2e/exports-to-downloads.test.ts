@@ -3,9 +3,9 @@
 // connection would point the browser's downloads at a folder of its own and hide where they go.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
@@ -28,19 +28,25 @@ let cloud: CloudStandin;
 let app: RunningApp;
 let bare: BareDevTools;
 let downloads: string;
+let home: string;
+/** The desktop's opener: it notes each address it is given. */
+const bin = mkdtempSync(join(tmpdir(), 'venno-opener-'));
+const opened = join(bin, 'opened.txt');
+writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
+chmodSync(join(bin, 'xdg-open'), 0o755);
 
 beforeAll(async () => {
   const port = await freePort();
   cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {} });
   // A desktop in Russian names its download folder itself; the app follows the desktop's word.
-  const home = mkdtempSync(join(tmpdir(), 'venno-e2e-'));
+  home = mkdtempSync(join(tmpdir(), 'venno-e2e-'));
   mkdirSync(join(home, '.config'), { recursive: true });
   writeFileSync(join(home, '.config', 'user-dirs.dirs'), '# written by xdg-user-dirs-update\nXDG_DESKTOP_DIR="$HOME/Рабочий стол"\nXDG_DOWNLOAD_DIR="$HOME/Загрузки"\n');
   downloads = join(home, 'Загрузки');
   // A file of the user's own already has the Markdown export's name: it must stay as it is.
   mkdirSync(downloads);
   writeFileSync(join(downloads, `${BASE}.md`), 'my own file\n');
-  app = await startApp({}, { port, home });
+  app = await startApp({ PATH: `${bin}${delimiter}${process.env.PATH}` }, { port, home });
   bare = await attachBare(app.cdpPort, app.origin);
 
   await bare.click(byText('button', ru.auth.continueWith.email), 'the e-mail sign-in button');
@@ -56,6 +62,7 @@ afterAll(async () => {
   bare?.close();
   await app?.stop();
   await cloud?.close();
+  rmSync(bin, { recursive: true, force: true });
 });
 
 /** A note of the signed-in user with a transcript of two segments, made on the service side. */
@@ -106,6 +113,19 @@ const FORMATS: { label: string; file: string; check: (path: string) => void }[] 
   } },
 ];
 
+/** The export dialog, as the user goes through it: the menu button, the format, Export. */
+async function exportThroughTheDialog(formatLabel: string): Promise<void> {
+  await bare.click(`document.querySelector('[aria-label=${JSON.stringify(ru.export.menuItem)}]')`, 'the export button');
+  await bare.click("document.querySelector('.mantine-Modal-content .mantine-Select-input')", 'the format field');
+  await bare.click(byText('[role="option"]', formatLabel), `the option ${formatLabel}`);
+  await bare.waitFor(`document.querySelector('.mantine-Modal-content .mantine-Select-input')?.value === ${JSON.stringify(formatLabel)}`, 'the chosen format');
+  const exportButton = byText('.mantine-Modal-content button', ru.export.exportButton);
+  await bare.waitFor(`(${exportButton})?.disabled === false`, 'the export button to be enabled');
+  await bare.click(exportButton, 'Export');
+}
+
+const openedSoFar = () => (existsSync(opened) ? readFileSync(opened, 'utf8').split('\n').filter(Boolean) : []);
+
 describe('exports on Linux', () => {
   it('each of the six formats, exported through the dialog, is in the download folder under its own name, whole', async () => {
     const id = makeNoteWithTranscript();
@@ -113,13 +133,7 @@ describe('exports on Linux', () => {
     await bare.waitFor(`document.querySelector('[data-testid="note-title"]')?.value === ${JSON.stringify(TITLE)}`, 'the note page');
 
     for (const format of FORMATS) {
-      await bare.click(`document.querySelector('[aria-label=${JSON.stringify(ru.export.menuItem)}]')`, 'the export button');
-      await bare.click("document.querySelector('.mantine-Modal-content .mantine-Select-input')", 'the format field');
-      await bare.click(byText('[role="option"]', format.label), `the option ${format.label}`);
-      await bare.waitFor(`document.querySelector('.mantine-Modal-content .mantine-Select-input')?.value === ${JSON.stringify(format.label)}`, 'the chosen format');
-      const exportButton = `${byText('.mantine-Modal-content button', ru.export.exportButton)}`;
-      await bare.waitFor(`(${exportButton})?.disabled === false`, 'the export button to be enabled');
-      await bare.click(exportButton, 'Export');
+      await exportThroughTheDialog(format.label);
       const path = join(downloads, format.file);
       await waitUntil(() => (existsSync(path) ? true : undefined), `${format.file} in the download folder`, 60_000);
       await bare.waitFor("![...document.querySelectorAll('.mantine-Modal-content')].some((el) => el.getClientRects().length > 0)", 'the dialog to close');
@@ -136,5 +150,22 @@ describe('exports on Linux', () => {
     // The user's own file is untouched, and nothing but the six exports came to the folder.
     expect(readFileSync(join(downloads, `${BASE}.md`), 'utf8')).toBe('my own file\n');
     expect(readdirSync(downloads).sort()).toEqual([`${BASE}.md`, ...FORMATS.map((f) => f.file)].sort());
+
+    // Show in folder of the last notice opens the download folder.
+    const lastNotice = `[...document.querySelectorAll('[data-testid="download-notice"]')].find((n) => n.textContent.includes(${JSON.stringify(FORMATS.at(-1)!.file)}))`;
+    await bare.click(`(${lastNotice})?.querySelector('button')`, 'Show in folder');
+    await waitUntil(() => (openedSoFar().includes(downloads) ? true : undefined), 'the download folder in the file manager');
+    expect(openedSoFar()).toEqual([downloads]);
   }, 240_000);
+
+  it('an export that cannot be saved says so, and writes nothing', async () => {
+    // The desktop names a download folder that cannot be made: a file stands in its way.
+    writeFileSync(join(home, 'not-a-folder'), '');
+    writeFileSync(join(home, '.config', 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/not-a-folder/Загрузки"\n');
+    const before = readdirSync(downloads).sort();
+    await exportThroughTheDialog(ru.export.formatTxt);
+    await bare.waitFor(`[...document.querySelectorAll('.mantine-Notification-root')].some((n) => n.textContent.includes(${JSON.stringify(ru.export.saveFailedTitle)}) && n.textContent.includes(${JSON.stringify(`${BASE}.txt`)}))`, 'the failure notice');
+    expect(readdirSync(downloads).sort()).toEqual(before);
+    expect(readFileSync(join(home, 'not-a-folder'), 'utf8')).toBe('');
+  }, 120_000);
 });

@@ -23,6 +23,8 @@ export function showDownloadNotice(notice: DownloadNotice): void {
   const folder = notice.path.slice(0, Math.max(notice.path.lastIndexOf('/'), 0)) || '/';
   notifications.show({
     color: 'green',
+    // Long enough to reach for Show in folder.
+    autoClose: 10_000,
     title: i18next.t('export.savedTitle'),
     icon: <Icon name="check" weight="bold" size={18} />,
     message: (

@@ -68,14 +68,19 @@ export async function attachBare(cdpPort: number, origin: string): Promise<BareD
     evaluate,
     waitFor,
     async click(elementExpression, what, options = {}) {
-      const point = await waitFor<{ x: number; y: number }>(
-        `(() => { const el = ${elementExpression}; if (!el) return null; el.scrollIntoView({ block: 'nearest' }); const r = el.getBoundingClientRect();
+      const measure = `(() => { const el = ${elementExpression}; if (!el) return null; el.scrollIntoView({ block: 'nearest' }); const r = el.getBoundingClientRect();
            if (r.width === 0 || r.height === 0) return null;
            const x = r.left + r.width / 2, y = r.top + r.height / 2;
            const hit = document.elementFromPoint(x, y);
-           return hit && (hit === el || el.contains(hit)) ? { x, y } : null; })()`,
-        what,
-      );
+           return hit && (hit === el || el.contains(hit)) ? { x, y } : null; })()`;
+      // Where it stays from one frame to the next: a dropdown or dialog still moving in is not clicked yet.
+      const point = await waitUntil(async () => {
+        const first = await evaluate<{ x: number; y: number } | null>(measure);
+        if (!first) return undefined;
+        await evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+        const second = await evaluate<{ x: number; y: number } | null>(measure);
+        return second && Math.abs(second.x - first.x) < 0.5 && Math.abs(second.y - first.y) < 0.5 ? second : undefined;
+      }, what);
       const modifiers = options.ctrl ? 2 : 0;
       if (options.ctrl) await key('keyDown', 'Control');
       await mouse('mouseMoved', point.x, point.y, modifiers);

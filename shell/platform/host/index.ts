@@ -229,7 +229,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       throw new Error('The browser ended before it could be driven');
     });
     gone.catch(() => {});
-    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]);
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');

@@ -1,4 +1,4 @@
-// English: Shared buttons, favourites, folder deletion and the generic error title.
+// English: Shared buttons, favourites, folder deletion the generic error title and a link the browser did not open.
 export default {
   error: 'Error',
   failure: {
@@ -22,4 +22,5 @@ export default {
   deleteFolderConfirmTitle: 'Delete {{folderName}}?',
   deleteFolderConfirmMessage: 'This folder will be deleted permanently. Notes inside will stay safe.\n\nAre you sure you want to continue?',
   deleteFolderFailed: 'Failed to delete folder',
+  openLinkFailed: 'Could not open the link in your browser.',
 };

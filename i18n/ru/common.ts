@@ -1,4 +1,4 @@
-// Russian: Shared buttons, favourites, folder deletion and the generic error title.
+// Russian: Shared buttons, favourites, folder deletion, the generic error title and a link the browser did not open.
 export default {
   error: 'Ошибка',
   failure: {
@@ -22,4 +22,5 @@ export default {
   deleteFolderConfirmTitle: 'Удалить {{folderName}}?',
   deleteFolderConfirmMessage: 'Удаление папки необратимо. Заметки внутри неё сохранятся.\n\nВы уверены, что хотите продолжить?',
   deleteFolderFailed: 'Не удалось удалить папку',
+  openLinkFailed: 'Не удалось открыть ссылку в браузере.',
 };

@@ -4,6 +4,7 @@ import { IPCChannel } from '../../shell/ipc/channels';
 import type { IPCResult } from '../../shell/ipc/types';
 import { apiClient } from '../../client/api/api-client';
 import { invokeIPC, isDesktopApp } from '../../client/bridge/bridge';
+import { openOutside } from '../../client/bridge/senders';
 import { getRecordingsDirectory, readRecordingsFile } from '../local-files/recordings-folder';
 import { billingDenialOf } from '../transcriptions/denials';
 import { updateTranscriptionRecord } from '../transcriptions/records';
@@ -40,7 +41,9 @@ export async function downloadAudio(transcriptionId: string, fileName: string, t
   // The address goes to the system's handler: only a web address may, never a file or app link.
   if (result.error || !url || !isWebAddress(url)) throw new ShownError(t('files.downloadFailed'));
   if (isDesktopApp()) {
-    await invokeIPC(IPCChannel.SHELL_OPEN_EXTERNAL, url);
+    await openOutside(url).catch(() => {
+      throw new Error(t('files.downloadFailed'));
+    });
     return;
   }
   const link = document.createElement('a');

@@ -94,8 +94,18 @@ function userGestureGate(): () => boolean {
   // Links that would open a new window go to the host, which hands web addresses to the system;
   // only as the answer to something the user did, once per press or key, so a script cannot
   // start the system's browser on its own or over and over.
+  // One user action opens an address once: a link's click reaches both the handler below and the
+  // page's own (the editor opens its links itself), and each would ask for it.
+  let openedByThisAction = new Set<string>();
+  const nextAction = () => {
+    openedByThisAction = new Set();
+  };
+  addEventListener('pointerdown', nextAction, true);
+  addEventListener('keydown', nextAction, true);
   const takeGesture = userGestureGate();
   const requestWindowOpen = (url: string) => {
+    if (openedByThisAction.has(url)) return;
+    openedByThisAction.add(url);
     if (!takeGesture()) {
       console.warn('A new window was asked for without a user gesture; refused');
       return;

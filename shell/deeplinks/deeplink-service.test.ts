@@ -69,6 +69,19 @@ describe('sign-in results and the page that listens for them', () => {
     }
   });
 
+  it('holds what comes before there is any window, and delivers the newest once to the page that listens', () => {
+    window.destroy();
+    service.holdStartupLink(LINK);
+    service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=');
+    service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=tok-2');
+    const next = fake.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false }) as FakeWindow;
+    service.deliverStartupLink();
+    expect(next.sent).toEqual([]);
+    fake.sendFrom({ windowId: next.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    fake.sendFrom({ windowId: next.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(next.sent).toEqual([success('tok-2')]);
+  });
+
   it('ignores the word of a page this application does not serve', () => {
     service.handleDeeplinkUrl(LINK);
     fake.sendFrom({ windowId: window.id, url: 'https://evil.example/' }, 'auth:callback:listening', true);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CHANNEL_KINDS, IPCChannel, PLAIN_CHANNELS, channelKind } from './channels';
 
 describe('channel table', () => {
-  it('holds 63 distinct channels, each with a kind, and six plain channels outside it', () => {
+  it('holds 63 distinct channels, each with a kind, and the plain channels outside it', () => {
     const strings = Object.values(IPCChannel);
     expect(strings).toHaveLength(63);
     expect(new Set(strings).size).toBe(63);

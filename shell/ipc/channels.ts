@@ -149,6 +149,12 @@ export const PLAIN_CHANNELS = {
   PING: 'ping',
   /** The page tells whether it now listens for sign-in results (true) or no longer does (false). */
   AUTH_CALLBACK_LISTENING: 'auth:callback:listening',
+  /** The shell saved a download of the page into the user's download folder, or could not. */
+  DOWNLOAD_FINISHED: 'download:finished',
+  /** Shows a saved download (by the id its notice gave) in the file manager. */
+  DOWNLOAD_SHOW_IN_FOLDER: 'download:showInFolder',
+  /** A link the page asked to open in a new window could not be handed to the system's browser. */
+  WINDOW_OPEN_FAILED: 'window:openFailed',
 } as const;
 
 export type PlainChannelName = (typeof PLAIN_CHANNELS)[keyof typeof PLAIN_CHANNELS];
@@ -160,6 +166,9 @@ export const PLAIN_CHANNEL_KINDS: Readonly<Record<PlainChannelName, ChannelKind>
   'meeting-detection:status': 'request',
   ping: 'one-way',
   'auth:callback:listening': 'one-way',
+  'download:finished': 'push',
+  'download:showInFolder': 'request',
+  'window:openFailed': 'push',
 };
 
 export type AnyChannelName = IPCChannelName | PlainChannelName;

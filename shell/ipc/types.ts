@@ -44,6 +44,14 @@ export type AuthCallbackPayload =
   | { success: true; status: 'success'; token: string }
   | { success: false; status: 'error'; error: string; reason: 'deeplink_error' };
 
+/** What the page hears of a download the shell saved for it (`saved`) or could not save. */
+export type DownloadNotice = { saved: true; id: number; fileName: string; path: string } | { saved: false; fileName: string };
+
+/** What the page hears of a link that the system's browser did not take. */
+export interface WindowOpenFailure {
+  url: string;
+}
+
 export interface RecordingCommand {
   action: 'togglePause' | 'toggleMic' | 'stop';
 }

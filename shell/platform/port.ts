@@ -254,6 +254,14 @@ export interface ShellPort {
   showItemInFolder(path: string): void;
 }
 
+/** What became of a download a page started, once the shell has taken it over. */
+export type DownloadOutcome = { windowId: number; fileName: string } & ({ saved: true; path: string } | { saved: false; error: string });
+
+/** Downloads the shell saves itself, where the browser would otherwise decide alone where they go. */
+export interface DownloadsPort {
+  onFinished(listener: (outcome: DownloadOutcome) => void): void;
+}
+
 export interface Display {
   id: number;
   bounds: Rectangle;
@@ -390,4 +398,6 @@ export interface Platform {
   /** The auto-updater; null where the shell has none (the Linux host). */
   readonly updater: AutoUpdaterPort | null;
   readonly tray: TrayPort;
+  /** Downloads taken over by the shell; null where the shell's own download handling applies (Electron). */
+  readonly downloads: DownloadsPort | null;
 }

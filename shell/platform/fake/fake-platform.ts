@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {
+  DownloadOutcome,
   AppPort,
   CloseEvent,
   Display,
@@ -301,8 +302,15 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** When set, the system's browser refuses every address with it. */
+  openExternalFailure: Error | undefined;
+
   readonly shell = {
-    openExternal: async (url: string) => { this.record('shell', 'openExternal', [url]); this.openedExternal.push(url); },
+    openExternal: async (url: string) => {
+      this.record('shell', 'openExternal', [url]);
+      if (this.openExternalFailure) throw this.openExternalFailure;
+      this.openedExternal.push(url);
+    },
     showItemInFolder: (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
   };
 
@@ -358,6 +366,18 @@ export class FakePlatform implements Platform {
 
   readonly updater = new FakeAutoUpdater();
   readonly tray = new FakeTray();
+
+  private readonly downloadListeners: ((outcome: DownloadOutcome) => void)[] = [];
+  readonly downloads = {
+    onFinished: (listener: (outcome: DownloadOutcome) => void) => {
+      this.downloadListeners.push(listener);
+    },
+  };
+
+  /** Test helper: the shell finished (or failed) a download a page started. */
+  finishDownload(outcome: DownloadOutcome): void {
+    for (const l of this.downloadListeners) l(outcome);
+  }
 
   readonly printing = {
     printFileToPdf: async (filePath: string) => {

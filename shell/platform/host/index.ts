@@ -1,13 +1,14 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
   Display,
+  DownloadOutcome,
   FirstPage,
   HeadersRewriter,
   MessageSender,
@@ -25,9 +26,12 @@ import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
 import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
+import { downloadFolder } from './download-folder';
+import { plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
+import { runOpener } from './opener';
 import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
 import { SleepInhibitor } from './sleep-inhibitor';
@@ -132,6 +136,24 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let readyPromise: Promise<void> | undefined;
   let exitRequested = false;
 
+  const downloadEvents = new EventEmitter();
+
+  /**
+   * The driver's connection has pointed the browser's downloads at its own temporary folder, under
+   * random names: each one is saved again into the user's download folder under its own name.
+   */
+  function takeDownload(windowId: number, download: Download): void {
+    const fileName = plainFileName(download.suggestedFilename());
+    const finish = (outcome: DownloadOutcome) => {
+      void download.delete().catch(() => {});
+      downloadEvents.emit('finished', outcome);
+    };
+    void saveDownload(downloadFolder(env), fileName, () => download.createReadStream()).then(
+      (path) => finish({ windowId, fileName: basename(path), saved: true, path }),
+      (error: unknown) => finish({ windowId, fileName, saved: false, error: error instanceof Error ? error.message : String(error) }),
+    );
+  }
+
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
   async function onBinding(source: { page: Page; frame: Frame }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
@@ -220,7 +242,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       throw new Error('The browser ended before it could be driven');
     });
     gone.catch(() => {});
-    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]);
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
@@ -406,6 +428,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
           async () => {
             const page = await openPage();
             pageWindows.set(page, win);
+            page.on('download', (download) => takeDownload(win.id, download));
             return page;
           },
           () => rewriters,
@@ -458,21 +481,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       },
     },
     shell: {
-      openExternal: async (url) => {
-        // xdg-open gets the address as one argument, never through a shell.
-        await new Promise<void>((resolve, reject) => {
-          const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
-          child.once('error', reject);
-          child.once('spawn', () => {
-            child.unref();
-            resolve();
-          });
-        });
-      },
+      openExternal: (url) => runOpener(url),
       showItemInFolder: (path) => {
-        const child = spawn('xdg-open', [dirname(path)], { stdio: 'ignore', detached: true });
-        child.once('error', () => {});
-        child.unref();
+        void runOpener(dirname(path)).catch((error: unknown) => console.error('[host] the folder was not shown:', error instanceof Error ? error.message : error));
       },
     },
     screen: {
@@ -512,5 +523,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // A run from the sources has no updater: the update requests answer the fixed status.
     updater: null,
     tray: createHostTrayPort(env),
+    downloads: {
+      onFinished: (listener) => {
+        downloadEvents.on('finished', listener);
+      },
+    },
   };
 }

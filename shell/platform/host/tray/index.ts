@@ -11,8 +11,10 @@ const APP_ID = 'venno';
  * watches for items, the icon is a no-op that says so in the log.
  */
 export function createHostTrayPort(env: NodeJS.ProcessEnv = process.env): TrayPort {
-  const log = getLogger('TRAY');
-  const notes = { info: (m: string, c?: Record<string, unknown>) => log.info(m, c), warn: (m: string, c?: Record<string, unknown>) => log.warn(m, c) };
+  // Asked for at the first line, not here: the platform is made before a process configures its
+  // logging, and an early logger would set the log up with the defaults.
+  const log = () => getLogger('TRAY');
+  const notes = { info: (m: string, c?: Record<string, unknown>) => log().info(m, c), warn: (m: string, c?: Record<string, unknown>) => log().warn(m, c) };
   return {
     create: (image: TrayImageRequest, toolTip: string): TrayIcon => {
       let picture = trayPicture(image);
@@ -24,7 +26,7 @@ export function createHostTrayPort(env: NodeJS.ProcessEnv = process.env): TrayPo
       void import('./status-notifier')
         .then(async ({ StatusNotifierPublication, createTrayObjects }) => {
           if (destroyed) return;
-          const { item, menu } = createTrayObjects(APP_ID, (error) => log.warn('A tray menu item failed', { error: String(error) }));
+          const { item, menu } = createTrayObjects(APP_ID, (error) => log().warn('A tray menu item failed', { error: String(error) }));
           item.setPicture(picture);
           item.setToolTip(text);
           menu.setItems(items);
@@ -32,7 +34,7 @@ export function createHostTrayPort(env: NodeJS.ProcessEnv = process.env): TrayPo
           await published.publish(env.DBUS_SESSION_BUS_ADDRESS);
           if (destroyed) published.close();
         })
-        .catch((error: unknown) => log.warn('The tray icon could not be published: tray calls do nothing', { error: String(error) }));
+        .catch((error: unknown) => log().warn('The tray icon could not be published: tray calls do nothing', { error: String(error) }));
       return {
         setImage: (next) => {
           picture = trayPicture(next);

@@ -164,6 +164,16 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'asking for the account to be deleted',
+    request: { method: 'POST', path: /^\/api\/user\/request-deletion$/ },
+    async reach() {
+      const page = await h.open('/home/settings/danger');
+      await page.getByRole('textbox', { name: text('settings.danger.deleteAccount.emailPlaceholder') }).click(CLICK);
+      await page.keyboard.type('anna@example.com');
+      return { page, control: page.getByRole('button', { name: text('settings.danger.deleteAccount.action') }) };
+    },
+  },
+  {
     name: 'confirming a delete for good in the trash',
     request: { method: 'DELETE', path: /^\/api\/notes\/[^/]+$/ },
     async reach() {

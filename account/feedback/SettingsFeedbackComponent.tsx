@@ -3,6 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { LAYERS } from '../../client/theme/layers';
 import {
   FEEDBACK_CATEGORIES,
@@ -43,22 +44,26 @@ export function SettingsFeedbackComponent() {
   const isProblem = form.type === FeedbackType.PROBLEM;
   const copy = COPY[form.type];
 
+  const sending = useExclusiveAction();
+
   const send = () => {
-    if (!canSubmitFeedback(form) || submit.isPending) return;
-    submit.mutate(buildFeedbackInput(form), {
-      // The type stays: a second report of the same kind is the likely next step.
-      onSuccess: () => setForm((current) => ({ ...INITIAL_FEEDBACK_FORM, type: current.type })),
-      onError: (error) => {
-        console.error('[SettingsFeedback] Failed to submit feedback:', error);
-        // The form keeps what was typed, so the user can send it again.
-        notifications.show({
-          color: 'red',
-          title: t('common.error'),
-          message: failureText(error, t),
-          icon: <Icon name="alert" size={18} />,
-        });
-      },
-    });
+    if (!canSubmitFeedback(form)) return;
+    void sending.run(() =>
+      submit.mutateAsync(buildFeedbackInput(form)).then(
+        // The type stays: a second report of the same kind is the likely next step.
+        () => setForm((current) => ({ ...INITIAL_FEEDBACK_FORM, type: current.type })),
+        (error: unknown) => {
+          console.error('[SettingsFeedback] Failed to submit feedback:', error);
+          // The form keeps what was typed, so the user can send it again.
+          notifications.show({
+            color: 'red',
+            title: t('common.error'),
+            message: failureText(error, t),
+            icon: <Icon name="alert" size={18} />,
+          });
+        },
+      ),
+    );
   };
 
   return (
@@ -117,7 +122,7 @@ export function SettingsFeedbackComponent() {
         </Stack>
       )}
       <Group justify="flex-end">
-        <Button onClick={send} disabled={!canSubmitFeedback(form)} loading={submit.isPending}>
+        <Button onClick={send} disabled={!canSubmitFeedback(form)} loading={sending.busy}>
           {t(copy.submit)}
         </Button>
       </Group>

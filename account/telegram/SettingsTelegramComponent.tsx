@@ -2,6 +2,7 @@ import { Anchor, Button, Group, Loader, Stack, Text } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { isSafePaymentUrl } from '../../client/records/billing';
 import { closeTab, openLink, reserveTab } from '../external/outside-address';
 import { SectionTitle } from '../settings/rows/SettingRow';
@@ -31,28 +32,32 @@ export function SettingsTelegramComponent() {
     if (linked) setPendingUrl(null);
   }, [linked]);
 
-  const connect = () => {
-    const tab = reserveTab();
-    setStartFailed(false);
-    start.mutate(undefined, {
-      onSuccess: ({ url }) => {
-        if (!shown.current) return closeTab(tab);
-        if (!isSafeBotAddress(url)) {
-          console.error('[Telegram] Refused to open a bot address that is not https');
+  const connecting = useExclusiveAction();
+  const unlinking = useExclusiveAction();
+
+  const connect = () =>
+    connecting.run(async () => {
+      const tab = reserveTab();
+      setStartFailed(false);
+      await start.mutateAsync().then(
+        ({ url }) => {
+          if (!shown.current) return closeTab(tab);
+          if (!isSafeBotAddress(url)) {
+            console.error('[Telegram] Refused to open a bot address that is not https');
+            closeTab(tab);
+            return setStartFailed(true);
+          }
+          setPendingUrl(url);
+          openLink(url, tab).catch(() => {
+            if (shown.current) setStartFailed(true);
+          });
+        },
+        () => {
           closeTab(tab);
-          return setStartFailed(true);
-        }
-        setPendingUrl(url);
-        openLink(url, tab).catch(() => {
           if (shown.current) setStartFailed(true);
-        });
-      },
-      onError: () => {
-        closeTab(tab);
-        if (shown.current) setStartFailed(true);
-      },
+        },
+      );
     });
-  };
 
   const data = status.data;
   const language = i18n.language?.startsWith('ru') ? 'ru' : 'en';
@@ -83,7 +88,7 @@ export function SettingsTelegramComponent() {
             )}
             <Text size="sm">{t('settings.telegram.howToUse')}</Text>
             <Group>
-              <Button color="red" variant="default" c="red" loading={unlink.isPending} onClick={() => unlink.mutate()}>
+              <Button color="red" variant="default" c="red" loading={unlinking.busy} onClick={() => void unlinking.run(() => unlink.mutateAsync().catch(() => undefined))}>
                 {t('settings.telegram.disconnect')}
               </Button>
             </Group>
@@ -93,7 +98,7 @@ export function SettingsTelegramComponent() {
         {data && !data.linked && (
           <Stack gap="xs">
             <Group>
-              <Button leftSection={<Icon name="send" />} loading={start.isPending} onClick={connect}>
+              <Button leftSection={<Icon name="send" />} loading={connecting.busy} onClick={() => void connect()}>
                 {t('settings.telegram.connect')}
               </Button>
             </Group>

@@ -3,6 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
+import { useExclusiveAction } from '../../../client/query/use-exclusive-action';
 import { useUser } from '../../../client/session/user';
 import { useRequestAccountDeletion } from '../../../client/session/sign-in';
 import { SectionTitle, SettingRow } from '../rows/SettingRow';
@@ -19,20 +20,24 @@ export function SettingsDangerComponent() {
   const request = useRequestAccountDeletion();
   const matches = matchesAccountEmail(typed, email);
 
+  const requesting = useExclusiveAction();
+
   const send = () => {
-    if (!matches || request.isPending) return;
-    request.mutate(undefined, {
-      onSuccess: () => setTyped(''),
-      onError: (error) => {
-        console.error('[SettingsDanger] Deletion request failed:', error);
-        notifications.show({
-          color: 'red',
-          title: t('settings.danger.deleteAccount.errorTitle'),
-          message: failureText(error, t),
-          icon: <Icon name="alert" size={18} />,
-        });
-      },
-    });
+    if (!matches) return;
+    void requesting.run(() =>
+      request.mutateAsync().then(
+        () => setTyped(''),
+        (error: unknown) => {
+          console.error('[SettingsDanger] Deletion request failed:', error);
+          notifications.show({
+            color: 'red',
+            title: t('settings.danger.deleteAccount.errorTitle'),
+            message: failureText(error, t),
+            icon: <Icon name="alert" size={18} />,
+          });
+        },
+      ),
+    );
   };
 
   return (
@@ -60,9 +65,9 @@ export function SettingsDangerComponent() {
             onKeyDown={(event) => {
               if (event.key === 'Enter') send();
             }}
-            disabled={request.isPending}
+            disabled={requesting.busy}
           />
-          <Button color="red" onClick={send} disabled={!matches} loading={request.isPending}>
+          <Button color="red" onClick={send} disabled={!matches} loading={requesting.busy}>
             {t('settings.danger.deleteAccount.action')}
           </Button>
         </Group>

@@ -42,6 +42,20 @@ describe('row menus in the notes list', () => {
     }
   });
 
+  it("opens a row's export dialog, whose code loads with that first opening, and closes it back to the list", async () => {
+    const page = await h.open('/home');
+    const rows = page.getByTestId('note-row');
+    await rows.first().waitFor();
+    const title = (await rows.nth(1).getByText(/./).first().textContent())!;
+    await useRowMenu(page, title, text('export.menuItem'));
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.getByRole('button', { name: text('export.exportButton') }).isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
   it("files a middle row's note into a folder through its folder chip", async () => {
     const page = await h.open('/home');
     const list = await h.rest<{ items: Row[] }>('GET', '/notes-page?limit=100');

@@ -6,8 +6,15 @@
 import DOMPurify from 'dompurify';
 import MarkdownIt from 'markdown-it';
 
-export const md = new MarkdownIt({ html: false, linkify: true, typographer: true });
-md.linkify.set({ fuzzyLink: true });
+let parser: MarkdownIt | null = null;
+/** Built with the first reply it renders: building it (its link finder above all) is not for the frame's start. */
+export function replyMarkdown(): MarkdownIt {
+  if (!parser) {
+    parser = new MarkdownIt({ html: false, linkify: true, typographer: true });
+    parser.linkify.set({ fuzzyLink: true });
+  }
+  return parser;
+}
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
@@ -29,5 +36,5 @@ function purifier() {
 }
 
 export function renderReplyHtml(markdown: string): string {
-  return purifier().sanitize(md.render(markdown), { USE_PROFILES: { html: true } });
+  return purifier().sanitize(replyMarkdown().render(markdown), { USE_PROFILES: { html: true } });
 }

@@ -8,7 +8,16 @@ export interface DateFormatOptions {
   timeZone?: string;
 }
 
-export const getUserTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** How long a read of the system zone stands: a list draws many rows, and each read builds a formatter. */
+const ZONE_READ_MS = 1000;
+let zoneRead: { zone: string; at: number } | undefined;
+
+/** The system's time zone, read again at most once a second, so that a change of it shows at the next draw after that. */
+export function getUserTimeZone(): string {
+  const now = performance.now();
+  if (!zoneRead || now - zoneRead.at >= ZONE_READ_MS) zoneRead = { zone: Intl.DateTimeFormat().resolvedOptions().timeZone, at: now };
+  return zoneRead.zone;
+}
 
 /** Intl formatters are costly to build and the lists draw many rows: keep one per field set, locale and zone. */
 const formatters = new Map<string, Intl.DateTimeFormat>();

@@ -21,7 +21,7 @@ export interface DateFormat {
   timeZone: string;
 }
 
-/** Date texts in the interface language; the system zone is read at every draw, so a change of it shows at the next. */
+/** Date texts in the interface language; the system zone is read afresh at least once a second, so a change of it shows at a later draw. */
 export function useDateFormat(): DateFormat {
   const { t, i18n } = useTranslation();
   const locale = localeForLanguage(i18n.language);

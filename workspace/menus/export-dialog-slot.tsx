@@ -1,5 +1,10 @@
-import { createContext, useContext, type ComponentType } from 'react';
-import { ExportNoteModalComponent } from '../../note/export/ExportNoteModalComponent';
+import { createContext, lazy, Suspense, useContext, type ComponentType } from 'react';
+
+// The export dialog brings the note writers (markdown, HTML cleaning, Word, PDF): they load when a
+// row's menu first opens it, not with the list.
+const ExportNoteModalComponent = lazy(() =>
+  import('../../note/export/ExportNoteModalComponent').then((m) => ({ default: m.ExportNoteModalComponent })),
+);
 
 export interface NoteExportDialogProps {
   opened: boolean;
@@ -9,7 +14,11 @@ export interface NoteExportDialogProps {
 }
 
 function NoteExportDialog({ opened, onClose, noteId, noteTitle }: NoteExportDialogProps) {
-  return <ExportNoteModalComponent opened={opened} onClose={onClose} noteId={noteId} title={noteTitle} />;
+  return (
+    <Suspense fallback={null}>
+      <ExportNoteModalComponent opened={opened} onClose={onClose} noteId={noteId} title={noteTitle} />
+    </Suspense>
+  );
 }
 
 /** The note export dialog that the row menu opens; a test may hand in another. */

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll } from 'vitest';
+import { builtServiceOrigin } from './built-service';
 import { freePort } from './free-port';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -116,7 +117,11 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'venno-e2e-'));
   const port = options.port ?? (await freePort());
   const cdpPort = await freePort();
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort), ...env };
+  // The background calls the service the built pages call (crash reports, the update feed).
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort),
+    VITE_VENNO_SERVICE_ORIGIN: builtServiceOrigin(), ...env,
+  };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
   homes.add(home);
   const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });

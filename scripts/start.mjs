@@ -21,7 +21,8 @@ const taken = [];
 if (!(await portIsFree(ports.appPort))) taken.push(`${ports.appPort} (the app's loopback server)`);
 if (withStandin && !(await portIsFree(ports.standinPort))) taken.push(`${ports.standinPort} (the cloud stand-in)`);
 if (taken.length > 0) {
-  console.error(`[venno] port ${taken.join(' and ')} is taken: set VENNO_BASE_PORT to another port (the app takes it, the stand-in the one three above).`);
+  const what = taken.length > 1 ? `ports ${taken.join(' and ')} are` : `port ${taken[0]} is`;
+  console.error(`[venno] ${what} taken: set VENNO_BASE_PORT to another port (the app takes it, the stand-in the one three above).`);
   process.exit(1);
 }
 build();

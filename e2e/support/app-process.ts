@@ -153,7 +153,10 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
       const again = spawn(process.execPath, [BACKGROUND_ENTRY, ...args], { cwd: ROOT, env: childEnv, stdio: 'ignore' });
       outliveNoTest(again);
       const quit = new Promise<number | null>((resolve) => again.once('exit', (code) => resolve(code)));
-      const handedOver = await Promise.race([quit.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 30_000))]);
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), 30_000)));
+      const handedOver = await Promise.race([quit.then(() => true), late]);
+      clearTimeout(timer);
       if (!handedOver) {
         again.kill('SIGKILL');
         throw new Error('the later launch neither handed over nor quit within 30 s: it found no running instance');

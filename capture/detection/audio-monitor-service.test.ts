@@ -40,6 +40,13 @@ afterEach(async () => {
   await Promise.all(monitors.splice(0).map((m) => m.dispose()));
 });
 
+/**
+ * Short timings, but a state timeout that a recorder starting on a busy machine stays within: Node
+ * alone can take a second to start there, and the watchdog would replace a recorder that is only
+ * slow. The watchdog's own tests shorten it.
+ */
+const TIMINGS = { stateTimeoutMs: 5_000, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 };
+
 /** A monitor on "macOS" that runs the fake recorder script under Node, with short timings. */
 function setup(scenario: string, options: AudioMonitorOptions = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'venno-monitor-'));
@@ -51,7 +58,7 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
     isPackaged: false,
     execPath: process.execPath,
     env: { ...process.env, VENNO_FAKE_AUDIO_BINARY: FIXTURE, VENNO_FAKE_AUDIO_SCENARIO: scenario, FAKE_MONITOR_LOG: startsFile },
-    timings: { stateTimeoutMs: 300, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 },
+    timings: TIMINGS,
     logger: recordingLogger(logs),
     ...options,
   });
@@ -91,7 +98,8 @@ describe('AudioMonitorService with a real recorder process', () => {
 
     const pid = starts()[0].pid;
     expect(await monitor.stop()).toBe(true);
-    expect(isAlive(pid)).toBe(false);
+    // Past the grace period on a busy machine the stop sends a kill and does not wait for the end.
+    await waitFor(() => !isAlive(pid), 'the recorder gone');
     expect(monitor.isActive()).toBe(false);
     expect(await monitor.stop()).toBe(false);
     const count = events.length;
@@ -103,7 +111,7 @@ describe('AudioMonitorService with a real recorder process', () => {
     ['silent', 'a recorder that goes silent'],
     ['junk_only', 'a recorder that writes only unreadable events'],
   ])('the watchdog kills and replaces %s (%s)', async (scenario) => {
-    const { monitor, logged, starts } = setup(scenario);
+    const { monitor, logged, starts } = setup(scenario, { timings: { ...TIMINGS, stateTimeoutMs: 300 } });
     await monitor.start();
     await waitFor(() => starts().length >= 2, 'a second recorder');
     expect(logged('Binary state stale — killing and respawning').length).toBeGreaterThanOrEqual(1);
@@ -116,11 +124,13 @@ describe('AudioMonitorService with a real recorder process', () => {
     const { monitor, events, logged, starts } = setup('ignores_sigint');
     await monitor.start();
     await waitFor(() => events.length > 0, 'a state event');
+    expect(starts()).toHaveLength(1);
     const pid = starts()[0].pid;
     await monitor.stop();
+    // The stop sends the kill without waiting for the end: its settling line comes after.
     await waitFor(() => logged('binary process settled').length > 0, 'the recorder to end');
     expect(logged('binary process settled')[0].context).toEqual({ signal: 'SIGKILL' });
-    expect(isAlive(pid)).toBe(false);
+    await waitFor(() => !isAlive(pid), 'its process gone');
   });
 
   it('keeps retrying a recorder that cannot start, until stopped', async () => {

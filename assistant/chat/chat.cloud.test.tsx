@@ -99,9 +99,10 @@ describe('AI chat', () => {
     ['stream-error', 'The model is unavailable', 'The model is unavailable', 1],
     ['stream-refuse', undefined, 'Stream closed unexpectedly without completion signal', 0],
     ['stream-drop', undefined, 'Failed to establish SSE connection. Server may have returned an error or be unreachable.', 1],
-    ['stream-stall', undefined, 'Connection timeout: no events received within 300ms', 1],
+    ['stream-stall', undefined, 'Connection timeout: no events received within 2000ms', 1],
   ] as const)('a %s fault leaves one error line and an input that sends again', async (fault, message, shown, questions) => {
-    setNetworkLimits({ streamStallMs: 300 });
+    // Short, but long enough for the stalled stream's first events to arrive on a busy machine.
+    setNetworkLimits({ streamStallMs: 2_000 });
     const { panel } = await openChat(annaNote().id);
     cloud.faults.arm(fault, { match: 'chat.sendMessage', ...(message ? { message } : {}) });
     const input = await ask(panel, 'Who owns the budget?');

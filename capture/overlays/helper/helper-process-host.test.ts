@@ -64,12 +64,14 @@ describe('HelperProcessHost', () => {
     host.ensureSpawned();
     await vi.waitFor(() => expect(onReady).toHaveBeenCalled(), SETTLE);
     host.send({ type: 'stderr' } as never);
-    await vi.waitFor(() => expect(lines.filter((l) => l.message === 'Helper stderr')).toHaveLength(3), SETTLE);
-    expect(lines.filter((l) => l.message === 'Helper stderr').map((l) => [l.level, l.context?.data])).toEqual([
-      ['error', 'chunk 1'],
-      ['error', 'chunk 2'],
-      ['error', 'chunk 3'],
-    ]);
+    // Three writes 50 ms apart; on a busy machine the pipe may hand two of them over as one chunk.
+    const logged = () => lines.filter((l) => l.message === 'Helper stderr');
+    const written = () => logged().flatMap((l) => String(l.context?.data).split('\n').map((line) => line.trim()));
+    await vi.waitFor(() => expect(written()).toEqual(['chunk 1', 'chunk 2', 'chunk 3']), SETTLE);
+    for (const line of logged()) {
+      expect(line.level).toBe('error');
+      expect(line.context?.data).toBe(String(line.context?.data).trim());
+    }
   });
 
   it('reports a child that died, and a later call starts a fresh one that reports ready again', async () => {

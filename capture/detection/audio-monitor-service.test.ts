@@ -65,8 +65,9 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
   monitors.push(monitor);
   const events: AudioMonitorEvent[] = [];
   monitor.onEvent((event) => events.push(event));
+  // A recorder may be writing its line as the test reads: only whole lines count.
   const starts = (): { pid: number; args: string[] }[] =>
-    existsSync(startsFile) ? readFileSync(startsFile, 'utf8').trim().split('\n').map((l) => JSON.parse(l)) : [];
+    existsSync(startsFile) ? readFileSync(startsFile, 'utf8').split('\n').slice(0, -1).map((l) => JSON.parse(l)) : [];
   const logged = (message: string) => logs.filter((l) => l.message === message);
   return { monitor, events, logs, logged, starts, dir };
 }

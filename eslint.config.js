@@ -38,6 +38,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: interfaceBoundary }] },
   },
   {
+    // A question asked through the dialog manager directly would act once per click while its
+    // dialog closes, and open on the popovers' layer.
+    files: INTERFACE.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'client/layout/confirm.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.name='modals'][property.name='openConfirmModal']",
+        message: 'Ask with openConfirm from client/layout: it answers once and opens on the confirm layer.',
+      }],
+    },
+  },
+  {
     // The interface's layers run one way: app/ composes the features, the features build on client/.
     // client/ never reaches up into a feature or app/; nothing imports app/.
     files: ['client/**/*.{ts,tsx}'],

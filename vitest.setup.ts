@@ -1,4 +1,5 @@
-import { afterAll, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
+import { reopenSessionCalls } from './client/api/session-calls';
 
 // A DOM test's page goes away when its file ends, but the UI kit restores transitions 10 ms after
 // a colour-scheme change; such a timer firing after the page has gone fails the run. Let short
@@ -16,3 +17,6 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 15_000 });
 }
+
+// A test that signs out stays on its page, and the next test's calls belong to a new session.
+afterEach(() => reopenSessionCalls());

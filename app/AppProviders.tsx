@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { NetworkStatusProvider } from '../client/network/NetworkStatusProvider';
 import { queryClient } from '../client/query/query-client';
 import { SettingsProvider } from '../client/settings/SettingsProvider';
+import { ShellNotices } from '../client/shell-notices/ShellNotices';
 import { SettingsSync, useBrowserThemeColor } from '../client/settings/sync/SettingsSync';
 import { AppThemeProvider } from '../client/theme/AppThemeProvider';
 import { LAYERS } from '../client/theme/layers';
@@ -23,6 +24,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
           <NetworkStatusProvider>
             <ModalsProvider>
               <Notifications position="bottom-right" transitionDuration={200} pauseResetOnHover="notification" zIndex={LAYERS.top} />
+              <ShellNotices />
               <SettingsSync>{children}</SettingsSync>
             </ModalsProvider>
           </NetworkStatusProvider>

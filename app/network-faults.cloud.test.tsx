@@ -150,14 +150,29 @@ describe('the interface on a bad network', () => {
     });
     support.renderRoutes(`/home/notes/${note.id}`, [{ path: '/home/notes/:id', element: <bands.TranscriptionProgressBarComponent /> }]);
     await arm('storage-stall');
+    // Every text the bands show, in order, from the start of the post to the failed band.
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => {
+      const now = bandText();
+      if (shown.at(-1) !== now) shown.push(now);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     const started = Date.now();
-    const result = await upload.uploadTranscriptionFile(row!.id, new File([new Uint8Array(8 * 1024 * 1024).fill(7)], 'standup.wav', { type: 'audio/wav' }));
-    expect(result).toEqual({ success: false, error: 'S3 upload failed (0): Upload stalled: no progress for 1 s' });
+    const posting = upload.uploadTranscriptionFile(row!.id, new File([new Uint8Array(8 * 1024 * 1024).fill(7)], 'standup.wav', { type: 'audio/wav' }));
+    // While storage does not read, the band says the upload is not moving, not that audio is being prepared.
+    await waitFor(() => expect(bandText()).toBe('The upload is not moving — waiting for the connection…standup.wav'));
+    const result = await posting;
+    expect(result).toEqual({ success: false, error: 'S3 upload failed (0): Upload stalled: no progress for 1 s', unanswered: true });
     await act(() => support.queryClient.invalidateQueries({ queryKey: rec.transcriptionKeys.statuses }));
     await act(() => support.queryClient.invalidateQueries({ queryKey: rec.transcriptionKeys.byNote(note.id) }));
     const band = await screen.findByTestId('transcription-band');
     await waitFor(() => expect(band.textContent).toBe('Transcription failed. Try again.standup.wavRetry'));
     expect(within(band).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    observer.disconnect();
+    // From "not moving" straight to the failure: no fresh upload at 0% in between.
+    expect(shown.slice(shown.indexOf('The upload is not moving — waiting for the connection…standup.wav'))).toEqual([
+      'The upload is not moving — waiting for the connection…standup.wav', 'Transcription failed. Try again.standup.wavRetry',
+    ]);
     await record('stalled upload', started, 'note');
   });
 });

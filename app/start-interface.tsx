@@ -3,19 +3,15 @@ import { initI18n } from '../i18n/init';
 import { SplashScreenComponent } from '../client/errors/SplashScreenComponent';
 import { bindGlobalErrorReporting } from '../client/logging/error-reports';
 import { configureAuthFlow } from '../client/session/flow-slots';
-import { startUserCheck } from '../client/session/user';
 import { AppProviders } from './AppProviders';
 import { AppRouter, getRouter } from './routes/AppRouter';
-import { loadSignedInFrame } from './routes/signed-in-frame';
+import { sendFirstRequests } from './first-requests';
 import { useNavigationListener } from '../client/routes/navigation-listener';
 
 /** The interface's start-up, in its fixed order; the first render replaces the static splash. */
 export function startInterface(rootElement: HTMLElement): void {
   configureAuthFlow({ Splash: SplashScreenComponent, useNavigationListener });
-  // The session check goes out before the first render; a user found starts the frame loading.
-  void startUserCheck().then((user) => {
-    if (user) loadSignedInFrame().catch(() => {});
-  });
+  sendFirstRequests();
   getRouter();
   initI18n();
   bindGlobalErrorReporting();

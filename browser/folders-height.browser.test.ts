@@ -33,3 +33,27 @@ it.each(['ru', 'en'])('at a 751 px high window the folders section shows its row
   await page.getByTestId('sidebar').locator('.sidebarSection').last().locator('.sidebarRow').first().waitFor();
   expect(await firstFolderRowShown(page)).toBe(1);
 });
+
+it.each(['ru', 'en'])('at a 751 px high window every favourite folder shows below the pinned notes (%s)', async (language) => {
+  await h.rest('PATCH', `/settings/${languageSetting}`, { id: languageSetting, value: language, updatedAt: new Date().toISOString() });
+  const favourites = (await h.rest<{ name: string; isFavorite: number }[]>('GET', '/folders')).filter((f) => f.isFavorite === 1);
+  expect(favourites.length).toBeGreaterThan(0);
+  const page = await h.open('/home', { size: { width: 1280, height: 751 } });
+  const section = page.getByTestId('sidebar').locator('.sidebarSection').first();
+  await section.locator('.sidebarRow').first().waitFor();
+  for (const folder of favourites) {
+    const row = section.locator('.sidebarRow').filter({ hasText: folder.name });
+    // The share of the row left visible by every clipping box around it.
+    const shown = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      let [top, bottom] = [box.top, box.bottom];
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return Math.max(0, bottom - top) / box.height;
+    });
+    expect(shown, folder.name).toBe(1);
+  }
+});

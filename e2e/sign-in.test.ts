@@ -152,11 +152,14 @@ describe('sign-in', () => {
     const [name, value] = cloud.control.sessionCookie(cloud.users.user.email).split('=');
     await page.context().addCookies([{ name, value, url: cloud.origin }]);
 
-    // A user record the frame cannot draw: its name is not a text.
-    await page.route(`${cloud.restBase}/user/me`, async (route) => {
+    // A folder the sidebar cannot draw: its name is not a text. (A user record of that shape no
+    // longer gets this far: the user check takes it for a failing service.)
+    await page.route(`${cloud.restBase}/folders`, async (route) => {
       const answer = await route.fetch();
-      const row = (await answer.json()) as Record<string, unknown>;
-      await route.fulfill({ response: answer, json: { ...row, name: { first: 'A' } } });
+      const rows = (await answer.json()) as Record<string, unknown>[];
+      const now = new Date().toISOString();
+      const broken = { id: crypto.randomUUID(), userId: cloud.users.user.id, name: { first: 'A' }, description: null, icon: 'folder', color: 'blue', parentId: null, isFavorite: 0, createdAt: now, updatedAt: now };
+      await route.fulfill({ response: answer, json: [...rows, broken] });
     });
     await page.goto(`${app.origin}/home`);
     await page.getByRole('heading', { name: ru.error.critical.title }).waitFor();

@@ -11,6 +11,11 @@ const dist = join(root, 'dist');
 const only = new Set(process.argv.slice(2));
 const want = (name) => only.size === 0 || only.has(name);
 
+// The service addresses of the build's environment, written into the background program: a packaged
+// build uses these and no others.
+const serviceSettingKeys = ['VITE_VENNO_SERVICE_ORIGIN', 'VITE_VENNO_API_BASE', 'VITE_VENNO_SSE_BASE', 'VITE_VENNO_WEB_ORIGIN', 'VENNO_S3_UPDATES_ENDPOINT'];
+const builtSettings = Object.fromEntries(serviceSettingKeys.filter((key) => process.env[key]?.trim()).map((key) => [key, process.env[key].trim()]));
+
 const nodeBundle = { bundle: true, platform: 'node', target: 'node20', format: 'esm', packages: 'external', sourcemap: true, logLevel: 'warning' };
 
 /** Each program: its entry, where it goes, and how it is bundled. Missing entries are skipped. */
@@ -42,6 +47,7 @@ if (want('background')) {
     ...nodeBundle,
     packages: undefined,
     external: backgroundExternal,
+    define: { __VENNO_BUILD_SETTINGS__: JSON.stringify(builtSettings) },
   });
   // The browser driver's compiled code ships beside the program, so even the first start skips
   // compiling it. It is made by the Node that builds; another Node's V8 refuses it and compiles.

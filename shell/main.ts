@@ -1,6 +1,7 @@
 // Entry of the one executable. What the start-up waits on longest goes first: the instance that
 // goes on starts its browser (already opening the first page) before the host platform and the
 // rest of the background load. Then the platform is installed and the command line chooses the role.
+import './startup/private-umask';
 import { presetLogLocation } from './logging/log-location';
 import { installPlatform } from './platform';
 import { startHostBrowser, type StartedBrowser } from './platform/host/browser-start';

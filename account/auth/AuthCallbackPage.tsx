@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { apiClient } from '../../client/api/api-client';
+import { userRowSchema } from '../../contract';
 import { SplashScreenComponent } from '../../client/errors/SplashScreenComponent';
 import { createLogger } from '../../client/logging/log-buffer';
 import { queryKeys } from '../../client/query/keys';
@@ -21,6 +22,7 @@ const verifiedArrivals = new WeakSet<object>();
 async function verifySession(): Promise<void> {
   const result = await apiClient.GET('/user/me');
   if (result.error || !result.data) throw new Error(result.error?.message || 'Session verification failed');
+  if (!userRowSchema.safeParse(result.data).success) throw new Error('Session verification failed: the answer is not a user');
 }
 
 /** Ends every sign-in: checks the new session, empties the cache and moves on to the return path. */

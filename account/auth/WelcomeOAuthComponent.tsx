@@ -9,7 +9,7 @@ import { iconPath } from '../../client/errors/images';
 import { Icon } from '../../client/icons/Icon';
 import { sanitizeReturnPath, saveReturnPath } from '../../client/session/return-path';
 import { useLogin, useSendMagicLink } from '../../client/session/sign-in';
-import { useUser } from '../../client/session/user';
+import { useUser, type SessionCheckFailure } from '../../client/session/user';
 import { failureMessage, showAuthError } from './auth-toast';
 import { isAcceptableEmail } from './email-address';
 import { useDesktopOAuthFlow } from './use-desktop-oauth-flow';
@@ -18,6 +18,13 @@ import '../../client/errors/screens.css';
 
 /** How long the sign-in buttons stay disabled after a provider press or an accepted send. */
 export const BUTTON_LOCK_MS = 5000;
+
+/** What the welcome screen says while a session check that failed is asked again. */
+const SESSION_FAILURE_TEXT: Record<SessionCheckFailure, string> = {
+  'no-connection': 'auth.unreachable',
+  'not-answering': 'auth.notAnswering',
+  'service-error': 'auth.serviceError',
+};
 
 const pageStyle = {
   minHeight: '100vh',
@@ -46,7 +53,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
   const [params] = useSearchParams();
   const returnPath = sanitizeReturnPath(params.get('next'));
   const { isWaitingForCallback } = useDesktopOAuthFlow();
-  const { isUnreachable } = useUser();
+  const { failure } = useUser();
   const sendMagicLink = useSendMagicLink();
   const login = useLogin();
   const [locked, lock] = useButtonLock();
@@ -168,9 +175,9 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
               {invited ? t('auth.invite.subtitle') : t('auth.welcome.subtitle')}
             </Text>
           </Stack>
-          {isUnreachable && (
+          {failure && (
             <Text size="sm" ta="center" role="status" c="var(--app-text-secondary)" data-testid="welcome-unreachable">
-              {t('auth.unreachable')}
+              {t(SESSION_FAILURE_TEXT[failure])}
             </Text>
           )}
           <Box maw={360} w="100%">

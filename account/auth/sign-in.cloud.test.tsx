@@ -103,12 +103,13 @@ describe('desktop sign-in', () => {
     expect(page.requests).not.toContain('POST /api/auth/exchange-token');
   });
 
-  it('a callback error from the background process shows its message', async () => {
+  it('a callback error from the background process shows the interface\'s own text, not the background\'s wording', async () => {
     const app = desktop();
     support.renderRoutes('/welcome');
     await waitFor(() => expect(app.listening()).toBe(true));
     app.push(IPCChannel.AUTH_CALLBACK_ERROR, { success: false, status: 'error', error: 'Empty token in callback URL', reason: 'deeplink_error' });
-    await toast('Empty token in callback URL');
+    await toast(en.auth.error.failed);
+    expect(screen.queryByText(/Empty token/)).toBeNull();
     expect(screen.getByTestId('welcome-card')).toBeTruthy();
   });
 

@@ -66,8 +66,9 @@ export function useDesktopOAuthFlow() {
       void latest.current.exchangeToken(token);
     };
     const onError = (payload: ErrorPayload | undefined) => {
+      // The background's wording is for the log; the user reads the interface's own language.
       logger.error('Auth callback error', { error: payload?.error, reason: payload?.reason });
-      showAuthError(payload?.error || latest.current.t('auth.error.failed'));
+      showAuthError(latest.current.t('auth.error.failed'));
       setWaiting(false);
     };
     const unsubscribe = subscribeToAuthCallbacks({ onSuccess, onError });

@@ -1,14 +1,16 @@
 import { Button, Card, Group, Stack, Text } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { notifications } from '@mantine/notifications';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { openConfirm } from '../../client/layout/confirm';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { isOnFreePlan, remainingMinutes, type BillingOverview } from '../../client/records/billing';
 import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { useCancelSubscription } from './checkout';
 import { accessEnd, canCancel, isCancelled, isRecurring, planStatusLine } from './plan-status';
 import { FREE_TARIFF } from './tariff-plans';
+import { failureText } from '../../client/errors/failure-text';
 
 const PLAN_STATUS_KEYS = {
   resets: 'settings.subscription.balance.resets',
@@ -16,7 +18,6 @@ const PLAN_STATUS_KEYS = {
   activeUntil: 'settings.subscription.plan.activeUntil',
 } as const;
 
-const CANCEL_FALLBACK = 'Failed to cancel subscription';
 
 function StatusLine({ overview }: { overview: BillingOverview }) {
   const { t } = useTranslation();
@@ -42,6 +43,7 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
   const { t } = useTranslation();
   const { formatDate } = useDateFormat();
   const cancel = useCancelSubscription();
+  const cancelling = useExclusiveAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -54,23 +56,24 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
 
   const confirmCancel = () => {
     const end = accessEnd(overview);
-    modals.openConfirmModal({
+    openConfirm({
       title: t('settings.subscription.cancel.confirmTitle'),
       children: end ? t('settings.subscription.cancel.confirmBody', { date: formatDate(end) }) : t('settings.subscription.cancel.confirmBodyNoDate'),
       labels: { confirm: t('settings.subscription.cancel.confirm'), cancel: t('settings.subscription.cancel.keep') },
       confirmProps: { variant: 'brand' },
       onConfirm: () =>
-        cancel.mutate(undefined, {
-          onError: (error) => {
+        cancelling.run(() =>
+          cancel.mutateAsync().catch((error: Error) => {
+            console.error('[CurrentPlanCard] Cancel failed:', error);
             if (!shown.current) return;
             notifications.show({
               color: 'red',
               title: t('settings.subscription.cancel.error'),
-              message: error.message || CANCEL_FALLBACK,
+              message: failureText(error, t),
               icon: <Icon name="close" size={18} />,
             });
-          },
-        }),
+          }),
+        ),
     });
   };
 
@@ -80,7 +83,7 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
         <Group justify="space-between" wrap="nowrap">
           <Text fw={600}>{onFree ? FREE_TARIFF.title : overview.subscription.currentTariff.name}</Text>
           {showCancel && (
-            <Button variant="brand" size="xs" disabled={!canCancel(overview) || cancel.isPending} onClick={confirmCancel}>
+            <Button variant="brand" size="xs" disabled={!canCancel(overview)} loading={cancelling.busy} onClick={confirmCancel}>
               {t('settings.subscription.cancel.button')}
             </Button>
           )}

@@ -98,7 +98,11 @@ describe('the subscription section', () => {
   });
 
   it('opens the stand-in\'s own http payment page through the system handler', async () => {
-    const bridge = installFakeBridge({ [IPCChannel.PERMISSIONS_GET_MICROPHONE_STATUS]: () => ({ status: 'granted' }), [IPCChannel.PERMISSIONS_IS_MACOS]: () => false });
+    const bridge = installFakeBridge({
+      [IPCChannel.PERMISSIONS_GET_MICROPHONE_STATUS]: () => ({ status: 'granted' }),
+      [IPCChannel.PERMISSIONS_IS_MACOS]: () => false,
+      [IPCChannel.SHELL_OPEN_EXTERNAL]: () => ({ success: true }),
+    });
     await openSubscription('anna@example.com');
     fireEvent.click(screen.getByRole('button', { name: 'Подключить' }));
     await waitFor(() => expect(bridge.invoke).toHaveBeenCalledWith(IPCChannel.SHELL_OPEN_EXTERNAL, expect.stringMatching(new RegExp(`^${cloud.origin}/billing/pay/`))));
@@ -130,9 +134,13 @@ describe('the subscription section', () => {
 describe('opening the payment page', () => {
   it('goes to the system handler in the desktop app, and into the reserved tab, cut off, in the web build', async () => {
     const { openCheckout } = await import('./checkout');
-    const bridge = installFakeBridge();
+    let answer: unknown = { success: true };
+    const bridge = installFakeBridge({ [IPCChannel.SHELL_OPEN_EXTERNAL]: () => answer });
     await openCheckout('https://pay.example.com/1', null);
     expect(bridge.invoke).toHaveBeenCalledWith(IPCChannel.SHELL_OPEN_EXTERNAL, 'https://pay.example.com/1');
+    // A system with no browser to take the address fails the payment start, which the section shows.
+    answer = { success: false, error: 'xdg-open did not open the address (status 3: no program is set to open it)' };
+    await expect(openCheckout('https://pay.example.com/1', null)).rejects.toThrow('status 3');
     removeFakeBridge();
     const tab = { opener: {} as unknown, location: { href: '' } };
     await openCheckout('https://pay.example.com/2', tab as unknown as Window);

@@ -1,5 +1,5 @@
-import { IPCChannel } from '../../shell/ipc/channels';
-import { invokeIPC, isDesktopApp } from '../../client/bridge/bridge';
+import { isDesktopApp } from '../../client/bridge/bridge';
+import { openOutside } from '../../client/bridge/senders';
 
 /**
  * Opens an empty tab while the user's press is still being handled, so the browser lets it
@@ -12,12 +12,13 @@ export function reserveTab(): Window | null {
 }
 
 /**
- * Shows an outside address: in the desktop app through the system's handler, in the web build
- * in the reserved tab (cut off from this page first) or a fresh tab with no link back.
+ * Shows an outside address: in the desktop app through the system's handler (rejecting when it did
+ * not open), in the web build in the reserved tab (cut off from this page first) or a fresh tab
+ * with no link back.
  */
 export async function openLink(address: string, tab: Window | null): Promise<void> {
   if (isDesktopApp()) {
-    await invokeIPC(IPCChannel.SHELL_OPEN_EXTERNAL, address);
+    await openOutside(address);
     return;
   }
   if (tab) {

@@ -15,8 +15,8 @@ import {
   type FeedbackFormState,
 } from './feedback-types';
 import { useSubmitFeedback } from './submit-feedback';
+import { failureText } from '../../client/errors/failure-text';
 
-const FALLBACK = 'Failed to submit feedback';
 
 /** The texts that follow the chosen type. */
 const COPY = {
@@ -54,7 +54,7 @@ export function SettingsFeedbackComponent() {
         notifications.show({
           color: 'red',
           title: t('common.error'),
-          message: error.message || FALLBACK,
+          message: failureText(error, t),
           icon: <Icon name="alert" size={18} />,
         });
       },

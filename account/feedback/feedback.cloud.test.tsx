@@ -162,13 +162,14 @@ describe('the feedback form', () => {
     expect(submitButton(en.reportBug.submit).disabled).toBe(true);
   });
 
-  it('a refused report is shown and the typed text kept', async () => {
+  it('a refused report is told in the user\'s language (the service\'s words go to the log) and the typed text kept', async () => {
     openForm();
     const tooLong = 'x'.repeat(5001);
     type(tooLong);
     const before = (await received()).length;
     fireEvent.click(submitButton(en.reportBug.submit));
-    expect(await screen.findByText(/Description is too long/)).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/Description is too long/)).toBeNull();
     expect(description().value).toBe(tooLong);
     expect(submitButton(en.reportBug.submit).disabled).toBe(false);
     expect(await received()).toHaveLength(before);

@@ -215,7 +215,7 @@ describe('API keys', () => {
     expect(screen.queryByTestId('new-api-key')).toBeNull();
   });
 
-  it('a creation answered with something other than JSON shows the error under the form and keeps the name', async () => {
+  it('a creation answered with something other than JSON says the service answered with an error, under the form, and keeps the name', async () => {
     signInAs(cloud.users.user.email);
     support.renderRoutes('/home/settings/api');
     // The list's own load must be done first, or it would take the fault meant for the creation.
@@ -223,7 +223,7 @@ describe('API keys', () => {
     cloud.faults.arm('rest-non-json', { match: '/api-keys' });
     fireEvent.change(nameField(), { target: { value: 'Broken' } });
     fireEvent.click(createButton());
-    expect((await screen.findByRole('alert')).textContent).toMatch(/^Server error: 200/);
+    expect((await screen.findByRole('alert')).textContent).toBe('Venno answered with an error. Please try again in a moment.');
     expect((nameField() as HTMLInputElement).value).toBe('Broken');
     expect(screen.queryByTestId('new-api-key')).toBeNull();
   });

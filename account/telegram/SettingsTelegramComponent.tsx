@@ -43,7 +43,9 @@ export function SettingsTelegramComponent() {
           return setStartFailed(true);
         }
         setPendingUrl(url);
-        void openLink(url, tab);
+        openLink(url, tab).catch(() => {
+          if (shown.current) setStartFailed(true);
+        });
       },
       onError: () => {
         closeTab(tab);

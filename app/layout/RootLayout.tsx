@@ -22,6 +22,7 @@ import { ChatProvider, SidebarProvider, SupportChatProvider, useChat, useSidebar
 import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { useTemplateSectionsQuery } from '../../assistant/templates';
 import { SidebarBackdrop } from './SidebarBackdrop';
+import { useOwedNoteDrafts } from '../../note/form/use-owed-note-drafts';
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
 export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
@@ -51,6 +52,7 @@ export function RootLayoutContent() {
   useRemoteRecordingCommands();
   useTranscriptionFinishedNotifier();
   useViewNoteListener();
+  useOwedNoteDrafts();
   // Held from the layout's start: the templates dialog shows a template's sections as it opens.
   useTemplateSectionsQuery();
 

@@ -82,7 +82,7 @@ export function ChatPanelContent({ noteId, close }: ChatPanelContentProps) {
             )}
             {error && (
               <Text size="sm" c="red" role="alert" data-testid="chat-error">
-                {error}
+                {t(error)}
               </Text>
             )}
             <div ref={endRef} />

@@ -96,11 +96,12 @@ describe('AI chat', () => {
   });
 
   it.each([
-    ['stream-error', 'The model is unavailable', 'The model is unavailable', 1],
-    ['stream-refuse', undefined, 'Stream closed unexpectedly without completion signal', 0],
-    ['stream-drop', undefined, 'Failed to establish SSE connection. Server may have returned an error or be unreachable.', 1],
-    ['stream-stall', undefined, 'Connection timeout: no events received within 2000ms', 1],
-  ] as const)('a %s fault leaves one error line and an input that sends again', async (fault, message, shown, questions) => {
+    // The service's own words are not in the user's language: they go to the log, not on screen.
+    ['stream-error', 'The model is unavailable', 'The assistant could not answer. Please try again.', 1],
+    ['stream-refuse', undefined, 'The server closed the connection before the answer was complete. Please try again.', 0],
+    ['stream-drop', undefined, 'The connection was lost before the answer came. Check your internet connection and try again.', 1],
+    ['stream-stall', undefined, 'The assistant took too long to answer. Please try again.', 1],
+  ] as const)('a %s fault leaves one translated error line and an input that sends again', async (fault, message, shown, questions) => {
     // Short, but long enough for the stalled stream's first events to arrive on a busy machine.
     setNetworkLimits({ streamStallMs: 2_000 });
     const { panel } = await openChat(annaNote().id);

@@ -20,10 +20,20 @@ export interface ChatMessagesState {
   streamingContent: string;
   status: ChatStatus;
   isLoading: boolean;
+  /** The text key of the last failure, in the interface's resources; the service's own words go to the log. */
   error: string | null;
   sendMessage: (content: string) => void;
   clearHistory: () => Promise<void>;
 }
+
+/** The text shown for each way a reply can fail; a refusal of the service has its own words only in the log. */
+const CHAT_FAILURE_KEYS: Record<SSEError['type'], string> = {
+  SERVER_ERROR: 'chat.errors.generic',
+  CONNECTION_LOST: 'chat.errors.connectionLost',
+  TIMEOUT: 'chat.errors.timeout',
+  UNEXPECTED_CLOSE: 'chat.errors.unexpectedClose',
+  PARSE_ERROR: 'chat.errors.parse',
+};
 
 export function useChatMessages(noteId: string): ChatMessagesState {
   const queryClient = useQueryClient();
@@ -139,7 +149,8 @@ export function useChatMessages(noteId: string): ChatMessagesState {
                 void queryClient.invalidateQueries({ queryKey: noteKeys.detail(noteOfChat) });
                 break;
               case 'error':
-                setError(event.message);
+                logger.error('Chat stream error event:', event.message);
+                setError(CHAT_FAILURE_KEYS.SERVER_ERROR);
                 setStreamingContent('');
                 changeStatus('error');
                 release();
@@ -149,7 +160,7 @@ export function useChatMessages(noteId: string): ChatMessagesState {
           onError: (failure: SSEError) => {
             logger.error('SSE error:', failure);
             if (!current()) return;
-            setError(failure.message);
+            setError(CHAT_FAILURE_KEYS[failure.type] ?? CHAT_FAILURE_KEYS.SERVER_ERROR);
             setStreamingContent('');
             changeStatus('error');
             release();

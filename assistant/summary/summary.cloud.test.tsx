@@ -189,6 +189,20 @@ describe('summary generation', () => {
     }
   });
 
+  it('leaving the note while the stream is silent ends its record as failed, so no empty summary is left on the service', async () => {
+    const note = noteWithTranscript();
+    cloud.faults.arm('stream-stall', { match: 'workflows.processMeetingNotes' });
+    const view = await mountController(note.id, 'Title');
+    await generate(null);
+    const record = summariesOf(note.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+    await waitFor(() => expect(page.requests.filter((r) => r.includes('processMeetingNotes'))).not.toHaveLength(0));
+    view.unmount();
+    await waitFor(() => expect(cloud.state.summaries[record.id]).toMatchObject({
+      status: 'ERROR', errorMessage: 'Создание краткого содержания прервалось, не завершившись. Пожалуйста, создайте его снова.',
+    }));
+    expect(cloud.state.summaries[record.id].markdown ?? '').toBe('');
+  });
+
   it('a message that is not JSON is noted, and the completion that follows still stores the summary', async () => {
     const note = noteWithTranscript();
     cloud.faults.arm('stream-bad-data', { match: 'workflows.processMeetingNotes' });

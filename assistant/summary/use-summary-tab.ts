@@ -42,6 +42,8 @@ interface Run {
   stream: SSESubscription | null;
   /** The notice for the last failure, in the interface language, so the end of the stream can tell the user once. */
   failure: string | null;
+  /** The stream has told its outcome (done or failed) and the record is being written with it. */
+  settled: boolean;
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error && error.message ? error.message : '');
@@ -66,11 +68,18 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
   useEffect(() => {
     disposedRef.current = false;
     return () => {
-      // Leaving the note drops the run: the stream closes and nothing more is written.
+      // Leaving the note drops the run and its stream. Nothing else would ever finish its record,
+      // so a run still streaming ends it as failed rather than leave an empty summary behind.
       disposedRef.current = true;
       const run = runRef.current;
       runRef.current = null;
-      run?.stream?.unsubscribe();
+      if (!run?.stream) return;
+      run.stream.unsubscribe();
+      if (run.settled) return;
+      const { update, t: lookup } = latest.current;
+      update
+        .mutateAsync({ id: run.summaryId, changes: { status: SummaryStatus.ERROR, errorMessage: lookup('summary.errorInterrupted') } })
+        .catch((error: unknown) => logger.error('Failed to update summary after leaving the note:', error));
     };
   }, []);
 
@@ -89,7 +98,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
     runRef.current = null;
     previous?.stream?.unsubscribe();
 
-    const run: Run = { summaryId, stream: null, failure: null };
+    const run: Run = { summaryId, stream: null, failure: null, settled: false };
     runRef.current = run;
     setRunning(true);
     const startedAt = Date.now();
@@ -101,12 +110,14 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
       if (!isLive()) return;
       logger.debug('SSE event received:', event);
       if (event.type === 'complete') {
+        run.settled = true;
         const durationMs = Date.now() - startedAt;
         logger.info('SSE workflow completed:', summaryId, event.duration);
         run.failure = null;
         write(run, { status: SummaryStatus.SUCCESS, markdown: event.markdown, durationMs }, 'Failed to update summary after completion:');
       } else if (event.type === 'error') {
         logger.error('SSE workflow error event:', event);
+        run.settled = true;
         run.failure = failureNotice(null, latest.current.t);
         write(run, { status: SummaryStatus.ERROR, errorMessage: `${event.message} (Phase: ${event.phase})` }, 'Failed to update summary after error:');
       }
@@ -115,6 +126,7 @@ export function useSummaryTab(input: SummaryTabInput): SummaryTabState {
     const onFailure = (error: SSEError) => {
       if (!isLive()) return;
       logger.error('SSE error:', error);
+      run.settled = true;
       const errorMessage = getErrorMessage(error, latest.current.t);
       run.failure = failureNotice(error, latest.current.t);
       write(run, { status: SummaryStatus.ERROR, errorMessage }, 'Failed to update summary after SSE error:');

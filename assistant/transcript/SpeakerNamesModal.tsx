@@ -2,6 +2,7 @@ import { Button, Group, Stack, TextInput } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppModalComponent } from '../../client/layout/AppModalComponent';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
 import { speakerColor } from './labels';
@@ -21,6 +22,7 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
   const [names, setNames] = useState<Record<string, string>>({});
   const [typed, setTyped] = useState<ReadonlySet<string>>(new Set());
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
+  const saving = useExclusiveAction();
 
   // Fields the user has not typed in follow the current names, also when they change while open.
   useEffect(() => {
@@ -37,15 +39,16 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
     onClose();
   };
 
-  const submit = async () => {
-    const map = Object.fromEntries(speakers.map((speaker) => [speaker.speakerId, names[speaker.speakerId] ?? '']));
-    try {
-      await save.mutateAsync(map);
-      close();
-    } catch {
-      showFailureNotice(t('transcription.speakerNamesSaveFailed'));
-    }
-  };
+  const submit = () =>
+    saving.run(async () => {
+      const map = Object.fromEntries(speakers.map((speaker) => [speaker.speakerId, names[speaker.speakerId] ?? '']));
+      try {
+        await save.mutateAsync(map);
+        close();
+      } catch {
+        showFailureNotice(t('transcription.speakerNamesSaveFailed'));
+      }
+    });
 
   return (
     <AppModalComponent opened={opened} onClose={close} title={t('transcription.editSpeakers')} size="md">
@@ -66,10 +69,10 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
           </Group>
         ))}
         <Group justify="flex-end" gap="sm" mt="sm">
-          <Button variant="default" onClick={close} disabled={save.isPending}>
+          <Button variant="default" onClick={close} disabled={saving.busy}>
             {t('common.cancel')}
           </Button>
-          <Button onClick={() => void submit()} loading={save.isPending}>
+          <Button onClick={() => void submit()} loading={saving.busy}>
             {t('common.save')}
           </Button>
         </Group>

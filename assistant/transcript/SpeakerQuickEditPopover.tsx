@@ -1,11 +1,10 @@
 import { ActionIcon, Button, Divider, Group, Popover, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { useMergedRef } from '@mantine/hooks';
 import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { openConfirm } from '../../client/layout/confirm';
 import { useExclusiveAction } from '../../client/query/use-exclusive-action';
-import { LAYERS } from '../../client/theme/layers';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
 import { getSpeakerLabel, speakerColor } from './labels';
@@ -48,7 +47,8 @@ function SpeakerLabelButton({ label, showEditHint, tooltipOff, onClick, ref, ...
       <UnstyledButton
         {...targetProps}
         ref={merged}
-        aria-label={t('transcription.editSpeakers')}
+        // The name says what is shown (the speaker) and what a press does.
+        aria-label={`${label}: ${t('transcription.editSpeakers')}`}
         onClick={onClick}
         onMouseEnter={() => setPointerOver(true)}
         onMouseLeave={() => setPointerOver(false)}
@@ -84,6 +84,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
   const save = useSaveSpeakerNamesMutation(transcriptionId, onSaved);
   const saving = useExclusiveAction();
   const merge = useMergeSpeakersMutation(transcriptionId, onMerged);
+  const merging = useExclusiveAction();
   const others = speakers.filter((other) => other.speakerId !== speaker.speakerId);
 
   const close = () => {
@@ -110,28 +111,29 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
     });
 
   const confirmMerge = (from: TranscriptSpeaker) => {
-    modals.openConfirmModal({
+    openConfirm({
       title: t('transcription.mergeSpeakersConfirmTitle'),
       children: <Text size="sm">{t('transcription.mergeSpeakersConfirmMessage', { from: getSpeakerLabel(from, t), into: label })}</Text>,
       labels: { confirm: t('transcription.mergeSpeakers'), cancel: t('common.cancel') },
-      zIndex: LAYERS.overDialog,
       centered: true,
-      onConfirm: () => {
-        merge.mutateAsync({ fromSpeakerId: from.speakerId, intoSpeakerId: speaker.speakerId }).then(close, () =>
-          showFailureNotice(t('transcription.mergeSpeakersFailed')),
-        );
-      },
+      onConfirm: () =>
+        merging.run(() =>
+          merge.mutateAsync({ fromSpeakerId: from.speakerId, intoSpeakerId: speaker.speakerId }).then(close, () =>
+            showFailureNotice(t('transcription.mergeSpeakersFailed')),
+          ),
+        ),
     });
   };
 
   const showEditHint = highlighted || opened;
 
   return (
-    <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" width={240} withArrow trapFocus>
+    <Popover opened={opened} onChange={(next) => (next ? open() : close())} position="bottom-start" withArrow trapFocus>
       <Popover.Target>
         <SpeakerLabelButton label={label} showEditHint={showEditHint} tooltipOff={opened} onClick={() => (opened ? close() : open())} />
       </Popover.Target>
-      <Popover.Dropdown>
+      {/* As wide as its longest label, in either language, within the window. */}
+      <Popover.Dropdown miw={240} maw="calc(100vw - 32px)">
         {view === 'rename' ? (
           <Stack gap="xs">
             <TextInput
@@ -183,7 +185,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
                 variant="subtle"
                 size="xs"
                 justify="flex-start"
-                disabled={merge.isPending}
+                disabled={merging.busy}
                 leftSection={<SpeakerAvatar color={speakerColor(other.channel)} icon="user" size={18} />}
                 onClick={() => confirmMerge(other)}
               >

@@ -49,7 +49,7 @@ export function TranscriptionBlockHeader(props: TranscriptionBlockHeaderProps) {
         {hasMenu && (
           <Menu position="bottom-end" withinPortal>
             <Menu.Target>
-              <ActionIcon variant="subtle" color="gray" data-testid="transcription-menu">
+              <ActionIcon variant="subtle" color="gray" data-testid="transcription-menu" aria-label={t('common.moreActions')}>
                 <Icon name="dotsThree" />
               </ActionIcon>
             </Menu.Target>
@@ -82,7 +82,14 @@ export function TranscriptionBlockHeader(props: TranscriptionBlockHeaderProps) {
             </Menu.Dropdown>
           </Menu>
         )}
-        <ActionIcon variant="subtle" color="gray" onClick={onToggleCollapse} data-testid="transcription-collapse">
+        <ActionIcon
+          variant="subtle"
+          color="gray"
+          onClick={onToggleCollapse}
+          data-testid="transcription-collapse"
+          aria-label={t(isCollapsed ? 'common.expand' : 'common.collapse')}
+          aria-expanded={!isCollapsed}
+        >
           <Icon name={isCollapsed ? 'chevronDown' : 'chevronUp'} />
         </ActionIcon>
       </Group>

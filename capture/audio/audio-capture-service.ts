@@ -1,6 +1,6 @@
 // One capture at a time through the native recorder: the WAV file and its
 // journal entry, the recorder's endpoint, restarts, and finalisation.
-import { createWriteStream, existsSync, fdatasync, mkdirSync, openSync, rmSync, type WriteStream } from 'node:fs';
+import { createWriteStream, existsSync, fdatasync, openSync, rmSync, type WriteStream } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
@@ -18,6 +18,7 @@ import { pushToWindow } from '../../shell/messaging';
 import type { PlatformWindow } from '../../shell/platform';
 import { desktopAppService } from '../../shell/app/desktop-app-service';
 import { pathUtilsService } from '../../shell/app/path-utils-service';
+import { ensurePrivateFolder, PRIVATE_FILE_MODE } from '../../shell/app/private-files';
 import { getRecordingsDirectory as shellRecordingsDirectory } from '../../shell/app/recordings-directory';
 import { recordingJournalService } from '../journal/recording-journal-service';
 import { durationOf, WAV_HEADER_BYTES, wavFileService } from '../wav/wav-file-service';
@@ -358,7 +359,7 @@ export class AudioCaptureService {
     }
     // Opened here, not by the stream: a stream's own open runs later and would create the file
     // again after a failed start had already removed it.
-    const fd = openSync(filePath, 'a');
+    const fd = openSync(filePath, 'a', PRIVATE_FILE_MODE);
     const stream = createWriteStream(filePath, { fd, flags: 'a' });
     this.writeStream = stream;
     this.outputFd = fd;
@@ -371,10 +372,11 @@ export class AudioCaptureService {
     this.diskSyncTimer.unref();
   }
 
+  /** Made owner-only, or tightened when an earlier run left it open. */
   private ensureRecordingsDirectory(dir: string): void {
-    if (existsSync(dir)) return;
-    mkdirSync(dir, { recursive: true });
-    this.log.info('Created recordings directory', { path: dir });
+    const existed = existsSync(dir);
+    ensurePrivateFolder(dir);
+    if (!existed) this.log.info('Created recordings directory', { path: dir });
   }
 
   /** Data-only flush, so a crash of the machine loses at most the last few seconds. */

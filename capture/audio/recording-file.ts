@@ -1,5 +1,6 @@
 // Names and creates the WAV file of a new capture.
 import { closeSync, existsSync, fsyncSync, openSync, writeSync } from 'node:fs';
+import { PRIVATE_FILE_MODE } from '../../shell/app/private-files';
 import path from 'node:path';
 import type { CaptureSource } from '../../shell/ipc/types';
 import { JOURNAL_SUFFIX } from '../journal/recording-journal-service';
@@ -26,7 +27,7 @@ export function createRecordingFile(dir: string, source: CaptureSource, now: Dat
     if (existsSync(`${filePath}${JOURNAL_SUFFIX}`)) continue;
     let fd: number;
     try {
-      fd = openSync(filePath, 'wx');
+      fd = openSync(filePath, 'wx', PRIVATE_FILE_MODE);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === 'EEXIST') continue;
       throw err;

@@ -40,12 +40,9 @@ afterEach(async () => {
   await Promise.all(monitors.splice(0).map((m) => m.dispose()));
 });
 
-/**
- * Short timings, but a state timeout that a recorder starting on a busy machine stays within: Node
- * alone can take a second to start there, and the watchdog would replace a recorder that is only
- * slow. The watchdog's own tests shorten it.
- */
-const TIMINGS = { stateTimeoutMs: 5_000, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 };
+const SHORT_TIMINGS = { stateTimeoutMs: 300, watchdogIntervalMs: 100, respawnDelayMs: 100, stopGraceMs: 400 };
+/** For tests of a recorder that does answer: a loaded machine may start it slower than the watchdog's short limit. */
+const PATIENT_WATCHDOG = { timings: { ...SHORT_TIMINGS, stateTimeoutMs: 15_000 } };
 
 /** A monitor on "macOS" that runs the fake recorder script under Node, with short timings. */
 function setup(scenario: string, options: AudioMonitorOptions = {}) {
@@ -58,7 +55,7 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
     isPackaged: false,
     execPath: process.execPath,
     env: { ...process.env, VENNO_FAKE_AUDIO_BINARY: FIXTURE, VENNO_FAKE_AUDIO_SCENARIO: scenario, FAKE_MONITOR_LOG: startsFile },
-    timings: TIMINGS,
+    timings: { ...SHORT_TIMINGS },
     logger: recordingLogger(logs),
     ...options,
   });
@@ -74,7 +71,7 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
 
 describe('AudioMonitorService with a real recorder process', () => {
   it('reads state lines, drops its own processes and junk, and stops the recorder', async () => {
-    const { monitor, events, logged, starts } = setup('normal_meeting');
+    const { monitor, events, logged, starts } = setup('normal_meeting', PATIENT_WATCHDOG);
     const seen: AudioMonitorEvent[] = [];
     monitor.onEvent(() => { throw new Error('listener broke'); });
     monitor.onEvent((event) => seen.push(event));
@@ -112,7 +109,7 @@ describe('AudioMonitorService with a real recorder process', () => {
     ['silent', 'a recorder that goes silent'],
     ['junk_only', 'a recorder that writes only unreadable events'],
   ])('the watchdog kills and replaces %s (%s)', async (scenario) => {
-    const { monitor, logged, starts } = setup(scenario, { timings: { ...TIMINGS, stateTimeoutMs: 300 } });
+    const { monitor, logged, starts } = setup(scenario);
     await monitor.start();
     await waitFor(() => starts().length >= 2, 'a second recorder');
     expect(logged('Binary state stale — killing and respawning').length).toBeGreaterThanOrEqual(1);
@@ -122,7 +119,7 @@ describe('AudioMonitorService with a real recorder process', () => {
   });
 
   it('kills a recorder that ignores the stop signal once the grace period is over', async () => {
-    const { monitor, events, logged, starts } = setup('ignores_sigint');
+    const { monitor, events, logged, starts } = setup('ignores_sigint', PATIENT_WATCHDOG);
     await monitor.start();
     await waitFor(() => events.length > 0, 'a state event');
     expect(starts()).toHaveLength(1);

@@ -13,6 +13,8 @@ export const STATE_TIMEOUT_MS = 10_000;
 export const WATCHDOG_INTERVAL_MS = 3_000;
 export const RESPAWN_DELAY_MS = 1_000;
 export const STOP_GRACE_MS = 2_000;
+/** The longest wait between two starts of a recorder that keeps failing (no sound server, say). */
+export const MAX_RESPAWN_DELAY_MS = 60_000;
 
 /** On Linux the recorder reads the sound server's recording streams (PulseAudio, or PipeWire through it). */
 const SUPPORTED_PLATFORMS: readonly PlatformName[] = ['darwin', 'win32', 'linux'];
@@ -25,6 +27,7 @@ export interface AudioMonitorTimings {
   watchdogIntervalMs: number;
   respawnDelayMs: number;
   stopGraceMs: number;
+  maxRespawnDelayMs: number;
 }
 
 export interface AudioMonitorOptions {
@@ -60,6 +63,14 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
   private readonly binaryPath: string;
   private readonly stdoutBuffer = new LineSplitter();
   private readonly stderrBuffer = new LineSplitter();
+  /**
+   * Restarts in a row with no state line between them. The first restart comes after the usual
+   * delay; each further one waits twice as long as the one before, up to the longest wait, so a
+   * recorder that cannot work (no sound server) is not started again every few seconds for ever.
+   */
+  private failedRestarts = 0;
+  /** Problems already written while the recorder keeps failing; each is written once until a state line comes. */
+  private readonly reportedProblems = new Set<string>();
 
   private readonly log: ScopedLogger;
   private readonly platform: () => PlatformName;
@@ -81,6 +92,7 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
       watchdogIntervalMs: WATCHDOG_INTERVAL_MS,
       respawnDelayMs: RESPAWN_DELAY_MS,
       stopGraceMs: STOP_GRACE_MS,
+      maxRespawnDelayMs: MAX_RESPAWN_DELAY_MS,
       ...options.timings,
     };
     const isWindows = this.platform() === 'win32';
@@ -118,6 +130,8 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
       return false;
     }
     this.isMonitoring = true;
+    this.failedRestarts = 0;
+    this.reportedProblems.clear();
     this.spawnBinary();
     this.startWatchdog();
     this.log.info('Monitoring started', { binaryPath: this.binaryPath });
@@ -230,8 +244,13 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
   }
 
   private spawnFailed(error: unknown): void {
-    this.lastError = error instanceof Error && error.message ? error : new Error('spawn failed');
-    this.log.error('Failed to spawn binary', { error: this.lastError.message });
+    const lastError = error instanceof Error && error.message ? error : new Error('spawn failed');
+    this.lastError = lastError;
+    this.reportProblem(
+      `spawn\n${lastError.message}`,
+      () => this.log.error('Failed to spawn binary', { error: lastError.message }),
+      () => this.log.debug('Failed to spawn binary', { error: lastError.message }),
+    );
     this.scheduleRespawn();
   }
 
@@ -264,12 +283,25 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
   }
 
   private diagnostic(message: string, output: string): void {
-    if (ERROR_PATTERN.test(output)) this.log.error(message, { output });
-    else this.log.debug(message, { output });
+    if (!ERROR_PATTERN.test(output)) this.log.debug(message, { output });
+    else this.reportProblem(`${message}\n${output}`, () => this.log.error(message, { output }), () => this.log.debug(message, { output }));
+  }
+
+  /** Writes a problem the first time; the same problem again, before the recorder works, only at debug level. */
+  private reportProblem(key: string, first: () => void, again: () => void): void {
+    if (this.reportedProblems.has(key)) {
+      again();
+      return;
+    }
+    this.reportedProblems.add(key);
+    first();
   }
 
   private handleStateEvent(deviceName: string, processes: AudioProcessInfo[]): void {
     this.lastStateAt = this.now();
+    if (this.failedRestarts > 0) this.log.info('Monitoring works again', { failedRestarts: this.failedRestarts });
+    this.failedRestarts = 0;
+    this.reportedProblems.clear();
     const outside = processes.filter((p) => {
       const name = p.name.toLowerCase();
       return !OWN_PROCESS_NAMES.some((own) => name.includes(own));
@@ -290,10 +322,12 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
   private startWatchdog(): void {
     this.stopWatchdog();
     this.watchdogInterval = setInterval(() => {
-      if (!this.isMonitoring) return;
+      // While a restart waits, there is no recorder to be stale.
+      if (!this.isMonitoring || this.respawnTimeout) return;
       const staleMs = this.now() - this.lastStateAt;
       if (staleMs <= this.timings.stateTimeoutMs) return;
-      this.log.warn('Binary state stale — killing and respawning', { staleMs });
+      if (this.failedRestarts === 0) this.log.warn('Binary state stale — killing and respawning', { staleMs });
+      else this.log.debug('Binary state stale — killing and respawning', { staleMs });
       void this.killCurrentProcess('SIGKILL');
       this.scheduleRespawn();
     }, this.timings.watchdogIntervalMs);
@@ -306,12 +340,18 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
 
   private scheduleRespawn(): void {
     if (!this.isMonitoring || this.respawnTimeout) return;
+    const { respawnDelayMs, maxRespawnDelayMs } = this.timings;
+    const delayMs = Math.min(respawnDelayMs * 2 ** Math.min(this.failedRestarts, 30), Math.max(respawnDelayMs, maxRespawnDelayMs));
+    const restart = this.failedRestarts;
+    this.failedRestarts++;
+    if (restart === 1) this.log.warn('The audio binary keeps failing: restarting it less and less often', { nextDelayMs: delayMs });
     this.respawnTimeout = setTimeout(() => {
       this.respawnTimeout = null;
       if (!this.isMonitoring) return;
-      this.log.info('Respawning audio binary');
+      if (restart === 0) this.log.info('Respawning audio binary');
+      else this.log.debug('Respawning audio binary', { restart, delayMs });
       this.spawnBinary();
-    }, this.timings.respawnDelayMs);
+    }, delayMs);
   }
 
   private async killCurrentProcess(signal: NodeJS.Signals): Promise<void> {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordingStateSnapshot } from '../../shell/ipc/types';
+import type { LogContext } from '../../shell/logging';
 import { FakePlatform, type FakeWindow } from '../../shell/platform/fake';
 import { buildRecorder } from '../test-support/build-recorder';
 import { pulseInstalled, startPrivatePulse, type PrivatePulse } from '../test-support/private-pulse';
@@ -122,4 +123,55 @@ describe.skipIf(!hasPulse)('meeting detection on the sound server', () => {
       await orchestrator.dispose();
     }
   }, 60_000);
+});
+
+describe.skipIf(!hasPulse)('the microphone-usage monitor while the sound server is missing', () => {
+  let dir: string;
+  let pulse: PrivatePulse | undefined;
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'venno-detect-none-'));
+  });
+  afterAll(async () => {
+    await pulse?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('restarts the recorder less and less often, writes each problem once, and says once when the sound server is back', async () => {
+    const binaryPath = await buildRecorder(dir);
+    const lines: { level: string; message: string; context?: LogContext }[] = [];
+    const at = (level: string) => (message: string, context?: LogContext) => void lines.push({ level, message, context });
+    // The place the private server will take later; until then nothing answers there.
+    const serverHome = path.join(dir, 'server');
+    const serverEnv = { XDG_RUNTIME_DIR: path.join(serverHome, 'run'), PULSE_RUNTIME_PATH: path.join(serverHome, 'run', 'pulse'), HOME: path.join(serverHome, 'home') };
+    const { PULSE_SERVER: _server, ...outsideServer } = process.env;
+    const events: AudioMonitorEvent[] = [];
+    const monitor = new AudioMonitorService({
+      binaryPath, platform: () => 'linux', isPackaged: false,
+      env: { ...outsideServer, ...serverEnv, VENNO_FAKE_AUDIO_BINARY: '' },
+      // Long enough for a working recorder's first state line on a busy machine.
+      timings: { stateTimeoutMs: 3_000, watchdogIntervalMs: 100, respawnDelayMs: 100, maxRespawnDelayMs: 800 },
+      logger: { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') },
+    });
+    monitor.onEvent((event) => events.push(event));
+    const restarts = () => lines.filter((l) => l.message === 'Respawning audio binary');
+    try {
+      expect(await monitor.start()).toBe(true);
+      await until(() => restarts().length >= 6, 'six restarts without a sound server', 60_000);
+      const delays = restarts().slice(1).map((l) => l.context?.delayMs);
+      expect(delays.slice(0, 5)).toEqual([200, 400, 800, 800, 800]);
+      const written = lines.filter((l) => l.level !== 'debug');
+      const errors = written.filter((l) => l.level === 'error');
+      expect(errors.length).toBeGreaterThan(0);
+      expect(new Set(errors.map((l) => JSON.stringify(l))).size).toBe(errors.length);
+      expect(written.filter((l) => l.message === 'Binary state stale — killing and respawning')).toHaveLength(1);
+      expect(events).toEqual([]);
+
+      pulse = await startPrivatePulse(serverHome);
+      await until(() => events.length > 0, 'a state line once the sound server is there', 60_000);
+      expect(lines.filter((l) => l.message === 'Monitoring works again')).toHaveLength(1);
+    } finally {
+      await monitor.dispose();
+    }
+  }, 120_000);
 });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,6 +26,31 @@ describe('add', () => {
       '{"transcriptionId":"t-1","noteId":"n-1","userId":"u-1","fileName":"mix_2025-03-01T09-30-00.wav","source":"both","language":"ru","createdAt":"2025-03-01T09:30:00.000Z"}',
     );
     expect(readdirSync(dir)).toEqual(['mix_2025-03-01T09-30-00.wav.journal.json']);
+  });
+
+  it.each([
+    ['a link to a file elsewhere', (tmp: string, victim: string) => symlinkSync(victim, tmp)],
+    ['a link to a file not there yet', (tmp: string, victim: string) => symlinkSync(`${victim}.new`, tmp)],
+    ['a stale temporary file', (tmp: string) => writeFileSync(tmp, 'half a journal', { mode: 0o666 })],
+  ])('writes through %s planted at the temporary name into nothing but its own owner-only file, whatever the umask', (_name, plant) => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'journal-outside-'));
+    const victim = path.join(outside, 'victim.txt');
+    writeFileSync(victim, 'keep me');
+    const target = path.join(dir, 'microphone_2025-03-01T09-30-00.wav.journal.json');
+    plant(`${target}.tmp`, victim);
+    const umask = process.umask(0);
+    try {
+      journal.add(dir, entry('microphone_2025-03-01T09-30-00.wav'));
+    } finally {
+      process.umask(umask);
+    }
+    expect(readFileSync(victim, 'utf8')).toBe('keep me');
+    expect(existsSync(`${victim}.new`)).toBe(false);
+    expect(lstatSync(target).isFile()).toBe(true);
+    expect(statSync(target).mode & 0o777).toBe(0o600);
+    expect(JSON.parse(readFileSync(target, 'utf8'))).toMatchObject({ fileName: 'microphone_2025-03-01T09-30-00.wav' });
+    expect(readdirSync(dir)).toEqual(['microphone_2025-03-01T09-30-00.wav.journal.json']);
+    rmSync(outside, { recursive: true, force: true });
   });
 });
 

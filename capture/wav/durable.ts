@@ -1,6 +1,9 @@
 // Small helpers that make a file change survive a crash of the process or the machine.
 import { closeSync, fsyncSync, openSync, renameSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { openFreshFile } from '../../shell/app/private-files';
+
+export { openFreshFile };
 
 /** Flushes a folder's entry table, so that a rename or a new file in it is on disk. */
 export function fsyncDir(dir: string): void {
@@ -22,9 +25,9 @@ export function commitRename(tmpPath: string, target: string): void {
   fsyncDir(dirname(target));
 }
 
-/** Writes `data` to `tmpPath` (replacing it), flushes it, then renames it over `target`. */
+/** Writes `data` to a fresh `tmpPath`, flushes it, then renames it over `target`. */
 export function writeFileAtomic(target: string, tmpPath: string, data: Buffer | string): void {
-  const fd = openSync(tmpPath, 'w');
+  const fd = openFreshFile(tmpPath);
   try {
     const buf = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
     let off = 0;

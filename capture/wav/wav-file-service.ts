@@ -1,6 +1,6 @@
 // Writes and repairs the headers of recording files.
 import { closeSync, fsyncSync, ftruncateSync, openSync, readSync, statSync, writeSync, rmSync } from 'node:fs';
-import { commitRename } from './durable';
+import { commitRename, openFreshFile } from './durable';
 import { createHeader, durationOf, WAV_HEADER_BYTES } from './wav-format';
 
 export { BYTES_PER_SAMPLE, SAMPLE_RATE, WAV_HEADER_BYTES, createHeader, durationOf } from './wav-format';
@@ -88,7 +88,7 @@ export class WavFileService {
     const src = openSync(filePath, 'r');
     let dst: number | undefined;
     try {
-      dst = openSync(tmp, 'w');
+      dst = openFreshFile(tmp);
       writeAll(dst, createHeader(count, 1), null);
       const buf = Buffer.alloc(Math.min(COPY_CHUNK, Math.max(count, 1)));
       let done = 0;

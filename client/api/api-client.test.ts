@@ -2,14 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/http-server';
 import { queryClient } from '../query/query-client';
 import { createApiClient, type ApiResult } from './api-client';
+import { endSessionCalls } from './session-calls';
 import { unwrap } from './unwrap';
 
 let server: TestServer;
 let lastRequest: { method?: string; url?: string; headers: Record<string, unknown>; body: string };
+let received = 0;
 
 beforeAll(async () => {
   server = await startServer((req, res, body) => {
     lastRequest = { method: req.method, url: req.url, headers: req.headers, body };
+    received++;
     const path = (req.url ?? '').split('?')[0];
     const send = (status: number, text: string, type = 'application/json') => {
       res.writeHead(status, { 'Content-Type': type });
@@ -72,10 +75,10 @@ describe('REST client outcomes', () => {
   ])('%s fails as NETWORK_ERROR at the time limit; a call may set its own limit', async (_name, path) => {
     const client = createApiClient(server.url, { timeoutMs: 50 });
     const result = await client.GET(path);
-    expect(result.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 50 ms' });
+    expect(result.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 50 ms', timedOut: true });
     expect(result.response.status).toBe(503);
     const own = await createApiClient(server.url, { timeoutMs: 60_000 }).GET(path, { timeoutMs: 30 });
-    expect(own.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 30 ms' });
+    expect(own.error).toEqual({ code: 'NETWORK_ERROR', message: 'Request timed out after 30 ms', timedOut: true });
     expect((await client.GET('/ok')).data).toEqual({ id: 'n1', title: 'Plan' });
   });
 
@@ -94,7 +97,7 @@ describe('REST client outcomes', () => {
     lastRequest.url = undefined;
     for (const id of ['..', '.']) {
       const refused = await client.DELETE('/notes/{id}', { params: { path: { id } } });
-      expect(refused.error).toEqual({ code: 'NETWORK_ERROR', message: 'Invalid path parameter: id' });
+      expect(refused.error).toEqual({ code: 'NETWORK_ERROR', message: 'Invalid path parameter: id', timedOut: false });
     }
     expect(lastRequest.url).toBeUndefined();
     await client.GET('/notes/{id}', { params: { path: { id: '%2e%2e' } } });
@@ -123,5 +126,18 @@ describe('unwrap', () => {
     expect(queryClient.getQueryData(['user'])).toEqual({ id: 'u1' });
     expect(() => unwrap(result, 'Failed')).toThrow('Unauthorized');
     expect(queryClient.getQueryData(['user'])).toBeNull();
+  });
+});
+
+describe('the end of a session', () => {
+  it('drops the calls on their way at once and sends none after, quietly', async () => {
+    const client = createApiClient(server.url, { timeoutMs: 60_000 });
+    const before = received;
+    const waiting = client.GET('/stall');
+    await expect.poll(() => received).toBe(before + 1);
+    endSessionCalls();
+    expect((await waiting).error?.code).toBe('SIGNED_OUT');
+    expect((await client.POST('/ok', { body: { a: 1 } })).error?.code).toBe('SIGNED_OUT');
+    expect(received).toBe(before + 1);
   });
 });

@@ -1,7 +1,9 @@
 import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
+import { noteServiceAnswered, noteServiceUnreachable } from '../network/service-reachability';
 import { getRestBaseUrl } from './config';
+import { sessionCallsSignal } from './session-calls';
 
 /** The service's refusal body, or one of the client's own codes. */
 export interface ApiError {
@@ -66,14 +68,21 @@ function buildUrl(base: string, path: string, options: ApiCallOptions): string {
 
 const hasBody = (body: unknown) => !(body === undefined || body === null || body === 0 || body === false || body === '');
 
-function networkFailure(error: unknown): ApiResult<never> {
+function networkFailure(error: unknown, timedOut: boolean): ApiResult<never> {
   const message = error instanceof Error && error.message ? error.message : '';
   const response = new Response(JSON.stringify({ message: message || 'Network Error' }), {
     status: 503,
     statusText: 'Service Unavailable',
     headers: { 'Content-Type': 'application/json' },
   });
-  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR' }, response };
+  // `timedOut` tells a service that took the request and never answered from one out of reach.
+  return { error: { message: message || 'Network error', code: 'NETWORK_ERROR', timedOut }, response };
+}
+
+/** A call the ended session did not send, or dropped on its way: no one waits for its answer. */
+function signedOut(): ApiResult<never> {
+  const response = new Response(JSON.stringify({ message: 'Signed out' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+  return { error: { message: 'Signed out', code: 'SIGNED_OUT' }, response };
 }
 
 export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {}): ApiClient {
@@ -86,14 +95,20 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     let text: string;
     // A service that takes the request and never answers would otherwise hold its caller for ever.
     const timeoutMs = options.timeoutMs ?? defaultTimeoutMs ?? networkLimits().requestTimeoutMs;
+    const session = sessionCallsSignal();
+    if (session.aborted) return signedOut();
     const controller = new AbortController();
+    const endCall = () => controller.abort();
+    session.addEventListener('abort', endCall, { once: true });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
+    let sent = false;
     try {
       url = buildUrl(base, path, options);
+      sent = true;
       response = await (transport ?? fetch)(url, {
         ...init,
         method,
@@ -104,12 +119,17 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       // A body cut off by a broken connection is a transport failure, not a parse failure.
       text = await response.text();
     } catch (error) {
+      if (session.aborted) return signedOut();
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
-      return networkFailure(failure);
+      // A call refused before sending says nothing about the service.
+      if (sent) noteServiceUnreachable();
+      return networkFailure(failure, timedOut);
     } finally {
       clearTimeout(timer);
+      session.removeEventListener('abort', endCall);
     }
+    noteServiceAnswered();
 
     let body: unknown = null;
     try {

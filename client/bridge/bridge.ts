@@ -1,4 +1,4 @@
-import { IPCChannel, type IPCChannelName } from '../../shell/ipc/channels';
+import { IPCChannel, type AnyChannelName, type IPCChannelName } from '../../shell/ipc/channels';
 import type { PlatformKind } from '../../shell/ipc/types';
 import { createLateBridge, takeLateBridgeMark } from './late-bridge';
 
@@ -37,7 +37,7 @@ export function isDesktopApp(): boolean {
 }
 
 /** A request with reply; outside the desktop application it warns and answers nothing. */
-export async function invokeIPC<T = unknown>(channel: IPCChannelName, ...args: unknown[]): Promise<T | undefined> {
+export async function invokeIPC<T = unknown>(channel: AnyChannelName, ...args: unknown[]): Promise<T | undefined> {
   const bridge = getBridge();
   if (!bridge) {
     bridgeWarn(`invokeIPC: Not applicable for web platform (channel: ${channel})`);
@@ -62,7 +62,7 @@ const noop = (): void => {};
  * Listens to pushes on a channel. The handler gets one value per push: nothing for a push
  * without arguments, the argument itself for one, the list of all for more.
  */
-export function subscribeToIPC<T = unknown>(channel: IPCChannelName, handler: (payload: T) => void): () => void {
+export function subscribeToIPC<T = unknown>(channel: AnyChannelName, handler: (payload: T) => void): () => void {
   const bridge = getBridge();
   if (!bridge) {
     bridgeWarn(`subscribeToIPC: Not applicable for web platform (channel: ${channel})`);

@@ -17,6 +17,28 @@ import {
   type IPCSubscriptionPair,
 } from './bridge';
 
+/** The system's browser did not take an address (no handler for it, or the opener failed). */
+export class OutsideOpenError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'OutsideOpenError';
+  }
+}
+
+/**
+ * Hands a web address to the system's browser; rejects with `OutsideOpenError` when it did not
+ * open, carrying the background process's reason or else `fallback`.
+ */
+export async function openOutside(address: string, fallback = 'Failed to open URL'): Promise<void> {
+  let answer: IPCResult | undefined;
+  try {
+    answer = await invokeIPC<IPCResult>(IPCChannel.SHELL_OPEN_EXTERNAL, address);
+  } catch (error) {
+    throw new OutsideOpenError(error instanceof Error && error.message ? error.message : fallback);
+  }
+  if (!answer || !answer.success) throw new OutsideOpenError((answer && !answer.success && answer.error) || fallback);
+}
+
 /** Prints the HTML document to PDF in the background process; null when that is not possible. */
 export async function renderPdf(html: string): Promise<Uint8Array | null> {
   if (!isDesktopApp()) return null;

@@ -8,3 +8,4 @@ export { errorDetails } from './error-details';
 export { iconPath, vennoAItitle, catPath } from './images';
 export { SUPPORT_EMAIL, SUPPORT_TELEGRAM } from './support-contacts';
 export { SplashTestPage } from './SplashTestPage';
+export { failureText, isNoConnection, isServiceError, ShownError } from './failure-text';

@@ -1,1 +1,2 @@
 export { AppModalComponent, type AppModalComponentProps } from './AppModalComponent';
+export { openConfirm, type ConfirmOptions } from './confirm';

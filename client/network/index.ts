@@ -1,2 +1,4 @@
 export * from './NetworkStatusProvider';
 export * from './limits';
+export * from './service-reachability';
+export * from './service-return';

@@ -25,12 +25,16 @@ export const SESSION_CHECK_TIMEOUT_MS = 10_000;
 /** How often a session check that failed for want of a network is made again, until one answers. */
 export const SESSION_RECHECK_MS = 5_000;
 
+/** How often an unreachable service is asked again, and how long each such probe may take. */
+export const SERVICE_PROBE_MS = 3_000;
+
 export interface NetworkLimits {
   requestTimeoutMs: number;
   streamStallMs: number;
   uploadStallMs: number;
   sessionCheckTimeoutMs: number;
   sessionRecheckMs: number;
+  serviceProbeMs: number;
 }
 
 const DEFAULT_LIMITS: NetworkLimits = {
@@ -39,6 +43,7 @@ const DEFAULT_LIMITS: NetworkLimits = {
   uploadStallMs: UPLOAD_STALL_MS,
   sessionCheckTimeoutMs: SESSION_CHECK_TIMEOUT_MS,
   sessionRecheckMs: SESSION_RECHECK_MS,
+  serviceProbeMs: SERVICE_PROBE_MS,
 };
 
 let limits: NetworkLimits = { ...DEFAULT_LIMITS };

@@ -2,4 +2,4 @@ export * from './keys';
 export * from './query-client';
 export * from './list-helpers';
 export { installFocusListener } from './focus';
-export { useExclusiveAction } from './use-exclusive-action';
+export { useExclusiveAction, isRepeatClick } from './use-exclusive-action';

@@ -4,12 +4,14 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IPCChannel } from '../../shell/ipc/channels';
 import { installFakeBridge, removeFakeBridge } from '../session/testing/service-page';
+import { LAST_PERMISSION_CHECK_KEY } from './last-permission-check';
 import { FOCUS_RECHECK_DELAY_MS, usePermissionStatus } from './permission-status';
 import { RequirePermissions } from './RequirePermissions';
 
 afterEach(() => {
   cleanup();
   removeFakeBridge();
+  localStorage.clear();
   vi.useRealTimers();
 });
 
@@ -61,6 +63,29 @@ describe('RequirePermissions', () => {
     renderGuardAt('/home');
     expect(screen.queryByText('home')).toBeNull();
     expect(screen.queryByText('permissions')).toBeNull();
+  });
+
+  it('where the last check found everything granted, shows the page while the first check runs', async () => {
+    platform({ mac: false, microphone: 'granted' });
+    renderGuardAt('/home');
+    await screen.findByText('home');
+    cleanup();
+
+    // The next start: the background has not answered yet.
+    const bridge = installFakeBridge();
+    bridge.invoke.mockReturnValue(new Promise(() => {}));
+    renderGuardAt('/home');
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('a permission found gone by the first check still sends the user to the permissions page, and the next start waits', async () => {
+    localStorage.setItem(LAST_PERMISSION_CHECK_KEY, 'all');
+    platform({ mac: true, microphone: 'granted', screen: 'denied' });
+    const router = renderGuardAt('/home');
+    expect(screen.getByText('home')).toBeTruthy();
+    await screen.findByText('permissions');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(localStorage.getItem(LAST_PERMISSION_CHECK_KEY)).toBeNull();
   });
 });
 

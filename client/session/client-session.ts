@@ -1,4 +1,5 @@
 import { queryClient } from '../query/query-client';
+import { forgetLastNotesList } from '../records/notes/last-list';
 import { pageNavigation } from './page';
 import { stopRunningCapture } from './session-end';
 
@@ -12,6 +13,8 @@ export async function endClientSession(path = '/'): Promise<void> {
   } catch {
     // the fresh page does not depend on it
   }
+  // The next start of this profile must not show this user's list to whoever signs in.
+  forgetLastNotesList();
   queryClient.clear();
   pageNavigation.load(path);
 }

@@ -39,6 +39,16 @@ describe('the user query against the service', () => {
     expect(result.current.user?.createdAt).toBeInstanceOf(Date);
   });
 
+  it.each([
+    ['JSON of another shape', 'rest-wrong-shape'],
+    ['a page that is not JSON', 'rest-non-json'],
+  ] as const)('takes %s for a failing service, never for a signed-in user', async (_name, fault) => {
+    cloud.faults.arm(fault, { match: '/user/me', times: 'always' });
+    const { result } = renderHook(() => core.useUser(), { wrapper });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ user: null, isUnreachable: true });
+  });
+
   it('answers null without a session', async () => {
     page.setCookie(null);
     const { result } = renderHook(() => core.useUser(), { wrapper });

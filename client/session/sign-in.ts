@@ -1,11 +1,12 @@
 import { useMutation } from '@tanstack/react-query';
-import { IPCChannel } from '../../shell/ipc/channels';
-import type { IPCResult } from '../../shell/ipc/types';
 import { apiClient } from '../api/api-client';
+import { endSessionCalls } from '../api/session-calls';
 import { getApiUrl } from '../api/config';
 import { unwrap } from '../api/unwrap';
-import { invokeIPC, isDesktopApp } from '../bridge/bridge';
+import { isDesktopApp } from '../bridge/bridge';
+import { openOutside } from '../bridge/senders';
 import { createLogger } from '../logging/log-buffer';
+import { queryClient } from '../query/query-client';
 import { rememberAuthSession } from './auth-sessions';
 import { endClientSession } from './client-session';
 import { finishSessionWork } from './session-end';
@@ -66,8 +67,7 @@ export async function login({ next }: { next?: string | null } = {}): Promise<Lo
     const query = new URLSearchParams({ session: sessionId, lang, flow: 'cookie', provider: 'yandex' });
     const authUrl = `${getApiUrl()}/auth/desktop/start?${query}`;
     logger.info('Starting Yandex sign-in flow');
-    const answer = await invokeIPC<IPCResult>(IPCChannel.SHELL_OPEN_EXTERNAL, authUrl);
-    if (!answer || !answer.success) throw new Error((answer && !answer.success && answer.error) || 'Failed to open browser');
+    await openOutside(authUrl, 'Failed to open browser');
     return { sessionId, authUrl, shouldNavigateToCallback: true };
   }
   const callback = new URL('/auth/callback', window.location.origin);
@@ -94,6 +94,9 @@ export async function logout(): Promise<void> {
   logger.info('Starting logout process');
   // A recording under way is stopped and uploaded for this user while the session still holds.
   await finishSessionWork();
+  // The queries stop here, before the session ends on the service, rather than come back refused.
+  await queryClient.cancelQueries();
+  endSessionCalls();
   try {
     const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', signal: requestTimeLimit() });
     if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);

@@ -4,7 +4,7 @@ import { toBoolean, toDate, toDateNullable } from '../api/rows';
 import { networkLimits } from '../network/limits';
 import { queryClient } from '../query/query-client';
 import { queryKeys } from '../query/keys';
-import type { UserRow } from '../../contract';
+import { userRowSchema, type UserRow } from '../../contract';
 import { ADMIN_ROLES } from '../../contract/roles';
 
 /** The row that "/user/me" answers. */
@@ -44,19 +44,45 @@ export function profileToUser(row: UserProfile): User {
   };
 }
 
+/**
+ * Why a session check gave no user: no connection at all, a service that took the request and
+ * never answered, or a service that answered with an error (a 5xx, a page that is not JSON).
+ */
+export type SessionCheckFailure = 'no-connection' | 'not-answering' | 'service-error';
+
+export class SessionCheckError extends Error {
+  readonly kind: SessionCheckFailure;
+
+  constructor(kind: SessionCheckFailure, message: string) {
+    super(message);
+    this.name = 'SessionCheckError';
+    this.kind = kind;
+  }
+}
+
 /** The signed-in user, or null when the service says there is none (401 or 403). */
 export async function fetchCurrentUser(): Promise<User | null> {
   const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me', { timeoutMs: networkLimits().sessionCheckTimeoutMs });
   if (result.error) {
     const status = result.response.status;
     if (status === 401 || status === 403) return null;
-    throw new Error(result.error.message || 'Failed to load user');
+    const kind: SessionCheckFailure =
+      result.error.code !== 'NETWORK_ERROR' ? 'service-error' : result.error.timedOut === true ? 'not-answering' : 'no-connection';
+    throw new SessionCheckError(kind, result.error.message || 'Failed to load user');
   }
-  return result.data ? profileToUser(result.data) : null;
+  if (!result.data) return null;
+  // An answer that is not a user is the service failing, never someone signed in.
+  const row = userRowSchema.safeParse(result.data);
+  if (!row.success) throw new Error('The service answered the user check with something that is not a user');
+  return profileToUser(row.data);
 }
 
-/** The one query of the signed-in user, read by the start-up check and by every reader. */
-const userQuery = { queryKey: queryKeys.user, queryFn: fetchCurrentUser };
+/**
+ * The one query of the signed-in user, read by the start-up check and by every reader. A failed
+ * check is not retried at once: the splash gives way after one check's time limit, and the
+ * re-check below keeps asking on the screen that says why.
+ */
+const userQuery = { queryKey: queryKeys.user, queryFn: fetchCurrentUser, retry: false };
 
 /**
  * Asks for the user at once, before the interface's first render; the guards then read the same
@@ -68,9 +94,9 @@ export function startUserCheck(client: QueryClient = queryClient): Promise<User 
 
 /**
  * `isUnreachable`: the last check failed for want of a network or a readable answer (not a
- * sign-out); it is asked again until it answers.
+ * sign-out); it is asked again until it answers. `failure` says which of those it was.
  */
-export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean } {
+export function useUser(): { user: User | null; isLoading: boolean; isUnreachable: boolean; failure: SessionCheckFailure | null } {
   const query = useQuery({
     ...userQuery,
     // A failed first load has no data, so every newly mounted reader would fetch again and
@@ -80,5 +106,6 @@ export function useUser(): { user: User | null; isLoading: boolean; isUnreachabl
     // network keeps asking until the service answers, so the session picks up by itself.
     refetchInterval: (query) => (query.state.status === 'error' ? networkLimits().sessionRecheckMs : false),
   });
-  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error' };
+  const failure = query.status !== 'error' ? null : query.error instanceof SessionCheckError ? query.error.kind : 'no-connection';
+  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error', failure };
 }

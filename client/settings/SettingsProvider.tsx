@@ -42,6 +42,19 @@ async function loadRows(): Promise<{ settings: RawSettings; settingIds: Record<s
   }
 }
 
+let firstLoad: ReturnType<typeof loadRows> | undefined;
+
+/** Sends the page's first settings load before the first render; the provider's mount load takes its answer. */
+export function startSettingsLoad(): void {
+  firstLoad ??= loadRows();
+}
+
+function takeFirstLoad(): ReturnType<typeof loadRows> | undefined {
+  const early = firstLoad;
+  firstLoad = undefined;
+  return early;
+}
+
 /**
  * Holds the user's settings for the page. They load when the provider mounts and again when
  * another user becomes signed in (a sign-in inside the running page), so that writes update
@@ -63,7 +76,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   const load = useCallback(async () => {
     const round = ++loadRound.current;
     changedDuringLoad.current = { settings: {}, settingIds: {} };
-    const rows = await loadRows();
+    const rows = await (takeFirstLoad() ?? loadRows());
     // A later load supersedes an earlier one still on its way.
     if (round !== loadRound.current) return;
     const changed = changedDuringLoad.current;

@@ -1,12 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { createLogger } from '../logging/log-buffer';
 import { SETTINGS_CONFIG, type ConfiguredSettingKey, type RawSettings, type SettingValue } from './config';
 import { useSettingsContext } from './SettingsProvider';
 import { buildMainSyncPayload } from './sync/payload';
 import { syncSettingsToMain } from './sync/senders';
-import { upsertSetting } from './upsert';
-
-const logger = createLogger('[useSettings]');
+import { writeSettingUntilLanded } from './lasting-write';
 
 export const useAllSettings = (): RawSettings => useSettingsContext().settings;
 
@@ -17,7 +14,8 @@ export function useSetting<K extends ConfiguredSettingKey>(key: K): SettingValue
 
 /**
  * Changes a setting in memory and in the background process at once, and on the service when
- * its text changed. The write runs on its own; its failure is logged, not shown.
+ * its text changed. The write runs on its own and is retried until it lands; one that keeps
+ * failing is told.
  */
 export function useSetSetting<K extends ConfiguredSettingKey>(key: K) {
   const client = useQueryClient();
@@ -30,11 +28,7 @@ export function useSetSetting<K extends ConfiguredSettingKey>(key: K) {
       const before = context.current().settings[key] ?? null;
       context.setSetting(key, text);
       syncSettingsToMain(buildMainSyncPayload({ ...context.current().settings, [key]: text }));
-      if (text !== before) {
-        upsertSetting(client, context, { key, value: text }).catch((error: unknown) => {
-          logger.error(`Failed to save setting ${key}:`, error);
-        });
-      }
+      if (text !== before) writeSettingUntilLanded(client, context, key, text);
     },
   });
 }

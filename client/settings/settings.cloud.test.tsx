@@ -87,6 +87,29 @@ describe('settings against the service', () => {
     expect(core.getLogBuffer().filter((entry) => entry.level === 'error')).toEqual([]);
   });
 
+  it('a write the service does not take is tried again until it lands, told while it fails, the notice gone when it lands', async () => {
+    const { notifications } = await import('@mantine/notifications');
+    const show = vi.spyOn(notifications, 'show');
+    const hide = vi.spyOn(notifications, 'hide');
+    try {
+      const { result } = renderHook(useProbe, { wrapper });
+      await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+      await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+      cloud.faults.arm('rest-drop', { match: '/settings', times: 3 });
+      await act(() => result.current.setAutostart.mutateAsync(true));
+      await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+      expect(annaRows()).toEqual([]);
+      await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'true' }]), { timeout: 20_000 });
+      await waitFor(() => expect(hide).toHaveBeenCalledWith('setting-not-saved-autostart'));
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(annaRows()).toHaveLength(1);
+    } finally {
+      cloud.faults.clear();
+      show.mockRestore();
+      hide.mockRestore();
+    }
+  }, 30_000);
+
   it('signed out: memory and bridge change, the write fails and is logged as an error', async () => {
     page.setCookie(null);
     const { result } = renderHook(useProbe, { wrapper });

@@ -7,8 +7,13 @@ export const LAYERS = {
   floatingPanel: 300,
   /** The common dialog frame. */
   dialog: 1100,
-  /** Menus, popovers, tooltips and confirm dialogs opened inside a dialog. */
+  /** Menus, popovers, tooltips and plain dialogs opened inside a dialog. */
   overDialog: 1200,
+  /**
+   * Confirmations: above the menu, popover or dialog that asked them, so their buttons are
+   * never under the control that opened them.
+   */
+  confirm: 1250,
   /** The mandatory-update gate and questions asked over an open confirm. */
   gate: 1300,
   /** Toasts and the splash sit above everything. */

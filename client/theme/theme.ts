@@ -57,8 +57,9 @@ export const theme = createTheme({
         label: { paddingLeft: 8, paddingRight: 8 },
       },
     }),
-    // Dropdowns of selects and other popovers inherit this.
-    Popover: Popover.extend({ defaultProps: { zIndex: LAYERS.overDialog } }),
+    // Dropdowns of selects and other popovers inherit this. A popover that closes gives the focus
+    // back to where it was when it opened, rather than dropping it on the page's body.
+    Popover: Popover.extend({ defaultProps: { zIndex: LAYERS.overDialog, returnFocus: true } }),
     Tooltip: Tooltip.extend({ defaultProps: { zIndex: LAYERS.overDialog } }),
     // Plain dialogs, and so the dialog manager's confirms, open over the common dialog frame,
     // which sets its own lower layer.

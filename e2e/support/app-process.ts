@@ -92,6 +92,8 @@ process.once('exit', () => started.forEach((c) => c.kill('SIGKILL')));
 
 // Every HOME an app ran under this file; one whose processes outlive the file's tests fails it.
 const homes = new Set<string>();
+/** The app that runs under each HOME now: a HOME may be started again after its app quit. */
+const owners = new Map<string, symbol>();
 afterAll(() => {
   const errors: string[] = [];
   for (const home of homes) {
@@ -122,8 +124,12 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
     ...process.env, HOME: home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(port), VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort),
     VITE_VENNO_SERVICE_ORIGIN: builtServiceOrigin(), ...env,
   };
-  for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) if (!(key in env)) delete childEnv[key];
+  // The user's own session bus is left out too: a test's tray icon never shows in the user's panel.
+  for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL', 'DBUS_SESSION_BUS_ADDRESS']) if (!(key in env)) delete childEnv[key];
   homes.add(home);
+  const owner = Symbol(home);
+  owners.set(home, owner);
+  let stoppedOnce = false;
   const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...(options.args ?? [])], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   outliveNoTest(child);
   let output = '';
@@ -164,6 +170,12 @@ export async function startApp(env: NodeJS.ProcessEnv = {}, options: { port?: nu
       return quit;
     },
     stop: async ({ keepHome = false } = {}) => {
+      // A later app on the same HOME owns what runs there now; this one only had its own quit to do.
+      if (stoppedOnce) {
+        if (!keepHome && owners.get(home) === owner) rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+        return;
+      }
+      stoppedOnce = true;
       // The DevTools connection dies with the app; don't wait on it.
       if (browser) await Promise.race([browser.close().catch(() => {}), new Promise((r) => setTimeout(r, 500))]);
       // A graceful quit first, so the app's browser is gone before its folder is removed.

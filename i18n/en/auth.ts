@@ -15,6 +15,8 @@ export default {
   },
   googleMoved: 'Used to sign in with Google? Click “{{button}}” and enter the same address — we’ll send you a sign-in link.',
   unreachable: 'No connection to Venno. Checking again…',
+  notAnswering: 'Venno is not answering. Checking again…',
+  serviceError: 'Venno answered with an error. Checking again…',
   signingIn: 'Signing you in…',
   email: {
     placeholder: 'name@example.com',

@@ -1,4 +1,4 @@
-// English: The export dialog and its menu entry.
+// English: The export dialog and its menu entry, and where the saved file went.
 export default {
   title: 'Export note',
   menuItem: 'Export…',
@@ -24,4 +24,10 @@ export default {
   buildingPdf: 'Building the PDF…',
   failedTitle: 'Export failed',
   failedMessage: 'Could not export the note.',
+  savedTitle: 'Saved to your downloads',
+  savedMessage: '{{fileName}} is in {{path}}',
+  showInFolder: 'Show in folder',
+  showInFolderFailed: 'Could not open the folder.',
+  saveFailedTitle: 'Download failed',
+  saveFailedMessage: 'Could not save {{fileName}} to your downloads.',
 };

@@ -1,6 +1,10 @@
 // English: The settings window and the dialogs and entries of the user menu.
 export default {
   title: 'Settings',
+  notSaved: {
+    title: 'Setting not saved',
+    message: 'The change could not be saved on the server. It will be tried again as soon as the connection is back.',
+  },
   sectionFailed: {
     message: 'This section could not be shown.',
     retry: 'Try again',

@@ -10,6 +10,7 @@ export default {
   errorConnectionLost: 'Connection lost while generating summary. Please check your internet connection and try again.',
   errorTimeout: 'Summary generation timed out. The server took too long to respond. Please try again.',
   errorParse: 'Failed to parse server response. Please try again.',
+  errorInterrupted: 'The summary was stopped before it was finished. Please generate it again.',
   errorUnexpectedClose: 'Server connection closed unexpectedly. Please try again.',
   streaming: {
     generating: 'Starting the summary generation…',

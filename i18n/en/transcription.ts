@@ -13,10 +13,12 @@ export default {
   mergeSpeakersFailed: 'Failed to merge speakers',
   error: 'Transcription Error',
   retryFailed: 'Failed to retry transcription',
+  localFileMissing: 'The recording is not in the recordings folder on this device.',
   progressBanner: {
     uploading: 'Uploading',
     held: 'Waiting for minutes — recording saved',
     preparing: 'Preparing audio…',
+    stalled: 'The upload is not moving — waiting for the connection…',
     transcribing: 'Transcribing',
     uploadingWithPercent: 'Your audio is being securely transferred. {{percent}}% uploaded',
     transcribingWithPercent: 'Transcribing… {{percent}}%',

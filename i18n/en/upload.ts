@@ -15,4 +15,6 @@ export default {
   claimConfirm_other: 'Transcribe {{count}} files',
   claimFailed_one: 'A file could not be transcribed. It will be offered again next time.',
   claimFailed_other: '{{count}} files could not be transcribed. They will be offered again next time.',
+  claimGone_one: 'A file uploaded before signing in is no longer kept by Venno, so it was removed from the list.',
+  claimGone_other: '{{count}} files uploaded before signing in are no longer kept by Venno, so they were removed from the list.',
 };

@@ -15,6 +15,8 @@ export default {
   },
   googleMoved: 'Раньше входили через Google? Нажмите «{{button}}» и введите ту же почту — мы пришлём ссылку для входа.',
   unreachable: 'Нет связи с Венно. Проверяем снова…',
+  notAnswering: 'Венно не отвечает. Проверяем снова…',
+  serviceError: 'Венно ответил ошибкой. Проверяем снова…',
   signingIn: 'Выполняем вход…',
   email: {
     placeholder: 'name@example.com',

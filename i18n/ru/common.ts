@@ -1,10 +1,20 @@
-// Russian: Shared buttons, favourites, folder deletion and the generic error title.
+// Russian: Shared buttons, favourites, folder deletion, the generic error title and a link the browser did not open.
 export default {
   error: 'Ошибка',
+  failure: {
+    noConnection: 'Нет связи с Венно. Проверьте подключение к интернету и попробуйте снова.',
+    serviceError: 'Венно ответил ошибкой. Попробуйте ещё раз чуть позже.',
+    tryAgain: 'Что-то пошло не так. Попробуйте ещё раз.',
+  },
   cancel: 'Отмена',
   save: 'Сохранить',
   delete: 'Удалить',
   back: 'Назад',
+  moreActions: 'Ещё действия',
+  collapse: 'Свернуть',
+  expand: 'Развернуть',
+  moveUp: 'Переместить выше',
+  moveDown: 'Переместить ниже',
   rename: 'Переименовать',
   addToFavorites: 'Добавить в избранное',
   removeFromFavorites: 'Удалить из избранного',
@@ -12,4 +22,5 @@ export default {
   deleteFolderConfirmTitle: 'Удалить {{folderName}}?',
   deleteFolderConfirmMessage: 'Удаление папки необратимо. Заметки внутри неё сохранятся.\n\nВы уверены, что хотите продолжить?',
   deleteFolderFailed: 'Не удалось удалить папку',
+  openLinkFailed: 'Не удалось открыть ссылку в браузере.',
 };

@@ -1,4 +1,4 @@
-// Russian: The export dialog and its menu entry.
+// Russian: The export dialog and its menu entry, and where the saved file went.
 export default {
   title: 'Экспорт заметки',
   menuItem: 'Экспорт…',
@@ -24,4 +24,10 @@ export default {
   buildingPdf: 'Создаём PDF…',
   failedTitle: 'Ошибка экспорта',
   failedMessage: 'Не удалось экспортировать заметку.',
+  savedTitle: 'Сохранено в загрузки',
+  savedMessage: '{{fileName}} лежит в {{path}}',
+  showInFolder: 'Показать в папке',
+  showInFolderFailed: 'Не удалось открыть папку.',
+  saveFailedTitle: 'Ошибка загрузки',
+  saveFailedMessage: 'Не удалось сохранить {{fileName}} в загрузки.',
 };

@@ -1,6 +1,10 @@
 // Russian: The settings window and the dialogs and entries of the user menu.
 export default {
   title: 'Настройки',
+  notSaved: {
+    title: 'Настройка не сохранена',
+    message: 'Не удалось сохранить изменение на сервере. Попробуем ещё раз, как только появится связь.',
+  },
   sectionFailed: {
     message: 'Этот раздел не удалось показать.',
     retry: 'Попробовать снова',

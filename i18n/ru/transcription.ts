@@ -13,10 +13,12 @@ export default {
   mergeSpeakersFailed: 'Не удалось объединить говорящих',
   error: 'Ошибка транскрипции',
   retryFailed: 'Не удалось повторить транскрипцию',
+  localFileMissing: 'Этой записи нет в папке записей на этом устройстве.',
   progressBanner: {
     uploading: 'Загрузка',
     held: 'Ждём минуты — запись сохранена',
     preparing: 'Готовим аудио…',
+    stalled: 'Загрузка не идёт — ждём связь…',
     transcribing: 'Транскрипция',
     uploadingWithPercent: 'Ваш аудиофайл безопасно передаётся. Загружено {{percent}}%',
     transcribingWithPercent: 'Транскрипция… {{percent}}%',

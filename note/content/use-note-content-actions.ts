@@ -5,6 +5,7 @@ import type { NoteSaveRequest } from '../form';
 import type { NotePageData } from '../pages/note-page-data';
 import { showNotePinFailedNotification, showNoteRestoreFailedNotification } from './neighbour-parts';
 import { FolderTicks } from './folder-ticks';
+import { showMergedBothNotification } from './merge-notice';
 import { errorMessage, useMoveToTrash } from './use-move-to-trash';
 
 const NO_FOLDERS: string[] = [];
@@ -31,7 +32,7 @@ export function useNoteContentActions({ note, updateNote, createNoteAndTransitio
     const save = (content: NoteContent, baseVersion?: number) =>
       update({ id, title: content.title, markdown: content.markdown, baseVersion });
     if (!request.base) return save(request);
-    return saveNoteContent(request.base, request, save, () => getNoteById(id));
+    return saveNoteContent(request.base, request, save, () => getNoteById(id), () => showMergedBothNotification(t, id));
   }, [noteId, createNoteAndTransition, update, t]);
 
   const latestUpdate = useRef(update);

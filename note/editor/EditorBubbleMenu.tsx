@@ -37,6 +37,7 @@ export function EditorBubbleMenu({ editor }: { editor: Editor }) {
       updateDelay={BUBBLE_MENU_UPDATE_DELAY_MS}
       shouldShow={shouldShowBubbleMenu}
       className="rteBubbleMenu"
+      data-editor-menu=""
     >
       <HeadingStyleDropdown editor={editor} />
       <MenuControl control="bold" active={editor.isActive('bold')} onAction={() => cmd.toggleBold(editor)}><BoldIcon /></MenuControl>

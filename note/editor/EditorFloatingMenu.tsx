@@ -10,7 +10,7 @@ import { shouldShowFloatingMenu } from './menu-visibility';
 /** The empty-line toolbar: what a new block should become. */
 export function EditorFloatingMenu({ editor }: { editor: Editor }) {
   return (
-    <FloatingMenu editor={editor} options={FLOATING_MENU_OPTIONS} shouldShow={shouldShowFloatingMenu} className="rteFloatingMenu">
+    <FloatingMenu editor={editor} options={FLOATING_MENU_OPTIONS} shouldShow={shouldShowFloatingMenu} className="rteFloatingMenu" data-editor-menu="">
       <HeadingStyleDropdown editor={editor} />
       <MenuControl control="bulletList" active={editor.isActive('bulletList')} onAction={() => cmd.toggleBulletList(editor, false)}><BulletListIcon /></MenuControl>
       <MenuControl control="orderedList" active={editor.isActive('orderedList')} onAction={() => cmd.toggleOrderedList(editor, false)}><OrderedListIcon /></MenuControl>

@@ -12,10 +12,23 @@ interface LinkPopoverProps {
   children: ReactNode;
 }
 
-/** Opened and closed only by its own controls: a click elsewhere leaves it open. */
+/**
+ * Opened and closed only by its own controls: a click elsewhere leaves it open. It is drawn
+ * inside the selection toolbar, not in a portal: the toolbar hides when the editor loses the
+ * focus to anything outside it, and would take the field away as it takes the focus.
+ */
 export function LinkPopover({ opened, url, onUrlChange, onApply, onClose, children }: LinkPopoverProps) {
   return (
-    <Popover opened={opened} width={300} position="bottom" withArrow closeOnClickOutside={false} closeOnEscape={false} trapFocus={false}>
+    <Popover
+      opened={opened}
+      width={300}
+      position="bottom"
+      withArrow
+      withinPortal={false}
+      closeOnClickOutside={false}
+      closeOnEscape={false}
+      trapFocus={false}
+    >
       <Popover.Target>
         <span style={{ display: 'inline-flex' }}>{children}</span>
       </Popover.Target>

@@ -87,8 +87,12 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
   if (!editor) return null;
 
   const handleFrameClick = (event: MouseEvent<HTMLDivElement>) => {
-    // A click below a short text still puts the caret into the note.
-    if (!editor.view.dom.contains(event.target as Node)) editor.commands.focus('end');
+    // A click below a short text still puts the caret into the note. Clicks in the editor's
+    // menus and in what they open (drawn here, or portalled and bubbling through React) are
+    // theirs: taking the focus back would close the link field under the user's typing.
+    const target = event.target as Element;
+    if (!event.currentTarget.contains(target) || target.closest('[data-editor-menu]')) return;
+    if (!editor.view.dom.contains(target)) editor.commands.focus('end');
   };
 
   return (

@@ -2,6 +2,8 @@
 // line the user did not touch is stored exactly as it came: "[00:00]" stays "[00:00]", "2 * 3"
 // stays "2 * 3", while "*word*" typed as plain text is kept plain by "\*word\*".
 
+import { KNOWN_TAGS, tagNameOf } from './markdown-html';
+
 const PUNCTUATION = /[!-/:-@[-`{-~]/;
 const SPACE = /\s/;
 
@@ -27,6 +29,15 @@ function bracketCouldLink(text: string, at: number): boolean {
   return false;
 }
 
+/**
+ * A '<' the note reader would take for markup: a tag the editor knows, or an address in angle
+ * brackets. Any other tag-like text is read back as text, so it is stored as typed.
+ */
+function htmlCouldAct(rest: string): boolean {
+  if (/^<[A-Za-z][A-Za-z0-9+.-]*:[^\s<>]*>/.test(rest) || /^<[^\s<>@]+@[^\s<>]+>/.test(rest)) return true;
+  return KNOWN_TAGS.has(tagNameOf(rest));
+}
+
 function escapeInline(text: string): string {
   const backticks = (text.match(/`/g) ?? []).length;
   let out = '';
@@ -43,7 +54,7 @@ function escapeInline(text: string): string {
       escape = bracketCouldLink(text, i);
       if (escape) linking.add(i);
     } else if (ch === ']') escape = linking.size > 0;
-    else if (ch === '<') escape = next !== undefined && /[A-Za-z/!?]/.test(next);
+    else if (ch === '<') escape = htmlCouldAct(text.slice(i));
     else if (ch === '&') escape = /^&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i.test(text.slice(i));
     out += escape ? `\\${ch}` : ch;
   }

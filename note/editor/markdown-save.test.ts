@@ -25,6 +25,31 @@ describe('a save keeps untouched markdown as it was', () => {
     expect(getEditorText(open(markdown))).toBe(markdown);
   });
 
+  it.each([
+    ['a tag the editor does not know, mid-line', 'x <tag> y'],
+    ['a closing and an empty tag', 'before </tag> and <x/> after'],
+    ['a table cell holding a tag', '| a | b |\n| --- | --- |\n| <x> | y |'],
+    ['a line that is only a tag', 'one\n\n<section>\n\ntwo'],
+    ['a comment', 'a <!-- note --> b'],
+  ])('%s is text, kept through an edit elsewhere', (_name, markdown) => {
+    const note = open(`${markdown}\n\nend`);
+    note.commands.focus('end');
+    note.commands.insertContent(' more');
+    expect(getEditorText(note)).toBe(`${markdown}\n\nend more`);
+  });
+
+  it('a quote nested deeper than the reader used to follow is shown and kept through an edit', () => {
+    const deep = `${'> '.repeat(120)}deep text`;
+    const note = open(`${deep}\n\nend`);
+    expect(note.getText()).toContain('deep text');
+    note.commands.focus('end');
+    note.commands.insertContent(' more');
+    const saved = getEditorText(note);
+    expect(saved).toContain('deep text');
+    expect(saved.endsWith('end more')).toBe(true);
+    expect(open(saved).getText()).toContain('deep text');
+  });
+
   it('an edit elsewhere leaves the timestamp lines alone', () => {
     const note = open('## Кратко\n\n[00:00] speech 1\n\nend');
     note.commands.focus('end');

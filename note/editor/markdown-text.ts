@@ -1,6 +1,7 @@
 import Text from '@tiptap/extension-text';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { escapeMarkdownText } from './markdown-escape';
+import { setUpNoteReader } from './markdown-html';
 
 /** The part of the markdown writer's state that a text node uses. */
 interface TextWriter {
@@ -29,6 +30,6 @@ export function serializeTypedText(state: TextWriter, node: ProseMirrorNode): vo
 
 export const MarkdownText = Text.extend({
   addStorage() {
-    return { markdown: { serialize: serializeTypedText, parse: {} } };
+    return { markdown: { serialize: serializeTypedText, parse: { setup: setUpNoteReader } } };
   },
 });

@@ -11,6 +11,7 @@ import type { ExportOptions } from './export-model';
 import { runExport } from './run-export';
 import { type TranscriptionSegments } from '../../assistant/transcript/chunks';
 import { fetchTranscriptionSegments } from '../../assistant/transcript/segments-query';
+import { failureText } from '../../client/errors/failure-text';
 
 export interface NoteExport {
   exportNote: (options: ExportOptions) => Promise<boolean>;
@@ -75,7 +76,7 @@ export function useNoteExport(noteId: string, title?: string, createdAt?: Date):
         notifications.show({
           color: 'red',
           title: t('export.failedTitle'),
-          message: error instanceof Error ? error.message : t('export.failedMessage'),
+          message: failureText(error, t, 'export.failedMessage'),
         });
         return false;
       } finally {

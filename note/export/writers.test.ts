@@ -131,6 +131,12 @@ describe('file names', () => {
     ['../../etc/passwd', 'etc passwd.md'],
     ['line\nbreak\u0000', 'line break.md'],
     ['trailing dots...', 'trailing dots.md'],
+    // Nothing invisible may turn the name around or hide in it.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe.md'],
+    ['\u2067report\u2069\u200F \u061Cplan\u200B\uFEFF', 'report plan.md'],
+    ['\u202A\u202B\u202C\u202D\u2066\u2068', 'note.md'],
+    ['c1\u0085control\u009B and\u2028separator', 'c1 control and separator.md'],
+    ['👨\u200D👩\u200D👧 family', '👨\u200D👩\u200D👧 family.md'],
     // Cut between user-perceived characters: a family emoji (11 units) or a letter with its accent.
     ['a'.repeat(115) + '👨‍👩‍👧‍👦', `${'a'.repeat(115)}.md`],
     ['a'.repeat(119) + 'e\u0301x', `${'a'.repeat(119)}.md`],

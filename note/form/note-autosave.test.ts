@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../client/records/notes/note';
 import { AUTOSAVE_DELAY_MS, NoteAutosave, RETRY_MAX_MS, retryDelay, type NoteSaveRequest } from './note-autosave';
 import { noteDrafts } from './note-drafts';
+import * as reachability from '../../client/network/service-reachability';
 
 const note = (markdown: string, version: number): Note => ({
   id: 'n-1', userId: 'u', title: 'T', markdown, isPinned: false, isShared: false, createdAt: new Date(), updatedAt: new Date(),
@@ -10,7 +11,7 @@ const note = (markdown: string, version: number): Note => ({
 });
 
 describe('what the editor is given', () => {
-  it("keeps text typed after a save when the page echoes that save's answer, and takes a real outside change", async () => {
+  it("keeps text typed after a save when the page echoes that save's answer, and over an outside change until it is saved", async () => {
     let answer!: (saved: Note) => void;
     const autosave = new NoteAutosave(note('Gamma', 1), () => new Promise<Note>((resolve) => (answer = resolve)));
     autosave.handleMarkdownChange('Gamma one');
@@ -21,7 +22,12 @@ describe('what the editor is given', () => {
     autosave.setNote(note('Gamma one', 2));
 
     expect(autosave.contentFor(note('Gamma one', 2))).toBe('Gamma one two');
-    expect(autosave.contentFor(note('Changed elsewhere', 3))).toBe('Changed elsewhere');
+    // Typing not confirmed yet is never replaced by the server's text: the next save merges them.
+    expect(autosave.contentFor(note('Changed elsewhere', 3))).toBe('Gamma one two');
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    answer(note('Gamma one two', 3));
+    await autosave.settled();
+    expect(autosave.contentFor(note('Changed elsewhere', 4))).toBe('Changed elsewhere');
   });
 });
 
@@ -50,6 +56,36 @@ describe('a save that fails', () => {
       expect(noteDrafts.read('u', 'n-1')).toBeNull();
       await vi.advanceTimersByTimeAsync(RETRY_MAX_MS * 2);
       expect(sent).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is sent again as soon as the service answers after an outage, without waiting out its pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const sent: string[] = [];
+      let reachable = false;
+      const autosave = new NoteAutosave(note('Alpha', 1), async (request) => {
+        sent.push(request.markdown);
+        if (!reachable) throw new Error('offline');
+        return note(request.markdown, 2);
+      });
+      autosave.handleMarkdownChange('Alpha gamma');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      // Four failures in a row: the next try would be seconds away.
+      for (const failures of [1, 2, 3]) await vi.advanceTimersByTimeAsync(retryDelay(failures));
+      expect(sent).toHaveLength(4);
+
+      reachable = true;
+      reachability.noteServiceUnreachable();
+      reachability.noteServiceAnswered();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent).toHaveLength(5);
+      expect(noteDrafts.read('u', 'n-1')).toBeNull();
+      // The pending pause was given up with it: nothing more goes out.
+      await vi.advanceTimersByTimeAsync(RETRY_MAX_MS * 2);
+      expect(sent).toHaveLength(5);
     } finally {
       vi.useRealTimers();
     }

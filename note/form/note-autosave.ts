@@ -1,8 +1,11 @@
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../../client/records/notes/note';
+import { mergeNoteContent } from '../../client/records/notes/merge';
 import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
+import type { OwedSaver } from './owed-saves';
 import { setNoteUnsaved } from './unsaved-notes';
+import { onServiceReturn } from '../../client/network/service-reachability';
 
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
@@ -45,7 +48,7 @@ interface SaveSource {
  * version each save is based on. It deliberately outlives the form: a timer or queued save left
  * behind when the page goes still saves the last edit to the note it was made in.
  */
-export class NoteAutosave {
+export class NoteAutosave implements OwedSaver {
   title: string;
   localText: string;
   note: Note;
@@ -74,7 +77,8 @@ export class NoteAutosave {
   private restoredFor: string | null = null;
   /** Failed saves in a row and the pending retry, per note. */
   private readonly failures = new Map<string, number>();
-  private readonly retries = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly retries = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>();
+  private readonly serviceReturns = new Map<string, () => void>();
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
     this.note = note;
@@ -114,7 +118,44 @@ export class NoteAutosave {
    */
   contentFor(note: Note): string {
     const server = note.markdown ?? '';
-    return note.id === this.note.id && server === this.savedText ? this.localText : server;
+    if (note.id && note.id === this.note.id) {
+      // Text typed and not confirmed yet is what the note holds here, whatever the server sends.
+      return server === this.savedText || this.owes(note) ? this.localText : server;
+    }
+    // A note the page has just moved to, before it was handed over: its unsaved copy from the
+    // first render on, so that the editor never starts from (and reports) the server's older text.
+    const draft = note.id ? noteDrafts.read(note.userId, note.id) : null;
+    return draft ? draft.markdown : server;
+  }
+
+  /** The title the page should show for a note it has just moved to, before it was handed over. */
+  titleFor(note: Note): string {
+    if (note.id === this.note.id) return this.title;
+    const draft = note.id ? noteDrafts.read(note.userId, note.id) : null;
+    return draft ? draft.title : note.title ?? '';
+  }
+
+  /** Starts at once the save waiting for its timer and every retry waiting for its turn. */
+  flush(): void {
+    if (this.timer !== null) {
+      this.cancelTimer();
+      this.enqueue();
+    }
+    for (const [noteId, retry] of [...this.retries]) {
+      clearTimeout(retry.timer);
+      this.retries.delete(noteId);
+      retry.run();
+    }
+  }
+
+  /** Whether a save still waits for its timer or its retry. */
+  get hasWaitingSaves(): boolean {
+    return this.timer !== null || this.retries.size > 0 || this.waiting > 0;
+  }
+
+  /** Whether this note has text typed here that the service has not confirmed. */
+  private owes(note: Note): boolean {
+    return !!note.id && noteDrafts.read(note.userId, note.id) !== null;
   }
 
   handleTitleChange(title: string): void {
@@ -132,6 +173,8 @@ export class NoteAutosave {
   handleContentSynced = (text: string): void => {
     // The editor taking over a restored copy is not the server's state: the copy's own base stays.
     if (this.restoredFor !== null && this.restoredFor === this.note.id && text === this.localText) return;
+    // An edit still owed is never replaced by what the server holds, nor its base moved.
+    if (this.owes(this.latestNote())) return;
     this.localText = text;
     const note = this.latestNote();
     if (note.id && note.version !== undefined) this.base = { noteId: note.id, version: note.version, title: note.title, markdown: text };
@@ -181,7 +224,9 @@ export class NoteAutosave {
     setNoteUnsaved(noteId, false);
     if (this.restoredFor === noteId) this.restoredFor = null;
     const shown = this.latestNote().id === noteId;
-    if (!shown || (this.title === source.title && this.localText === source.localText)) noteDrafts.drop(source.note.userId, noteId);
+    if (!shown || (this.title === source.title && this.localText === source.localText)) {
+      noteDrafts.drop(source.note.userId, noteId, { title: source.title, markdown: source.localText });
+    }
   }
 
   /** A save that did not land is tried again until it does; the local copy stays meanwhile. */
@@ -192,18 +237,30 @@ export class NoteAutosave {
     this.failures.set(noteId, failures);
     setNoteUnsaved(noteId, true);
     this.cancelRetry(noteId);
-    this.retries.set(noteId, setTimeout(() => {
-      this.retries.delete(noteId);
-      // The note still shown saves what it holds by then; one left behind saves what it was left with.
+    const run = () => {
+      this.cancelRetry(noteId);
+      // The note still shown saves what it holds by then; one left behind saves its latest copy.
       if (this.latestNote().id === noteId) this.enqueue();
-      else this.enqueue(source);
-    }, retryDelay(failures)));
+      else this.enqueue(this.leftSource(source));
+    };
+    const timer = setTimeout(run, retryDelay(failures));
+    this.retries.set(noteId, { timer, run });
+    // A service heard from again after an outage takes the save at once, not at the end of the wait.
+    this.serviceReturns.set(noteId, onServiceReturn(run));
+  }
+
+  /** A note left behind saves the copy it was left with, or a newer one kept since. */
+  private leftSource(source: SaveSource): SaveSource {
+    const draft = noteDrafts.read(source.note.userId, source.note.id);
+    return draft ? { ...source, title: draft.title, localText: draft.markdown } : source;
   }
 
   private cancelRetry(noteId: string): void {
-    const timer = this.retries.get(noteId);
-    if (timer !== undefined) clearTimeout(timer);
+    const retry = this.retries.get(noteId);
+    if (retry !== undefined) clearTimeout(retry.timer);
     this.retries.delete(noteId);
+    this.serviceReturns.get(noteId)?.();
+    this.serviceReturns.delete(noteId);
   }
 
   private keepDraft(): void {
@@ -276,10 +333,31 @@ export class NoteAutosave {
     this.savedTitle = answer.title;
     this.savedText = saved;
     this.base = answered;
-    const editor = this.editorRef.current;
-    if (stillShown && editor && !editor.isDestroyed && editor.isFocused && saved !== localText && saved.startsWith(localText)) {
-      editor.commands.insertContentAt(editor.state.doc.content.size, saved.slice(localText.length));
-    }
+    // A title the service holds otherwise (taken from another device by the merge) replaces the
+    // one sent, unless the user has changed it since.
+    if (answer.title !== title && this.title.trim() === title) this.title = answer.title;
+    if (saved !== localText) this.takeMerged(localText, saved);
     return true;
+  }
+
+  /**
+   * The service holds a merge of what was sent with changes made elsewhere: the local text takes
+   * them too, and so does the editor, keeping what was typed since the save was sent.
+   */
+  private takeMerged(sent: string, saved: string): void {
+    const current = this.localText;
+    const next = current === sent ? saved : mergeNoteContent({ title: '', markdown: sent }, { title: '', markdown: current }, { title: '', markdown: saved }).markdown;
+    if (next === current) return;
+    this.localText = next;
+    const editor = this.editorRef.current;
+    if (!editor || editor.isDestroyed) return;
+    if (next.startsWith(current)) {
+      editor.commands.insertContentAt(editor.state.doc.content.size, next.slice(current.length));
+      return;
+    }
+    const { from, to } = editor.state.selection;
+    editor.commands.setContent(next, { emitUpdate: false });
+    const end = editor.state.doc.content.size;
+    editor.commands.setTextSelection({ from: Math.min(from, end), to: Math.min(to, end) });
   }
 }

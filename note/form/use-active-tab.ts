@@ -10,10 +10,12 @@ export function useActiveTab(noteId: string): [NoteTab, (tab: string | null) => 
   const shownNoteId = useRef(noteId);
 
   useEffect(() => {
-    // Another note opens on its notes.
     if (shownNoteId.current === noteId) return;
+    const previous = shownNoteId.current;
     shownNoteId.current = noteId;
-    if (params.has('tab')) setParams({}, { replace: true });
+    // Another note opens on its notes. The note a create page has just made is no other note:
+    // the page is on its way to that note's address, which an address change here would undo.
+    if (previous !== '' && params.has('tab')) setParams({}, { replace: true });
   }, [noteId, params, setParams]);
 
   const choose = (tab: string | null) => {

@@ -97,8 +97,11 @@ describe('share popover', () => {
     await waitFor(() => expect(toggle().disabled).toBe(false));
     fireEvent.click(toggle());
     expect(toggle().checked).toBe(true);
-    await waitFor(() => expect(screen.getByText('Sharing is down')).toBeTruthy(), { timeout: 15_000 });
-    expect(screen.getAllByText('Sharing is down')).toHaveLength(1);
+    // A 500: the service's own words stay in the log, the user reads that it answered with an error, once.
+    const told = 'Venno answered with an error. Please try again in a moment.';
+    await waitFor(() => expect(screen.getByText(told)).toBeTruthy(), { timeout: 15_000 });
+    expect(screen.getAllByText(told)).toHaveLength(1);
+    expect(screen.queryByText('Sharing is down')).toBeNull();
     await waitFor(() => expect(toggle().checked).toBe(false));
     expect(cloud.state.sharing[noteId]).toBeUndefined();
   }, 20_000);

@@ -8,6 +8,7 @@ import { noteKeys } from '../../client/query/keys';
 import { invalidateNoteLists } from '../../client/records/notes/note-hooks';
 import type { Note } from '../../client/records/notes/note';
 import { sharingKey, toNoteSharing, type NoteSharing } from './sharing-record';
+import { failureText } from '../../client/errors/failure-text';
 
 const FRESH_MS = 30_000;
 const FIRST_ANSWER_POLL_MS = 2000;
@@ -41,8 +42,10 @@ export function useNoteSharing(noteId: string | null | undefined) {
 
 function useFailureNotice() {
   const { t } = useTranslation();
-  return (error: Error) =>
-    notifications.show({ color: 'red', title: t('common.error'), message: error.message || t('share.operationFailed') });
+  return (error: Error) => {
+    console.error('[Sharing] Operation failed:', error);
+    notifications.show({ color: 'red', title: t('common.error'), message: failureText(error, t, 'share.operationFailed') });
+  };
 }
 
 export function useEnableSharing() {

@@ -93,6 +93,7 @@ describe('transcription actions', () => {
     await act(() => run.handleRetryTranscription(id));
     expect(page.requests).not.toContain(`POST /api/transcriptions/${id}/retry`);
     expect(await screen.findByText('Error')).toBeTruthy();
+    expect(await screen.findByText('No connection to Venno. Check your internet connection and try again.')).toBeTruthy();
   });
 
   it('retry upload posts the recording again from the recordings folder', async () => {
@@ -109,7 +110,8 @@ describe('transcription actions', () => {
     const id = await failedRow(false);
     const run = renderActions();
     await act(() => run.handleRetryUpload(id, 'talk.wav'));
-    expect(await screen.findByText('Failed to read local audio file (404): talk.wav')).toBeTruthy();
+    expect(await screen.findByText('The recording is not in the recordings folder on this device.')).toBeTruthy();
+    expect(screen.queryByText(/Failed to read local audio file/)).toBeNull();
     expect(row(id)).toMatchObject({ processingStatus: 'failed', failureReason: 'Service failed' });
   });
 
@@ -137,9 +139,10 @@ describe('transcription actions', () => {
   });
 
   it.each([
-    ['an answer with an error', () => ({ success: false, error: 'Path outside recordings' }), 'Path outside recordings'],
+    // The background's own reason is English and technical: it goes to the log, the user reads the translated failure.
+    ['an answer with an error', () => ({ success: false, error: 'Path outside recordings' }), 'Failed to show recording in folder'],
     ['an answer without one', () => ({ success: false }), 'Failed to show recording in folder'],
-    ['a rejected request', () => { throw new Error('Bridge gone'); }, 'Bridge gone'],
+    ['a rejected request', () => { throw new Error('Bridge gone'); }, 'Failed to show recording in folder'],
   ])('show in folder with %s tells the user', async (_case, answer, text) => {
     bridgeFor({ [IPCChannel.SHELL_SHOW_ITEM_IN_FOLDER]: answer });
     const run = renderActions();

@@ -1,10 +1,12 @@
 import { Text } from '@mantine/core';
-import { modals } from '@mantine/modals';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { failureText } from '../../client/errors/failure-text';
+import { openConfirm } from '../../client/layout/confirm';
 import { DeleteAudioError, useDeleteTranscriptionAudio } from '../transcriptions/use-delete-audio';
 import { showErrorToast } from '../toasts/toasts';
-import { downloadAudio, retryTranscription, retryUpload, showInFolder } from './audio-actions';
+import { downloadAudio, retryPickedUpload, retryTranscription, retryUpload, showInFolder } from './audio-actions';
 
 export interface TranscriptionActions {
   handleDeleteAudioWithConfirmation: (transcriptionId: string) => void;
@@ -12,25 +14,29 @@ export interface TranscriptionActions {
   handleShowInFolder: (fileName: string) => Promise<void>;
   handleRetryUpload: (transcriptionId: string, fileName: string) => Promise<void>;
   handleRetryTranscription: (transcriptionId: string) => Promise<void>;
+  handleRetryPickedUpload: (transcriptionId: string, file: File) => Promise<void>;
 }
 
-const messageOf = (error: unknown): string => {
-  // The deletion's own fallback is shown in the user's language, not as its English message.
-  if (error instanceof DeleteAudioError) return error.serviceText ?? '';
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+/** The text of a failed action: the deletion's refusal as the service worded it, else the failure in the user's language. */
+const messageOf = (error: unknown, t: TFunction, fallbackKey: string): string => {
+  if (error instanceof DeleteAudioError) return error.serviceText ?? t(fallbackKey);
+  return failureText(error, t, fallbackKey);
 };
 
 /** The five actions on one transcription; each reports its own failure and none throws. */
 export function useTranscriptionActions(): TranscriptionActions {
   const { t } = useTranslation();
   const deleteAudio = useDeleteTranscriptionAudio();
+  // The transcriptions whose audio is being deleted: one request each, whatever is clicked meanwhile.
+  const deleting = useRef(new Set<string>());
 
   const reporting = useCallback(
     (fallbackKey: string, action: () => Promise<void>) => async () => {
       try {
         await action();
       } catch (error) {
-        showErrorToast(t('common.error'), messageOf(error) || t(fallbackKey));
+        console.error('[TranscriptionActions] Action failed:', error);
+        showErrorToast(t('common.error'), messageOf(error, t, fallbackKey));
       }
     },
     [t],
@@ -38,12 +44,18 @@ export function useTranscriptionActions(): TranscriptionActions {
 
   const handleDeleteAudioWithConfirmation = useCallback(
     (transcriptionId: string) => {
-      modals.openConfirmModal({
+      openConfirm({
         title: t('files.deleteAudioConfirmTitle'),
         children: <Text size="sm">{t('files.deleteAudioConfirmMessage')}</Text>,
         labels: { confirm: t('files.deleteAudio'), cancel: t('common.cancel') },
         confirmProps: { color: 'customRed' },
-        onConfirm: () => void reporting('files.deleteAudioFailed', () => deleteAudio.mutateAsync({ id: transcriptionId }))(),
+        onConfirm: () => {
+          if (deleting.current.has(transcriptionId)) return;
+          deleting.current.add(transcriptionId);
+          void reporting('files.deleteAudioFailed', () => deleteAudio.mutateAsync({ id: transcriptionId }))().finally(() =>
+            deleting.current.delete(transcriptionId),
+          );
+        },
       });
     },
     [t, deleteAudio, reporting],
@@ -56,6 +68,7 @@ export function useTranscriptionActions(): TranscriptionActions {
       handleShowInFolder: (fileName: string) => reporting('files.showInFolderFailed', () => showInFolder(fileName))(),
       handleRetryUpload: (id: string, fileName: string) => reporting('transcription.retryFailed', () => retryUpload(id, fileName))(),
       handleRetryTranscription: (id: string) => reporting('transcription.retryFailed', () => retryTranscription(id, t))(),
+      handleRetryPickedUpload: (id: string, file: File) => reporting('transcription.retryFailed', () => retryPickedUpload(id, file))(),
     }),
     [handleDeleteAudioWithConfirmation, reporting, t],
   );

@@ -39,6 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 afterEach(() => {
+  cloud.faults.clear();
   notifications.clean();
   cleanup();
   claimModule.writeToCookie([]);
@@ -116,8 +117,10 @@ describe('claim of uploads made before sign-in', () => {
     expect(screen.queryByText(/could not be transcribed/)).toBeNull();
   });
 
-  it('a claim the service refuses is shown and kept in the cookie as it was, for seven more days', async () => {
+  it('a claim the service fails is shown and kept in the cookie as it was, for seven more days', async () => {
     const refused = { ...unknown('lost.ogg'), uploadedAt: '2025-01-01T00:00:00Z' };
+    cloud.state.uploadSessions[refused.sessionId] = { ...cloud.state.uploadSessions[SEEDED], sessionId: refused.sessionId, fileName: 'lost.ogg', claimedBy: null };
+    cloud.faults.arm('rest-error', { match: `/upload-sessions/${refused.sessionId}` });
     putCookie(JSON.stringify([refused, seeded()]));
     mount();
     fireEvent.click(await screen.findByRole('button', { name: 'Transcribe 2 files' }));
@@ -130,6 +133,22 @@ describe('claim of uploads made before sign-in', () => {
     expect(days).toBeLessThanOrEqual(7);
     expect(cookieWrites.at(-1)).toContain('SameSite=Lax');
     expect(notesTitled('lost.ogg')).toHaveLength(0);
+  });
+
+  it('a session the service no longer has (404) is dropped from the cookie with a notice, so it is not offered at the next start', async () => {
+    const forgotten = unknown('expired.ogg');
+    putCookie(JSON.stringify([forgotten]));
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Transcribe file' }));
+
+    expect(await screen.findByText('A file uploaded before signing in is no longer kept by Venno, so it was removed from the list.')).toBeTruthy();
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(claimModule.readFromCookie()).toEqual([]);
+    expect(screen.queryByText(/offered again/)).toBeNull();
+    cleanup();
+    mount();
+    expect(dialog()).toBeNull();
+    expect(notesTitled('expired.ogg')).toHaveLength(0);
   });
 
   it('sizes read as bytes, kilobytes and megabytes', () => {

@@ -4,7 +4,7 @@ import { createLogger } from '../../client/logging/log-buffer';
 import { useCreateNote } from '../../client/records/notes/note-hooks';
 import { showErrorToast } from '../toasts/toasts';
 import { useCreateTranscription } from '../transcriptions/use-create-transcription';
-import { claimUploadSession } from './claim-request';
+import { claimUploadSession, isForgottenSession } from './claim-request';
 import { readFromCookie, writeToCookie, type AnonymousUploadSession } from './sessions-cookie';
 
 const logger = createLogger('[ClaimAnonymousUploads]');
@@ -49,18 +49,22 @@ export function useClaimAnonymousUploads(): ClaimAnonymousUploads {
       const chosen = readFromCookie().filter((session) => sessionIds.includes(session.sessionId));
       if (chosen.length > 0) logger.info('Claiming anonymous upload sessions', { count: chosen.length });
       const failed: AnonymousUploadSession[] = [];
+      let gone = 0;
       for (const session of chosen) {
         try {
           await claimOne(session);
         } catch (error) {
           logger.error('Failed to claim anonymous upload session', { sessionId: session.sessionId, error });
-          failed.push(session);
+          // A session the service has forgotten would be offered at every start and fail each time.
+          if (isForgottenSession(error)) gone += 1;
+          else failed.push(session);
         }
       }
       writeToCookie(failed);
       setSessions([]);
       // Closing the dialog alone would read as success; the user learns the files wait for the next time.
       if (failed.length > 0) showErrorToast(t('upload.error'), t('upload.claimFailed', { count: failed.length }));
+      if (gone > 0) showErrorToast(t('upload.error'), t('upload.claimGone', { count: gone }));
     },
     [claimOne, t],
   );

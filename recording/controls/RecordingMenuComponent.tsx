@@ -5,7 +5,7 @@ import { Icon } from '../../client/icons/Icon';
 import { useTranscriptionLanguage } from '../../client/settings/hooks';
 
 export interface RecordingMenuComponentProps {
-  onStartRecording: (source: CaptureSource, language: string) => void;
+  onStartRecording: (source: CaptureSource, language: string, event: { detail: number }) => void;
   isStarting?: boolean;
 }
 
@@ -34,7 +34,7 @@ export function RecordingMenuComponent({ onStartRecording, isStarting = false }:
               ))}
             </Group>
           }
-          onClick={() => onStartRecording(source, language)}
+          onClick={(event) => onStartRecording(source, language, event)}
         >
           {t(label)}
         </Menu.Item>

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import type { CaptureSource } from '../../shell/ipc/types';
 import { trackEvent } from '../../client/analytics/queue';
 import { isDesktopApp } from '../../client/bridge/bridge';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { useCreateNote } from '../../client/records/notes/note-hooks';
 import { showRecordingError } from '../session/error-notice';
 import { useRecordingSession } from '../session/use-recording-session';
@@ -28,6 +29,8 @@ export function RecordingStartButton({ children, menuPosition = 'bottom-start', 
   const createNote = useCreateNote();
   const { startSession } = useRecordingSession();
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu keeps its items under the pointer while it closes: one start at a time.
+  const starting = useExclusiveAction();
   const [downloadOpen, setDownloadOpen] = useState(false);
 
   if (!isDesktopApp()) {
@@ -49,18 +52,20 @@ export function RecordingStartButton({ children, menuPosition = 'bottom-start', 
     );
   }
 
-  const start = async (source: CaptureSource, language: string) => {
-    setMenuOpen(false);
-    trackEvent('recording_start', { source, language });
-    try {
-      const note = await createNote.mutateAsync({ title: t('recording.newMeeting'), markdown: '' });
-      navigate(`/home/notes/${encodeURIComponent(note.id)}`);
-      await startSession(note.id, source, language, 'manual');
-    } catch (error) {
-      console.error('[RecordingStartButton] Failed to start recording:', error);
-      showRecordingError(t('recording.error'), startFailureMessage(error, t));
-    }
-  };
+  const start = (source: CaptureSource, language: string, event?: { detail?: number }) =>
+    starting.run(async () => {
+      setMenuOpen(false);
+      trackEvent('recording_start', { source, language });
+      try {
+        const note = await createNote.mutateAsync({ title: t('recording.newMeeting'), markdown: '' });
+        navigate(`/home/notes/${encodeURIComponent(note.id)}`);
+        await startSession(note.id, source, language, 'manual');
+      } catch (error) {
+        // The technical reason stays in the log; the notice says it in the user's words.
+        console.error('[RecordingStartButton] Failed to start recording:', error);
+        showRecordingError(t('recording.error'), startFailureMessage(error, t));
+      }
+    }, event);
 
   return (
     <Menu opened={menuOpen} onChange={setMenuOpen} position={menuPosition} shadow="md">
@@ -70,7 +75,7 @@ export function RecordingStartButton({ children, menuPosition = 'bottom-start', 
         </Box>
       </Menu.Target>
       <Menu.Dropdown>
-        <RecordingMenuComponent onStartRecording={(source, language) => void start(source, language)} />
+        <RecordingMenuComponent isStarting={starting.busy} onStartRecording={(source, language, event) => void start(source, language, event)} />
       </Menu.Dropdown>
     </Menu>
   );

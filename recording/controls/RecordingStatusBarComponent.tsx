@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Group, Loader, Text, Tooltip } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
+import { openConfirm } from '../../client/layout/confirm';
 import { useRecordingSession } from '../session/use-recording-session';
 import { formatTime } from './format-time';
 import { RecordingWaveComponent } from './RecordingWaveComponent';
@@ -34,7 +34,7 @@ export function RecordingStatusBarComponent() {
   const status = isConnecting ? t('recording.connecting') : isStopping ? t('recording.saving') : isPaused ? t('recording.paused') : t('recording.inProgress');
 
   const confirmStop = () =>
-    modals.openConfirmModal({
+    openConfirm({
       title: t('recording.stopConfirmTitle'),
       children: <Text size="sm">{t('recording.stopConfirmMessage')}</Text>,
       labels: { confirm: t('recording.stopRecording'), cancel: t('common.cancel') },

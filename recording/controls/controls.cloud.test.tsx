@@ -10,6 +10,7 @@ import { removeFakeBridge, usePageAgainst, type ServicePage } from '../../client
 import { installFakeCapture, serveLoopbackAudio, type FakeCapture } from '../session/testing/fake-capture';
 import { formatTime } from './format-time';
 import { startFailureMessage } from './start-failure-message';
+import { ApiRequestError } from '../../client/api/unwrap';
 
 vi.mock('../../client/analytics/queue', async (original) => ({ ...(await original<object>()), trackEvent: vi.fn() }));
 
@@ -237,7 +238,13 @@ describe('texts', () => {
   it.each([
     [new Error('Recorder: permission denied (mic)'), 'Microphone permission denied by user'],
     [new Error('No microphone found: default source missing'), 'No microphone found on this device'],
-    [new Error('Already capturing audio'), 'Already capturing audio'],
+    // What the background writes when the recorder finds no device, or no sound server.
+    [new Error('Audio capture did not start: no such recording device (No such device: alsa_input.pci)'), 'No microphone found on this device'],
+    [new Error('Audio capture did not start: no sound server is running (PulseAudio or PipeWire)'), 'The sound system of this computer is not running, so nothing can be recorded'],
+    [new Error('Already capturing audio'), 'A recording is already running'],
+    [new Error('Audio capture did not start — the recorder never connected'), 'Failed to start recording'],
+    [new ApiRequestError('Failed to fetch', 503, 'NETWORK_ERROR'), 'No connection to Venno, so the recording did not start. Check your internet connection and try again.'],
+    [new ApiRequestError('Internal error', 500), 'Venno answered with an error, so the recording did not start. Please try again.'],
     ['boom', 'Failed to start recording'],
   ])('a start failure %o reads %s', async (error, text) => {
     await i18next.changeLanguage('en');

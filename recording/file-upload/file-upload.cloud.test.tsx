@@ -13,6 +13,8 @@ let cloud: CloudStandin;
 let page: ServicePage;
 let files: typeof import('./index');
 let Providers: typeof import('../testing/providers').RecordingTestProviders;
+let useTranscriptionLanguage: typeof import('../../client/settings/hooks').useTranscriptionLanguage;
+let SettingsProvider: typeof import('../../client/settings/SettingsProvider').SettingsProvider;
 
 beforeAll(async () => {
   cloud = await startCloudStandin({ port: 0, transcriptionDelayMs: 20 });
@@ -22,6 +24,8 @@ beforeAll(async () => {
   await initI18n().changeLanguage('en');
   files = await import('./index');
   ({ RecordingTestProviders: Providers } = await import('../testing/providers'));
+  ({ SettingsProvider } = await import('../../client/settings/SettingsProvider'));
+  ({ useTranscriptionLanguage } = await import('../../client/settings/hooks'));
 });
 afterAll(() => cloud.close());
 afterEach(() => {
@@ -39,8 +43,10 @@ beforeEach(async () => {
 
 function Picker() {
   const { triggerUpload, fileInput } = files.useUploadAudioFiles();
+  const language = useTranscriptionLanguage();
   return (
     <>
+      <output aria-label="transcription language">{language}</output>
       <button onClick={triggerUpload}>Upload Audio / Video</button>
       {fileInput}
     </>
@@ -49,7 +55,7 @@ function Picker() {
 
 function renderPicker() {
   const router = createMemoryRouter([{ path: '/home', element: <Picker /> }, { path: '/home/notes/:id', element: <p>note page</p> }], { initialEntries: ['/home'] });
-  render(<Providers><RouterProvider router={router} /></Providers>);
+  render(<Providers><SettingsProvider><RouterProvider router={router} /></SettingsProvider></Providers>);
   return router;
 }
 
@@ -85,16 +91,27 @@ describe('audio file upload', () => {
     expect(input.accept).toContain('.m4a');
   });
 
-  it('a picked file becomes a note with its transcription, which the service completes; the note opens', async () => {
-    const router = renderPicker();
-    const input = await pick([sized('Weekly sync.mp3', 3000)]);
-    expect(input.value).toBe('');
-    await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
-    const noteId = router.state.location.pathname.split('/').pop()!;
-    expect(cloud.state.notes[noteId]).toMatchObject({ title: 'Weekly sync.mp3', markdown: '' });
-    const [row] = rowsOfFile('Weekly sync.mp3');
-    expect(row).toMatchObject({ noteId, source: 'file', fileSource: 'upload', language: 'ru', fileSize: 3000, s3Key: expect.any(String) });
-    await vi.waitFor(() => expect(row.processingStatus).toBe('completed'));
+  it.each([
+    ['no setting', null, 'auto'],
+    ['English', 'en', 'en'],
+  ])('a picked file becomes a note with its transcription in the language setting (%s), which the service completes; the note opens', async (_case, setting, language) => {
+    const settingId = crypto.randomUUID();
+    const now = new Date().toISOString();
+    if (setting) cloud.state.settings[settingId] = { id: settingId, userId: cloud.users.user.id, key: 'transcription_language', value: setting, createdAt: now, updatedAt: now };
+    try {
+      const router = renderPicker();
+      await vi.waitFor(() => expect(screen.getByLabelText('transcription language').textContent).toBe(language));
+      const input = await pick([sized('Weekly sync.mp3', 3000)]);
+      expect(input.value).toBe('');
+      await vi.waitFor(() => expect(router.state.location.pathname).toMatch(/^\/home\/notes\//));
+      const noteId = router.state.location.pathname.split('/').pop()!;
+      expect(cloud.state.notes[noteId]).toMatchObject({ title: 'Weekly sync.mp3', markdown: '' });
+      const row = rowsOfFile('Weekly sync.mp3').find((r) => r.noteId === noteId)!;
+      expect(row).toMatchObject({ noteId, source: 'file', fileSource: 'upload', language, fileSize: 3000, s3Key: expect.any(String) });
+      await vi.waitFor(() => expect(row.processingStatus).toBe('completed'));
+    } finally {
+      delete cloud.state.settings[settingId];
+    }
   });
 
   it('a file over 2 GiB is left out with a notice and the other one is uploaded and opened', async () => {

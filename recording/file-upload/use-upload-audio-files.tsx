@@ -2,6 +2,7 @@ import { useCallback, useRef, type ChangeEvent, type ReactElement } from 'react'
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { createLogger } from '../../client/logging/log-buffer';
+import { useTranscriptionLanguage } from '../../client/settings/hooks';
 import { showErrorToast, showWarningToast } from '../toasts/toasts';
 import { ACCEPTED_AUDIO_MIME_TYPES, MAX_FILES, selectPickedFiles } from './accepted-files';
 import { partitionMediaFiles } from './media-check';
@@ -9,14 +10,13 @@ import { useAudioUpload } from './use-audio-upload';
 
 const logger = createLogger('[useUploadAudioFiles]');
 
-/** Picked files are always sent as Russian, whatever the transcription-language setting says. */
-export const PICKED_FILE_LANGUAGE = 'ru';
-
 /** The file picker of the upload card: each chosen file becomes a note with its transcription. */
 export function useUploadAudioFiles(noteId?: string): { triggerUpload: () => void; fileInput: ReactElement } {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const { uploadAudio } = useAudioUpload();
+  // The same language a recording is transcribed in.
+  const language = useTranscriptionLanguage() || 'auto';
   const inputRef = useRef<HTMLInputElement>(null);
 
   const onChange = useCallback(
@@ -34,14 +34,14 @@ export function useUploadAudioFiles(noteId?: string): { triggerUpload: () => voi
       if (droppedOverCount) showWarningToast(t('upload.error'), t('upload.uploadCount', { count: MAX_FILES }));
       if (taken.length === 0) return;
 
-      const outcomes = await Promise.allSettled(taken.map((file) => uploadAudio({ file, language: PICKED_FILE_LANGUAGE, noteId })));
+      const outcomes = await Promise.allSettled(taken.map((file) => uploadAudio({ file, language, noteId })));
       const failures = outcomes.filter((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
       for (const failure of failures) logger.error('File upload failed', failure.reason);
       if (failures.length > 0) showErrorToast(t('upload.error'), t('upload.uploadFailed'));
       const [only] = outcomes;
       if (outcomes.length === 1 && only.status === 'fulfilled') void navigate(`/home/notes/${only.value.noteId}`);
     },
-    [t, navigate, uploadAudio, noteId],
+    [t, navigate, uploadAudio, noteId, language],
   );
 
   const triggerUpload = useCallback(() => inputRef.current?.click(), []);

@@ -97,7 +97,8 @@ describe('meeting start', () => {
   });
 
   it.each([
-    ['the session refuses', () => fake.session.startSession.mockRejectedValue(new Error('Already capturing audio')), 'Already capturing audio'],
+    ['the session refuses', () => fake.session.startSession.mockRejectedValue(new Error('Already capturing audio')), 'A recording is already running'],
+    ['the background finds no microphone', () => fake.session.startSession.mockRejectedValue(new Error('Audio capture did not start: no such recording device (No such device: alsa_input)')), 'No microphone found on this device'],
     ['the note cannot be made (no error object)', () => fake.createNote.mockRejectedValue('nope'), 'Failed to start recording'],
   ])('shows a red notice when %s', async (_case, arrange, message) => {
     arrange();

@@ -8,6 +8,7 @@ import { createLogger } from '../../client/logging/log-buffer';
 import { getRecordingState } from '../../client/recording-state/store';
 import { useCreateNote } from '../../client/records/notes/note-hooks';
 import { useTranscriptionLanguage } from '../../client/settings/hooks';
+import { startFailureMessage } from '../controls/start-failure-message';
 import { errorText, showRecordingError } from '../session/error-notice';
 import { useRecordingSession } from '../session/use-recording-session';
 import { useLatest } from './use-latest';
@@ -45,9 +46,8 @@ export function useMeetingRecordingListener(): void {
           noteId: note.id, processName, source: recordSource, language: chosenLanguage, trigger: 'meeting-detection',
         });
       } catch (error) {
-        const message = errorText(error, t('recording.failedToStart'));
-        logger.error('Failed to start meeting recording', { error: message, processName });
-        showRecordingError(t('recording.error'), message);
+        logger.error('Failed to start meeting recording', { error: errorText(error, String(error)), processName });
+        showRecordingError(t('recording.error'), startFailureMessage(error, t));
       }
     });
     return () => {

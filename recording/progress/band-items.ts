@@ -1,4 +1,4 @@
-import type { TranscriptionProcessingStatus, TranscriptionRow, TranscriptionStatusRow } from '../transcriptions/schemas';
+import type { FileSource, TranscriptionProcessingStatus, TranscriptionRow, TranscriptionStatusRow } from '../transcriptions/schemas';
 
 /** One transcription as a band sees it: its status row, with the file details of its full row when cached. */
 export interface TranscriptionBandItem {
@@ -8,6 +8,8 @@ export interface TranscriptionBandItem {
   fileName: string | null;
   duration: number | null;
   s3Key: string | null;
+  /** Where the audio came from: a picked file lives only where the user keeps it, not in the recordings folder. */
+  fileSource: FileSource | null;
 }
 
 export interface BandSet {
@@ -34,6 +36,7 @@ export function bandItemsOfNote(
         fileName: row?.fileName ?? null,
         duration: row?.duration ?? null,
         s3Key: row?.s3Key ?? null,
+        fileSource: row?.fileSource ?? null,
       };
     });
 }

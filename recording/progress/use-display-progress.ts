@@ -1,8 +1,8 @@
 import { useBillingOverview } from '../../client/records/billing/hooks';
-import { useUploadProgress } from '../upload/progress-store';
+import { useUploadProgress, useUploadStalled } from '../upload/progress-store';
 import { useArtificialTranscriptionProgress } from './use-artificial-progress';
 
-export type TranscriptionDisplayPhaseName = 'failed' | 'transcribing' | 'held' | 'preparing' | 'uploading';
+export type TranscriptionDisplayPhaseName = 'failed' | 'transcribing' | 'held' | 'stalled' | 'preparing' | 'uploading';
 
 export interface TranscriptionDisplayPhase {
   phase: TranscriptionDisplayPhaseName;
@@ -21,6 +21,7 @@ export interface DisplayProgressItem {
 export function useTranscriptionDisplayProgress(item: DisplayProgressItem): TranscriptionDisplayPhase {
   const isBlocked = useBillingOverview().overview?.derived.isBlocked ?? false;
   const uploadPercent = useUploadProgress(item.status === 'uploading' ? item.id : null);
+  const stalled = useUploadStalled(item.status === 'uploading' ? item.id : null);
   const transcribing = item.status === 'transcribing';
   const artificial = useArtificialTranscriptionProgress({
     active: transcribing,
@@ -30,6 +31,9 @@ export function useTranscriptionDisplayProgress(item: DisplayProgressItem): Tran
   if (item.status === 'failed') return { phase: 'failed', percent: null };
   if (transcribing) return { phase: 'transcribing', percent: artificial };
   if (item.s3Key && isBlocked) return { phase: 'held', percent: null };
+  // Sent bytes sit in buffers: 100% only means storage has not answered yet, so a post standing
+  // still says so instead of "preparing".
+  if (stalled && !item.s3Key) return { phase: 'stalled', percent: uploadPercent };
   if (uploadPercent === 100 || item.s3Key) return { phase: 'preparing', percent: null };
   return { phase: 'uploading', percent: uploadPercent ?? 0 };
 }

@@ -1,4 +1,3 @@
-import { isDesktopApp } from '../../client/bridge/bridge';
 import { createLogger } from '../../client/logging/log-buffer';
 import { audioFileExists, getRecordingsDirectory, readRecordingsFile } from '../local-files/recordings-folder';
 import { MISSING_AUDIO_REASON } from '../sync/adoption';
@@ -11,15 +10,13 @@ const logger = createLogger('[Recovery]');
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
- * How long an "uploading" picked-file row must have stood unchanged before it counts as cut off.
- * Picked files are not journaled, so nothing tells this page whether another window or device is
- * still posting one; only a row left alone far longer than any upload takes is taken up.
+ * A picked file's upload runs only in the page that holds the file, so one this page is not
+ * posting was cut off by a quit or a reload. Should another window still be posting it after all,
+ * its landing moves the record on again (the upload stores its key whatever the status says).
  */
-export const INTERRUPTED_UPLOAD_STALL_MS = 6 * 60 * 60 * 1000;
-
-const isInterruptedUpload = (row: TranscriptionRow, now: number): row is TranscriptionRow & { fileName: string } =>
+const isInterruptedUpload = (row: TranscriptionRow): row is TranscriptionRow & { fileName: string } =>
   row.processingStatus === 'uploading' && row.s3Key === null && row.fileName !== null && row.fileSource === 'upload' && row.audioDeleted === 0
-  && !isUploadRunning(row.id) && now - Date.parse(row.updatedAt) > INTERRUPTED_UPLOAD_STALL_MS;
+  && !isUploadRunning(row.id);
 
 export async function recoverInterruptedOne(row: TranscriptionRow & { fileName: string }, directory: string | undefined): Promise<void> {
   const { id, fileName } = row;
@@ -39,10 +36,13 @@ export async function recoverInterruptedOne(row: TranscriptionRow & { fileName: 
   else logger.info('Interrupted upload recovered, server will start transcription', { id, s3Key: result.s3Key });
 }
 
-/** Picked-file uploads that a quit cut off long ago; only the desktop app can read them again. */
-export async function recoverInterruptedUploads(rows: readonly TranscriptionRow[], now = Date.now()): Promise<void> {
-  if (!isDesktopApp()) return;
-  const interrupted = rows.filter((row) => isInterruptedUpload(row, now));
+/**
+ * Picked-file uploads that a quit cut off. Only a copy in the recordings folder can be sent again
+ * without the user; every other one fails now, so its band offers the retry instead of standing
+ * at "uploading". Outside the desktop app there is no folder, so they all fail.
+ */
+export async function recoverInterruptedUploads(rows: readonly TranscriptionRow[]): Promise<void> {
+  const interrupted = rows.filter(isInterruptedUpload);
   if (interrupted.length === 0) return;
   logger.info('Found interrupted uploads to recover', { count: interrupted.length });
   const directory = await getRecordingsDirectory();

@@ -120,20 +120,23 @@ describe('start-up recovery', () => {
     expect(bridge.invoke).not.toHaveBeenCalledWith(IPCChannel.AUDIO_FILE_EXISTS, { fileName: '../../.ssh/id_rsa' });
   });
 
-  it('leaves a picked-file upload that another window is still posting alone; once it lands the record transcribes', async () => {
-    const running = await make({ processingStatus: 'uploading', fileName: 'elsewhere.mp3', fileSource: 'upload', source: 'file' });
+  it.each([
+    ['the desktop app', true],
+    ['the web build', false],
+  ])('in %s a picked-file upload that nothing carries fails at start-up at once; should it land after all, the record transcribes', async (_build, desktop) => {
+    if (!desktop) removeFakeBridge();
+    // Cut off a moment ago by a quit: no copy in the recordings folder, and nobody is posting it.
+    const cut = await make({ processingStatus: 'uploading', fileName: 'elsewhere.mp3', fileSource: 'upload', source: 'file' });
     page.requests.length = 0;
 
     await recovery.runRecovery();
-    expect(row(running)).toMatchObject({ processingStatus: 'uploading', failureReason: null });
-    expect(bridge.invoke).not.toHaveBeenCalledWith(IPCChannel.AUDIO_FILE_EXISTS, { fileName: 'elsewhere.mp3' });
+    expect(row(cut)).toMatchObject({ processingStatus: 'failed', failureReason: 'Audio file no longer exists on this device', s3Key: null });
+    expect(presigns()).toBe(0);
 
-    // Even a record some other client has marked failed meanwhile moves on when its upload lands.
-    row(running).processingStatus = 'failed';
     const { uploadTranscriptionFile } = await import('../upload/upload-file');
     const file = new File([new Uint8Array(2048).fill(5)], 'elsewhere.mp3', { type: 'audio/mpeg' });
-    expect(await uploadTranscriptionFile(running, file)).toMatchObject({ success: true });
-    await until(() => ['transcribing', 'completed'].includes(row(running).processingStatus));
+    expect(await uploadTranscriptionFile(cut, file)).toMatchObject({ success: true });
+    await until(() => ['transcribing', 'completed'].includes(row(cut).processingStatus));
   });
 
   it('in the web build an idle row with only a file name is failed and nothing is asked of the desktop', async () => {

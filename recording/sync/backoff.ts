@@ -5,6 +5,10 @@ interface RetryEntry {
   attempts: number;
   /** Epoch milliseconds before which the recording is not tried. */
   nextAt: number;
+  /** The last try got no answer at all: the service refused nothing, the network failed it. */
+  unanswered: boolean;
+  /** A return of the service has already let this recording go early since its last success. */
+  released: boolean;
 }
 
 /** Waits of failed recordings, per transcription id; in memory only, so a restart tries at once. */
@@ -13,9 +17,10 @@ const retries = new Map<string, RetryEntry>();
 /** 5, 10, 20, 40, then 60 minutes. */
 export const retryDelayMs = (attempts: number): number => Math.min(RETRY_BASE_MS * 2 ** (attempts - 1), RETRY_MAX_MS);
 
-export function scheduleRetry(transcriptionId: string, now = Date.now()): void {
-  const attempts = (retries.get(transcriptionId)?.attempts ?? 0) + 1;
-  retries.set(transcriptionId, { attempts, nextAt: now + retryDelayMs(attempts) });
+export function scheduleRetry(transcriptionId: string, { unanswered = false } = {}, now = Date.now()): void {
+  const previous = retries.get(transcriptionId);
+  const attempts = (previous?.attempts ?? 0) + 1;
+  retries.set(transcriptionId, { attempts, nextAt: now + retryDelayMs(attempts), unanswered, released: previous?.released ?? false });
 }
 
 export function isRetryDue(transcriptionId: string, now = Date.now()): boolean {
@@ -23,6 +28,19 @@ export function isRetryDue(transcriptionId: string, now = Date.now()): boolean {
   return !entry || entry.nextAt <= now;
 }
 
-export const forgetRetry = (transcriptionId: string): void => void retries.delete(transcriptionId);
+/**
+ * The service is answering again: recordings whose last try failed for want of an answer are
+ * due at once. A refusal keeps its wait, since the service is still saying no. After one dropped
+ * connection a recording is let go early only once, so a post that breaks every time falls back
+ * on the back-off; after a real outage every such recording goes again.
+ */
+export function releaseUnansweredRetries(outage: boolean): void {
+  for (const entry of retries.values()) {
+    if (!entry.unanswered || (entry.released && !outage)) continue;
+    entry.nextAt = 0;
+    entry.released = true;
+  }
+}
 
+export const forgetRetry = (transcriptionId: string): void => void retries.delete(transcriptionId);
 export const clearRetries = (): void => retries.clear();

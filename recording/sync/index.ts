@@ -1,4 +1,4 @@
 export { RETRY_BASE_MS, RETRY_MAX_MS, retryDelayMs } from './backoff';
-export { syncRecordings, retryRecordingsNow } from './recording-sync';
+export { syncRecordings, retryRecordingsNow, syncAfterServiceReturn } from './recording-sync';
 export { toCreateInput } from './sync-recording';
 export * from './adoption';

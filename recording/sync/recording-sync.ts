@@ -1,7 +1,8 @@
 import { createLogger } from '../../client/logging/log-buffer';
 import { isDesktopApp } from '../../client/bridge/bridge';
 import { fetchTranscriptionRecords } from '../transcriptions/records';
-import { clearRetries, isRetryDue, scheduleRetry } from './backoff';
+import { isServiceReachable } from '../../client/network/service-reachability';
+import { clearRetries, isRetryDue, releaseUnansweredRetries, scheduleRetry } from './backoff';
 import { listPendingRecordings, signedInUserId } from './pending';
 import { syncRecording } from './sync-recording';
 
@@ -22,7 +23,7 @@ async function runSync(): Promise<void> {
       try {
         await syncRecording(recording, rows.find((row) => row.id === recording.transcriptionId));
       } catch (error) {
-        scheduleRetry(recording.transcriptionId);
+        scheduleRetry(recording.transcriptionId, { unanswered: !isServiceReachable() });
         logger.warn('Recording sync failed, will retry later', { transcriptionId: recording.transcriptionId, error: messageOf(error) });
       }
     }
@@ -32,6 +33,8 @@ async function runSync(): Promise<void> {
 }
 
 let queuedSync: Promise<void> | null = null;
+/** A return of the service that the next run must act on; null when none is waiting. */
+let pendingReturn: { outage: boolean } | null = null;
 let lastSync: Promise<void> = Promise.resolve();
 
 /**
@@ -42,6 +45,10 @@ export function syncRecordings(): Promise<void> {
   if (queuedSync) return queuedSync;
   const run = lastSync.then(() => {
     queuedSync = null;
+    // Applied as the run starts, not when it was asked for: a failure of the run that was still
+    // going when the service came back is let go as well.
+    if (pendingReturn) releaseUnansweredRetries(pendingReturn.outage);
+    pendingReturn = null;
     return runSync();
   });
   queuedSync = run;
@@ -52,5 +59,11 @@ export function syncRecordings(): Promise<void> {
 /** Clears every wait and syncs, for when the network is back. */
 export function retryRecordingsNow(): Promise<void> {
   clearRetries();
+  return syncRecordings();
+}
+
+/** The service answers again after an outage: what failed for want of an answer goes now. */
+export function syncAfterServiceReturn(outage: boolean): Promise<void> {
+  pendingReturn = { outage: outage || (pendingReturn?.outage ?? false) };
   return syncRecordings();
 }

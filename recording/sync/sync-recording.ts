@@ -58,7 +58,7 @@ async function uploadRecording(recording: PendingRecording): Promise<void> {
   const { transcriptionId } = recording;
   const result = await uploadOnce(transcriptionId, () => uploadFromJournal(recording));
   if (!result.success) {
-    scheduleRetry(transcriptionId);
+    scheduleRetry(transcriptionId, { unanswered: result.unanswered });
     logger.warn('Upload failed, will retry later', { transcriptionId, error: result.error });
     return;
   }

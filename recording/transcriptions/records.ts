@@ -4,6 +4,7 @@ import { createLogger } from '../../client/logging/log-buffer';
 import { queryClient } from '../../client/query/query-client';
 import { syncTranscriptionCaches } from './cache';
 import type { TranscriptionCreateInput, TranscriptionPatch, TranscriptionRow } from './schemas';
+import { ApiRequestError } from '../../client/api/unwrap';
 
 const logger = createLogger('[TranscriptionApi]');
 
@@ -16,7 +17,9 @@ const logger = createLogger('[TranscriptionApi]');
 function dataOf<T>(result: ApiResult<T>, fallback: string): T {
   if (result.error || result.data === undefined || result.data === null) {
     const message = result.error?.message;
-    throw new Error(typeof message === 'string' && message ? message : fallback);
+    const code = typeof result.error?.code === 'string' ? result.error.code : undefined;
+    // Keeps the status and code, so callers can tell a missing connection from a refusal.
+    throw new ApiRequestError(typeof message === 'string' && message ? message : fallback, result.response?.status ?? 0, code);
   }
   return result.data;
 }

@@ -8,12 +8,21 @@ export function localAudioBase(): string {
   return LOCAL_AUDIO_SERVER;
 }
 
+/** The loopback server has no such recording (it is not in the recordings folder, or no longer). */
+export class LocalAudioMissingError extends Error {
+  constructor(status: number, fileName: string) {
+    super(`Failed to read local audio file (${status}): ${fileName}`);
+    this.name = 'LocalAudioMissingError';
+  }
+}
+
 /** Reads a local recording back through the loopback server's audio route, as a WAV file. */
 export async function fetchLocalAudioFile(filePath: string, fileName: string): Promise<File> {
   // The route decodes the path once, so each part is encoded: a "#", "?" or "%" in a folder
   // name would otherwise cut the address short or name another file.
   const encoded = filePath.split('/').map(encodeURIComponent).join('/');
-  const response = await fetch(`${localAudioBase()}${encoded}`);
-  if (!response.ok) throw new Error(`Failed to read local audio file (${response.status}): ${fileName}`);
+  // The route answers only with the app's cookie; a development page on another origin must send it too.
+  const response = await fetch(`${localAudioBase()}${encoded}`, { credentials: 'include' });
+  if (!response.ok) throw new LocalAudioMissingError(response.status, fileName);
   return new File([await response.arrayBuffer()], fileName, { type: 'audio/wav' });
 }

@@ -2,7 +2,7 @@ import { createLogger } from '../../client/logging/log-buffer';
 import { updateTranscriptionRecord } from '../transcriptions/records';
 import type { TranscriptionProcessingStatus } from '../transcriptions/schemas';
 import { isSupportedUploadContentType, WAV_HEADER_BYTES } from './content-type';
-import { clearTranscriptionUploadProgress, setTranscriptionUploadProgress } from './progress-store';
+import { clearTranscriptionUploadProgress, setTranscriptionUploadProgress, setTranscriptionUploadStalled } from './progress-store';
 import { uploadToS3, type AudioUploadResult } from './upload-to-s3';
 
 const logger = createLogger('[AudioS3Upload]');
@@ -35,14 +35,19 @@ export async function uploadTranscriptionFile(transcriptionId: string, file: Fil
     return { success: false, error: NO_AUDIO_REASON };
   }
   const contentType = isSupportedUploadContentType(file.type) ? file.type : 'application/octet-stream';
+  setTranscriptionUploadStalled(transcriptionId, false);
   const result = await uploadToS3({
     transcriptionId,
     file,
     contentType,
     signal,
     onProgress: (percent) => setTranscriptionUploadProgress(transcriptionId, percent),
+    onQuietChange: (quiet) => setTranscriptionUploadStalled(transcriptionId, quiet),
   });
   if (!result.success) {
+    // A post that got no answer keeps saying it is not moving until the failed record reaches
+    // the band, instead of looking like a fresh upload at 0% in between.
+    if (result.unanswered) setTranscriptionUploadStalled(transcriptionId, true);
     clearTranscriptionUploadProgress(transcriptionId);
     await writeUploadFailureToDb(transcriptionId, { error: result.error, processingStatus: 'failed' });
     return result;

@@ -69,18 +69,19 @@ describe('presigned upload', () => {
   });
 
   it.each([
-    ['storage-refuse', 'S3 upload failed (403): AccessDenied: upload refused'],
-    ['storage-drop', 'S3 upload failed (0): Network error'],
-    ['presign-refuse', 'Could not prepare the upload'],
-    ['storage-stall', 'S3 upload failed (0): Upload stalled: no progress for 2 s'],
-  ] as const)('%s leaves the record failed, no progress entry and the blocker released', async (fault, error) => {
+    ['storage-refuse', 'S3 upload failed (403): AccessDenied: upload refused', false],
+    ['storage-drop', 'S3 upload failed (0): Network error', true],
+    ['presign-refuse', 'Could not prepare the upload', false],
+    ['storage-stall', 'S3 upload failed (0): Upload stalled: no progress for 2 s', true],
+  ] as const)('%s leaves the record failed, no progress entry and the blocker released', async (fault, error, unanswered) => {
     // Short, but on a busy machine a refusal that is slow to come must not pass for a stall.
     setNetworkLimits({ uploadStallMs: 2_000 });
     const bridge = installFakeBridge();
     const id = await uploadingRecord();
     cloud.faults.arm(fault);
     // Large enough that a post whose reading stops fills the send buffers and stops moving.
-    await expect(upload.uploadTranscriptionFile(id, audio(8 * 1024 * 1024))).resolves.toEqual({ success: false, error });
+    // Only a post that got no answer is worth trying again as soon as the service is back.
+    await expect(upload.uploadTranscriptionFile(id, audio(8 * 1024 * 1024))).resolves.toEqual({ success: false, error, unanswered });
     expect(cloud.state.transcriptions[id]).toMatchObject({ processingStatus: 'failed', failureReason: error, s3Key: null });
     expect(upload.globalUploadProgressState.progress.has(id)).toBe(false);
     expect(blockerCalls(bridge)).toEqual([IPCChannel.POWER_SAVE_BLOCKER_START, IPCChannel.POWER_SAVE_BLOCKER_STOP]);

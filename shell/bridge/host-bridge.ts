@@ -10,6 +10,30 @@ const HOST_BINDING = '__vennoHost';
 const PUSH_KEY = Symbol.for('venno.push');
 const g = globalThis as unknown as Record<string | symbol, unknown>;
 
+/**
+ * Whether the user has just pressed or typed in this page, taking that gesture up. What it reads is
+ * taken before the page's own scripts run, which could otherwise fake it: trusted input events,
+ * seen first of all listeners, and the browser's own transient activation.
+ */
+function userGestureGate(): () => boolean {
+  const apply = Reflect.apply;
+  const activation = navigator.userActivation as UserActivation | undefined;
+  const isActive = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation) as object, 'isActive')?.get : undefined;
+  let pending = false;
+  const arm = (event: Event) => {
+    if (event.isTrusted) pending = true;
+  };
+  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'auxclick', 'keydown', 'keyup', 'touchend']) {
+    window.addEventListener(type, arm, { capture: true });
+  }
+  return () => {
+    const active = activation && isActive ? apply(isActive, activation, []) === true : true;
+    const had = pending;
+    pending = false;
+    return had && active;
+  };
+}
+
 (function install() {
   const raw = g[HOST_BINDING] as RawBinding | undefined;
   if (typeof raw !== 'function' || g[PUSH_KEY]) return;
@@ -17,6 +41,20 @@ const g = globalThis as unknown as Record<string | symbol, unknown>;
     delete g[HOST_BINDING];
   } catch {
     // the binding stays reachable; the host still checks every message
+  }
+
+  // A frame inside the page (another site's, or a blank one made by a script) is not the app:
+  // it gets no bridge and opens no window of any kind, not even one the host would refuse.
+  if (window !== window.top) {
+    window.open = (() => null) as typeof window.open;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('a[target], area[target]')) event.preventDefault();
+      },
+      true,
+    );
+    return;
   }
 
   const listeners = new Map<string, Set<(args: unknown[]) => void>>();
@@ -53,8 +91,27 @@ const g = globalThis as unknown as Record<string | symbol, unknown>;
     },
   };
 
-  // Links that would open a new window go to the host, which hands web addresses to the system.
-  const requestWindowOpen = (url: string) => void raw('send', 'host:window-open', encodeWire([String(url)])).catch(() => {});
+  // Links that would open a new window go to the host, which hands web addresses to the system;
+  // only as the answer to something the user did, once per press or key, so a script cannot
+  // start the system's browser on its own or over and over.
+  // One user action opens an address once: a link's click reaches both the handler below and the
+  // page's own (the editor opens its links itself), and each would ask for it.
+  let openedByThisAction = new Set<string>();
+  const nextAction = () => {
+    openedByThisAction = new Set();
+  };
+  addEventListener('pointerdown', nextAction, true);
+  addEventListener('keydown', nextAction, true);
+  const takeGesture = userGestureGate();
+  const requestWindowOpen = (url: string) => {
+    if (openedByThisAction.has(url)) return;
+    openedByThisAction.add(url);
+    if (!takeGesture()) {
+      console.warn('A new window was asked for without a user gesture; refused');
+      return;
+    }
+    void raw('send', 'host:window-open', encodeWire([String(url)])).catch(() => {});
+  };
   window.open = ((url?: string | URL) => {
     if (url !== undefined) requestWindowOpen(new URL(String(url), location.href).href);
     return null;

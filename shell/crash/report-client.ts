@@ -3,6 +3,8 @@
  * It follows the interface client's result rules: a transport failure is NETWORK_ERROR, a body
  * that is not JSON is PARSE_ERROR, and any other refusal carries the service's own message.
  */
+import { serviceAddresses, type AddressRules } from '../app/service-addresses';
+import { getPlatform, hasPlatform } from '../platform';
 
 export interface ReportClientError {
   message: string;
@@ -15,20 +17,21 @@ export interface ReportClient {
   POST<T = unknown>(path: string, options: { body: unknown }): Promise<ReportClientResult<T>>;
 }
 
-const DEFAULT_SERVICE_ORIGIN = 'http://localhost:19850';
 const trimSlash = (text: string) => text.replace(/\/+$/, '');
 
-/** The REST base: the same settings (and defaults) as the interface's client, read from the environment. */
-export function restBaseUrl(env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.VITE_VENNO_API_BASE?.trim();
-  if (base) return trimSlash(base);
-  return `${trimSlash(env.VITE_VENNO_SERVICE_ORIGIN?.trim() || DEFAULT_SERVICE_ORIGIN)}/api`;
+/**
+ * The REST base: the same settings (and defaults) as the interface's client. A packaged build's is
+ * the https address it was built with; null when it has none usable, and then nothing is sent.
+ */
+export function restBaseUrl(rules: AddressRules = { packaged: hasPlatform() && getPlatform().app.isPackaged }): string | null {
+  return serviceAddresses(rules).restBase;
 }
 
-export function createReportClient(baseUrl: string = restBaseUrl(), transport: typeof fetch = fetch): ReportClient {
-  const base = trimSlash(baseUrl);
+export function createReportClient(baseUrl: string | null = restBaseUrl(), transport: typeof fetch = fetch): ReportClient {
+  const base = baseUrl === null ? null : trimSlash(baseUrl);
   return {
     async POST<T>(path: string, { body }: { body: unknown }): Promise<ReportClientResult<T>> {
+      if (base === null) return { error: { message: 'No https address of the service was built in', code: 'NETWORK_ERROR' } };
       let response: Response;
       let text: string;
       try {

@@ -43,6 +43,45 @@ describe('sign-in results and the page that listens for them', () => {
     expect(window.sent).toEqual([success('tok-1'), success('tok-2')]);
   });
 
+  it.each([
+    ['links', (n: number) => `dezuzada://auth/cookie-callback?token=tok-${n}`, success('tok-4999')],
+    ['broken links', (n: number) => `dezuzada://auth/cookie-callback?token=${n % 2 ? '' : '%20'}`, { channel: 'auth:callback:error', args: [expect.objectContaining({ success: false })] }],
+  ])('holds only the newest of 5000 %s handed over while the page does not listen', (_name, link, delivered) => {
+    for (let n = 0; n < 5000; n++) service.handleDeeplinkUrl(link(n));
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(window.sent).toEqual([delivered]);
+  });
+
+  it('drops a held result after ten minutes, and keeps one a moment younger', () => {
+    vi.useFakeTimers();
+    try {
+      service.handleDeeplinkUrl(LINK);
+      vi.advanceTimersByTime(10 * 60_000);
+      fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+      expect(window.sent).toEqual([]);
+      fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', false);
+      service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=tok-2');
+      vi.advanceTimersByTime(10 * 60_000 - 1);
+      fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+      expect(window.sent).toEqual([success('tok-2')]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds what comes before there is any window, and delivers the newest once to the page that listens', () => {
+    window.destroy();
+    service.holdStartupLink(LINK);
+    service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=');
+    service.handleDeeplinkUrl('dezuzada://auth/cookie-callback?token=tok-2');
+    const next = fake.windows.create({ width: 10, height: 10, show: false, bridge: true, backgroundThrottling: false }) as FakeWindow;
+    service.deliverStartupLink();
+    expect(next.sent).toEqual([]);
+    fake.sendFrom({ windowId: next.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    fake.sendFrom({ windowId: next.id, url: fake.pageUrl }, 'auth:callback:listening', true);
+    expect(next.sent).toEqual([success('tok-2')]);
+  });
+
   it('ignores the word of a page this application does not serve', () => {
     service.handleDeeplinkUrl(LINK);
     fake.sendFrom({ windowId: window.id, url: 'https://evil.example/' }, 'auth:callback:listening', true);

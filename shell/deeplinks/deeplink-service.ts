@@ -7,6 +7,7 @@ import { onOneWay } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
 import { ACTIVATION_REQUEST, APP_PROTOCOL, APP_PROTOCOL_PREFIX, MAX_URL_LENGTH } from './constants';
 import { claimInstance, takeEarlyClaim } from './early-claim';
+import { HeldResult } from './held-result';
 import { handOverLink, instanceEndpoint } from './instance-channel';
 import { checkDeeplink, linkForLog } from './link-check';
 
@@ -20,13 +21,11 @@ export class DeeplinkService {
   private static instance: DeeplinkService | undefined;
   private server: Server | null = null;
   private initialized = false;
-  /** A link that arrived before the page could take it (the one that started the application). */
-  private pendingLink: string | undefined;
   /** Windows whose page has said that it listens for sign-in results. */
   private readonly listeningWindows = new Set<number>();
   private readonly watchedWindows = new Set<number>();
-  /** Results for the page that came while it did not listen; each is delivered once. */
-  private heldResults: { channel: string; payload: AuthCallbackPayload }[] = [];
+  /** The latest result that came while the page did not listen; delivered once, dropped when stale. */
+  private readonly heldResult = new HeldResult<{ channel: string; payload: AuthCallbackPayload }>();
   private watchingPages = false;
   private activate: (() => void) | undefined;
 
@@ -70,13 +69,11 @@ export class DeeplinkService {
             return;
           }
           log.info('Received deeplink from second instance', { url: linkForLog(text) });
-          // With no main window (closed during a recording) the link waits for the new one's page.
-          if (!this.mainWindow() && this.activate) {
-            this.pendingLink = text;
-            this.activate();
-            return;
-          }
+          // With no main window (still starting, or closed during a recording) the result waits
+          // for the page of the window to come.
+          const windowless = !this.mainWindow();
           this.handleDeeplinkUrl(text);
+          if (windowless) this.activate?.();
         },
       });
     } catch (error) {
@@ -148,33 +145,37 @@ export class DeeplinkService {
 
   private deliverHeldResults(): void {
     const window = this.mainWindow();
-    if (!window || !this.listeningWindows.has(window.id) || this.heldResults.length === 0) return;
-    const held = this.heldResults;
-    this.heldResults = [];
-    log.info('Delivering held sign-in results', { count: held.length });
-    for (const { channel, payload } of held) window.send(channel, payload);
+    if (!window || !this.listeningWindows.has(window.id)) return;
+    const held = this.heldResult.take();
+    if (!held) return;
+    log.info('Delivering held sign-in results', { count: 1 });
+    window.send(held.channel, held.payload);
+    this.bringWindowToFront(window);
   }
 
-  /** Pushes a result to the main window's page when it listens; holds it until then otherwise. */
-  private deliver(window: PlatformWindow, channel: string, payload: AuthCallbackPayload): void {
-    if (this.watchingPages && !this.listeningWindows.has(window.id)) {
-      log.info('Holding sign-in result until the page listens');
-      this.heldResults.push({ channel, payload });
-    } else {
-      window.send(channel, payload);
+  /**
+   * Pushes a result to the main window's page when it listens; holds it until then otherwise,
+   * and also while there is no main window yet (a link handed over while the application starts).
+   */
+  private deliver(channel: string, payload: AuthCallbackPayload): void {
+    const window = this.mainWindow();
+    if (!window || (this.watchingPages && !this.listeningWindows.has(window.id))) {
+      log.info(this.heldResult.holding ? 'Holding the newer sign-in result in place of the older' : 'Holding sign-in result until the page listens');
+      this.heldResult.hold({ channel, payload });
+      return;
     }
+    window.send(channel, payload);
+    this.bringWindowToFront(window);
   }
 
-  /** Keeps the link of the launch that started the application until its page exists. */
+  /** Takes the link of the launch that started the application: its result waits for the page. */
   holdStartupLink(url: string | undefined): void {
-    if (url) this.pendingLink = url;
+    if (url) this.handleDeeplinkUrl(url);
   }
 
-  /** Delivers the held start-up link, once, when the main window's page is ready. */
+  /** The main window's page is ready: what is held goes to it, once, as soon as it listens. */
   deliverStartupLink(): void {
-    const pending = this.pendingLink;
-    this.pendingLink = undefined;
-    if (pending) this.handleDeeplinkUrl(pending);
+    this.deliverHeldResults();
   }
 
   async sendToFirstInstanceWindows(url: string): Promise<boolean> {
@@ -216,27 +217,13 @@ export class DeeplinkService {
   }
 
   sendSuccessToRenderer(token: string): void {
-    const window = this.mainWindow();
-    if (!window) {
-      log.error('No main window found to send token');
-      return;
-    }
     log.info('Sending token to renderer');
-    const payload: AuthCallbackPayload = { success: true, status: 'success', token };
-    this.deliver(window, IPCChannel.AUTH_CALLBACK_SUCCESS, payload);
-    this.bringWindowToFront(window);
+    this.deliver(IPCChannel.AUTH_CALLBACK_SUCCESS, { success: true, status: 'success', token });
   }
 
   sendErrorToRenderer(error: string): void {
-    const window = this.mainWindow();
-    if (!window) {
-      log.error('No main window found to send error');
-      return;
-    }
     log.error('Sending error to renderer', { error });
-    const payload: AuthCallbackPayload = { success: false, status: 'error', error, reason: 'deeplink_error' };
-    this.deliver(window, IPCChannel.AUTH_CALLBACK_ERROR, payload);
-    this.bringWindowToFront(window);
+    this.deliver(IPCChannel.AUTH_CALLBACK_ERROR, { success: false, status: 'error', error, reason: 'deeplink_error' });
   }
 
   bringWindowToFront(window = this.mainWindow()): void {

@@ -62,6 +62,11 @@ export const IPCChannel = {
   NAVIGATE_TO: "navigation:navigateTo",
   EXPORT_RENDER_PDF: "export:renderPdf",
   RELEASE_NOTES_OPEN: "releaseNotes:open",
+  NOTE_DRAFT_KEEP: "notes:draftKeep",
+  NOTE_DRAFT_DROP: "notes:draftDrop",
+  NOTE_DRAFTS_LIST: "notes:draftsList",
+  NOTE_DRAFTS_FLUSH: "notes:draftsFlush",
+  NOTE_DRAFTS_SETTLED: "notes:draftsSettled",
 } as const;
 
 export type IPCChannelName = (typeof IPCChannel)[keyof typeof IPCChannel];
@@ -128,6 +133,11 @@ export const CHANNEL_KINDS: Readonly<Record<IPCChannelName, ChannelKind>> = {
   [IPCChannel.NAVIGATE_TO]: 'push',
   [IPCChannel.EXPORT_RENDER_PDF]: 'request',
   [IPCChannel.RELEASE_NOTES_OPEN]: 'push',
+  [IPCChannel.NOTE_DRAFT_KEEP]: 'one-way',
+  [IPCChannel.NOTE_DRAFT_DROP]: 'one-way',
+  [IPCChannel.NOTE_DRAFTS_LIST]: 'request',
+  [IPCChannel.NOTE_DRAFTS_FLUSH]: 'push',
+  [IPCChannel.NOTE_DRAFTS_SETTLED]: 'one-way',
 };
 
 /** Channels written as plain strings at both ends, outside the table. */
@@ -139,6 +149,12 @@ export const PLAIN_CHANNELS = {
   PING: 'ping',
   /** The page tells whether it now listens for sign-in results (true) or no longer does (false). */
   AUTH_CALLBACK_LISTENING: 'auth:callback:listening',
+  /** The shell saved a download of the page into the user's download folder, or could not. */
+  DOWNLOAD_FINISHED: 'download:finished',
+  /** Shows a saved download (by the id its notice gave) in the file manager. */
+  DOWNLOAD_SHOW_IN_FOLDER: 'download:showInFolder',
+  /** A link the page asked to open in a new window could not be handed to the system's browser. */
+  WINDOW_OPEN_FAILED: 'window:openFailed',
 } as const;
 
 export type PlainChannelName = (typeof PLAIN_CHANNELS)[keyof typeof PLAIN_CHANNELS];
@@ -150,6 +166,9 @@ export const PLAIN_CHANNEL_KINDS: Readonly<Record<PlainChannelName, ChannelKind>
   'meeting-detection:status': 'request',
   ping: 'one-way',
   'auth:callback:listening': 'one-way',
+  'download:finished': 'push',
+  'download:showInFolder': 'request',
+  'window:openFailed': 'push',
 };
 
 export type AnyChannelName = IPCChannelName | PlainChannelName;

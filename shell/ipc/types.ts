@@ -44,6 +44,14 @@ export type AuthCallbackPayload =
   | { success: true; status: 'success'; token: string }
   | { success: false; status: 'error'; error: string; reason: 'deeplink_error' };
 
+/** What the page hears of a download the shell saved for it (`saved`) or could not save. */
+export type DownloadNotice = { saved: true; id: number; fileName: string; path: string } | { saved: false; fileName: string };
+
+/** What the page hears of a link that the system's browser did not take. */
+export interface WindowOpenFailure {
+  url: string;
+}
+
 export interface RecordingCommand {
   action: 'togglePause' | 'toggleMic' | 'stop';
 }
@@ -100,4 +108,30 @@ export interface MeetingRecordingStartParams {
 export interface MeetingSimulationResult {
   success: boolean;
   reason: string;
+}
+
+/** Note text the service has not confirmed, as the page hands it to the background to keep. */
+export interface NoteDraftPayload {
+  title: string;
+  markdown: string;
+  /** The server state the text was typed on: its version, title and text. */
+  base?: { version: number; title: string; markdown: string };
+}
+
+export interface NoteDraftKeepMessage {
+  userId: string;
+  noteId: string;
+  draft: NoteDraftPayload;
+}
+
+/** Drops a kept draft once the service holds exactly this title and text. */
+export interface NoteDraftDropMessage {
+  userId: string;
+  noteId: string;
+  title: string;
+  markdown: string;
+}
+
+export interface NoteDraftRecord extends NoteDraftPayload {
+  noteId: string;
 }

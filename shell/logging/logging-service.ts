@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { LogFunctions, LogMessage } from 'electron-log';
+import { ensurePrivateFolder, PRIVATE_FILE_MODE, tightenFile } from '../app/private-files';
 import { hasPlatform, getPlatform } from '../platform';
 import { surviveConsoleLoss } from './console-streams';
 import { installLayouts, logFacility } from './facility';
@@ -252,6 +253,8 @@ export class LoggingService {
     this.logFilePath = filePath;
     file.fileName = fileName;
     file.resolvePathFn = () => filePath;
+    // The library creates the file with its own mode otherwise (0666 less the umask).
+    file.writeOptions = { flag: 'a', mode: PRIVATE_FILE_MODE, encoding: 'utf8' };
     if (this.fileState !== 'open') {
       file.level = false;
       if (this.fileState === 'held') {
@@ -263,6 +266,12 @@ export class LoggingService {
     }
     delete logFacility.transports.held;
     file.level = fileLevel;
+    try {
+      ensurePrivateFolder(folder);
+      tightenFile(filePath);
+    } catch {
+      // Logging must never break the start; the library makes a missing folder itself.
+    }
 
     // Emptied once per run, by the process that starts it: a later reconfiguration, or an overlay
     // process starting mid-run, would wipe what the background process has logged since.

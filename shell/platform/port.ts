@@ -127,6 +127,11 @@ export interface WindowOptions {
   hiddenInMissionControl?: boolean;
   /** The window kind of an overlay: a panel on macOS, a notification window on Linux. */
   type?: 'panel' | 'notification';
+  /**
+   * The width and height are the page's, and the window grows by its frame around them;
+   * without it they are the whole window's.
+   */
+  useContentSize?: boolean;
   /** macOS: the first click on the inactive window already reaches the page. */
   acceptFirstMouse?: boolean;
   /** Whether the bridge script runs before the page. */
@@ -165,8 +170,11 @@ export interface PlatformWindow {
   isMinimized(): boolean;
   isMaximized(): boolean;
   isFullScreen(): boolean;
+  /** The whole window's place and size, its frame included. */
   getBounds(): Rectangle;
   setBounds(bounds: Partial<Rectangle>): void;
+  /** The size the page gets: the window's less its frame. */
+  getContentSize(): { width: number; height: number };
   setTitleBarOverlay(overlay: TitleBarOverlay): void;
   /** Shows the window without taking the focus. */
   showInactive(): void;
@@ -226,13 +234,32 @@ export interface WindowsPort {
 /** Rewrites the headers of responses that pages of the application receive. */
 export type HeadersRewriter = (headers: Record<string, string[]>) => Record<string, string[]>;
 
+/** A cookie the background puts into the pages' browser itself; always HttpOnly and SameSite=Strict. */
+export interface PageCookie {
+  /** The address the cookie belongs to: its host scopes the cookie. */
+  url: string;
+  name: string;
+  value: string;
+  path: string;
+}
+
 export interface NetworkPort {
   onHeadersReceived(rewriter: HeadersRewriter): void;
+  /** Gives the pages' browser a session cookie that no answer of any server carries; kept across browser restarts. */
+  setPageCookie(cookie: PageCookie): Promise<void>;
 }
 
 export interface ShellPort {
   openExternal(url: string): Promise<void>;
   showItemInFolder(path: string): void;
+}
+
+/** What became of a download a page started, once the shell has taken it over. */
+export type DownloadOutcome = { windowId: number; fileName: string } & ({ saved: true; path: string } | { saved: false; error: string });
+
+/** Downloads the shell saves itself, where the browser would otherwise decide alone where they go. */
+export interface DownloadsPort {
+  onFinished(listener: (outcome: DownloadOutcome) => void): void;
 }
 
 export interface Display {
@@ -267,7 +294,17 @@ export interface PrintingPort {
   printFileToPdf(filePath: string): Promise<Uint8Array>;
 }
 
-/** macOS media-access permissions; the other platforms have none to ask for. */
+/** A page's request or check of a browser permission (the microphone, the clipboard, …). */
+export interface PagePermissionRequest {
+  /** The shell's name of the permission: "media", "clipboard-sanitized-write", "geolocation", … */
+  permission: string;
+  /** The address of the document that asks. */
+  url: string;
+  /** For "media", what it would capture. */
+  mediaTypes: readonly string[];
+}
+
+/** macOS media-access permissions (the other platforms have none to ask for), and what pages may use. */
 export interface PermissionsPort {
   /** The system's own status text ("granted", "denied", "restricted", "not-determined", …). */
   getMediaAccessStatus(kind: 'microphone' | 'screen'): string;
@@ -275,6 +312,8 @@ export interface PermissionsPort {
   askForMicrophoneAccess(): Promise<boolean>;
   /** Asks the screen-capture facility for its screens, which makes macOS prompt for screen recording. */
   requestScreenSources(): Promise<void>;
+  /** Decides every page permission from now on; whatever it does not allow is denied, without asking the user. */
+  setPagePermissions(allow: (request: PagePermissionRequest) => boolean): void;
 }
 
 /** Where the auto-updater reads its release feed: an S3-compatible bucket. */
@@ -359,4 +398,6 @@ export interface Platform {
   /** The auto-updater; null where the shell has none (the Linux host). */
   readonly updater: AutoUpdaterPort | null;
   readonly tray: TrayPort;
+  /** Downloads taken over by the shell; null where the shell's own download handling applies (Electron). */
+  readonly downloads: DownloadsPort | null;
 }

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import { getRecordingsDirectory } from '../app/recordings-directory';
 import { getLogger } from '../logging';
 import { getAudioAllowedOrigin } from './audio-origin';
+import { carriesAudioSecret } from './audio-secret';
 import { ALLOWED_EXTENSIONS, AUDIO_MIME_TYPES, AUDIO_ROUTE_PREFIX } from './constants';
 import { isInside, resolveReal } from './contained-path';
 import { sendText } from './http-answers';
@@ -33,7 +34,14 @@ export function parseRange(header: string, size: number): ByteRange | { invalid:
 /** Answers requests under "/audio" with recordings from the recordings folder; false for any other path. */
 export async function handleAudioRequest(request: IncomingMessage, response: ServerResponse, pathname: string): Promise<boolean> {
   if (!pathname.startsWith(AUDIO_ROUTE_PREFIX)) return false;
-  const origin = { 'Access-Control-Allow-Origin': getAudioAllowedOrigin() };
+  // A development page on its own origin reads recordings with its cookie, as the player does.
+  const origin = { 'Access-Control-Allow-Origin': getAudioAllowedOrigin(), 'Access-Control-Allow-Credentials': 'true' };
+  // Before any look at the path, so that a stranger learns nothing of which recordings exist.
+  if (!carriesAudioSecret(request.headers.cookie)) {
+    logger.warn('Blocked: request without the audio key');
+    sendText(response, 403, 'Forbidden', origin);
+    return true;
+  }
   let handle: FileHandle | undefined;
   try {
     const requested = pathname.slice(AUDIO_ROUTE_PREFIX.length);

@@ -11,3 +11,4 @@ export { handleAudioRequest } from './audio-route';
 export { INSTANCE_HEADER, LocalServerService, localServerService } from './local-server-service';
 export { PortUtilsService, portUtilsService } from './port-utils-service';
 export type { ProcessOwnershipCheck } from './process-identity';
+export { AUDIO_COOKIE, audioCookie, carriesAudioSecret } from './audio-secret';

@@ -51,6 +51,8 @@ afterAll(async () => {
 });
 
 const audio = (file: string) => `/audio${encodeURI(file)}`;
+/** The cookie the app's browser holds for the audio route. */
+const withKey = (headers: Record<string, string> = {}) => ({ cookie: `theme=dark; ${server.AUDIO_COOKIE}=${server.audioCookie().value}`, ...headers });
 
 describe('pages', () => {
   it.each([
@@ -63,11 +65,19 @@ describe('pages', () => {
     ['/..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
     ['/assets%2F..%2F..%2Fsecret.txt', 403, 'text/plain', 'Forbidden'],
     ['/leak.txt', 403, 'text/plain', 'Forbidden'],
-    ['/%E0%A4%A', 500, 'text/plain', 'Internal Server Error'],
+    ['/%E0%A4%A', 400, 'text/plain', 'Bad Request'],
+    ['/%ZZ', 400, 'text/plain', 'Bad Request'],
+    ['/audio/%ZZ.wav', 400, 'text/plain', 'Bad Request'],
   ])('%s answers %i', async (url, status, type, body) => {
     const answer = await request(port, url);
     expect([answer.status, answer.headers['content-type'], answer.body.toString()]).toEqual([status, type, body]);
     expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it.each(['/', '/notes/abc', '/missing.html'])('%s carries the page policy: own scripts only, no plugins, no framing', async (url) => {
+    const policy = String((await request(port, url)).headers['content-security-policy']);
+    for (const directive of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "base-uri 'self'"]) expect(policy).toContain(directive);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
   });
 
   it.each([
@@ -126,7 +136,7 @@ describe('audio route', () => {
     ['closed range', 'bytes=10-19', 206, WAV.subarray(10, 20), { 'content-range': 'bytes 10-19/1000' }],
     ['first of several ranges', 'bytes=0-9,20-29', 206, WAV.subarray(0, 10), { 'content-range': 'bytes 0-9/1000' }],
   ])('%s', async (_name, range, status, body, extra) => {
-    const answer = await request(port, audio(wav()), range ? { range } : {});
+    const answer = await request(port, audio(wav()), withKey(range ? { range } : {}));
     expect(answer.status).toBe(status);
     expect(answer.body.equals(body)).toBe(true);
     expect(answer.headers).toMatchObject({
@@ -145,7 +155,7 @@ describe('audio route', () => {
     ['not a number', 'mix_20250101T000000Z.wav', 'bytes=a-b'],
     ['empty file', 'empty.wav', 'bytes=0-'],
   ])('refuses a range %s with 416', async (_name, file, range) => {
-    const answer = await request(port, audio(path.join(recordings, file)), { range });
+    const answer = await request(port, audio(path.join(recordings, file)), withKey({ range }));
     expect([answer.status, answer.body.toString()]).toEqual([416, 'Invalid Range']);
     expect(answer.headers['access-control-allow-origin']).toBe(`http://localhost:${port}`);
   });
@@ -158,16 +168,30 @@ describe('audio route', () => {
     ['a text file inside', 'notes.txt', 'Forbidden - only audio files allowed'],
   ])('refuses %s with 403', async (_name, relative, message) => {
     // Written raw: the URL parser would fold plain dot-dot segments before the server sees them.
-    const answer = await request(port, `/audio${encodeURI(recordings)}/${relative}`);
+    const answer = await request(port, `/audio${encodeURI(recordings)}/${relative}`, withKey());
     expect([answer.status, answer.body.toString()]).toEqual([403, message]);
   });
 
+  it.each<[string, () => Promise<Record<string, string>>]>([
+    ['no cookie', async () => ({})],
+    ['another cookie', async () => ({ cookie: 'theme=dark' })],
+    ['a wrong key', async () => ({ cookie: `venno-audio=${'x'.repeat(43)}` })],
+    ['the key cut short', async () => ({ cookie: `venno-audio=${server.audioCookie().value.slice(1)}` })],
+    ['the run key every answer carries', async () => ({ cookie: `venno-audio=${String((await request(port, '/')).headers['x-venno-instance'])}` })],
+  ])('answers 403 to a request with %s, for a file that exists, a missing one and one outside alike', async (_name, headers) => {
+    const sent = await headers();
+    for (const file of [wav(), path.join(recordings, 'gone.wav'), path.join(root, 'outside.wav')]) {
+      const answer = await request(port, audio(file), { ...sent, range: 'bytes=0-9' });
+      expect([file, answer.status, answer.body.toString()]).toEqual([file, 403, 'Forbidden']);
+    }
+  });
+
   it('serves m4a as audio/mp4, an empty file whole, and 404 for a missing file', async () => {
-    const m4a = await request(port, audio(path.join(recordings, 'voice.M4A')));
+    const m4a = await request(port, audio(path.join(recordings, 'voice.M4A')), withKey());
     expect([m4a.status, m4a.headers['content-type']]).toEqual([200, 'audio/mp4']);
-    const empty = await request(port, audio(path.join(recordings, 'empty.wav')));
+    const empty = await request(port, audio(path.join(recordings, 'empty.wav')), withKey());
     expect([empty.status, empty.body.length]).toEqual([200, 0]);
-    const missing = await request(port, audio(path.join(recordings, 'gone.wav')));
+    const missing = await request(port, audio(path.join(recordings, 'gone.wav')), withKey());
     expect([missing.status, missing.body.toString()]).toEqual([404, 'Not Found']);
   });
 });

@@ -37,6 +37,14 @@ function keysIn(headers: Readonly<Record<string, readonly string[]>>): string[] 
   return keys;
 }
 
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The loopback server the windows load their pages from, plus the audio
  * route. Only requests addressed to our own host name are answered, so a
@@ -186,11 +194,16 @@ export class LocalServerService {
       }
       response.setHeader(INSTANCE_HEADER, this.instanceKey);
       response.setHeader('Server-Timing', `${INSTANCE_TIMING};desc="${this.instanceKey}"`);
-      // The one decoding of the path; a bad escape throws and answers 500 below.
+      // The one decoding of the path.
       const raw = request.url ?? '/';
       // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.
       const url = raw.startsWith('/') ? new URL(`http://${host}${raw}`) : new URL(raw);
-      const pathname = decodeURIComponent(url.pathname);
+      const pathname = decodedPath(url.pathname);
+      if (pathname === null) {
+        // A broken escape is the client's fault, not the server's.
+        sendText(response, 400, 'Bad Request');
+        return;
+      }
       if (await handleAudioRequest(request, response, pathname)) return;
       if (this.rendererPath === null) {
         sendText(response, 500, 'Renderer path not set');

@@ -5,6 +5,7 @@ import type { ScopedLogger } from '../logging';
 import { mimeTypeFor } from './constants';
 import { isInside, resolveReal } from './contained-path';
 import { sendText } from './http-answers';
+import { currentPagePolicy } from './page-policy';
 
 /**
  * The build names every file under assets/ by its content, so the browser may keep them (and the
@@ -17,7 +18,8 @@ function cachingFor(requested: string, contentType: string): string {
 }
 
 function sendFile(response: ServerResponse, body: Buffer, contentType: string, requested: string): void {
-  response.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(body.length), 'Cache-Control': cachingFor(requested, contentType) });
+  const policy: Record<string, string> = contentType === 'text/html' ? { 'Content-Security-Policy': currentPagePolicy() } : {};
+  response.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(body.length), 'Cache-Control': cachingFor(requested, contentType), ...policy });
   response.end(body);
 }
 

@@ -2,12 +2,14 @@ import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
 import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
-import { appInitializationService, desktopAppService } from '../app';
+import path from 'node:path';
+import { appInitializationService, desktopAppService, getRecordingsDirectory } from '../app';
+import { tightenFolder } from '../app/private-files';
 import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
-import { setOwnPageOrigins } from '../messaging';
+import { isOwnPageUrl, setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
-import { LOCAL_SERVER_ORIGIN, localServerService } from '../server';
+import { audioCookie, LOCAL_SERVER_ORIGIN, localServerService } from '../server';
 import { destroyTrayManager, getTrayManager, initializeTrayManager } from '../tray/tray-service';
 import { TitlebarService } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
@@ -15,10 +17,12 @@ import { APP_BUNDLE_ID, RENDERING_SWITCHES } from './constants';
 import { deeplinkService } from '../deeplinks/deeplink-service';
 import { linkFromArgv } from '../deeplinks/link-check';
 import { createCspRewriter } from './csp';
+import { allowPagePermission } from './page-permissions';
 import { createMainWindow } from './main-window';
 import { rendererFolder } from './renderer-folder';
 import { registerAdditionalHandlers } from './register-handlers';
 import { runGracefulShutdown } from './shutdown';
+import { settleNoteSavesBeforeQuit } from '../drafts/note-draft-handlers';
 import { installAllWindowsClosed } from './window-closing';
 
 function developmentRendererUrl(): string | undefined {
@@ -53,6 +57,8 @@ export async function initMainApp(): Promise<void> {
     return;
   }
   loggingService.releaseFileOutput();
+  // An earlier run (or version) may have left the app's own folders open to others.
+  for (const folder of [app.getPath('userData'), path.dirname(getRecordingsDirectory()), getRecordingsDirectory()]) tightenFolder(folder);
   deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
   // The instance that goes on starts the shell's own processes now, so that their start
@@ -101,7 +107,11 @@ export async function initMainApp(): Promise<void> {
     event.preventDefault();
     isQuitting = true;
     appLogger.info('Starting graceful shutdown...');
-    void runGracefulShutdown(appLogger, () => deeplinkService.stop()).finally(() => app.quit());
+    // The page still runs while it sends the note saves it owes; then the rest shuts down.
+    void settleNoteSavesBeforeQuit()
+      .catch((error: unknown) => appLogger.error('Failed to wait for note saves', { error: error instanceof Error ? error.message : String(error) }))
+      .then(() => runGracefulShutdown(appLogger, () => deeplinkService.stop()))
+      .finally(() => app.quit());
   });
 
   installAllWindowsClosed(app, {
@@ -124,6 +134,9 @@ export async function initMainApp(): Promise<void> {
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));
+    platform.permissions.setPagePermissions((request) => allowPagePermission(request, isOwnPageUrl));
+    // Before the pages ask for any recording: the audio route answers only the holder of this cookie.
+    await platform.network.setPageCookie(audioCookie()).catch((error: unknown) => appLogger.error('Failed to give the pages the audio key', { error }));
     try {
       await startApplication();
     } catch {

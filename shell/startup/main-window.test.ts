@@ -32,6 +32,17 @@ describe('main window', () => {
     expect(fake.windows.all()).toHaveLength(1);
   });
 
+  it('tells the page when the system did not open a link, without its query', async () => {
+    fake.openExternalFailure = new Error('xdg-open did not open the address (status 3: no program is set to open it)');
+    window.windowOpenHandler!({ url: 'https://example.com/docs?token=secret' });
+    expect(window.navigationGuard!('https://example.com/help#x')).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(window.sent.filter((s) => s.channel === 'window:openFailed').map((s) => s.args)).toEqual([
+      [{ url: 'https://example.com/docs' }],
+      [{ url: 'https://example.com/help' }],
+    ]);
+  });
+
   it('refuses navigation to a foreign origin', () => {
     expect(window.navigationGuard!('http://localhost:19847/notes/1')).toBe(true);
     expect(window.navigationGuard!('http://localhost:19848/')).toBe(false);

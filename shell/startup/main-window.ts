@@ -5,6 +5,8 @@ import { getPlatform, type PlatformWindow, type WindowOptions } from '../platfor
 import { getTitlebarOverlayOptions } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { addressForLog, webAddress } from '../actions/request-checks';
+import { PLAIN_CHANNELS } from '../ipc/channels';
+import type { WindowOpenFailure } from '../ipc/types';
 import { refusalPageUrl } from './refusal-page';
 
 export interface MainWindowHooks {
@@ -57,15 +59,22 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
     event.preventDefault();
     window.hide();
   });
+  // A link the system's browser did not take is said to the page, which shows it to the user.
+  const openOutside = (address: string) => {
+    getPlatform()
+      .shell.openExternal(address)
+      .catch((error: unknown) => {
+        log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(address) });
+        if (!window.isDestroyed()) window.send(PLAIN_CHANNELS.WINDOW_OPEN_FAILED, { url: addressForLog(address) } satisfies WindowOpenFailure);
+      });
+  };
   window.onWindowOpen(({ url }) => {
     const address = webAddress(url);
     if (!address) {
       log.error('Failed to open external URL', { url: addressForLog(url) });
       return;
     }
-    getPlatform()
-      .shell.openExternal(address)
-      .catch((error: unknown) => log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(url) }));
+    openOutside(address);
   });
   // The page may only move between documents of our own origin; a web address it tries to
   // open in place goes to the system's browser instead, and the interface stays.
@@ -74,11 +83,7 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
     if (allowed) return true;
     log.warn('Blocked navigation to a foreign page', { url: addressForLog(url) });
     const address = webAddress(url);
-    if (address) {
-      getPlatform()
-        .shell.openExternal(address)
-        .catch((error: unknown) => log.error('Failed to open external URL', { error: error instanceof Error ? error.message : String(error), url: addressForLog(url) }));
-    }
+    if (address) openOutside(address);
     return false;
   });
   const refuse = (reason: string) => {

@@ -5,6 +5,8 @@ import { registerPermissionsHandlers } from '../../capture/permissions/permissio
 import { registerCriticalErrorHandlers } from '../actions/critical-error-handlers';
 import { registerExportHandlers } from '../actions/export-handlers';
 import { registerShellHandlers } from '../actions/shell-handlers';
+import { registerDownloadHandlers } from '../downloads/download-notices';
+import { registerNoteDraftHandlers } from '../drafts/note-draft-handlers';
 import { registerFeedbackHandlers } from '../feedback/feedback-handlers';
 import { IPCChannel, PLAIN_CHANNELS } from '../ipc/channels';
 import type { ScopedLogger } from '../logging';
@@ -29,9 +31,11 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerPermissionsHandlers();
   registerAudioHandlers();
   registerShellHandlers();
+  registerDownloadHandlers();
   registerUpdateHandlers();
   registerMeetingDetectionHandlers();
   registerTranscriptionNotificationHandlers();
+  registerNoteDraftHandlers();
   recordingStateService.initialize();
   onOneWay(IPCChannel.UPDATE_FORCE_CLOSE, () => onForceClose());
 }

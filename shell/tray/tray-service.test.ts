@@ -21,6 +21,8 @@ function start(options: { platform?: 'darwin' | 'linux'; packaged?: boolean; lan
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // A packaged build updates only from the https service address it was built with.
+  if (options.packaged) vi.stubGlobal('__VENNO_BUILD_SETTINGS__', { VITE_VENNO_SERVICE_ORIGIN: 'https://service.venno.example' });
   fake = new FakePlatform({ platform: options.platform ?? 'linux', isPackaged: options.packaged ?? false, version: '2.4.1' });
   installPlatform(fake);
   settings({ appLanguage: options.language ?? 'en' });
@@ -36,6 +38,7 @@ afterEach(() => {
   settingsService.syncUserSettings(BACKGROUND_DEFAULT_SETTINGS);
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const TAIL = ['Open Venno', '---', '[Venno v2.4.1]', 'Release notes', '[Check for updates]', '---', 'Restart Venno', 'Quit Venno'];

@@ -9,7 +9,11 @@ let fake: FakePlatform;
 let updater: UpdaterService;
 let emitted: UpdateStatus[];
 
-function start(platform: 'darwin' | 'win32' | 'linux' = 'darwin'): void {
+/** What a packaged build was built with. */
+const BUILT = { VITE_VENNO_SERVICE_ORIGIN: 'https://service.venno.example' };
+
+function start(platform: 'darwin' | 'win32' | 'linux' = 'darwin', built: Record<string, string> = BUILT): void {
+  vi.stubGlobal('__VENNO_BUILD_SETTINGS__', built);
   fake = new FakePlatform({ isPackaged: true, version: '2.4.1', platform });
   installPlatform(fake);
   updater = getUpdaterService()!;
@@ -25,6 +29,8 @@ beforeEach(() => {
 afterEach(() => {
   resetUpdaterServiceForTests();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 describe('set-up', () => {
@@ -38,12 +44,32 @@ describe('set-up', () => {
     expect(fake.updater.settings).toMatchObject({
       autoDownload: false,
       autoInstallOnAppQuit: true,
-      feed: { provider: 's3', bucket: 'venno-public', region: 'ru-central1', path, channel: 'latest' },
+      feed: { provider: 's3', bucket: 'venno-public', endpoint: 'https://service.venno.example', region: 'ru-central1', path, channel: 'latest' },
     });
     expect(updater.getStatus()).toEqual({
       checking: false, updateAvailable: false, downloading: false, downloadProgress: 0,
       readyToInstall: false, currentVersion: '2.4.1', downloadFailed: false,
     });
+  });
+
+  it.each([
+    ['the service origin built in', {}, BUILT, 'https://service.venno.example'],
+    ['its own feed address built in', {}, { ...BUILT, VENNO_S3_UPDATES_ENDPOINT: 'https://storage.venno.example/' }, 'https://storage.venno.example'],
+    ['an address set at run time, ignored', { VENNO_S3_UPDATES_ENDPOINT: 'https://elsewhere.example', VITE_VENNO_SERVICE_ORIGIN: 'http://localhost:19850' }, BUILT, 'https://service.venno.example'],
+    ['plain http built in', {}, { VITE_VENNO_SERVICE_ORIGIN: 'http://localhost:19850' }, null],
+    ['a plain http feed beside an https service', {}, { ...BUILT, VENNO_S3_UPDATES_ENDPOINT: 'http://127.0.0.1:9000' }, null],
+    ['nothing built in, whatever the environment says', { VITE_VENNO_SERVICE_ORIGIN: 'https://service.venno.example' }, {}, null],
+  ])('a packaged build reads its feed from %s', (_name, env: Record<string, string>, built: Record<string, string>, endpoint) => {
+    resetUpdaterServiceForTests();
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    vi.stubGlobal('__VENNO_BUILD_SETTINGS__', built);
+    const service = getUpdaterService();
+    if (endpoint === null) {
+      expect(service).toBeNull();
+      return;
+    }
+    expect(service).not.toBeNull();
+    expect(fake.updater.settings?.feed.endpoint).toBe(endpoint);
   });
 
   it('is the same instance at every call', () => {

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { desktopAppService } from '../app';
+import { serviceAddresses } from '../app/service-addresses';
 import type { UpdateStatus } from '../ipc/types';
 import { logFacility } from '../logging';
 import { getPlatform, type AutoUpdaterPort, type PlatformName, type UpdateFeed } from '../platform';
@@ -8,7 +9,6 @@ import {
   getCurrentChannel,
   platformFolder,
   S3_UPDATES_BUCKET,
-  S3_UPDATES_ENDPOINT,
   S3_UPDATES_REGION,
   STARTUP_CHECK_DELAY,
   UPDATE_CHECK_INTERVAL,
@@ -21,11 +21,19 @@ const log = logFacility.scope('UPDATER');
 
 const messageOf = (error: unknown): string | undefined => (error instanceof Error && error.message ? error.message : undefined);
 
-export function updateFeed(platform: PlatformName, channel = getCurrentChannel()): UpdateFeed {
+/**
+ * The object storage that holds the release feed: the service origin unless the build names another
+ * (VENNO_S3_UPDATES_ENDPOINT), under the address rules of a packaged build; null when it has none usable.
+ */
+export function updatesEndpoint(): string | null {
+  return serviceAddresses({ packaged: true }).updatesEndpoint;
+}
+
+export function updateFeed(platform: PlatformName, channel: string, endpoint: string): UpdateFeed {
   return {
     provider: 's3',
     bucket: S3_UPDATES_BUCKET,
-    endpoint: S3_UPDATES_ENDPOINT,
+    endpoint,
     region: S3_UPDATES_REGION,
     path: `releases/${platformFolder(platform)}/${channel}`,
     channel,
@@ -36,6 +44,8 @@ export interface UpdaterServiceOptions {
   updater: AutoUpdaterPort;
   version: string;
   platform: PlatformName;
+  /** Where the release feed is; an https address fixed by the build. */
+  endpoint: string;
 }
 
 /**
@@ -49,7 +59,7 @@ export class UpdaterService extends EventEmitter<{ 'status-changed': [UpdateStat
   private periodicTimer: NodeJS.Timeout | undefined;
   private checkingTimer: NodeJS.Timeout | undefined;
 
-  constructor({ updater, version, platform }: UpdaterServiceOptions) {
+  constructor({ updater, version, platform, endpoint }: UpdaterServiceOptions) {
     super();
     this.updater = updater;
     this.status = {
@@ -63,7 +73,7 @@ export class UpdaterService extends EventEmitter<{ 'status-changed': [UpdateStat
     };
     try {
       const channel = getCurrentChannel();
-      const feed = updateFeed(platform, channel);
+      const feed = updateFeed(platform, channel, endpoint);
       updater.configure({ autoDownload: false, autoInstallOnAppQuit: true, logger: log, feed });
       log.info(`Configured feed URL for channel: ${channel} (path: ${feed.path})`);
       log.info(`Auto-updater initialized - Channel: ${channel}, Version: ${version}`);
@@ -189,7 +199,13 @@ export function getUpdaterService(): UpdaterService | null {
     log.info('Auto-updater disabled in development mode');
     return null;
   }
-  return (instance ??= new UpdaterService({ updater: platform.updater, version: desktopAppService.version, platform: desktopAppService.platform }));
+  const endpoint = updatesEndpoint();
+  if (!endpoint) {
+    // Never a feed that another program could answer: no https address built in, no updates.
+    log.error('Auto-updater disabled: the build has no https address for updates');
+    return null;
+  }
+  return (instance ??= new UpdaterService({ updater: platform.updater, version: desktopAppService.version, platform: desktopAppService.platform, endpoint }));
 }
 
 /** Forgets the one updater (tests). */

@@ -99,6 +99,28 @@ describe('saving', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a link planted at its name', (victim: string) => fs.symlinkSync(victim, file)],
+    ['a file an earlier run left open to all', () => fs.writeFileSync(file, '{}', { mode: 0o666 })],
+  ])('replaces %s with its own owner-only file, whatever the umask', (_name, plant) => {
+    const victim = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'venno-victim-')), 'victim.txt');
+    fs.writeFileSync(victim, 'keep me');
+    plant(victim);
+    fs.chmodSync(fs.lstatSync(file).isSymbolicLink() ? victim : file, 0o666);
+    const umask = process.umask(0);
+    try {
+      start().flush();
+    } finally {
+      process.umask(umask);
+    }
+    expect(fs.readFileSync(victim, 'utf8')).toBe('keep me');
+    expect(fs.lstatSync(file).isFile()).toBe(true);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(readState()).toBe('{"width":1125,"height":838}');
+    expect(fs.readdirSync(dir)).toEqual(['window-state.json']);
+    fs.rmSync(path.dirname(victim), { recursive: true, force: true });
+  });
+
   it('keeps the last normal bounds while the window is maximised, full-screen or minimised', () => {
     vi.useFakeTimers();
     const service = start();

@@ -1,6 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { desktopAppService } from '../app/desktop-app-service';
+import { replaceFile } from '../app/private-files';
 import { getPlatform, type PlatformWindow } from '../platform';
 
 /** Saved bounds of the main window; no position means the shell places it. */
@@ -96,7 +97,8 @@ export class WindowStateService {
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
     try {
-      writeFileSync(this.filePath(), JSON.stringify(this.current()), 'utf8');
+      // A fresh owner-only file renamed over the old: never written through a link at the name.
+      replaceFile(this.filePath(), JSON.stringify(this.current()));
     } catch {
       // The state stays in memory; the next save tries again.
     }

@@ -10,6 +10,7 @@
  *   cloud.control       // sign-in hand-over, session cookies, account states, server-side note changes, …
  *   cloud.deepLinks     // deep links handed to the desktop app by the sign-in pages
  *   cloud.objectsDir    // where stored objects live
+ *   cloud.requests      // every request received, in order of arrival, with whether it has been answered
  *   await cloud.close()
  *
  * The same controls are served under /__control/ for out-of-process tests.
@@ -23,7 +24,7 @@ import { registerControl } from './control/routes';
 import type { App } from './core/app';
 import { answerPreflight, applyCors } from './core/cors';
 import { Faults } from './core/faults';
-import { HttpError, sendError, sendJson, sendText } from './core/http';
+import { HttpError, readBodyAhead, sendError, sendJson, sendText } from './core/http';
 import { Router } from './core/router';
 import { registerAccount } from './families/account';
 import { registerBilling } from './families/billing';
@@ -62,6 +63,14 @@ export interface CloudStandinOptions {
   log?: (line: string) => void;
 }
 
+/** One request as the stand-in received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** The answer has been sent, or the connection has gone. */
+  done: boolean;
+}
+
 export interface CloudStandin {
   origin: string;
   restBase: string;
@@ -73,6 +82,8 @@ export interface CloudStandin {
   deepLinks: string[];
   /** Folder holding the stored objects (one file per key). */
   objectsDir: string;
+  /** Every request received (preflights and control calls left out), oldest first. */
+  requests: ReceivedRequest[];
   /** The seeded accounts' ids and addresses. */
   users: typeof SEED_USERS;
   close(): Promise<void>;
@@ -127,8 +138,14 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
     // Read, then never answered: only the client's own time limit ends it.
     if (app.faults.take('rest-stall', path.slice(4))) return void req.resume();
     if (app.faults.take('rest-non-json', path.slice(4))) return sendText(res, 200, '<html><body>Bad gateway</body></html>', 'text/html');
+    if (app.faults.take('rest-wrong-shape', path.slice(4))) return sendJson(res, 200, { ok: true, data: { user: { name: 'User' } } });
+    if (app.faults.take('rest-error', path.slice(4))) throw new HttpError(500, 'Internal Server Error');
     if (app.faults.take('unauthorized', path.slice(4))) throw new HttpError(401, 'Unauthorized');
-    if (app.faults.take('rest-hold', path.slice(4))) await app.faults.hold();
+    if (app.faults.take('rest-hold', path.slice(4))) {
+      // Received whole, then held: a client that stops waiting does not undo what it sent.
+      await readBodyAhead(req).catch(() => undefined);
+      await app.faults.hold();
+    }
   }
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const found = router.match(method, path);
@@ -156,8 +173,15 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
   const control = new Control(app);
   const router = buildRouter(app, control);
 
+  const requests: ReceivedRequest[] = [];
   const refusedOrigins = new Set<string>();
   const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (req.method !== 'OPTIONS' && !path.startsWith('/__control/')) {
+      const entry: ReceivedRequest = { method: req.method ?? 'GET', path, done: false };
+      requests.push(entry);
+      res.once('close', () => (entry.done = true));
+    }
     handle(app, router, req, res, refusedOrigins).catch((err: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (err instanceof HttpError) return sendError(res, err);
@@ -181,7 +205,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
 
   return {
     origin: app.config.origin, restBase: `${app.config.origin}/api`, port, state: app.state, mailbox: app.mailbox, faults: app.faults,
-    control, deepLinks: app.deepLinks, users: SEED_USERS, objectsDir: objects.dir,
+    control, deepLinks: app.deepLinks, users: SEED_USERS, objectsDir: objects.dir, requests,
     async close() {
       app.engine.stop();
       server.closeAllConnections();

@@ -60,6 +60,8 @@ export function FolderFormComponent({ formData, onChange, nameError }: FolderFor
       </Group>
       <TextInput
         required
+        // The dialog opens with the focus here, so that typing at once names the folder.
+        data-autofocus
         label={t('folders.create.name')}
         placeholder={t('folders.create.namePlaceholder')}
         value={formData.name}

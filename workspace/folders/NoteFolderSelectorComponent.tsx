@@ -40,12 +40,15 @@ export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHove
   let label = '';
   if (isNoteHovered) label = primary ? `${primary.name}${extraCount > 0 ? ` +${extraCount}` : ''}` : t('notes.form.folderPlaceholder');
   else if (extraCount > 0) label = `+${extraCount}`;
+  // Named even while it shows only its icon; the name holds whatever it shows.
+  const name = primary ? `${primary.name}${extraCount > 0 ? ` +${extraCount}` : ''}` : t('notes.form.folderPlaceholder');
 
   return (
     <Menu opened={isOpen} onChange={requestOpen} width={280} withinPortal={false} closeOnItemClick={false} position="bottom-start">
       <Menu.Target>
         <UnstyledButton
           className="vennoNoteFolderButton"
+          aria-label={name}
           onMouseDown={keepFromRow}
           onClick={(event) => {
             keepFromRow(event);

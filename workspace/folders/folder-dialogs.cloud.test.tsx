@@ -138,9 +138,9 @@ describe('edit dialog', () => {
 describe("the service's refusal", () => {
   const tooLong = 'x'.repeat(256);
   it.each([
-    ['create', 'Create Folder'],
-    ['edit', 'Save Changes'],
-  ])('%s: shown on the error line, the dialog stays and the cache is unchanged', async (which, confirm) => {
+    ['create', 'Create Folder', 'Failed to create folder'],
+    ['edit', 'Save Changes', 'Failed to update folder'],
+  ])('%s: told in the user\'s language on the error line (the service\'s English words go to the log), the dialog stays and the cache is unchanged', async (which, confirm, told) => {
     const before = cachedFolders();
     const onClose = vi.fn();
     support.renderWorkspace(
@@ -150,7 +150,7 @@ describe("the service's refusal", () => {
     );
     type(await screen.findByRole('textbox', { name: /Folder Name/ }), tooLong);
     fireEvent.click(screen.getByRole('button', { name: confirm }));
-    expect((await screen.findByRole('alert')).textContent).toBe('Name is too long (max 255)');
+    expect((await screen.findByRole('alert')).textContent).toBe(told);
     expect(onClose).not.toHaveBeenCalled();
     expect((nameInput() as HTMLInputElement).value).toBe(tooLong);
     expect(cachedFolders()).toEqual(before);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import type { FolderFormData } from './folder-types';
+import i18next from 'i18next';
+import { failureText, isNoConnection, isServiceError } from '../../client/errors/failure-text';
 
 /** The form record and its two error texts; an edit clears the errors it makes obsolete. */
 export function useFolderForm(initial: FolderFormData) {
@@ -22,4 +24,8 @@ export function useFolderForm(initial: FolderFormData) {
   return { formData, nameError, requestError, change, reset, setNameError, setRequestError };
 }
 
-export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '');
+/** Only a missing connection or a failing service has words of its own; otherwise the form's fallback. */
+export const errorMessage = (error: unknown): string => {
+  console.error('[FolderForm] Save failed:', error);
+  return isNoConnection(error) || isServiceError(error) ? failureText(error, i18next.t) : '';
+};

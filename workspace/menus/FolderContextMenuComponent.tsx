@@ -1,7 +1,8 @@
 import { ActionIcon, Menu } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
+import { openConfirm } from '../../client/layout';
+import { useExclusiveAction } from '../../client/query';
 import { useDeleteFolder, useUpdateFolder } from '../../client/records';
 import { keepFromRow } from './keep-from-row';
 import { errorMessage, showFolderFailure } from './note-failure-notices';
@@ -20,24 +21,29 @@ export function FolderContextMenuComponent({ folderId, folderName, isFavorite, o
   const { t } = useTranslation();
   const update = useUpdateFolder();
   const remove = useDeleteFolder({ onError: (error) => showFolderFailure(t('common.deleteFolderFailed'), errorMessage(error)) });
+  const favouriting = useExclusiveAction();
+  const removing = useExclusiveAction();
 
   const toggleFavorite = () =>
-    update.mutate(
-      { id: folderId, isFavorite: !isFavorite },
-      { onError: (error) => showFolderFailure(t('common.updateFavoritesFailed'), errorMessage(error)) },
+    void favouriting.run(() =>
+      update
+        .mutateAsync({ id: folderId, isFavorite: !isFavorite })
+        .catch((error: unknown) => showFolderFailure(t('common.updateFavoritesFailed'), errorMessage(error))),
     );
 
   const confirmDelete = () => {
     onBeforeDelete();
-    modals.openConfirmModal({
+    openConfirm({
       title: t('common.deleteFolderConfirmTitle', { folderName }),
       children: <span style={{ whiteSpace: 'pre-line' }}>{t('common.deleteFolderConfirmMessage')}</span>,
       labels: { confirm: t('common.delete'), cancel: t('common.cancel') },
       confirmProps: { color: 'var(--app-accent-color)' },
-      onConfirm: () => {
-        onFolderDelete(folderId);
-        remove.mutate({ id: folderId });
-      },
+      onConfirm: () =>
+        removing.run(() => {
+          onFolderDelete(folderId);
+          // The failure is told by the mutation itself: this menu may be gone by then.
+          return remove.mutateAsync({ id: folderId }).catch(() => undefined);
+        }),
     });
   };
 
@@ -60,11 +66,11 @@ export function FolderContextMenuComponent({ folderId, folderName, isFavorite, o
         <Menu.Item leftSection={<Icon name="pencil" />} onClick={onRename}>
           {t('common.rename')}
         </Menu.Item>
-        <Menu.Item leftSection={<Icon name="heart" weight={isFavorite ? 'fill' : 'regular'} />} disabled={update.isPending} onClick={toggleFavorite}>
+        <Menu.Item leftSection={<Icon name="heart" weight={isFavorite ? 'fill' : 'regular'} />} disabled={favouriting.busy} onClick={toggleFavorite}>
           {isFavorite ? t('common.removeFromFavorites') : t('common.addToFavorites')}
         </Menu.Item>
         <Menu.Divider />
-        <Menu.Item color="red" leftSection={<Icon name="trash" />} disabled={remove.isPending} onClick={confirmDelete}>
+        <Menu.Item color="red" leftSection={<Icon name="trash" />} disabled={removing.busy} onClick={confirmDelete}>
           {t('common.delete')}
         </Menu.Item>
       </Menu.Dropdown>

@@ -2,6 +2,7 @@ import { ActionIcon, Menu } from '@mantine/core';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
+import { useExclusiveAction } from '../../client/query';
 import { useUpdateNote } from '../../client/records';
 import { useNoteExportDialog } from './export-dialog-slot';
 import { keepFromRow } from './keep-from-row';
@@ -20,6 +21,8 @@ export interface NoteContextMenuComponentProps {
 export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPortal = false, opened, onChange }: NoteContextMenuComponentProps) {
   const { t } = useTranslation();
   const update = useUpdateNote();
+  // The menu keeps its items under the pointer while it closes: a second press changes nothing.
+  const changing = useExclusiveAction();
   const ExportDialog = useNoteExportDialog();
   const [ownOpened, setOwnOpened] = useState(false);
   const [exporting, setExporting] = useState(false);
@@ -31,16 +34,18 @@ export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPo
 
   const togglePin = () => {
     setOpen(false);
-    update.mutate(
-      { id: noteId, isPinned: isPinned ? 0 : 1 },
-      { onError: (error) => showNotePinFailedNotification(t, errorMessage(error)) },
+    void changing.run(() =>
+      update
+        .mutateAsync({ id: noteId, isPinned: isPinned ? 0 : 1 })
+        .catch((error: unknown) => showNotePinFailedNotification(t, errorMessage(error))),
     );
   };
   const moveToTrash = () => {
     setOpen(false);
-    update.mutate(
-      { id: noteId, deletedAt: new Date().toISOString() },
-      { onError: (error) => showNoteDeleteFailedNotification(t, errorMessage(error)) },
+    void changing.run(() =>
+      update
+        .mutateAsync({ id: noteId, deletedAt: new Date().toISOString() })
+        .catch((error: unknown) => showNoteDeleteFailedNotification(t, errorMessage(error))),
     );
   };
 
@@ -65,7 +70,7 @@ export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPo
           </ActionIcon>
         </Menu.Target>
         <Menu.Dropdown onMouseLeave={() => setOpen(false)} onClick={keepFromRow} onMouseDown={keepFromRow}>
-          <Menu.Item leftSection={<Icon name="pin" size={16} />} disabled={update.isPending} onClick={togglePin}>
+          <Menu.Item leftSection={<Icon name="pin" size={16} />} disabled={changing.busy} onClick={togglePin}>
             {isPinned ? t('notes.unpin') : t('notes.pin')}
           </Menu.Item>
           <Menu.Item
@@ -77,7 +82,7 @@ export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPo
           >
             {t('export.menuItem')}
           </Menu.Item>
-          <Menu.Item color="red" leftSection={<Icon name="trash" size={16} />} disabled={update.isPending} onClick={moveToTrash}>
+          <Menu.Item color="red" leftSection={<Icon name="trash" size={16} />} disabled={changing.busy} onClick={moveToTrash}>
             {t('common.delete')}
           </Menu.Item>
         </Menu.Dropdown>

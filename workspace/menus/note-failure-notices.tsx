@@ -1,5 +1,6 @@
 import { notifications } from '@mantine/notifications';
-import type { TFunction } from 'i18next';
+import i18next, { type TFunction } from 'i18next';
+import { failureText } from '../../client/errors/failure-text';
 import { Icon } from '../../client/icons';
 
 function showNoteFailure(title: string, message: string): void {
@@ -15,4 +16,8 @@ export const showNotePinFailedNotification = (t: TFunction, message: string) => 
 /** A red toast of a folder action, titled by the caller. */
 export const showFolderFailure = (title: string, message: string) => showNoteFailure(title, message);
 
-export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '');
+/** The cause of a failed action in the user's language; the service's own words stay in the log. */
+export const errorMessage = (error: unknown): string => {
+  console.error('[Workspace] Action failed:', error);
+  return failureText(error, i18next.t);
+};

@@ -26,28 +26,28 @@ export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange
   const hoverTarget = useNativeHover(onHoverChange);
 
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="vennoNoteRow"
-      data-hovered={hovered || undefined}
-      data-testid={testId}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          open();
-        }
-      }}
-      ref={hoverTarget}
-    >
-      <ThemeIcon size={40} radius="md" variant="light" color="gray">
-        <Icon name="note" size={20} />
-      </ThemeIcon>
-      <div className="vennoNoteRow__text">{children}</div>
-      <Text className="vennoNoteRow__time" size="xs" c="var(--app-text-dimmed)">
-        {formatTime(createdAt)}
-      </Text>
+    <div className="vennoNoteRow" data-hovered={hovered || undefined} data-testid={testId} ref={hoverTarget}>
+      {/* One control opens the note; the row's own controls stand beside it, never inside it. */}
+      <div
+        role="button"
+        tabIndex={0}
+        className="vennoNoteRow__open"
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        }}
+      >
+        <ThemeIcon size={40} radius="md" variant="light" color="gray">
+          <Icon name="note" size={20} />
+        </ThemeIcon>
+        <div className="vennoNoteRow__text">{children}</div>
+        <Text className="vennoNoteRow__time" size="xs" c="var(--app-text-dimmed)">
+          {formatTime(createdAt)}
+        </Text>
+      </div>
       <div className="vennoNoteRow__actions" onClick={keepFromRow} onMouseDown={keepFromRow}>
         {actions}
       </div>

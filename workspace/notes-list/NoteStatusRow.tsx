@@ -11,6 +11,7 @@ export interface NoteStatusRowProps {
 const LOOK: Record<TranscriptionPhase, { size: string; color: string }> = {
   failed: { size: 'sm', color: 'var(--app-accent-color)' },
   held: { size: 'xs', color: 'var(--app-text-dimmed)' },
+  stalled: { size: 'xs', color: 'var(--app-text-dimmed)' },
   preparing: { size: 'xs', color: 'var(--app-processing-color)' },
   uploading: { size: 'xs', color: 'var(--app-processing-color)' },
   transcribing: { size: 'xs', color: 'var(--app-processing-color)' },
@@ -34,6 +35,7 @@ export function NoteStatusRow({ transcription }: NoteStatusRowProps) {
   const text = {
     failed: () => t('transcription.progressBanner.failed'),
     held: () => t('transcription.progressBanner.held'),
+    stalled: () => t('transcription.progressBanner.stalled'),
     preparing: () => t('transcription.progressBanner.preparing'),
     uploading: () => t('transcription.progressBanner.uploadingWithPercent', { percent: shown }),
     transcribing: () => t('transcription.progressBanner.transcribingWithPercent', { percent: shown }),

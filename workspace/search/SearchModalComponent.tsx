@@ -1,5 +1,5 @@
 import { Kbd, Modal, ScrollArea, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
@@ -27,6 +27,12 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
   const results = useSearchResults(searchTerm);
   const { entries } = results;
   const inputRef = useRef<HTMLInputElement>(null);
+  // The field takes the focus as it appears, in the same task as the click that opened the
+  // dialog, so that keys typed straight after the click reach it (a later focus loses them).
+  const takeInput = useCallback((element: HTMLInputElement | null) => {
+    inputRef.current = element;
+    element?.focus();
+  }, []);
   const rowRefs = useRef<Array<HTMLButtonElement | null>>([]);
 
   // Each opening starts afresh; a change in the number of search entries moves the selection back to the top.
@@ -51,6 +57,20 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
     return () => clearTimeout(timer);
   }, [opened]);
 
+  // Enter pressed while the term's notes are on the way opens the first of them once they are in.
+  const [enterFor, setEnterFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (enterFor === null) return;
+    if (!opened || enterFor !== searchTerm) {
+      setEnterFor(null);
+      return;
+    }
+    if (results.pending) return;
+    setEnterFor(null);
+    const first = entries[0];
+    if (first) open(first);
+  });
+
   const open = (item: SearchResultItem) => {
     navigate(entryPath(item));
     onClose();
@@ -65,6 +85,11 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
     if (event.key === 'Escape') {
       event.preventDefault();
       onClose();
+      return;
+    }
+    if (event.key === 'Enter' && results.searchMode && results.pending) {
+      event.preventDefault();
+      setEnterFor(searchTerm);
       return;
     }
     if (entries.length === 0) return;
@@ -143,13 +168,15 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
       radius={12}
       padding={0}
       zIndex={LAYERS.dialog}
+      // Shown at once: a dialog that fades in mounts its field a frame later, after keys already typed.
+      transitionProps={{ duration: 0 }}
       classNames={{ content: 'vennoNoDrag' }}
       styles={{ content: { border: '1px solid var(--app-border-color)', boxShadow: '0 24px 64px rgba(0, 0, 0, 0.45)' } }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
         <Icon name="search" size={20} color="var(--app-text-secondary)" />
         <TextInput
-          ref={inputRef}
+          ref={takeInput}
           variant="unstyled"
           style={{ flex: 1 }}
           styles={{ input: { fontSize: 16, background: 'transparent' } }}

@@ -125,9 +125,10 @@ describe('search dialog', () => {
     await waitFor(() => expect((input() as HTMLInputElement).value).toBe(''));
     expect(screen.getByText('Recent')).toBeTruthy();
 
+    // Enter before the notes of the term are in opens its first entry once they are.
     typeTerm('личное');
     press('Enter');
-    expect(location.current).toBe(`/home/folder/${folderId('Личное')}`);
+    await waitFor(() => expect(location.current).toBe(`/home/folder/${folderId('Личное')}`));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

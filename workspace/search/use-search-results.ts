@@ -10,7 +10,7 @@ export interface SearchResults {
   noteEntries: SearchResultItem[];
   /** In the order shown: folders, then notes. */
   entries: SearchResultItem[];
-  /** Whether an empty list is still waiting for the service's notes. */
+  /** Whether the notes of this very term are still on the way (what is listed may be an earlier term's). */
   pending: boolean;
 }
 
@@ -39,6 +39,6 @@ export function useSearchResults(searchTerm: string): SearchResults {
     folderEntries,
     noteEntries: found,
     entries: [...folderEntries, ...found],
-    pending: searchTerm !== debouncedTerm || search.isLoading,
+    pending: searchTerm !== debouncedTerm || search.isLoading || search.isPrevious,
   };
 }

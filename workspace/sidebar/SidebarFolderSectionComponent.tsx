@@ -23,7 +23,7 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onAddClick?: () => void;
   onFolderDelete: (folderId: string) => void;
   onBeforeDelete: () => void;
-  /** The rows scroll within a share of the window's height, leaving room for the sections below. */
+  /** The note rows scroll within a share of the window's height, leaving room for the rows and sections below. */
   capped?: boolean;
 }
 
@@ -42,46 +42,48 @@ export function SidebarFolderSectionComponent({
     onAddClick?.();
   };
   const empty = notes.length === 0 && folders.length === 0;
+  const noteRows = notes.map((note) => (
+    <SidebarNoteItemComponent
+      key={note.id}
+      note={note}
+      isCollapsed={isCollapsed}
+      selectedNoteId={selectedNoteId}
+      openMenuNoteId={openMenuNoteId}
+      onOpenMenuChange={onOpenMenuChange}
+      onNoteClick={onNoteClick}
+      NoteMenu={NoteMenu}
+    />
+  ));
+
   return (
     <section className="sidebarSection">
-      <UnstyledButton
-        component="div"
-        role="button"
-        tabIndex={0}
-        className="sidebarSectionHeader"
-        aria-expanded={!folded}
-        onClick={() => setFolded((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') setFolded((value) => !value);
-        }}
-      >
-        <span className="sidebarSectionTitle">{title}</span>
-        <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
+      {/* The fold toggle and the add button side by side: one control never holds another. */}
+      <div className="sidebarSectionHeader">
+        <UnstyledButton className="sidebarSectionToggle" aria-expanded={!folded} onClick={() => setFolded((value) => !value)}>
+          <span className="sidebarSectionTitle">{title}</span>
+          <Icon name={folded ? 'chevronRight' : 'chevronDown'} size={12} weight="bold" color="var(--app-text-dimmed)" />
+        </UnstyledButton>
         {showAddButton && (
           <ActionIcon size="sm" variant="subtle" color="gray" className="sidebarSectionAdd" data-testid="sidebar-add-folder" aria-label={t('folders.create.title')} onClick={add}>
             <Icon name="plus" size={12} weight="regular" color="var(--app-text-primary)" />
           </ActionIcon>
         )}
-      </UnstyledButton>
+      </div>
       <Collapse expanded={!folded} transitionDuration={150} transitionTimingFunction={UNFOLD_TRANSITION}>
         {empty ? (
           <Text size="sm" c="dimmed" ta="center" py="sm">
             {t('folders.noFolders')}
           </Text>
         ) : (
-          <div className="sidebarRows" data-capped={capped || undefined}>
-            {notes.map((note) => (
-              <SidebarNoteItemComponent
-                key={note.id}
-                note={note}
-                isCollapsed={isCollapsed}
-                selectedNoteId={selectedNoteId}
-                openMenuNoteId={openMenuNoteId}
-                onOpenMenuChange={onOpenMenuChange}
-                onNoteClick={onNoteClick}
-                NoteMenu={NoteMenu}
-              />
-            ))}
+          <div className="sidebarRows">
+            {/* Only the pinned notes scroll within the cap: the favourite folders after them always show. */}
+            {capped && notes.length > 0 ? (
+              <div className="sidebarRows" data-capped>
+                {noteRows}
+              </div>
+            ) : (
+              noteRows
+            )}
             {folders.map((folder) => (
               <SidebarFolderItemComponent
                 key={folder.id}

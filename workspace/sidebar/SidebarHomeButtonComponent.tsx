@@ -25,7 +25,7 @@ export function SidebarHomeButtonComponent({ selectedFolderId, onHomeClick, onAd
       label={t('notes.myNotes')}
       menuAlwaysShown
       menu={
-        <ActionIcon size="sm" variant="subtle" color="gray" onClick={addNote} data-testid="sidebar-new-note">
+        <ActionIcon size="sm" variant="subtle" color="gray" onClick={addNote} data-testid="sidebar-new-note" aria-label={t('notes.newNote')}>
           <Icon name="plus" weight="regular" size={12} color="var(--app-text-primary)" />
         </ActionIcon>
       }

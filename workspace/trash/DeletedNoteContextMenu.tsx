@@ -1,7 +1,8 @@
 import { ActionIcon, Menu } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
+import { openConfirm } from '../../client/layout';
+import { useExclusiveAction } from '../../client/query';
 import { useDeleteNote, useUpdateNote } from '../../client/records';
 import { keepFromRow } from '../menus/keep-from-row';
 import { errorMessage, showNotePermanentlyDeleteFailedNotification, showNoteRestoreFailedNotification } from '../menus';
@@ -18,20 +19,26 @@ export function DeletedNoteContextMenu({ noteId, noteTitle, opened, onChange }: 
   const { t } = useTranslation();
   const restore = useUpdateNote();
   const remove = useDeleteNote();
+  const restoring = useExclusiveAction();
+  const removing = useExclusiveAction();
 
   const restoreNote = () => {
     onChange(false);
-    restore.mutate({ id: noteId, deletedAt: null }, { onError: (error) => showNoteRestoreFailedNotification(t, errorMessage(error)) });
+    void restoring.run(() =>
+      restore.mutateAsync({ id: noteId, deletedAt: null }).catch((error: unknown) => showNoteRestoreFailedNotification(t, errorMessage(error))),
+    );
   };
   const deleteForever = () => {
     onChange(false);
-    modals.openConfirmModal({
+    openConfirm({
       title: t('notes.deletePermanentlyConfirmTitle', { noteTitle }),
       children: t('notes.deletePermanentlyConfirmMessage'),
       labels: { confirm: t('notes.deleteForever'), cancel: t('common.cancel') },
       confirmProps: { color: 'var(--app-accent-color)' },
       onConfirm: () =>
-        remove.mutate({ id: noteId }, { onError: (error) => showNotePermanentlyDeleteFailedNotification(t, errorMessage(error)) }),
+        removing.run(() =>
+          remove.mutateAsync({ id: noteId }).catch((error: unknown) => showNotePermanentlyDeleteFailedNotification(t, errorMessage(error))),
+        ),
     });
   };
 
@@ -55,10 +62,10 @@ export function DeletedNoteContextMenu({ noteId, noteTitle, opened, onChange }: 
         </ActionIcon>
       </Menu.Target>
       <Menu.Dropdown onClick={keepFromRow} onMouseDown={keepFromRow}>
-        <Menu.Item leftSection={<Icon name="restore" size={16} />} disabled={restore.isPending} onClick={restoreNote}>
+        <Menu.Item leftSection={<Icon name="restore" size={16} />} disabled={restoring.busy} onClick={restoreNote}>
           {t('notes.restore')}
         </Menu.Item>
-        <Menu.Item color="red" leftSection={<Icon name="trash" size={16} />} disabled={remove.isPending} onClick={deleteForever}>
+        <Menu.Item color="red" leftSection={<Icon name="trash" size={16} />} disabled={removing.busy} onClick={deleteForever}>
           {t('notes.deleteForever')}
         </Menu.Item>
       </Menu.Dropdown>

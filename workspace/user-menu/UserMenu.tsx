@@ -5,11 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { TemplatesModalComponent } from '../../assistant/templates';
 import { Icon } from '../../client/icons';
+import { useExclusiveAction } from '../../client/query';
 import { isActivePro, useBillingOverview } from '../../client/records';
 import { useLogout } from '../../client/session/sign-in';
 import { useUser } from '../../client/session/user';
 import { getInitials } from './initials';
 import './user-menu.css';
+import { failureText } from '../../client/errors/failure-text';
 
 export interface FeedbackDialogProps {
   opened: boolean;
@@ -28,6 +30,7 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
   const { user } = useUser();
   const { overview } = useBillingOverview();
   const logout = useLogout();
+  const signingOut = useExclusiveAction();
   const [templatesOpen, setTemplatesOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
 
@@ -39,17 +42,18 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
     onSettingsOpen?.();
   };
 
-  const signOut = async () => {
-    try {
-      await logout.mutateAsync();
-    } catch (error) {
-      notifications.show({
-        color: 'red',
-        title: t('auth.signOut.error.title', 'Sign Out Failed'),
-        message: error instanceof Error ? error.message : t('auth.signOut.error.message', 'Failed to sign out. Please try again.'),
-      });
-    }
-  };
+  const signOut = () =>
+    signingOut.run(async () => {
+      try {
+        await logout.mutateAsync();
+      } catch (error) {
+        notifications.show({
+          color: 'red',
+          title: t('auth.signOut.error.title', 'Sign Out Failed'),
+          message: failureText(error, t, 'auth.signOut.error.message'),
+        });
+      }
+    });
 
   return (
     <>
@@ -89,7 +93,7 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
               {t('settings.userMenu.feedback')}
             </Menu.Item>
           )}
-          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={logout.isPending} onClick={() => void signOut()}>
+          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={signingOut.busy} onClick={() => void signOut()}>
             {t('settings.userMenu.signOut', 'Sign Out')}
           </Menu.Item>
         </Menu.Dropdown>

@@ -1,8 +1,10 @@
 import { ActionIcon, Badge, Box, Button, Code, Group, Loader, Paper, Stack, Text, Tooltip } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
+import { useExclusiveAction } from '../../../client/query/use-exclusive-action';
 import { useApiKeys, useRevokeApiKey, type ApiKey } from './api-keys';
 import { formatKeyDate } from './format-key-date';
+import { failureText } from '../../../client/errors/failure-text';
 
 function ApiKeyRowView({ apiKey, revoking, onRevoke }: { apiKey: ApiKey; revoking: boolean; onRevoke: () => void }) {
   const { t, i18n } = useTranslation();
@@ -38,6 +40,8 @@ export function ApiKeyList() {
   const { t } = useTranslation();
   const keys = useApiKeys();
   const revoke = useRevokeApiKey();
+  // One revoke at a time: a double click revokes once, not once and then a refused second time.
+  const revoking = useExclusiveAction();
 
   if (keys.isPending) {
     return (
@@ -69,11 +73,11 @@ export function ApiKeyList() {
           {t('settings.api.list.empty')}
         </Text>
       ) : (
-        keys.data.map((apiKey) => <ApiKeyRowView key={apiKey.id} apiKey={apiKey} revoking={revoke.isPending} onRevoke={() => revoke.mutate(apiKey.id)} />)
+        keys.data.map((apiKey) => <ApiKeyRowView key={apiKey.id} apiKey={apiKey} revoking={revoking.busy} onRevoke={() => void revoking.run(() => revoke.mutateAsync(apiKey.id).catch(() => undefined))} />)
       )}
       {revoke.error && (
         <Text size="xs" c="red" role="alert">
-          {revoke.error.message}
+          {failureText(revoke.error, t)}
         </Text>
       )}
     </Stack>

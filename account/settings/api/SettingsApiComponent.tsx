@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { API_DOCS_URL } from '../../../client/api/config';
 import { Icon } from '../../../client/icons/Icon';
+import { useExclusiveAction } from '../../../client/query/use-exclusive-action';
 import { SectionTitle } from '../rows/SettingRow';
 import { ApiKeyList } from './ApiKeyList';
 import { useCreateApiKey } from './api-keys';
 import { NewApiKeyReveal } from './NewApiKeyReveal';
+import { failureText } from '../../../client/errors/failure-text';
 
 export function SettingsApiComponent() {
   const { t } = useTranslation();
@@ -14,18 +16,24 @@ export function SettingsApiComponent() {
   // The only copy of a new key's secret; it goes with this section.
   const [secret, setSecret] = useState<string | null>(null);
   const create = useCreateApiKey();
+  // A second key made by a double click would be live with its secret never shown.
+  const creating = useExclusiveAction();
   const trimmed = name.trim();
-  const canCreate = trimmed !== '' && !create.isPending;
+  const canCreate = trimmed !== '' && !creating.busy;
 
+  // The field empties once a key is made, which ends a double click's second press by itself.
   const submit = () => {
-    if (!canCreate) return;
-    create.mutate(trimmed, {
-      onSuccess: (key) => {
+    if (trimmed === '') return;
+    void creating.run(async () => {
+      try {
+        const key = await create.mutateAsync(trimmed);
         setSecret(key);
         setName('');
         // Drops the answer from the mutation cache: the secret stays only in this section.
         create.reset();
-      },
+      } catch {
+        // Shown below the field from the mutation's error.
+      }
     });
   };
 
@@ -56,15 +64,15 @@ export function SettingsApiComponent() {
               onKeyDown={(event) => {
                 if (event.key === 'Enter') submit();
               }}
-              disabled={create.isPending}
+              disabled={creating.busy}
             />
-            <Button leftSection={<Icon name="plus" size={14} />} onClick={submit} disabled={!canCreate} loading={create.isPending}>
+            <Button leftSection={<Icon name="plus" size={14} />} onClick={() => submit()} disabled={!canCreate} loading={creating.busy}>
               {t('settings.api.create.submit')}
             </Button>
           </Group>
           {create.error && (
             <Text size="xs" c="red" mt={6} role="alert">
-              {create.error.message}
+              {failureText(create.error, t)}
             </Text>
           )}
         </div>

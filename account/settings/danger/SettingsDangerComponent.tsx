@@ -7,8 +7,8 @@ import { useUser } from '../../../client/session/user';
 import { useRequestAccountDeletion } from '../../../client/session/sign-in';
 import { SectionTitle, SettingRow } from '../rows/SettingRow';
 import { matchesAccountEmail } from './email-match';
+import { failureText } from '../../../client/errors/failure-text';
 
-const FALLBACK = 'Failed to send the deletion confirmation email';
 
 /** Asks the service to mail a deletion confirmation; the deletion itself happens from that e-mail. */
 export function SettingsDangerComponent() {
@@ -23,13 +23,15 @@ export function SettingsDangerComponent() {
     if (!matches || request.isPending) return;
     request.mutate(undefined, {
       onSuccess: () => setTyped(''),
-      onError: (error) =>
+      onError: (error) => {
+        console.error('[SettingsDanger] Deletion request failed:', error);
         notifications.show({
           color: 'red',
           title: t('settings.danger.deleteAccount.errorTitle'),
-          message: error.message || FALLBACK,
+          message: failureText(error, t),
           icon: <Icon name="alert" size={18} />,
-        }),
+        });
+      },
     });
   };
 

@@ -18,6 +18,7 @@ export function AppOnlyHint() {
       events={{ hover: true, focus: true, touch: true }}
     >
       <span
+        role="img"
         tabIndex={0}
         data-testid="app-only-hint"
         aria-label={t('settings.app.webOnlyNote')}

@@ -35,7 +35,8 @@ export function TemplatesModalComponent({ opened, onClose }: TemplatesModalCompo
       templates={shown}
       selectedTemplate={selectedTemplate}
       onTemplateSelect={(template) => setSelectedId(template.id)}
-      onNewTemplate={() => void actions.createNew()}
+      onNewTemplate={(event) => void actions.createNew(event)}
+      creating={actions.creating}
     />
   );
   const preview = (

@@ -9,14 +9,16 @@ export interface TemplatesSidebarComponentProps {
   templates: Template[];
   selectedTemplate: Template | null;
   onTemplateSelect(template: Template): void;
-  onNewTemplate(): void;
+  onNewTemplate(event: { detail: number }): void;
+  /** A new template is being made. */
+  creating?: boolean;
 }
 
-export function TemplatesSidebarComponent({ templates, selectedTemplate, onTemplateSelect, onNewTemplate }: TemplatesSidebarComponentProps) {
+export function TemplatesSidebarComponent({ templates, selectedTemplate, onTemplateSelect, onNewTemplate, creating = false }: TemplatesSidebarComponentProps) {
   const { t } = useTranslation();
   return (
     <Stack gap="sm" p="md" h="100%">
-      <Button variant="brand" fullWidth leftSection={<Icon name="plus" />} onClick={onNewTemplate}>
+      <Button variant="brand" fullWidth leftSection={<Icon name="plus" />} loading={creating} onClick={onNewTemplate}>
         {t('templates.sidebar.newTemplate')}
       </Button>
       {templates.length === 0 ? (

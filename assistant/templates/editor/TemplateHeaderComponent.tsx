@@ -35,6 +35,7 @@ export function TemplateHeaderComponent(props: TemplateHeaderComponentProps) {
           <TextInput
             variant="unstyled"
             data-testid="template-title"
+            aria-label={t('templates.editor.titleLabel')}
             value={title}
             readOnly={!isEditable}
             styles={{ input: { fontSize: 20, fontWeight: 700 } }}
@@ -47,7 +48,7 @@ export function TemplateHeaderComponent(props: TemplateHeaderComponentProps) {
       </Group>
       <Menu width={200} position="bottom-end">
         <Menu.Target>
-          <ActionIcon variant="subtle" color="gray" data-testid="template-actions">
+          <ActionIcon variant="subtle" color="gray" data-testid="template-actions" aria-label={t('common.moreActions')}>
             <Icon name="dotsThree" size={18} weight="bold" />
           </ActionIcon>
         </Menu.Target>

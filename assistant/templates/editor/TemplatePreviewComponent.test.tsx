@@ -204,7 +204,9 @@ describe('template editor', () => {
     const field = within(cards()[0]).getByTestId('section-title');
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.blur(field);
-    expect(await screen.findByText('Title is required')).toBeTruthy();
+    // The service's English reason goes to the log; the user reads the translated one.
+    expect(await screen.findByText('Сервис не принял изменение. Попробуйте ещё раз.')).toBeTruthy();
+    expect(screen.queryByText('Title is required')).toBeNull();
     expect(cloud.state.sections.s1.title).toBe('Wins');
     expect(titleOf(cards()[0])).toBe('');
   });

@@ -66,6 +66,7 @@ export function TemplatePreviewComponent({ template, onDuplicateTemplate, onDele
             section={section}
             isEditable={editor.editable}
             shouldFocus={editor.focusId === section.id}
+            isUnstored={editor.isUnstored(section.id)}
             isFirst={index === 0}
             isLast={index === sections.length - 1}
             onTitleChange={(text) => editor.editSection(section.id, { title: text })}

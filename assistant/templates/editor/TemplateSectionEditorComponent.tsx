@@ -1,8 +1,9 @@
-import { ActionIcon, Box, Group, Paper, Stack, Textarea, TextInput } from '@mantine/core';
+import { ActionIcon, Box, Group, Paper, Stack, Text, Textarea, TextInput } from '@mantine/core';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
 import type { TemplateSection } from '../data/section';
+import { missingPart } from './held-sections';
 import { leaveOnCtrlEnter, leaveOnEnter } from './keys';
 import { FOCUS_DELAY_MS } from './use-template-editor';
 
@@ -10,6 +11,8 @@ export interface TemplateSectionEditorComponentProps {
   section: TemplateSection;
   isEditable: boolean;
   shouldFocus?: boolean;
+  /** Typed and not yet stored: says what it still needs to be. */
+  isUnstored?: boolean;
   isFirst?: boolean;
   isLast?: boolean;
   onTitleChange(text: string): void;
@@ -21,7 +24,8 @@ export interface TemplateSectionEditorComponentProps {
 }
 
 export function TemplateSectionEditorComponent(props: TemplateSectionEditorComponentProps) {
-  const { section, isEditable, shouldFocus = false, isFirst = false, isLast = false } = props;
+  const { section, isEditable, shouldFocus = false, isUnstored = false, isFirst = false, isLast = false } = props;
+  const missing = isUnstored ? missingPart(section) : null;
   const { t } = useTranslation();
   const titleRef = useRef<HTMLInputElement>(null);
 
@@ -35,10 +39,10 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
     <Group align="flex-start" gap={6} wrap="nowrap" data-testid="template-section">
       {isEditable && (
         <Stack gap={2} pt={6}>
-          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-up" disabled={isFirst} onClick={props.onMoveUp}>
+          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-up" aria-label={t('common.moveUp')} disabled={isFirst} onClick={props.onMoveUp}>
             <Icon name="chevronUp" size={12} />
           </ActionIcon>
-          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-down" disabled={isLast} onClick={props.onMoveDown}>
+          <ActionIcon size="xs" variant="subtle" color="gray" data-testid="move-down" aria-label={t('common.moveDown')} disabled={isLast} onClick={props.onMoveDown}>
             <Icon name="chevronDown" size={12} />
           </ActionIcon>
         </Stack>
@@ -46,7 +50,7 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
       <Paper withBorder p="sm" style={{ flex: 1, position: 'relative' }}>
         {isEditable && (
           <Box style={{ position: 'absolute', top: 6, right: 6 }}>
-            <ActionIcon size="xs" variant="subtle" color="red" data-testid="remove-section" onClick={props.onRemove}>
+            <ActionIcon size="xs" variant="subtle" color="red" data-testid="remove-section" aria-label={t('templates.editor.deleteSectionTitle')} onClick={props.onRemove}>
               <Icon name="close" size={12} />
             </ActionIcon>
           </Box>
@@ -75,6 +79,11 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
           onBlur={props.onBlur}
           onKeyDown={leaveOnCtrlEnter}
         />
+        {missing && (
+          <Text size="xs" c="orange" mt={4} data-testid="section-unstored">
+            {t(missing === 'title' ? 'templates.editor.sectionNeedsTitle' : 'templates.editor.sectionNeedsDescription')}
+          </Text>
+        )}
       </Paper>
     </Group>
   );

@@ -12,19 +12,19 @@ export interface LocalSections {
 
 const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
 
-export const startSections = (templateId: string | null, cached: TemplateSection[]): LocalSections => ({
-  templateId,
-  local: cached,
-  pending: new Set(),
-  seenIds: cached.map((section) => section.id),
-});
+/** A template's stored sections, and after them those typed earlier and not yet stored (`held`). */
+export function startSections(templateId: string | null, cached: TemplateSection[], held: TemplateSection[] = []): LocalSections {
+  const cachedIds = cached.map((section) => section.id);
+  const unstored = held.filter((section) => !cachedIds.includes(section.id));
+  return { templateId, local: [...cached, ...unstored], pending: new Set(unstored.map((s) => s.id)), seenIds: cachedIds };
+}
 
 /**
  * Follows the cache without losing typing: content-only changes (a refetch) are ignored, and
  * the working copy is rebuilt only when sections were added, removed or moved in the cache.
  */
-export function reconcileSections(state: LocalSections, templateId: string | null, cached: TemplateSection[]): LocalSections {
-  if (templateId !== state.templateId) return startSections(templateId, cached);
+export function reconcileSections(state: LocalSections, templateId: string | null, cached: TemplateSection[], held: TemplateSection[] = []): LocalSections {
+  if (templateId !== state.templateId) return startSections(templateId, cached, held);
   const cachedIds = cached.map((section) => section.id);
   if (sameIds(cachedIds, state.seenIds)) return state;
   const pending = new Set([...state.pending].filter((id) => !cachedIds.includes(id)));

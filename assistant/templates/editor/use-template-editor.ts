@@ -1,6 +1,7 @@
-import { modals } from '@mantine/modals';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { openConfirm } from '../../../client/layout/confirm';
 import { createLogger } from '../../../client/logging/log-buffer';
 import type { Template } from '../../../client/records/templates';
 import { LAYERS } from '../../../client/theme/layers';
@@ -12,6 +13,7 @@ import {
   useUpdateTemplateSection,
 } from '../data/section-mutations';
 import { useUpdateUserTemplate } from '../data/template-mutations';
+import { heldSectionsOf, holdSections } from './held-sections';
 import { isBlank, newPendingSection, reconcileSections, resetToCached, startSections, swapWithNeighbour, type LocalSections } from './section-sync';
 import { showSaveFailure } from './save-failure';
 
@@ -27,10 +29,11 @@ export function useTemplateEditor(template: Template | null) {
   const templateId = template?.id ?? null;
   const editable = !!template && !template.isSystem;
   const cached = useTemplateSections(templateId);
+  const client = useQueryClient();
 
   const [title, setTitle] = useState(template?.title ?? '');
   const [meetingContext, setMeetingContext] = useState(template?.meetingContext ?? '');
-  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached));
+  const [sections, setSections] = useState<LocalSections>(() => startSections(templateId, cached, heldSectionsOf(client, templateId)));
   const [focusId, setFocusId] = useState<string | null>(null);
   const endRef = useRef<HTMLDivElement | null>(null);
   // Blur and confirm handlers run after renders they did not see; they read the latest state here.
@@ -54,8 +57,14 @@ export function useTemplateEditor(template: Template | null) {
   }, [templateId]);
 
   useEffect(() => {
-    setSections((state) => reconcileSections(state, templateId, cached));
-  }, [cached, templateId]);
+    setSections((state) => reconcileSections(state, templateId, cached, heldSectionsOf(client, templateId)));
+  }, [cached, templateId, client]);
+
+  // Unstored typing outlives this editor: the dialog closing, another template shown.
+  useEffect(() => {
+    if (!sections.templateId) return;
+    holdSections(client, sections.templateId, sections.local.filter((s) => sections.pending.has(s.id) && !created.current.has(s.id)));
+  }, [sections, client]);
 
   useEffect(() => {
     if (!focusId) return;
@@ -156,7 +165,7 @@ export function useTemplateEditor(template: Template | null) {
     if (!section) return;
     const pending = state.pending.has(id);
     if (pending && isBlank(section.title) && isBlank(section.description)) return dropLocal(id);
-    modals.openConfirmModal({
+    openConfirm({
       zIndex: LAYERS.gate,
       title: t('templates.editor.deleteSectionTitle'),
       children: section.title
@@ -203,6 +212,8 @@ export function useTemplateEditor(template: Template | null) {
     meetingContext,
     setMeetingContext,
     sections: sections.templateId === templateId ? sections.local : cached,
+    /** Typed here and not yet stored: the service takes a section only once it is complete. */
+    isUnstored: (id: string) => sections.pending.has(id) && !created.current.has(id),
     focusId,
     endRef,
     saveTitle: (text: string) => saveTemplateField({ title: text }),

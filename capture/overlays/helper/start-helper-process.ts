@@ -7,10 +7,19 @@ export interface HelperHandle {
 }
 
 export const PARENT_PROBE_MS = 1000;
+/** How long the platform may take to put its own things away (its browser, its temporary folders). */
+export const EXIT_LIMIT_MS = 8000;
 
-/** Ends the child at once: no quit events, nothing to ask. */
-function exitNow(): never {
-  process.exit(0);
+/**
+ * Ends the child without quit events or questions. On the Linux host the platform first closes the
+ * browser it started (whose driver then removes its temporary folder), within a time limit; the
+ * other platforms have nothing of their own to put away.
+ */
+function exitNow(): void {
+  const platform = getPlatform();
+  if (platform.kind !== 'host') process.exit(0);
+  setTimeout(() => process.exit(0), EXIT_LIMIT_MS).unref();
+  platform.app.exit(0);
 }
 
 /**

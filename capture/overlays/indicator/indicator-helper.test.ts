@@ -81,6 +81,47 @@ describe('the indicator window', () => {
     expect(window.getBounds()).toEqual({ x: before.x + 18, y: before.y + 22, width: 46, height: 154 });
   });
 
+  it('gives the page the size it reports when the window system draws a frame, and keeps the whole window in the work area', () => {
+    platform.windowFrame = { width: 2, height: 56 };
+    const window = created();
+    expect(window.getContentSize()).toEqual({ width: 64, height: 176 });
+    window.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'show' });
+    platform.sendFrom({ windowId: window.id, url: URL }, IPCChannel.AUDIO_INDICATOR_RESIZE, { width: 46, height: 154 });
+    expect(window.getContentSize()).toEqual({ width: 46, height: 154 });
+    expect(window.getBounds()).toEqual({ x: 1920 - 48 - 50, y: 1040 - 210 - 50, width: 48, height: 210 });
+    // Dragged below the bottom edge, the whole window, frame and all, comes back 4 pixels inside.
+    window.moveTo({ y: 1040 - 210 + 100 });
+    helper.handleParentMessage({ type: 'hide' });
+    helper.handleParentMessage({ type: 'show' });
+    expect(window.getBounds()).toEqual({ x: 1920 - 48 - 50, y: 1040 - 210 - 4, width: 48, height: 210 });
+  });
+
+  it('keeps its distance from the corner when the window grows by itself (a frame drawn late)', () => {
+    const window = created();
+    window.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'show' });
+    window.moveTo({ width: 64 + 2, height: 176 + 56 }, 'resize');
+    expect(window.getBounds()).toEqual({ x: 1920 - 66 - 50, y: 1040 - 232 - 50, width: 66, height: 232 });
+  });
+
+  it('makes a closed window again at the next show, with the last state', () => {
+    const first = created();
+    first.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'state', state: STATE });
+    helper.handleParentMessage({ type: 'show' });
+    first.destroy();
+    helper.handleParentMessage({ type: 'hide' });
+    expect(platform.windowList).toHaveLength(1);
+    helper.handleParentMessage({ type: 'show' });
+    const second = platform.windowList.at(-1)!;
+    expect(second).not.toBe(first);
+    expect(second.url).toBe(URL);
+    second.emit('ready-to-show');
+    expect(second.sent).toEqual([{ channel: IPCChannel.AUDIO_INDICATOR_STATE, args: [STATE] }]);
+    expect(second.isVisible()).toBe(true);
+  });
+
   it('passes on the page\'s requests, only from its own page and only known commands', () => {
     const window = created();
     platform.sendFrom({ windowId: window.id, url: URL }, IPCChannel.AUDIO_INDICATOR_OPEN_APP);

@@ -36,6 +36,8 @@ export class IndicatorHelperWindow {
   private lastState: IndicatorState | undefined;
   private savedOffset: CornerOffset = { right: MARGIN_RIGHT, bottom: MARGIN_BOTTOM };
   private topTimer: NodeJS.Timeout | undefined;
+  /** The page address, kept so that a window the user closed can be made again. */
+  private pageUrl: string | undefined;
 
   constructor(private readonly parent: HelperHandle) {}
 
@@ -46,6 +48,7 @@ export class IndicatorHelperWindow {
 
   createWindow(url: string): void {
     if (this.window || !url) return;
+    this.pageUrl = url;
     const platform = getPlatform();
     const display = this.activeDisplay() ?? platform.screen.getPrimaryDisplay();
     const wa = display.workArea;
@@ -53,6 +56,7 @@ export class IndicatorHelperWindow {
     const window = platform.windows.create({
       width: DEFAULT_WIDTH,
       height: DEFAULT_HEIGHT,
+      useContentSize: true,
       x: wa.x + wa.width - DEFAULT_WIDTH - this.savedOffset.right,
       y: wa.y + wa.height - DEFAULT_HEIGHT - this.savedOffset.bottom,
       show: false,
@@ -84,6 +88,20 @@ export class IndicatorHelperWindow {
       if (holder) this.savedOffset = offsetFromDisplay(bounds, holder.workArea);
     });
     window.on('maximize', () => window.unmaximize());
+    // A window that grows (its frame drawn late, say) keeps its distance from the corner.
+    window.on('resize', () => {
+      if (this.window !== window || !window.isVisible()) return;
+      const holder = displayMatching(getPlatform().screen.getAllDisplays(), window.getBounds());
+      if (holder) this.placeOnDisplay(holder);
+    });
+    // A desktop without stacking levels lets the user close the window: the next show makes a new one.
+    window.on('closed', () => {
+      if (this.window !== window) return;
+      clearInterval(this.topTimer);
+      this.topTimer = undefined;
+      this.window = undefined;
+      this.ready = false;
+    });
     listenToOwnPage(window, url, IPCChannel.AUDIO_INDICATOR_OPEN_APP, () => this.parent.send({ type: 'openApp' }));
     listenToOwnPage(window, url, IPCChannel.AUDIO_INDICATOR_COMMAND, (value) => {
       const command = toRecordingCommand(value);
@@ -109,7 +127,12 @@ export class IndicatorHelperWindow {
 
   showWindow(): void {
     this.wantVisible = true;
-    if (this.window && this.ready && !this.window.isDestroyed()) this.revealOnActiveDisplay();
+    if (this.window?.isDestroyed()) {
+      this.window = undefined;
+      this.ready = false;
+    }
+    if (!this.window && this.pageUrl) this.createWindow(this.pageUrl);
+    else if (this.window && this.ready) this.revealOnActiveDisplay();
   }
 
   hideWindow(): void {
@@ -129,9 +152,11 @@ export class IndicatorHelperWindow {
   resizeWindow(width: unknown, height: unknown): void {
     const window = this.window;
     if (!window || window.isDestroyed() || !isPixelCount(width) || !isPixelCount(height)) return;
+    const content = window.getContentSize();
+    if (content.width === width && content.height === height) return;
+    // The page's size is the pill's: the window is that and its frame.
     const bounds = window.getBounds();
-    if (bounds.width === width && bounds.height === height) return;
-    window.setBounds(resizeAroundBottomRight(bounds, width, height));
+    window.setBounds(resizeAroundBottomRight(bounds, width + bounds.width - content.width, height + bounds.height - content.height));
   }
 
   assertTop(): void {

@@ -32,6 +32,7 @@ export class NotificationHelperWindow {
     const window = platform.windows.create({
       width: NOTICE_WIDTH,
       height: NOTICE_HEIGHT,
+      useContentSize: true,
       show: false,
       frame: false,
       transparent: true,
@@ -63,6 +64,10 @@ export class NotificationHelperWindow {
       this.parent.send({ type: 'action', action });
       this.hideNotification();
     });
+    // A window that grows (its frame drawn late, say) keeps to the top right corner.
+    window.on('resize', () => {
+      if (this.window === window) this.repositionWindow();
+    });
     // The window may be closed from outside (a desktop without stacking levels lets the user
     // close it): the next notice then gets a new one.
     window.on('closed', () => {
@@ -86,7 +91,7 @@ export class NotificationHelperWindow {
     void window.loadURL(url).catch(() => {});
   }
 
-  /** Top right of the primary display: its work-area width less the window's, 35 pixels from the top. */
+  /** Top right of the primary display: its work-area width less the whole window's (its frame too), 35 pixels from the top. */
   repositionWindow(): void {
     const window = this.window;
     if (!window || !this.ready || window.isDestroyed()) return;

@@ -3,8 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initI18n } from '../../../i18n/init';
 import { LiveMeetingIndicatorPage } from './indicator/LiveMeetingIndicatorPage';
+import { listenToIndicatorState } from './indicator/indicator-state';
 import './indicator/indicator.css';
 
+listenToIndicatorState();
 initI18n();
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<StrictMode><LiveMeetingIndicatorPage /></StrictMode>);

@@ -57,7 +57,8 @@ export function useNotesViewTotal(view: NotesView): { total: number; isLoading: 
 
 const NO_NOTES: NoteListItem[] = [];
 
-export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading: boolean } {
+/** `isPrevious`: the notes shown are those of an earlier term, kept while this term's answer is on the way. */
+export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading: boolean; isPrevious: boolean } {
   const trimmed = term.trim();
   const query = useQuery({
     queryKey: noteKeys.search(trimmed),
@@ -66,6 +67,6 @@ export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading
     enabled: trimmed !== '',
     placeholderData: keepPreviousData,
   });
-  if (trimmed === '') return { notes: NO_NOTES, isLoading: false };
-  return { notes: query.data ?? NO_NOTES, isLoading: query.isLoading };
+  if (trimmed === '') return { notes: NO_NOTES, isLoading: false, isPrevious: false };
+  return { notes: query.data ?? NO_NOTES, isLoading: query.isLoading, isPrevious: query.isPlaceholderData };
 }

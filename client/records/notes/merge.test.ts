@@ -6,33 +6,43 @@ import { NoteConflictError } from './note';
 const c = (title: string, markdown: string) => ({ title, markdown });
 
 describe('mergeNoteContent', () => {
+  const p = (...paragraphs: string[]) => paragraphs.join('\n\n');
   it.each([
-    ['server appended: local then the tail', c('T', 'B'), c('T', 'L'), c('T', 'B+T'), c('T', 'L+T')],
-    ['empty base: a blank line between', c('T', ''), c('T', 'L'), c('T', 'S'), c('T', 'L\n\nS')],
-    ['empty base, empty local: the server text', c('T', ''), c('T', ''), c('T', 'S'), c('T', 'S')],
-    ['empty base, empty server: the local text', c('T', ''), c('T', 'L'), c('T', ''), c('T', 'L')],
-    ['server rewrote: the local text wins', c('T', 'B'), c('T', 'L'), c('T', 'X'), c('T', 'L')],
-    ['unchanged local title takes the server title', c('T', 'B'), c('T', 'B'), c('S', 'B'), c('S', 'B')],
-    ['changed local title is kept', c('T', 'B'), c('L', 'B'), c('S', 'B'), c('L', 'B')],
-    ['astral characters cut at the same unit', c('T', '😀'), c('T', '😀!'), c('T', '😀?'), c('T', '😀!?')],
-  ])('%s', (_name, base, local, server, expected) => {
-    expect(mergeNoteContent(base, local, server)).toEqual(expected);
+    ['server appended: local, then the tail', c('T', 'B'), c('T', 'B L'), c('T', 'B\n\nS'), c('T', 'B L\n\nS'), false],
+    ['local appended, server unchanged', c('T', 'B'), c('T', 'B\n\nL'), c('T', 'B'), c('T', 'B\n\nL'), false],
+    ['both appended paragraphs: local first', c('T', 'B'), c('T', 'B\n\nL'), c('T', 'B\n\nS'), c('T', 'B\n\nL\n\nS'), false],
+    ['empty base: a blank line between', c('T', ''), c('T', 'L'), c('T', 'S'), c('T', 'L\n\nS'), false],
+    ['empty base, empty local: the server text', c('T', ''), c('T', ''), c('T', 'S'), c('T', 'S'), false],
+    ['empty base, empty server: the local text', c('T', ''), c('T', 'L'), c('T', ''), c('T', 'L'), false],
+    ['edits in different paragraphs', c('T', p('a', 'b', 'c')), c('T', p('a local', 'b', 'c')), c('T', p('a', 'b', 'c server')), c('T', p('a local', 'b', 'c server')), false],
+    ['edits in neighbouring lines', c('T', 'a\nb'), c('T', 'a local\nb'), c('T', 'a\nb server'), c('T', 'a local\nb server'), false],
+    ['edits in different words of one line', c('T', 'one two three'), c('T', 'ONE two three'), c('T', 'one two THREE'), c('T', 'ONE two THREE'), false],
+    ['the same place: the server text, then the local one', c('T', p('a', 'b', 'c')), c('T', p('a', 'local', 'c')), c('T', p('a', 'server', 'c')), c('T', p('a', 'server\nlocal', 'c')), true],
+    ['server rewrote while local appended: both kept', c('T', 'B'), c('T', 'B L'), c('T', 'X'), c('T', 'X\nB L'), true],
+    ['an own save that landed late is not written twice', c('T', 'B'), c('T', p('B', 'X', 'Y')), c('T', p('B', 'X')), c('T', p('B', 'X', 'Y')), false],
+    ['the same edit on both sides', c('T', 'B'), c('T', 'B X'), c('T', 'B X'), c('T', 'B X'), false],
+    ['a server title is taken, the body merged with it', c('T', 'a\n\nb'), c('T', 'a local\n\nb'), c('S', 'a\n\nb server'), c('S', 'a local\n\nb server'), false],
+    ['a local title stays when the server kept its own', c('T', 'B'), c('L', 'B'), c('T', 'B\n\nS'), c('L', 'B\n\nS'), false],
+    ['both changed the title: the server title', c('T', 'B'), c('L', 'B'), c('S', 'B'), c('S', 'B'), false],
+    ['astral characters kept whole', c('T', '😀'), c('T', '😀 !'), c('T', '😀\n\n?'), c('T', '😀 !\n\n?'), false],
+  ])('%s', (_name, base, local, server, expected, overlapped) => {
+    expect(mergeNoteContent(base, local, server)).toEqual({ ...expected, overlapped });
   });
 });
 
 describe('saveNoteContent', () => {
   const base = { version: 1, title: 'T', markdown: 'B' };
-  const latest = { version: 2, title: 'T', markdown: 'BX' as string | null };
+  const latest = { version: 2, title: 'T', markdown: 'B\n\nX' as string | null };
 
   it('merges once with the latest note after a conflict and saves with its version', async () => {
     const calls: [string, number][] = [];
-    const result = await saveNoteContent(base, c('T', 'BL'), async (content, version) => {
+    const result = await saveNoteContent(base, c('T', 'B\n\nL'), async (content, version) => {
       calls.push([content.markdown, version]);
       if (calls.length === 1) throw new NoteConflictError();
       return 'saved';
     }, async () => latest);
     expect(result).toBe('saved');
-    expect(calls).toEqual([['BL', 1], ['BLX', 2]]);
+    expect(calls).toEqual([['B\n\nL', 1], ['B\n\nL\n\nX', 2]]);
   });
 
   it('throws a second conflict, and the conflict when the note is gone', async () => {

@@ -1,16 +1,78 @@
+import { diff3Merge, type MergeRegion } from 'node-diff3';
+
 export interface NoteContent {
   title: string;
   markdown: string;
 }
 
+export interface MergedNoteContent extends NoteContent {
+  /** Both sides changed the same place; both texts were kept, the server's first. */
+  overlapped: boolean;
+}
+
+type Conflict = NonNullable<MergeRegion<string>['conflict']>;
+
+const lines = (text: string) => text.split('\n');
+/** Words and the spaces between them, so that joining the pieces gives the text back. */
+const words = (text: string) => text.split(/(\s+)/).filter((piece) => piece !== '');
+
 /**
- * Three-way merge of a note edited here while the server changed it. Only an append on the
- * server survives: the server's text is kept when it still begins with the base text.
+ * One place both sides changed, at word level. A side that holds the other's whole change is
+ * taken alone: it is the same edit seen twice (a save that landed after the client gave up on
+ * it, say), and keeping both would write it twice. Text both sides only added there keeps the
+ * local text first, where it was typed, as with an append on the server.
  */
-export function mergeNoteContent(base: NoteContent, local: NoteContent, server: NoteContent): NoteContent {
-  const title = local.title !== base.title ? local.title : server.title;
-  if (!server.markdown.startsWith(base.markdown)) return { title, markdown: local.markdown };
-  const tail = server.markdown.slice(base.markdown.length);
-  const separator = base.markdown === '' && local.markdown !== '' && tail !== '' ? '\n\n' : '';
-  return { title, markdown: `${local.markdown}${separator}${tail}` };
+function resolveWords(conflict: Conflict): { text: string; overlapped: boolean } {
+  const local = conflict.a.join('');
+  const server = conflict.b.join('');
+  if (local.includes(server)) return { text: local, overlapped: false };
+  if (server.includes(local)) return { text: server, overlapped: false };
+  if (conflict.o.length === 0) return { text: local + server, overlapped: false };
+  return { text: '', overlapped: true };
+}
+
+/** Lines both sides changed: merged word by word where that is clean, else the server's lines, then the local ones. */
+function resolveLines(conflict: Conflict): { text: string; overlapped: boolean } {
+  const local = conflict.a.join('\n');
+  const server = conflict.b.join('\n');
+  if (local.includes(server)) return { text: local, overlapped: false };
+  if (server.includes(local)) return { text: server, overlapped: false };
+  if (conflict.o.length === 0) return { text: `${local}\n${server}`, overlapped: false };
+  const base = conflict.o.join('\n');
+  let text = '';
+  for (const region of diff3Merge(words(local), words(base), words(server))) {
+    if (region.ok) {
+      text += region.ok.join('');
+      continue;
+    }
+    const resolved = resolveWords(region.conflict);
+    if (resolved.overlapped) return { text: [server, local].filter((side) => side !== '').join('\n'), overlapped: true };
+    text += resolved.text;
+  }
+  return { text, overlapped: false };
+}
+
+/**
+ * Three-way merge of a note edited here while the server changed it, against the text both
+ * last agreed on: changes in different places are all kept, a title changed on the server is
+ * taken, and where both changed the same place neither side's text is lost.
+ */
+export function mergeNoteContent(base: NoteContent, local: NoteContent, server: NoteContent): MergedNoteContent {
+  const title = server.title !== base.title ? server.title : local.title;
+  if (local.markdown === base.markdown) return { title, markdown: server.markdown, overlapped: false };
+  if (server.markdown === base.markdown || server.markdown === local.markdown) return { title, markdown: local.markdown, overlapped: false };
+  // A note that was empty on both sides' common ground: the local text, then the server's.
+  if (base.markdown === '') return { title, markdown: `${local.markdown}\n\n${server.markdown}`, overlapped: false };
+  const parts: string[] = [];
+  let overlapped = false;
+  for (const region of diff3Merge(lines(local.markdown), lines(base.markdown), lines(server.markdown))) {
+    if (region.ok) {
+      parts.push(...region.ok);
+      continue;
+    }
+    const resolved = resolveLines(region.conflict);
+    overlapped ||= resolved.overlapped;
+    parts.push(resolved.text);
+  }
+  return { title, markdown: parts.join('\n'), overlapped };
 }

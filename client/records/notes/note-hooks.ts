@@ -30,7 +30,8 @@ export interface CreateNoteVariables {
   folderIds?: string[];
 }
 
-function storeNote(client: QueryClient, note: Note): void {
+/** Puts a note the service answered into the cache, unless the cache holds a newer one. */
+export function storeNote(client: QueryClient, note: Note): void {
   const cached = client.getQueryData<Note | null>(noteKeys.detail(note.id));
   // Answers may arrive out of order: an older note never replaces a newer one.
   if (!(cached && cached.version > note.version)) client.setQueryData(noteKeys.detail(note.id), note);

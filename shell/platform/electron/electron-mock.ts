@@ -77,6 +77,23 @@ class MockWebRequest {
   }
 }
 
+type PermissionRequestHandler = (contents: { getURL(): string }, permission: string, callback: (granted: boolean) => void, details: Record<string, unknown>) => void;
+type PermissionCheckHandler = (contents: { getURL(): string } | null, permission: string, requestingOrigin: string, details: Record<string, unknown>) => boolean;
+
+/** The default session: its header listener, its permission handlers and the cookies set in it. */
+class MockSession {
+  readonly webRequest = new MockWebRequest();
+  requestHandler: PermissionRequestHandler | undefined;
+  checkHandler: PermissionCheckHandler | undefined;
+  readonly cookies = { set: vi.fn(async (_cookie: Record<string, unknown>) => {}) };
+  setPermissionRequestHandler(handler: PermissionRequestHandler): void {
+    this.requestHandler = handler;
+  }
+  setPermissionCheckHandler(handler: PermissionCheckHandler): void {
+    this.checkHandler = handler;
+  }
+}
+
 export class MockNativeImage {
   template = false;
   constructor(readonly from: string, readonly size?: { width: number; height: number }) {}
@@ -126,7 +143,7 @@ export const electronMock = {
   }),
   BrowserWindow: MockBrowserWindow,
   ipcMain: new MockIpcMain(),
-  session: { defaultSession: { webRequest: new MockWebRequest() } },
+  session: { defaultSession: new MockSession() },
   shell: { openExternal: vi.fn(async () => {}), showItemInFolder: vi.fn() },
   screen: Object.assign(new EventEmitter(), {
     getAllDisplays: () => [{ id: 7, bounds: { x: 0, y: 0, width: 1440, height: 900 }, workArea: { x: 0, y: 25, width: 1440, height: 875 }, scaleFactor: 2 }],

@@ -105,6 +105,11 @@ export class ElectronWindow implements PlatformWindow {
   setBounds(bounds: Partial<Rectangle>): void {
     if (this.alive()) this.win.setBounds(bounds);
   }
+  getContentSize(): { width: number; height: number } {
+    if (!this.alive()) return { width: this.lastBounds.width, height: this.lastBounds.height };
+    const [width = 0, height = 0] = this.win.getContentSize();
+    return { width, height };
+  }
   setTitleBarOverlay(overlay: TitleBarOverlay): void {
     // macOS draws its own window controls: there is no overlay to colour.
     if (process.platform === 'darwin' || !this.alive()) return;

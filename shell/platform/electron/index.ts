@@ -37,5 +37,7 @@ export function createElectronPlatform(options: ElectronPlatformOptions = {}): P
     permissions: createPermissionsPort(),
     updater: createUpdaterPort(),
     tray: createTrayPort(),
+    // Electron saves downloads itself, asking the user where.
+    downloads: null,
   };
 }

@@ -34,6 +34,10 @@ export function createNetworkPort(): NetworkPort {
   }
 
   return {
+    async setPageCookie({ url, name, value, path }) {
+      if (!app.isReady()) await app.whenReady();
+      await session.defaultSession.cookies.set({ url, name, value, path, httpOnly: true, secure: false, sameSite: 'strict' });
+    },
     onHeadersReceived(rewriter) {
       rewriters.push(rewriter);
       if (rewriters.length > 1) return;

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type {
+  DownloadOutcome,
   AppPort,
   CloseEvent,
   Display,
@@ -58,8 +59,13 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
     private readonly platform: FakePlatform,
   ) {
     super();
-    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+    this.frame = { ...platform.windowFrame };
+    const grow = options.useContentSize ? this.frame : { width: 0, height: 0 };
+    this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width + grow.width, height: options.height + grow.height };
   }
+
+  /** What the window's frame takes of its size. */
+  readonly frame: { width: number; height: number };
 
   async loadURL(url: string): Promise<void> {
     this.url = url;
@@ -94,6 +100,9 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   isFullScreen(): boolean { return this.fullScreen; }
   getBounds(): Rectangle { return { ...this.bounds }; }
   setBounds(bounds: Partial<Rectangle>): void { this.bounds = { ...this.bounds, ...bounds }; }
+  getContentSize(): { width: number; height: number } {
+    return { width: this.bounds.width - this.frame.width, height: this.bounds.height - this.frame.height };
+  }
   setTitleBarOverlay(overlay: TitleBarOverlay): void { this.overlay = overlay; }
   opacity = 1;
   ignoresMouse = false;
@@ -142,6 +151,8 @@ export class FakePlatform implements Platform {
   readonly windowList: FakeWindow[] = [];
   displays: Display[];
   cursor = { x: 0, y: 0 };
+  /** The frame that windows created from now on get; a test sets it to play a window system that draws one. */
+  windowFrame = { width: 0, height: 0 };
   darkColors: boolean;
   loginItems: LoginItemSettings = { openAtLogin: false };
   loginItemsError: Error | undefined;
@@ -284,10 +295,22 @@ export class FakePlatform implements Platform {
     onHeadersReceived: (rewriter: (headers: Record<string, string[]>) => Record<string, string[]>) => {
       this.network.rewriters.push(rewriter);
     },
+    cookies: [] as { url: string; name: string; value: string; path: string }[],
+    setPageCookie: async (cookie: { url: string; name: string; value: string; path: string }) => {
+      this.record('network', 'setPageCookie', [cookie.url, cookie.name]);
+      this.network.cookies.push(cookie);
+    },
   };
 
+  /** When set, the system's browser refuses every address with it. */
+  openExternalFailure: Error | undefined;
+
   readonly shell = {
-    openExternal: async (url: string) => { this.record('shell', 'openExternal', [url]); this.openedExternal.push(url); },
+    openExternal: async (url: string) => {
+      this.record('shell', 'openExternal', [url]);
+      if (this.openExternalFailure) throw this.openExternalFailure;
+      this.openedExternal.push(url);
+    },
     showItemInFolder: (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
   };
 
@@ -333,10 +356,28 @@ export class FakePlatform implements Platform {
       this.record('permissions', 'requestScreenSources', []);
       if (this.screenStatusAfterRequest) this.mediaStatus.screen = this.screenStatusAfterRequest;
     },
+    /** The page permission policy last set, to be asked by a test. */
+    pagePermissions: undefined as ((request: { permission: string; url: string; mediaTypes: readonly string[] }) => boolean) | undefined,
+    setPagePermissions: (allow: (request: { permission: string; url: string; mediaTypes: readonly string[] }) => boolean) => {
+      this.record('permissions', 'setPagePermissions', []);
+      this.permissions.pagePermissions = allow;
+    },
   };
 
   readonly updater = new FakeAutoUpdater();
   readonly tray = new FakeTray();
+
+  private readonly downloadListeners: ((outcome: DownloadOutcome) => void)[] = [];
+  readonly downloads = {
+    onFinished: (listener: (outcome: DownloadOutcome) => void) => {
+      this.downloadListeners.push(listener);
+    },
+  };
+
+  /** Test helper: the shell finished (or failed) a download a page started. */
+  finishDownload(outcome: DownloadOutcome): void {
+    for (const l of this.downloadListeners) l(outcome);
+  }
 
   readonly printing = {
     printFileToPdf: async (filePath: string) => {

@@ -1,6 +1,7 @@
 // Starting the host's browser needs only a few small modules, so the main process can start it
 // before the rest of the host platform (and its driver) loads.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { ensurePrivateFolder, PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../app/private-files';
 import { join } from 'node:path';
 import type { FirstPage } from '../port';
 import { applicationSwitches, startBrowserProcess, type BrowserProcess } from './browser-process';
@@ -18,10 +19,11 @@ export function startHostBrowser(env: NodeJS.ProcessEnv, profileFolder = DEFAULT
   try {
     const headless = wantsHeadless(env);
     const profile = join(linuxPath('userData', env), profileFolder);
-    mkdirSync(join(profile, 'Default'), { recursive: true });
+    ensurePrivateFolder(profile);
+    mkdirSync(join(profile, 'Default'), { recursive: true, mode: PRIVATE_FOLDER_MODE });
     // The application's own pages are never offered for translation.
     const preferences = join(profile, 'Default', 'Preferences');
-    if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
+    if (!existsSync(preferences)) writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }), { mode: PRIVATE_FILE_MODE });
     const isRoot = process.getuid?.() === 0;
     const started = startBrowserProcess(findChromium(env), env, [
       `--user-data-dir=${profile}`,

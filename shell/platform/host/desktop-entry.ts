@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { PRIVATE_FOLDER_MODE, replaceFile } from '../../app/private-files';
 import path from 'node:path';
 
 /** Characters that make an Exec argument need quoting. */
@@ -29,10 +30,8 @@ export function launchCommand(): string[] {
 
 /** Written beside the file and renamed over it, so a reader never sees half an entry. */
 export function writeFileAtomically(file: string, text: string): void {
-  mkdirSync(path.dirname(file), { recursive: true });
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, text, { mode: 0o644 });
-  renameSync(partial, file);
+  mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  replaceFile(file, text);
 }
 
 export const URL_HANDLER_ENTRY = 'venno-url-handler.desktop';

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,11 @@ import type { BrowserProcess } from './browser-process';
 export interface DevToolsRelay {
   /** A WebSocket address for the driver, on a Unix socket in a folder only this user can open. */
   endpoint: string;
+  /**
+   * A folder for the driver's own files (the downloads it catches), in the same folder: it goes
+   * with the relay, so the driver leaves nothing of its own in the temporary folder either.
+   */
+  driverFolder: string;
   close(): void;
 }
 
@@ -18,6 +23,8 @@ export interface DevToolsRelay {
 export async function relayDevToolsPipe(browser: BrowserProcess): Promise<DevToolsRelay> {
   const folder = mkdtempSync(join(tmpdir(), 'venno-devtools-'));
   const socketPath = join(folder, 'devtools.sock');
+  const driverFolder = join(folder, 'driver');
+  mkdirSync(driverFolder, { mode: 0o700 });
   const server = createServer((_req, res) => res.writeHead(404).end());
   const sockets = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: 256 * 1024 * 1024 });
   let client: WebSocket | undefined;
@@ -51,13 +58,18 @@ export async function relayDevToolsPipe(browser: BrowserProcess): Promise<DevToo
     server.once('error', reject);
     server.listen(socketPath, () => resolve());
   });
+  // A process that ends without closing the relay (an overlay child told to go at once) leaves no folder behind.
+  const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+  process.once('exit', removeFolder);
   return {
     endpoint: `ws+unix://${socketPath}:/devtools/browser`,
+    driverFolder,
     close: () => {
       client?.terminate();
       sockets.close();
       server.close();
-      rmSync(folder, { recursive: true, force: true });
+      process.removeListener('exit', removeFolder);
+      removeFolder();
     },
   };
 }

@@ -15,10 +15,11 @@ import { waitFor } from './test-support/wait-for';
 // The real host: system Chromium driven headless, with the real bridge script injected.
 const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a> <a id="same" href="https://example.com/help">help</a>';
 
-function serve(): Promise<{ server: Server; origin: string }> {
+/** Pages by path; any other path answers PAGE. */
+function serve(pages: Record<string, () => string> = {}): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(PAGE);
+    res.end(pages[req.url ?? '']?.() ?? PAGE);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
 }
@@ -37,8 +38,20 @@ describe('Linux host platform', () => {
     home = mkdtempSync(join(tmpdir(), 'venno-host-'));
     const bridgeScriptPath = join(home, 'host-bridge.js');
     await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
-    pages = await serve();
-    foreign = await serve();
+    // A page of another site, framed by one of the app's own; it tries every way to a window.
+    foreign = await serve({
+      '/inner': () =>
+        '<!doctype html><a id="inner-link" href="https://example.com/from-frame" target="_blank">frame link</a>' +
+        '<button id="inner-open" onclick="for (let i = 0; i < 5; i++) window.open(\'https://example.com/spam\' + i)">open</button>' +
+        // A window.open of a blank frame made by script, which no page script of the host ran in.
+        '<script>const f = document.createElement(\'iframe\'); document.documentElement.append(f); f.contentWindow.open(\'https://example.com/nested\');</script>',
+    });
+    pages = await serve({
+      '/framed': () => `<!doctype html><title>framed</title><iframe id="inner" src="${foreign.origin}/inner" width="400" height="200"></iframe>`,
+      '/opener': () =>
+        '<!doctype html><button id="open-one" onclick="window.open(\'https://example.com/asked\')">open</button>' +
+        '<button id="open-many" onclick="for (let i = 0; i < 5; i++) window.open(\'https://example.com/many\' + i)">many</button>',
+    });
     platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '' }, bridgeScriptPath });
     installPlatform(platform);
     setOwnPageOrigins([pages.origin]);
@@ -115,10 +128,64 @@ describe('Linux host platform', () => {
   });
 
   it('hands window-open requests to the handler and opens no window', async () => {
-    await evaluate(() => (document.getElementById('ext') as HTMLAnchorElement).click());
+    await (await pageOf(window)).locator('#ext').click();
     await waitFor(() => opened[0], 'the window-open request');
     expect(opened).toEqual(['https://example.com/x?secret=1']);
     expect(platform.windows.all()).toHaveLength(1);
+  });
+
+  it('gives a frame of another site inside the page no bridge, and none of its ways to a window reaches the handler', async () => {
+    const framed = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    const fromFrame: string[] = [];
+    framed.onWindowOpen(({ url }) => fromFrame.push(url));
+    try {
+      const page = await pageOf(framed);
+      // Any window the frame gets is a popup target first, seen here before anything else of it.
+      const popups: string[] = [];
+      page.on('popup', (popup) => popups.push(popup.url()));
+      await framed.loadURL(`${pages.origin}/framed`);
+      const inner = await waitFor(() => page.frames().find((f) => f.url().startsWith(`${foreign.origin}/inner`)), 'the inner frame');
+      await inner.waitForLoadState('domcontentloaded');
+      expect(await inner.evaluate(() => ['desktopBridge', 'api', 'meetingDetectionNotificationAPI', '__vennoHost'].map((n) => typeof (window as unknown as Record<string, unknown>)[n]))).toEqual([
+        'undefined', 'undefined', 'undefined', 'undefined',
+      ]);
+      // The top frame keeps its bridge.
+      expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).desktopBridge)).toBe('object');
+      const frame = page.frameLocator('#inner');
+      await frame.locator('#inner-link').click();
+      await frame.locator('#inner-open').click();
+      await inner.evaluate(() => globalThis.open('https://example.com/scripted'));
+      // The same press in the top frame goes through; it comes after the frame's tries, so theirs would have arrived by then.
+      await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<button id="top-open" onclick="window.open(\'https://example.com/top\')">top</button>'));
+      await page.locator('#top-open').click();
+      await waitFor(() => fromFrame.find((url) => url === 'https://example.com/top'), 'the top frame\'s request');
+      expect({ fromFrame, popups }).toEqual({ fromFrame: ['https://example.com/top'], popups: [] });
+      expect(platform.windows.all()).toHaveLength(2);
+    } finally {
+      framed.destroy();
+    }
+  });
+
+  it('opens a window only as the answer to a press, once for each', async () => {
+    const opener = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    const asked: string[] = [];
+    opener.onWindowOpen(({ url }) => asked.push(url));
+    try {
+      await opener.loadURL(`${pages.origin}/opener`);
+      const page = await pageOf(opener);
+      // A script alone, and a click that a script made, are no user's gesture.
+      await page.evaluate(() => {
+        globalThis.open('https://example.com/unasked');
+        (document.getElementById('open-one') as HTMLButtonElement).click();
+      });
+      await page.locator('#open-many').click();
+      await page.locator('#open-one').focus();
+      await page.keyboard.press('Enter');
+      await waitFor(() => asked.find((url) => url === 'https://example.com/asked'), 'the request of the key press');
+      expect(asked).toEqual(['https://example.com/many0', 'https://example.com/asked']);
+    } finally {
+      opener.destroy();
+    }
   });
 
   it('refuses navigation to a foreign origin', async () => {

@@ -5,6 +5,24 @@ import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOv
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
+/** How often, and how far apart, a new window is asked whether the window system applied its size. */
+const FRAME_PROBES = 40;
+const FRAME_PROBE_MS = 50;
+const FRAME_SETTLED_READS = 5;
+
+interface WindowSizes {
+  outerWidth: number;
+  outerHeight: number;
+  innerWidth: number;
+  innerHeight: number;
+}
+
+/** The window's and the page's sizes as the page sees them; undefined while the window is not drawn yet. */
+async function readSizes(page: Page): Promise<WindowSizes | undefined> {
+  const sizes = await page.evaluate(() => ({ outerWidth, outerHeight, innerWidth, innerHeight })).catch(() => undefined);
+  return sizes && sizes.outerWidth > 0 && sizes.outerHeight > 0 && sizes.innerWidth > 0 && sizes.innerHeight > 0 ? sizes : undefined;
+}
+
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
@@ -36,6 +54,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
   private windowState = 'normal';
+  /** What the window's frame (Chromium's own, or the window manager's) takes of its size. */
+  private frame = { width: 0, height: 0 };
 
   constructor(
     readonly id: number,
@@ -80,8 +100,43 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       realFocus();
     }
     await this.applyBounds().catch(() => {});
+    if (this.options.useContentSize && !this.headless) await this.growByFrame(page).catch(() => {});
     if (!this.headless) this.boundsTimer = setInterval(() => void this.pollBounds(), 1000);
     return page;
+  }
+
+  /**
+   * Chromium gives a window's size to the whole window, its frame included: a window sized
+   * for its page measures the frame once the window system has applied the size, and grows
+   * by it. The frame is read again as the window's place is (a window shown late, or on a
+   * busy machine, may first report sizes of a window not yet drawn).
+   */
+  private async growByFrame(page: Page): Promise<void> {
+    const wanted = this.placement();
+    let sizes: WindowSizes | undefined;
+    // A window system may keep a size of its own (a browser window's least width): a size that
+    // stays as it is, read after read, is the one it settled on.
+    let unchanged = 0;
+    for (let attempt = 0; attempt < FRAME_PROBES && unchanged < FRAME_SETTLED_READS; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, FRAME_PROBE_MS));
+      const read = await readSizes(page);
+      unchanged = read && JSON.stringify(read) === JSON.stringify(sizes) ? unchanged + 1 : 0;
+      sizes = read;
+      if (sizes && sizes.outerWidth === wanted.width && sizes.outerHeight === wanted.height) break;
+    }
+    if (sizes) await this.fitFrame(sizes);
+  }
+
+  /** Takes a frame read off the window: the whole window changes by what the frame changed. */
+  private async fitFrame(sizes: WindowSizes): Promise<void> {
+    const frame = { width: Math.max(0, sizes.outerWidth - sizes.innerWidth), height: Math.max(0, sizes.outerHeight - sizes.innerHeight) };
+    if (this.destroyed || (frame.width === this.frame.width && frame.height === this.frame.height)) return;
+    const grow = { width: frame.width - this.frame.width, height: frame.height - this.frame.height };
+    this.frame = frame;
+    this.bounds = { ...this.bounds, width: this.bounds.width + grow.width, height: this.bounds.height + grow.height };
+    await this.applyBounds();
+    // Its owner may keep it at a place of its own (an overlay near a corner), as after any resize.
+    if (this.loadedOnce) this.emit('resize');
   }
 
   /** Documents pass the navigation guard, and their headers the response rewriters. */
@@ -187,6 +242,11 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     this.bounds = next;
     if (moved) this.emit('move');
     if (resized) this.emit('resize');
+    if (this.options.useContentSize && this.page && !resized) {
+      const sizes = await readSizes(this.page);
+      // Only a reading of the window as just reported says what its frame is.
+      if (sizes && sizes.outerWidth === next.width && sizes.outerHeight === next.height) await this.fitFrame(sizes);
+    }
   }
 
   async loadURL(url: string): Promise<void> {
@@ -367,6 +427,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     this.bounds = { ...this.bounds, ...bounds };
     void this.applyBounds().catch(() => {});
   }
+  /** The page's drag region was dragged by a step: the window follows, as a window system would move it. */
+  dragBy(dx: number, dy: number): void {
+    if (this.destroyed || !this.visible || this.opacity === 0) return;
+    this.bounds = { ...this.bounds, x: this.bounds.x + dx, y: this.bounds.y + dy };
+    void this.applyBounds().catch(() => {});
+    this.emit('move');
+  }
+  getContentSize(): { width: number; height: number } {
+    return { width: this.bounds.width - this.frame.width, height: this.bounds.height - this.frame.height };
+  }
   setTitleBarOverlay(_overlay: TitleBarOverlay): void {
     // Chromium draws its own frame on Linux: there is no overlay to colour.
   }
@@ -394,5 +464,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
   currentURL(): string {
     return this.page?.url() ?? '';
+  }
+  /** The driver's page behind the window; undefined while the window still waits for one. */
+  shownPage(): Page | undefined {
+    return this.page;
   }
 }

@@ -1,16 +1,18 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import type {
   AppPort,
   Display,
+  DownloadOutcome,
   FirstPage,
   HeadersRewriter,
   MessageSender,
+  PageCookie,
   OneWayListener,
   Platform,
   RequestHandler,
@@ -23,9 +25,13 @@ import { completeFirstPage, takeFirstPage } from './first-page';
 import { loadDriver } from './driver';
 import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
+import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
+import { downloadFolder } from './download-folder';
+import { plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
+import { runOpener } from './opener';
 import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
 import { SleepInhibitor } from './sleep-inhibitor';
@@ -51,6 +57,8 @@ export interface HostPlatformOptions {
 }
 
 const HOST_BINDING = '__vennoHost';
+/** How long a shown browser whose last window closed is given to end before a new window is opened in it anyway. */
+const BROWSER_END_WAIT_MS = 5_000;
 const HOST_WINDOW_OPEN = 'host:window-open';
 const HOST_WINDOW_STATE = 'host:window-state';
 
@@ -105,6 +113,8 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   const windows = new Map<number, HostWindow>();
   const pageWindows = new WeakMap<Page, HostWindow>();
   const rewriters: HeadersRewriter[] = [];
+  /** Session cookies die with the browser's session: each context, and each window, gets them again. */
+  const pageCookies = new Map<string, PageCookie>();
   let browserProcess: BrowserProcess | undefined;
   let startFailure: unknown;
   let driver: Promise<typeof import('playwright-core')> | undefined;
@@ -126,15 +136,40 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let readyPromise: Promise<void> | undefined;
   let exitRequested = false;
 
+  const downloadEvents = new EventEmitter();
+
+  /**
+   * The driver's connection has pointed the browser's downloads at its own temporary folder, under
+   * random names: each one is saved again into the user's download folder under its own name.
+   */
+  function takeDownload(windowId: number, download: Download): void {
+    const fileName = plainFileName(download.suggestedFilename());
+    const finish = (outcome: DownloadOutcome) => {
+      void download.delete().catch(() => {});
+      downloadEvents.emit('finished', outcome);
+    };
+    void saveDownload(downloadFolder(env), fileName, () => download.createReadStream()).then(
+      (path) => finish({ windowId, fileName: basename(path), saved: true, path }),
+      (error: unknown) => finish({ windowId, fileName, saved: false, error: error instanceof Error ? error.message : String(error) }),
+    );
+  }
+
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
   async function onBinding(source: { page: Page; frame: Frame }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
     const args = typeof argsJson === 'string' ? (decodeWire(argsJson) as unknown[]) : [];
     if (typeof channel !== 'string' || !Array.isArray(args)) return encodeWire({ ok: false, error: 'Bad message' });
+    // The bridge belongs to the page's own top frame; a frame inside it is another document, often another site's.
+    if (source.frame !== source.page.mainFrame()) return encodeWire({ ok: false, error: 'Refused: message from a frame inside the page' });
     const sender = senderOf(source.page, source.frame.url());
     if (op === 'send') {
       if (channel === HOST_WINDOW_OPEN) {
         pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
+        return encodeWire({ ok: true });
+      }
+      if (channel === HOST_WINDOW_DRAG) {
+        const step = source.frame === source.page.mainFrame() ? dragStep(args) : undefined;
+        if (step) pageWindows.get(source.page)?.dragBy(step.dx, step.dy);
         return encodeWire({ ok: true });
       }
       if (channel === HOST_WINDOW_STATE) {
@@ -207,10 +242,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       throw new Error('The browser ended before it could be driven');
     });
     gone.catch(() => {});
-    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000 }), gone]);
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]);
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
+    await addPageCookies(context, [...pageCookies.values()]);
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     const launched = context;
     const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
@@ -220,10 +256,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // Only a document this process served keeps its place: any other is blanked before the binding exists.
     const taken = spare && taking ? await takeFirstPage(spare, taking) : undefined;
     await launched.exposeBinding(HOST_BINDING, (source, op, channel, argsJson) => onBinding(source, op, channel, argsJson));
-    // One script, in this order: the window-state reporter takes the binding before the bridge hides
+    // One script, in this order: the window-state reporter and the drag regions take the binding before the bridge hides
     // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
     const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
-    const pageScript = `${WINDOW_STATE_SCRIPT}\n;(function () {\n${bridge}\n})();`;
+    const pageScript = `${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
     await launched.addInitScript({ content: pageScript });
     // The taken document gets its bridge when its window is asked for: by then the background answers it.
     spareShows = spare && taking && taken ? { page: spare, url: taking.url, documentWindow: taken, pageScript } : undefined;
@@ -238,9 +274,18 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       browserGone = true;
       spareBlankPage = undefined;
       spareShows = undefined;
-      for (const win of [...windows.values()]) win.destroy();
+      // A window still waiting for its page gets one from the next browser.
+      for (const win of [...windows.values()]) if (win.shownPage()) win.destroy();
       announceAllClosed();
     });
+  }
+
+  const browserCookie = ({ url, name, value, path }: PageCookie) => ({ name, value, domain: new URL(url).hostname, path, httpOnly: true, secure: false, sameSite: 'Strict' as const });
+
+  /** Never fails: without its cookies a page loses what they open (the recordings), not its window. */
+  async function addPageCookies(target: BrowserContext, cookies: readonly PageCookie[]): Promise<void> {
+    if (cookies.length === 0) return;
+    await target.addCookies(cookies.map(browserCookie)).catch((error: unknown) => console.error('[host] the pages\' cookies could not be set', error));
   }
 
   /** Asks the browser to close, so that it writes its profile (cookies included), and waits for it. */
@@ -269,12 +314,21 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   async function openPage(): Promise<Page> {
     if (!context) throw new Error('The host is not ready');
+    // A shown Chromium ends with its last window, a moment after it closed: a page opened in
+    // that moment would go with it. The end is waited for, and the browser started again.
+    const ending = browserProcess;
+    if (!headless && !browserGone && ending && context.pages().length === 0) {
+      await Promise.race([ending.exited, new Promise((resolve) => setTimeout(resolve, BROWSER_END_WAIT_MS).unref())]);
+    }
     if (browserGone && !quitting) {
       launching ??= launch().finally(() => {
         launching = undefined;
       });
       await launching;
     }
+    // Chromium ends its session (and drops session cookies) when its last window closes, even
+    // where the process lives on; each new window finds the pages' cookies in place again.
+    await addPageCookies(context, [...pageCookies.values()]);
     const spare = spareBlankPage;
     spareBlankPage = undefined;
     return spare ?? context.newPage();
@@ -374,6 +428,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
           async () => {
             const page = await openPage();
             pageWindows.set(page, win);
+            page.on('download', (download) => takeDownload(win.id, download));
             return page;
           },
           () => rewriters,
@@ -419,23 +474,16 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       onHeadersReceived: (rewriter) => {
         rewriters.push(rewriter);
       },
+      setPageCookie: async (cookie) => {
+        pageCookies.set(`${cookie.url} ${cookie.name}`, cookie);
+        if (!context) return;
+        await context.addCookies([browserCookie(cookie)]);
+      },
     },
     shell: {
-      openExternal: async (url) => {
-        // xdg-open gets the address as one argument, never through a shell.
-        await new Promise<void>((resolve, reject) => {
-          const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
-          child.once('error', reject);
-          child.once('spawn', () => {
-            child.unref();
-            resolve();
-          });
-        });
-      },
+      openExternal: (url) => runOpener(url),
       showItemInFolder: (path) => {
-        const child = spawn('xdg-open', [dirname(path)], { stdio: 'ignore', detached: true });
-        child.once('error', () => {});
-        child.unref();
+        void runOpener(dirname(path)).catch((error: unknown) => console.error('[host] the folder was not shown:', error instanceof Error ? error.message : error));
       },
     },
     screen: {
@@ -465,12 +513,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       getMediaAccessStatus: () => 'granted',
       askForMicrophoneAccess: async () => true,
       requestScreenSources: async () => {},
+      // The host's pages capture nothing (the recorder does) and the driven browser grants no
+      // permission by itself; it asks the user, as any browser does.
+      setPagePermissions: () => {},
     },
     printing: {
       printFileToPdf: (filePath) => printFileToPdf(findChromium(env), filePath),
     },
     // A run from the sources has no updater: the update requests answer the fixed status.
     updater: null,
-    tray: createHostTrayPort(),
+    tray: createHostTrayPort(env),
+    downloads: {
+      onFinished: (listener) => {
+        downloadEvents.on('finished', listener);
+      },
+    },
   };
 }

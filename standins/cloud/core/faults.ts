@@ -8,6 +8,8 @@ export const FAULT_NAMES = [
   'storage-stall', // storage takes the first part of a form post, then stops reading and never answers
   'rest-drop', // a REST call's connection is dropped (match: path prefix)
   'rest-non-json', // a REST call answers 200 with HTML (match: path prefix)
+  'rest-wrong-shape', // a REST call answers 200 with JSON that is not the record it names (match: path prefix)
+  'rest-error', // a REST call answers 500 with a JSON {message}, as a failing service does (match: path prefix)
   'rest-stall', // a REST call is read but never answered (match: path prefix)
   'unreachable', // the network is gone: every connection except the controls' is cut at once (match: path prefix of the whole address)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)

@@ -16,7 +16,10 @@ export class HttpError extends Error {
 export const MAX_JSON_BYTES = 16 * 1024 * 1024;
 
 /** Reads the request body as JSON; an empty body reads as `{}`. */
-export async function readJson(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<unknown> {
+/** Bodies read ahead of their handler, for requests held before they are answered. */
+const readAhead = new WeakMap<IncomingMessage, Promise<Buffer>>();
+
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -24,7 +27,22 @@ export async function readJson(req: IncomingMessage, limit = MAX_JSON_BYTES): Pr
     if (size > limit) throw new HttpError(413, 'Request body too large');
     chunks.push(chunk as Buffer);
   }
-  const text = Buffer.concat(chunks).toString('utf8').trim();
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Takes in a request's whole body now, as a service does before it works on a request: what it
+ * received is then applied even when the client gives up waiting for the answer meanwhile.
+ */
+export function readBodyAhead(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<Buffer> {
+  const body = readBody(req, limit);
+  body.catch(() => {});
+  readAhead.set(req, body);
+  return body;
+}
+
+export async function readJson(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<unknown> {
+  const text = (await (readAhead.get(req) ?? readBody(req, limit))).toString('utf8').trim();
   if (text === '') return {};
   try {
     return JSON.parse(text);

@@ -5,6 +5,7 @@ import { initI18n } from '../../../../i18n/init';
 import { IPCChannel } from '../../../../shell/ipc/channels';
 import type { IndicatorState } from '../../../../shell/ipc/overlay-types';
 import { INITIAL_STATE, LiveMeetingIndicatorPage } from './LiveMeetingIndicatorPage';
+import { listenToIndicatorState, stopListeningToIndicatorState } from './indicator-state';
 import { samplePerimeter, stepOpacity } from './glow-geometry';
 
 let sent: [string, ...unknown[]][];
@@ -25,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  stopListeningToIndicatorState();
   delete (globalThis as Record<string, unknown>).desktopBridge;
   vi.restoreAllMocks();
 });
@@ -42,6 +44,14 @@ describe('LiveMeetingIndicatorPage', () => {
     expect(screen.getByLabelText('Включить микрофон')).toBeTruthy();
     pushState({ ...INITIAL_STATE, isRecording: true, source: 'microphone', isMicMuted: true });
     expect(screen.queryByLabelText('Включить микрофон')).toBeNull();
+  });
+
+  it('shows a state that came before its first render', () => {
+    listenToIndicatorState();
+    pushState({ ...INITIAL_STATE, isRecording: true, source: 'both', isPaused: true });
+    render(<LiveMeetingIndicatorPage />);
+    expect(screen.getByLabelText('Продолжить')).toBeTruthy();
+    expect(screen.getByLabelText('Выключить микрофон')).toBeTruthy();
   });
 
   it('reports its size at start, sends one command per button and opens the app from the body only', () => {

@@ -1,21 +1,13 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isDesktopApp, sendIPC, subscribeToIPC } from '../../../../client/bridge';
+import { isDesktopApp, sendIPC } from '../../../../client/bridge';
 import { Icon } from '../../../../client/icons';
 import { IPCChannel } from '../../../../shell/ipc/channels';
-import type { IndicatorState } from '../../../../shell/ipc/overlay-types';
 import type { RecordingCommand } from '../../../../shell/ipc/types';
 import { IndicatorGlowComponent } from './IndicatorGlowComponent';
+import { useIndicatorState } from './indicator-state';
 
-export const INITIAL_STATE: IndicatorState = {
-  isRecording: false,
-  isPaused: false,
-  isMicMuted: false,
-  source: null,
-  startedAt: null,
-  pausedAccumMs: 0,
-  pausedAt: null,
-};
+export { INITIAL_STATE } from './indicator-state';
 
 const ICON_WHITE = 'rgba(255, 255, 255, 0.9)';
 
@@ -30,10 +22,8 @@ function sendCommand(action: RecordingCommand['action']) {
 /** The floating pill: the light, a strip to drag it by, and the recording's buttons. */
 export function LiveMeetingIndicatorPage() {
   const { t } = useTranslation();
-  const [state, setState] = useState<IndicatorState>(INITIAL_STATE);
+  const state = useIndicatorState();
   const pill = useRef<HTMLDivElement>(null);
-
-  useEffect(() => subscribeToIPC<IndicatorState>(IPCChannel.AUDIO_INDICATOR_STATE, (next) => setState(next)), []);
 
   useEffect(() => {
     const element = pill.current;

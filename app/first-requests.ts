@@ -1,0 +1,29 @@
+// What a start asks for before its first render, all at once: the session check and the settings
+// always; and where this profile's last run was signed in, the first page of the notes list and
+// the signed-in frame too, without waiting for the session check to name the user.
+import { forgetLastNotesList, keepLastNotesList, lastNotesListOwner, showLastNotesList } from '../client/records/notes/last-list';
+import { notesListOptions } from '../client/records/notes/list-hooks';
+import { queryClient } from '../client/query/query-client';
+import { startUserCheck } from '../client/session/user';
+import { startSettingsLoad } from '../client/settings/SettingsProvider';
+import { loadSignedInFrame } from './routes/signed-in-frame';
+
+function startSignedInLoads(): void {
+  loadSignedInFrame().catch(() => {});
+  // A failure is left to the home page's own query, which asks again as it mounts.
+  void queryClient.prefetchInfiniteQuery({ ...notesListOptions('active', null), retry: false });
+}
+
+export function sendFirstRequests(): void {
+  keepLastNotesList(queryClient);
+  const signedInBefore = lastNotesListOwner() !== null;
+  const user = startUserCheck();
+  startSettingsLoad();
+  if (signedInBefore) startSignedInLoads();
+  void user.then((found) => {
+    if (found === null) return forgetLastNotesList();
+    if (!found) return;
+    showLastNotesList(queryClient, found);
+    if (!signedInBefore) startSignedInLoads();
+  });
+}

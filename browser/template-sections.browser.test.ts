@@ -1,0 +1,57 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startHarness, text, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+const CLICK = { timeout: 10_000 };
+
+async function openTemplates(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Анна Смирнова' }).click(CLICK);
+  await page.getByRole('menuitem', { name: text('templates.userMenu.manageTemplates') }).click(CLICK);
+}
+
+const pick = (page: Page, title: string) => page.getByRole('dialog').getByText(title, { exact: true }).click(CLICK);
+
+it.each([
+  {
+    away: 'the dialog is closed and opened again',
+    async leave(page: Page, title: string) {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await openTemplates(page);
+      await pick(page, title);
+    },
+  },
+  {
+    away: 'another template is shown and this one again',
+    async leave(page: Page, title: string, other: string) {
+      await pick(page, other);
+      await pick(page, title);
+    },
+  },
+])('a section given only a title stays, saying what it still needs, after $away', async ({ leave }) => {
+  const at = new Date().toISOString();
+  const [title, other] = [`Проект ${randomUUID().slice(0, 6)}`, `Другой ${randomUUID().slice(0, 6)}`];
+  for (const name of [title, other]) {
+    await h.rest('POST', '/templates', { id: randomUUID(), title: name, emoji: '📝', color: 'blue', meetingContext: 'Проверка', lang: 'ru', createdAt: at, updatedAt: at });
+  }
+  const page = await h.open('/home');
+  await openTemplates(page);
+  await pick(page, title);
+  await page.getByRole('button', { name: text('templates.editor.addSection') }).click(CLICK);
+  const sectionTitle = page.getByTestId('section-title').last();
+  await expect.poll(() => sectionTitle.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.type('Риски');
+  await page.keyboard.press('Enter');
+
+  await leave(page, title, other);
+  const kept = page.getByTestId('template-section').filter({ has: page.locator('input[value="Риски"]') });
+  await kept.waitFor();
+  expect(await kept.getByText(text('templates.editor.sectionNeedsDescription')).isVisible()).toBe(true);
+});

@@ -1,0 +1,124 @@
+import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ruTranslation } from '../i18n';
+import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
+import { startAppWithCloud, type AppWithCloud } from './support/cloud';
+import { signInThroughMailbox } from './support/mail-sign-in';
+
+const ru = ruTranslation as unknown as { auth: { continueWith: { email: string } }; settings: { userMenu: { signOut: string } } };
+
+let running: AppWithCloud;
+let app: RunningApp;
+let page: Page;
+
+beforeAll(async () => {
+  running = await startAppWithCloud();
+  app = running.app;
+  page = await app.mainPage();
+  await page.getByTestId('welcome-card').waitFor();
+  await signInThroughMailbox(page, app, running.cloud, running.cloud.users.user.email, ru.auth.continueWith.email);
+  await page.getByTestId('home-page').waitFor();
+}, 120_000);
+
+afterAll(async () => {
+  await running?.stop();
+});
+
+function makeNote(title: string, markdown: string): string {
+  const { cloud } = running;
+  const id = randomUUID();
+  const at = new Date().toISOString();
+  cloud.state.notes[id] = {
+    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
+    folderIds: '[]', chatSuggestions: '[]', version: 1,
+  };
+  return id;
+}
+
+const stored = (id: string) => running.cloud.state.notes[id]!;
+const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
+
+async function openFromSearch(title: string): Promise<void> {
+  await page.locator('.titleBarSearch').click();
+  const input = page.getByRole('dialog').getByRole('textbox');
+  await waitUntil(() => input.evaluate((el) => (el === document.activeElement ? true : undefined)), 'the search field focused');
+  await page.keyboard.type(title);
+  await page.getByRole('option', { name: new RegExp(title) }).first().click();
+  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
+}
+
+async function typeAtEnd(text: string): Promise<void> {
+  await editorText().click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text);
+}
+
+/** Every process of the app (the background, its browser and their children) killed at once, as a power cut would. */
+function killEverythingUnder(home: string): void {
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
+
+async function startAgain(): Promise<void> {
+  await waitUntil(() => (processesUnder(app.home) === 0 ? true : undefined), 'the old app and its browser gone', 15_000);
+  app = await startApp({}, { port: app.port, home: app.home });
+  running.app = app;
+  page = await app.mainPage();
+}
+
+it('typing just before a quit reaches the service before the app exits', async () => {
+  const id = makeNote('Заметка перед выходом', 'Начало');
+  await openFromSearch('Заметка перед выходом');
+  await typeAtEnd(' и конец');
+  app.child.kill('SIGTERM');
+  expect((await app.exited).code).toBe(0);
+  expect(stored(id).markdown).toBe('Начало и конец');
+
+  await startAgain();
+  await page.getByTestId('home-page').waitFor();
+}, 90_000);
+
+it('typing just before the app is killed is on the service after the next start, without opening the note', async () => {
+  const id = makeNote('Заметка перед крахом', 'Начало');
+  await openFromSearch('Заметка перед крахом');
+  // Every save is lost on the way, so the only copies are the page's and the background's.
+  running.cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
+  await typeAtEnd(' и крах');
+  // The promise under test: an edit is on disk within this bound, so a kill this soon loses nothing.
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  killEverythingUnder(app.home);
+  await app.exited;
+  expect(stored(id).markdown).toBe('Начало');
+
+  const folder = join(app.home, '.config', 'Venno', 'note-drafts');
+  expect(statSync(folder).mode & 0o777).toBe(0o700);
+  const [userFolder] = readdirSync(folder);
+  expect(statSync(join(folder, userFolder!)).mode & 0o777).toBe(0o700);
+  const [file] = readdirSync(join(folder, userFolder!));
+  expect(statSync(join(folder, userFolder!, file!)).mode & 0o777).toBe(0o600);
+
+  running.cloud.faults.clear();
+  await startAgain();
+  await page.getByTestId('home-page').waitFor();
+  await waitUntil(() => (stored(id).markdown === 'Начало и крах' ? true : undefined), 'the kept text on the service');
+  // Confirmed: the draft is gone from disk.
+  await waitUntil(() => (readdirSync(join(folder, userFolder!)).length === 0 ? true : undefined), 'the draft dropped');
+}, 120_000);
+
+it('typing just before a sign-out reaches the service before the session ends', async () => {
+  const id = makeNote('Заметка перед выходом из аккаунта', 'Начало');
+  await openFromSearch('Заметка перед выходом из аккаунта');
+  await typeAtEnd(' и подпись');
+  await page.getByTestId('user-menu-trigger').click();
+  await page.getByRole('menuitem', { name: ru.settings.userMenu.signOut }).click();
+  await page.getByTestId('welcome-card').waitFor({ timeout: 30_000 });
+  expect(stored(id).markdown).toBe('Начало и подпись');
+}, 90_000);

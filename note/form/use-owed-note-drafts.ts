@@ -1,0 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IPCChannel } from '../../shell/ipc/channels';
+import { isDesktopApp, sendIPC, subscribeToIPC } from '../../client/bridge';
+import { getNoteById, saveNoteContent, storeNote, updateNote, type NoteContent } from '../../client/records';
+import { onSessionEnding, useUser } from '../../client/session';
+import { showMergedBothNotification } from '../content/merge-notice';
+import { KeptDraftSender, type KeptDraftSave } from './kept-draft-sender';
+import { registerOwedSaver, sendOwedSaves } from './owed-saves';
+
+/**
+ * The signed-in frame's part in keeping typed text: drafts kept from an earlier run are sent at
+ * start-up and after a sign-in, a sign-out first sends what is owed while the session holds, and
+ * a quit asked by the background waits for the same.
+ */
+export function useOwedNoteDrafts(): void {
+  const { user } = useUser();
+  const userId = user?.id;
+  const client = useQueryClient();
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    const removers = [onSessionEnding(() => sendOwedSaves())];
+    if (isDesktopApp()) {
+      removers.push(subscribeToIPC(IPCChannel.NOTE_DRAFTS_FLUSH, () => {
+        void sendOwedSaves().finally(() => sendIPC(IPCChannel.NOTE_DRAFTS_SETTLED));
+      }));
+    }
+    return () => {
+      for (const remove of removers) remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!userId || !isDesktopApp()) return;
+    const save: KeptDraftSave = async (noteId, draft) => {
+      const title = draft.title.trim() || draft.base?.title || t('notes.form.defaultTitle');
+      const local = { title, markdown: draft.markdown };
+      const send = (content: NoteContent, baseVersion?: number) =>
+        updateNote({ id: noteId, title: content.title, markdown: content.markdown, baseVersion });
+      const note = draft.base
+        ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), () => showMergedBothNotification(t, noteId))
+        : await send(local);
+      storeNote(client, note);
+      return note;
+    };
+    const sender = new KeptDraftSender(userId, save);
+    const unregister = registerOwedSaver(sender);
+    sender.start();
+    return () => {
+      sender.stop();
+      unregister();
+    };
+  }, [userId, client, t]);
+}

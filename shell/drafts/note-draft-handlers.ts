@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { desktopAppService } from '../app/desktop-app-service';
+import { IPCChannel } from '../ipc/channels';
+import type { NoteDraftDropMessage, NoteDraftKeepMessage, NoteDraftRecord } from '../ipc/types';
+import { createModuleLogger } from '../logging';
+import { handleRequest, onOneWay, pushToAllWindows } from '../messaging';
+import { isDraftId, isDraftPayload, NoteDraftStore } from './note-draft-store';
+
+const log = createModuleLogger('NOTE_DRAFTS');
+const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
+
+/** How long a quit waits for the page to send the saves it still owes. */
+export const QUIT_SAVE_WAIT_MS = 5_000;
+
+let store: NoteDraftStore | null = null;
+
+export function getNoteDraftStore(): NoteDraftStore {
+  store ??= new NoteDraftStore(path.join(desktopAppService.getUserDataPath(), 'note-drafts'));
+  return store;
+}
+
+const settledListeners = new Set<() => void>();
+
+export function handleDraftKeep(message: unknown): void {
+  const m = message as Partial<NoteDraftKeepMessage> | null;
+  if (!m || !isDraftId(m.userId) || !isDraftId(m.noteId) || !isDraftPayload(m.draft)) {
+    log.warn('Ignored a note draft that is not one');
+    return;
+  }
+  getNoteDraftStore().keep(m.userId, m.noteId, m.draft).catch((error: unknown) => log.error('Failed to keep a note draft', { error: errorText(error) }));
+}
+
+export function handleDraftDrop(message: unknown): void {
+  const m = message as Partial<NoteDraftDropMessage> | null;
+  if (!m || !isDraftId(m.userId) || !isDraftId(m.noteId) || typeof m.title !== 'string' || typeof m.markdown !== 'string') {
+    log.warn('Ignored a note draft drop that is not one');
+    return;
+  }
+  getNoteDraftStore().drop(m.userId, m.noteId, { title: m.title, markdown: m.markdown })
+    .catch((error: unknown) => log.error('Failed to drop a note draft', { error: errorText(error) }));
+}
+
+export async function listDrafts(payload: unknown): Promise<NoteDraftRecord[]> {
+  const userId = (payload as { userId?: unknown } | null)?.userId;
+  if (!isDraftId(userId)) return [];
+  try {
+    return await getNoteDraftStore().list(userId);
+  } catch (error) {
+    log.error('Failed to list note drafts', { error: errorText(error) });
+    return [];
+  }
+}
+
+/**
+ * Asks the pages to send the note saves they still owe and waits, at most `limitMs`, until each
+ * has landed or the pages say they are done. A run that kept no draft does not wait at all; what
+ * has not landed by then stays in its draft for the user's next start.
+ */
+export async function settleNoteSavesBeforeQuit(limitMs = QUIT_SAVE_WAIT_MS): Promise<void> {
+  const drafts = getNoteDraftStore();
+  if (drafts.owedCount > 0) {
+    const removers: (() => void)[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await new Promise<void>((resolve) => {
+      settledListeners.add(resolve);
+      removers.push(() => settledListeners.delete(resolve));
+      removers.push(drafts.onDropped(() => {
+        if (drafts.owedCount === 0) resolve();
+      }));
+      timer = setTimeout(resolve, limitMs);
+      log.info('Waiting for owed note saves before the quit', { notes: drafts.owedCount });
+      pushToAllWindows(IPCChannel.NOTE_DRAFTS_FLUSH);
+    });
+    if (timer) clearTimeout(timer);
+    for (const remove of removers) remove();
+  }
+  await drafts.idle().catch((error: unknown) => log.error('Failed to finish note drafts', { error: errorText(error) }));
+}
+
+export function registerNoteDraftHandlers(): void {
+  onOneWay(IPCChannel.NOTE_DRAFT_KEEP, (_sender, message) => handleDraftKeep(message));
+  onOneWay(IPCChannel.NOTE_DRAFT_DROP, (_sender, message) => handleDraftDrop(message));
+  onOneWay(IPCChannel.NOTE_DRAFTS_SETTLED, () => {
+    for (const listener of [...settledListeners]) listener();
+  });
+  handleRequest(IPCChannel.NOTE_DRAFTS_LIST, (_sender, payload) => listDrafts(payload));
+  log.info('Note draft IPC handlers registered');
+}

@@ -1,0 +1,64 @@
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoteDraftStore } from './note-draft-store';
+
+let root: string;
+beforeEach(() => {
+  root = join(mkdtempSync(join(tmpdir(), 'venno-drafts-')), 'note-drafts');
+});
+afterEach(() => rmSync(join(root, '..'), { recursive: true, force: true }));
+
+const draft = (markdown: string, title = 'T') => ({ title, markdown, base: { version: 3, title: 'T', markdown: 'base' } });
+
+describe('kept note drafts', () => {
+  it('writes one private file per user and note, the latest of a burst, and lists them per user', async () => {
+    const store = new NoteDraftStore(root);
+    const writes = ['a', 'ab', 'abc', 'abcd'].map((text) => store.keep('user-1', 'note-1', draft(text)));
+    await store.keep('user-2', 'note-1', draft('other user'));
+    await Promise.all(writes);
+
+    expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('abcd') }]);
+    expect(await store.list('user-2')).toEqual([{ noteId: 'note-1', ...draft('other user') }]);
+    expect(await store.list('user-3')).toEqual([]);
+    expect(statSync(root).mode & 0o777).toBe(0o700);
+    expect(statSync(join(root, 'user-1')).mode & 0o777).toBe(0o700);
+    expect(statSync(join(root, 'user-1', 'note-1.json')).mode & 0o777).toBe(0o600);
+    // No temporary file is left behind.
+    expect(readdirSync(join(root, 'user-1'))).toEqual(['note-1.json']);
+  });
+
+  it('drops a draft only when it holds what the service confirmed, and counts what this run still owes', async () => {
+    const store = new NoteDraftStore(root);
+    await store.keep('user-1', 'note-1', draft('typed'));
+    void store.keep('user-1', 'note-2', draft('older'));
+    void store.keep('user-1', 'note-2', draft('newer'));
+    expect(store.owedCount).toBe(2);
+
+    await store.drop('user-1', 'note-1', { title: 'T', markdown: 'something else' });
+    await store.drop('user-1', 'note-2', { title: 'T', markdown: 'older' });
+    expect((await store.list('user-1')).map((d) => d.markdown).sort()).toEqual(['newer', 'typed']);
+
+    await store.drop('user-1', 'note-1', { title: 'T', markdown: 'typed' });
+    await store.drop('user-1', 'note-2', { title: 'T', markdown: 'newer' });
+    expect(await store.list('user-1')).toEqual([]);
+    expect(store.owedCount).toBe(0);
+  });
+
+  it('finds the drafts an earlier run left, skipping broken files and names that are no ids', async () => {
+    await new NoteDraftStore(root).keep('user-1', 'note-1', draft('from before'));
+    writeFileSync(join(root, 'user-1', 'note-2.json'), '{"title": "T", "mark');
+    writeFileSync(join(root, 'user-1', 'note-3.json.1234.tmp'), '{}');
+    const later = new NoteDraftStore(root);
+    expect(await later.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('from before') }]);
+    expect(later.owedCount).toBe(0);
+  });
+
+  it.each([['../escape'], ['a/b'], [''], ['.'], ['x'.repeat(129)]])('refuses %j as a user or note id', async (bad) => {
+    const store = new NoteDraftStore(root);
+    expect(() => store.keep(bad, 'note-1', draft('x'))).toThrow('Invalid draft id');
+    expect(() => store.keep('user-1', bad, draft('x'))).toThrow('Invalid draft id');
+    await expect(store.list(bad)).rejects.toThrow('Invalid user id');
+  });
+});

@@ -18,6 +18,10 @@ export default defineConfig({
     outDir: resolve(root, 'dist/renderer'),
     emptyOutDir: true,
     sourcemap: true,
+    // The PDF writer with the fonts it embeds is one module of about 1.8 MB, loaded only for a PDF
+    // export (in its worker, or on the page where the worker fails); every other chunk stays under
+    // 700 kB. The limit sits just above the writer, so a chunk that outgrows it still warns.
+    chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: {
         main: resolve(root, 'app/index.html'),

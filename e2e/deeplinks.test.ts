@@ -1,15 +1,5 @@
-import { spawn } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_ENTRY, startApp, waitUntil, type RunningApp } from './support/app-process';
-
-// A sign-in link arrives as the system delivers it on Linux: a second launch of the program with the link.
-function launchSecond(app: RunningApp, args: string[]): Promise<number | null> {
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY, ...args], {
-    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
-    stdio: 'ignore',
-  });
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-}
+import { startApp, waitUntil, type RunningApp } from './support/app-process';
 
 describe('deep links', () => {
   let app: RunningApp | undefined;
@@ -28,8 +18,9 @@ describe('deep links', () => {
       w.api.auth.onCallbackSuccess((payload) => w.got.push(payload));
     });
 
-    expect(await launchSecond(app, [])).toBe(0);
-    expect(await launchSecond(app, ['dezuzada://auth/cookie-callback?token=tok-SECRET-42'])).toBe(0);
+    // A sign-in link arrives as the system delivers it on Linux: a second launch of the program with the link.
+    expect(await app.launchAgain()).toBe(0);
+    expect(await app.launchAgain(['dezuzada://auth/cookie-callback?token=tok-SECRET-42'])).toBe(0);
 
     const got = await waitUntil(async () => {
       const list = await page.evaluate(() => (window as unknown as { got: unknown[] }).got);

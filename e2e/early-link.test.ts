@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { BACKGROUND_ENTRY, startApp, waitUntil, type RunningApp } from './support/app-process';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { freePort } from './support/free-port';
 import { deepLinkBehind } from './support/mail-sign-in';
 
@@ -17,7 +17,7 @@ const apps: RunningApp[] = [];
 
 beforeAll(async () => {
   port = await freePort();
-  cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {} });
+  cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [`http://localhost:${port}`], log: () => {} });
 });
 afterAll(async () => {
   for (const app of apps) await app.stop();
@@ -45,10 +45,7 @@ async function mailedLinkOfAQuitApp(): Promise<{ home: string; link: string }> {
  * same ports as the first, and the test can reach the app whichever launch it is.
  */
 function launchWithLink(app: RunningApp, link: string): { child: ChildProcess; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], {
-    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port), VENNO_REMOTE_DEBUGGING_PORT: String(app.cdpPort) },
-    stdio: 'ignore',
-  });
+  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], { env: app.env, stdio: 'ignore' });
   return { child, exited: new Promise((resolve) => child.on('exit', (code) => resolve(code))) };
 }
 

@@ -11,7 +11,7 @@ import { ruTranslation } from '../i18n';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { startApp, waitUntil, type RunningApp } from './support/app-process';
 import { attachBare, byText, type BareDevTools } from './support/bare-devtools';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { freePort } from './support/free-port';
 import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
@@ -37,7 +37,7 @@ chmodSync(join(bin, 'xdg-open'), 0o755);
 
 beforeAll(async () => {
   const port = await freePort();
-  cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {} });
+  cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [`http://localhost:${port}`], log: () => {} });
   // A desktop in Russian names its download folder itself; the app follows the desktop's word.
   home = mkdtempSync(join(tmpdir(), 'venno-e2e-'));
   mkdirSync(join(home, '.config'), { recursive: true });

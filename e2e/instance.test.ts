@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_ENTRY, startApp, waitUntil, type RunningApp } from './support/app-process';
+import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import { freePort } from './support/free-port';
 
 describe('the running instance', () => {
@@ -64,11 +64,7 @@ describe('the running instance', () => {
     await waitUntil(() => (app!.readLog().includes('Main window ready-to-show') ? true : undefined), 'the first instance\'s start in the log');
     const before = app.readLog();
 
-    const second = spawn(process.execPath, [BACKGROUND_ENTRY], {
-      env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
-      stdio: 'ignore',
-    });
-    expect(await new Promise((resolve) => second.on('exit', resolve))).toBe(0);
+    expect(await app.launchAgain()).toBe(0);
     const after = app.readLog();
     expect(after.startsWith(before)).toBe(true);
     expect(after.slice(before.length)).not.toContain('Application logging initialized');
@@ -80,5 +76,19 @@ describe('the running instance', () => {
     rmSync(home, { recursive: true, force: true });
     expect(lines.at(-1)).toContain('Shutting down logging system');
     expect(lines.filter((line) => line.includes('Graceful shutdown complete'))).toHaveLength(1);
+  });
+
+  it('a process left running under the app\'s HOME fails its stop, and is ended', async () => {
+    const started = await startApp();
+    app = started;
+    await started.mainPage();
+
+    const stray = spawn('sleep', ['600'], { env: { ...process.env, HOME: started.home }, stdio: 'ignore' });
+    const strayGone = new Promise((resolve) => stray.once('exit', resolve));
+    app = undefined;
+    await expect(started.stop()).rejects.toThrow(/still ran under/);
+    await strayGone;
+    expect(processesUnder(started.home)).toBe(0);
+    expect(existsSync(started.home)).toBe(false);
   });
 });

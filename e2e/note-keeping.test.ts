@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { signInThroughMailbox } from './support/mail-sign-in';
+import { settleOverlays } from './support/overlays';
 
 const ru = ruTranslation as unknown as { auth: { continueWith: { email: string } }; notes: { form: { notSaved: string } } };
 
@@ -26,6 +27,11 @@ afterAll(async () => {
   await running?.stop();
 });
 
+// The tests share one window: a dialog an earlier test left open would take this one's clicks.
+beforeEach(async () => {
+  await settleOverlays(page);
+});
+
 /** A note of the signed-in user, made on the service side. */
 function makeNote(title: string, markdown: string): string {
   const { cloud } = running;
@@ -42,10 +48,13 @@ const stored = (id: string) => running.cloud.state.notes[id];
 const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
 
 async function openFromSearch(title: string): Promise<void> {
+  await settleOverlays(page);
   await page.locator('.titleBarSearch').click();
   await page.keyboard.type(title);
   await page.getByRole('option', { name: new RegExp(title) }).first().waitFor();
   await page.keyboard.press('Enter');
+  // The search dialog closes as the note opens; until it has gone its overlay takes the clicks.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
 }
 

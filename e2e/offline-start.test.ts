@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { startApp, waitUntil, type RunningApp } from './support/app-process';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { freePort } from './support/free-port';
 
 /** Quits the app and waits for it, keeping its home folder (and so its browser profile) for the next start. */
@@ -32,7 +32,7 @@ describe('a start without the network', () => {
     const data = mkdtempSync(join(tmpdir(), 'venno-e2e-cloud-'));
     folders.push(data);
     const port = await freePort();
-    const startCloud = () => startCloudStandin({ port: STANDIN_PORT, dataDir: data, pageOrigins: [`http://localhost:${port}`], log: () => {} });
+    const startCloud = () => startCloudStandin({ port: builtServicePort(), dataDir: data, pageOrigins: [`http://localhost:${port}`], log: () => {} });
 
     // A signed-in run stores the session in the browser profile.
     cloud = await startCloud();

@@ -10,7 +10,7 @@ import { ruTranslation } from '../i18n';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { startApp, waitUntil, type RunningApp } from './support/app-process';
 import { attachBare, byText, type BareDevTools } from './support/bare-devtools';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { freePort } from './support/free-port';
 import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
@@ -47,7 +47,7 @@ let bare: BareDevTools;
 beforeAll(async () => {
   openerSays(0);
   const port = await freePort();
-  cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {} });
+  cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [`http://localhost:${port}`], log: () => {} });
   app = await startApp({ PATH: `${bin}${delimiter}${process.env.PATH}` }, { port });
   bare = await attachBare(app.cdpPort, app.origin);
   await bare.waitFor('!!document.querySelector(\'[data-testid="welcome-card"]\')', 'the welcome screen', 60_000);

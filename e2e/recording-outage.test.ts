@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { startApp, waitUntil, type RunningApp } from './support/app-process';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { freePort } from './support/free-port';
 import { burstyMicrophone, recordedFor, startRecordingFromHome } from './support/recording';
 
@@ -38,7 +38,7 @@ describe('a recording stopped during an outage', () => {
     folders.push(sources, data);
     const port = await freePort();
     // State on disk, so a restarted stand-in still knows the session and the note.
-    const startCloud = () => startCloudStandin({ port: STANDIN_PORT, dataDir: data, pageOrigins: [`http://localhost:${port}`], transcriptionDelayMs: 200, log: () => {} });
+    const startCloud = () => startCloudStandin({ port: builtServicePort(), dataDir: data, pageOrigins: [`http://localhost:${port}`], transcriptionDelayMs: 200, log: () => {} });
     cloud = await startCloud();
     app = await startApp({ VENNO_RECORDER_TEST_SOURCE: `file:${burstyMicrophone(sources)}` }, { port });
     const { page, noteId, bar, timer } = await startRecordingFromHome({ app, cloud, stop: async () => {} });

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
-import { BACKGROUND_ENTRY, waitUntil, type RunningApp } from './support/app-process';
+import { waitUntil, type RunningApp } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 
 /** A text of the Russian resources by its key; a missing key fails here rather than as a silent miss on the page. */
@@ -59,11 +58,7 @@ async function signInByMail(app: RunningApp, page: Page, email: string, mail: ()
   const sent = await waitUntil(mail, 'the sign-in mail');
   const answer = await fetch(sent.link!, { redirect: 'manual' });
   const link = answer.headers.get('location') ?? '';
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], {
-    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
-    stdio: 'ignore',
-  });
-  expect(await new Promise((resolve) => child.on('exit', resolve))).toBe(0);
+  expect(await app.launchAgain([link])).toBe(0);
   await page.getByTestId('home-page').waitFor();
 }
 

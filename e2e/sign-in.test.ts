@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -188,4 +188,30 @@ describe('sign-in', () => {
     await waitUntil(() => (app.readLog().includes('Update download requested') ? true : undefined), 'the download request', 80_000);
     expect(await page.getByText(ru.updates.mandatoryTitle).count()).toBe(0);
   }, 90_000);
+
+  it('where no link handler runs, the command the mailbox page shows hands the mailed link to the app', async () => {
+    running = await startAppWithCloud();
+    const { app, cloud } = running;
+    const email = cloud.users.admin.email;
+    const page = await app.mainPage();
+    await page.getByTestId('welcome-card').waitFor();
+    await page.getByRole('button', { name: ru.auth.continueWith.email }).click();
+    await page.locator('input[type="email"]').fill(email);
+    await page.locator('input[type="email"]').press('Enter');
+    await page.getByTestId('sent-view').waitFor();
+    await waitUntil(() => cloud.mailbox.latest(email), 'the sign-in mail');
+
+    // What the user copies from the mailbox page into a terminal.
+    const mailbox = await (await fetch(`${cloud.origin}/mailbox`)).text();
+    const code = /<code>([^<]+)<\/code>/.exec(mailbox)?.[1].replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)));
+    const [, link] = /^npm run open-link -- '([^']+)'$/.exec(code ?? '') ?? [];
+    expect(link).toBe(cloud.mailbox.latest(email)!.link);
+    const ran = await new Promise<number | null>((resolve) => {
+      const child = spawn('npm', ['run', '--silent', 'open-link', '--', link!], { cwd: join(import.meta.dirname, '..'), env: app.env, stdio: 'ignore' });
+      child.once('exit', resolve);
+    });
+    expect(ran).toBe(0);
+    await page.getByTestId('home-page').waitFor();
+    expect(app.readLog()).toContain('Received deeplink from second instance');
+  });
 });

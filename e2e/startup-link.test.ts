@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../standins/cloud/server';
 import { ruTranslation } from '../i18n';
 import { startApp, waitUntil, type RunningApp } from './support/app-process';
-import { STANDIN_PORT } from './support/cloud';
+import { builtServicePort } from './support/built-service';
 import { startDelayingProxy, type DelayingProxy } from './support/delaying-proxy';
 import { freePort } from './support/free-port';
 import { deepLinkBehind } from './support/mail-sign-in';
@@ -24,7 +24,7 @@ describe('a sign-in link that starts the application', () => {
     const port = await freePort();
     cloud = await startCloudStandin({ port: await freePort(), pageOrigins: [`http://localhost:${port}`], log: () => {} });
     // The signed-out check before the welcome screen (whose hook takes sign-in results) answers late.
-    proxy = await startDelayingProxy(STANDIN_PORT, cloud.port, '/api/user/me', 1500);
+    proxy = await startDelayingProxy(builtServicePort(), cloud.port, '/api/user/me', 1500);
     const email = cloud.users.user.email;
 
     // The sign-in starts in the app; the user quits it before opening the mail.

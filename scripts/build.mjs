@@ -1,9 +1,9 @@
 // Builds the interface pages (Vite) and the background, overlay, stand-in and recorder programs (esbuild).
 import { build as esbuild } from 'esbuild';
-import { build as viteBuild } from 'vite';
+import { build as viteBuild, loadEnv } from 'vite';
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -79,5 +79,10 @@ if (want('renderer')) {
     if (existsSync(join(out, from))) renameSync(join(out, from), join(out, to));
   }
   for (const d of ['app', 'capture']) rmSync(join(out, d), { recursive: true, force: true });
+  // The service address is baked into the pages; the tests read it here to stand the service up
+  // where these pages look for it, whatever the environment they run in.
+  const baked = loadEnv('production', root, 'VITE_').VITE_VENNO_SERVICE_ORIGIN?.trim();
+  const serviceOrigin = (baked || 'http://localhost:19850').replace(/\/+$/, '');
+  writeFileSync(join(dist, 'build-info.json'), `${JSON.stringify({ serviceOrigin }, null, 2)}\n`);
 }
 console.log('[venno] build done');

@@ -1,8 +1,10 @@
 // What a newcomer needs to sign in against the local stand-in, printed by `npm start` once the
 // app is up and written the same way in the README's "First run" section.
 
+import { startPorts } from './ports.mjs';
+
 /** Where the stand-in started by `npm start` listens. */
-export const standinOrigin = (env = process.env) => `http://localhost:${env.VENNO_STANDIN_PORT || 19850}`;
+export const standinOrigin = (env = process.env) => `http://localhost:${startPorts(env).standinPort}`;
 
 /** The three lines: the seeded accounts, the one-click provider sign-in, the mailbox. */
 export function firstRunLines(origin) {

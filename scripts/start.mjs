@@ -5,10 +5,26 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, ensureChromium, ensureNodeModules, root } from './ensure.mjs';
 import { createStartupWatcher, standinOrigin } from './first-run.mjs';
+import { portIsFree, startPorts } from './ports.mjs';
 
 ensureNodeModules();
 ensureChromium();
-if (process.env.VENNO_CLOUD_ORIGIN) process.env.VITE_VENNO_SERVICE_ORIGIN ??= process.env.VENNO_CLOUD_ORIGIN;
+
+// One setting moves every port: the stand-in lets in the page of the app's port, and the page is
+// built to call the stand-in's.
+const ports = startPorts(process.env);
+const withStandin = !process.env.VENNO_CLOUD_ORIGIN;
+process.env.VENNO_LOCAL_SERVER_PORT = String(ports.appPort);
+process.env.VITE_VENNO_SERVICE_ORIGIN = withStandin ? ports.serviceOrigin : (process.env.VITE_VENNO_SERVICE_ORIGIN ?? process.env.VENNO_CLOUD_ORIGIN);
+
+const taken = [];
+if (!(await portIsFree(ports.appPort))) taken.push(`${ports.appPort} (the app's loopback server)`);
+if (withStandin && !(await portIsFree(ports.standinPort))) taken.push(`${ports.standinPort} (the cloud stand-in)`);
+if (taken.length > 0) {
+  const what = taken.length > 1 ? `ports ${taken.join(' and ')} are` : `port ${taken[0]} is`;
+  console.error(`[venno] ${what} taken: set VENNO_BASE_PORT to another port (the app takes it, the stand-in the one three above).`);
+  process.exit(1);
+}
 build();
 
 const children = [];
@@ -19,13 +35,17 @@ function start(name, script, env = {}, stdio = 'inherit') {
   return child;
 }
 
-const withStandin = !process.env.VENNO_CLOUD_ORIGIN && existsSync(join(root, 'dist/standin/main.js'));
-if (withStandin) {
-  start('cloud stand-in', 'dist/standin/main.js', { VENNO_STANDIN_DATA: process.env.VENNO_STANDIN_DATA ?? join(root, '.venno-standin-data') });
+const standinBuilt = withStandin && existsSync(join(root, 'dist/standin/main.js'));
+if (standinBuilt) {
+  start('cloud stand-in', 'dist/standin/main.js', {
+    VENNO_STANDIN_PORT: String(ports.standinPort),
+    VENNO_STANDIN_PAGE_ORIGINS: ports.pageOrigins,
+    VENNO_STANDIN_DATA: process.env.VENNO_STANDIN_DATA ?? join(root, '.venno-standin-data'),
+  });
 }
 const app = start('Venno', 'dist/background/main.js', {}, ['inherit', 'pipe', 'pipe']);
 // The app's output passes through unchanged; once it is up, the first-run lines follow it.
-const watch = createStartupWatcher({ origin: withStandin ? standinOrigin() : null, print: (text) => process.stdout.write(text) });
+const watch = createStartupWatcher({ origin: standinBuilt ? standinOrigin() : null, print: (text) => process.stdout.write(text) });
 app.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   watch(chunk);

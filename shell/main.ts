@@ -2,12 +2,15 @@
 // goes on starts its browser (already opening the first page) before the host platform and the
 // rest of the background load. Then the platform is installed and the command line chooses the role.
 import './startup/private-umask';
+import { presetLogLocation } from './logging/log-location';
 import { installPlatform } from './platform';
 import { startHostBrowser, type StartedBrowser } from './platform/host/browser-start';
 import { linuxPath } from './platform/host/paths';
 import { startEarly } from './startup/early-start';
 import { hostProfileFolder } from './startup/process-role';
 
+// Lines are written while the platform still loads; they name the file the run's log goes to.
+presetLogLocation({ folder: linuxPath('logs'), packaged: false });
 const profileFolder = hostProfileFolder(process.argv);
 let started: StartedBrowser | undefined;
 const early = await startEarly(

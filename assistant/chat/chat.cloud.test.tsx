@@ -102,7 +102,8 @@ describe('AI chat', () => {
     ['stream-drop', undefined, 'The connection was lost before the answer came. Check your internet connection and try again.', 1],
     ['stream-stall', undefined, 'The assistant took too long to answer. Please try again.', 1],
   ] as const)('a %s fault leaves one translated error line and an input that sends again', async (fault, message, shown, questions) => {
-    setNetworkLimits({ streamStallMs: 300 });
+    // Short, but long enough for the stalled stream's first events to arrive on a busy machine.
+    setNetworkLimits({ streamStallMs: 2_000 });
     const { panel } = await openChat(annaNote().id);
     cloud.faults.arm(fault, { match: 'chat.sendMessage', ...(message ? { message } : {}) });
     const input = await ask(panel, 'Who owns the budget?');

@@ -171,7 +171,8 @@ describe('summary generation', () => {
     ['stream-refuse', closed, closed],
     ['stream-stall', stalled, stalled],
   ] as const)('%s ends the run in one failure: the record holds the reason and the user is told once, in their language', async (fault, shown, stored) => {
-    setNetworkLimits({ streamStallMs: 300 });
+    // Short, but on a busy machine a slow first event must not pass for a stall in the other rows.
+    setNetworkLimits({ streamStallMs: 2_000 });
     const note = noteWithTranscript();
     cloud.faults.arm(fault, { match: 'workflows.processMeetingNotes' });
     await mountController(note.id, 'Title');

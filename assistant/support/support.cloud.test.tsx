@@ -91,6 +91,12 @@ describe('support chat', () => {
     fireEvent.click(launcher);
     const dialog = within(await screen.findByRole('dialog', { name: 'Support' }));
     const input = dialog.getByPlaceholderText('Describe your issue') as HTMLTextAreaElement;
+    // The opened panel reads the thread again, at the address the send posts to: the fault is for
+    // the send, so that read (after the launcher's) must have been answered before it is armed.
+    await waitFor(() => {
+      expect(page.requests.filter((request) => request === 'GET /api/support-chat').length).toBeGreaterThanOrEqual(2);
+      expect(harness.queryClient.isFetching({ queryKey: ['support-chat'] })).toBe(0);
+    });
     cloud.faults.arm('rest-non-json', { match: '/support-chat' });
     fireEvent.change(input, { target: { value: 'Anyone there?' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Send message' }));

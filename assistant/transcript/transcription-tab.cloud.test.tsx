@@ -224,7 +224,8 @@ describe('speaker names and merging', () => {
     renderTab([await row('meeting.wav')]);
     fireEvent.click(within(await openMenu(await screen.findByTestId('transcription-card'))).getByText('Edit speaker names'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByDisplayValue('Борис'), { target: { value: '' } });
+    // The dialog frame shows before its fields are filled in.
+    fireEvent.change(await within(dialog).findByDisplayValue('Борис'), { target: { value: '' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(names('meeting.wav')).toEqual({ '0': 'Анна' });

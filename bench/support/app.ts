@@ -3,12 +3,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
+import { builtServiceOrigin, builtServicePort } from '../../e2e/support/built-service';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 const BACKGROUND_ENTRY = join(ROOT, 'dist', 'background', 'main.js');
 
-/** The port of the address the built interface calls. */
-export const STANDIN_PORT = Number(new URL(process.env.VITE_VENNO_SERVICE_ORIGIN?.trim() || 'http://localhost:19850').port);
 
 export function requireBuild(): void {
   if (existsSync(BACKGROUND_ENTRY) && existsSync(join(ROOT, 'dist', 'renderer', 'index.html'))) return;
@@ -17,7 +16,7 @@ export function requireBuild(): void {
 }
 
 export function startStandin(appPort: number): Promise<CloudStandin> {
-  return startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${appPort}`], log: () => {} });
+  return startCloudStandin({ port: builtServicePort(), pageOrigins: [`http://localhost:${appPort}`], log: () => {} });
 }
 
 /** Starts the background process as a user would, with the DevTools endpoint on `cdpPort`. */
@@ -28,6 +27,7 @@ export function spawnApp(home: string, appPort: number, cdpPort: number): ChildP
     VENNO_HEADLESS: '1',
     VENNO_LOCAL_SERVER_PORT: String(appPort),
     VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort),
+    VITE_VENNO_SERVICE_ORIGIN: builtServiceOrigin(),
   };
   for (const key of ['XDG_CONFIG_HOME', 'XDG_DOCUMENTS_DIR', 'XDG_DATA_HOME', 'APP_ENV', 'LOG_DIR', 'RENDERER_URL']) delete env[key];
   return spawn(process.execPath, [BACKGROUND_ENTRY], { cwd: ROOT, env, stdio: 'ignore' });

@@ -6,13 +6,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../../shell/platform/host/chromium';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { ruTranslation, enTranslation } from '../../i18n';
+import { builtServicePort } from '../../e2e/support/built-service';
 import { startPageServer, type PageServer } from './page-server';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const PAGES = join(ROOT, 'dist', 'renderer');
-
-/** The port of the service address the built interface calls. */
-const STANDIN_PORT = Number(new URL(process.env.VITE_VENNO_SERVICE_ORIGIN?.trim() || 'http://localhost:19850').port);
 
 export const WIDE = { width: 1280, height: 800 } as const;
 export const NARROW = { width: 800, height: 700 } as const;
@@ -45,7 +43,7 @@ export async function startHarness(options: { audioDir?: string } = {}): Promise
   let cloud: CloudStandin | undefined;
   let browser: Browser | undefined;
   try {
-    cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [pages.origin], transcriptionDelayMs: 200, log: () => {} });
+    cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [pages.origin], transcriptionDelayMs: 200, log: () => {} });
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   } catch (error) {
     await cloud?.close();

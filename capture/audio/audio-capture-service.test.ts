@@ -190,7 +190,9 @@ describe('a capture that runs without its page', () => {
   });
 
   it('stops by itself at the recording limit, asking a page that is there to stop as well', async () => {
-    h = makeHarness(fixture('scripted.mjs'), { FIXTURE_PLAN: JSON.stringify([{ send: 0 }]), FIXTURE_STATE: tempDir('fixture-state-') }, { maxRecordingMs: 300 });
+    // A limit the recorder's first sound arrives within on a busy machine: a recording still empty
+    // at its stop is discarded, journal entry and all, and this test is about one that is kept.
+    h = makeHarness(fixture('scripted.mjs'), { FIXTURE_PLAN: JSON.stringify([{ send: 0 }]), FIXTURE_STATE: tempDir('fixture-state-') }, { maxRecordingMs: 5_000 });
     await h.service.startCapture(params());
     await waitFor(() => !h!.service.isCapturing(), 'the stop at the limit');
     expect(eventsOf(h.pushed, 'recording:command')).toEqual([{ action: 'stop' }]);

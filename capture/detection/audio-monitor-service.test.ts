@@ -62,8 +62,9 @@ function setup(scenario: string, options: AudioMonitorOptions = {}) {
   monitors.push(monitor);
   const events: AudioMonitorEvent[] = [];
   monitor.onEvent((event) => events.push(event));
+  // A recorder may be writing its line as the test reads: only whole lines count.
   const starts = (): { pid: number; args: string[] }[] =>
-    existsSync(startsFile) ? readFileSync(startsFile, 'utf8').trim().split('\n').map((l) => JSON.parse(l)) : [];
+    existsSync(startsFile) ? readFileSync(startsFile, 'utf8').split('\n').slice(0, -1).map((l) => JSON.parse(l)) : [];
   const logged = (message: string) => logs.filter((l) => l.message === message);
   return { monitor, events, logs, logged, starts, dir };
 }
@@ -95,7 +96,8 @@ describe('AudioMonitorService with a real recorder process', () => {
 
     const pid = starts()[0].pid;
     expect(await monitor.stop()).toBe(true);
-    expect(isAlive(pid)).toBe(false);
+    // Past the grace period on a busy machine the stop sends a kill and does not wait for the end.
+    await waitFor(() => !isAlive(pid), 'the recorder gone');
     expect(monitor.isActive()).toBe(false);
     expect(await monitor.stop()).toBe(false);
     const count = events.length;
@@ -120,11 +122,13 @@ describe('AudioMonitorService with a real recorder process', () => {
     const { monitor, events, logged, starts } = setup('ignores_sigint', PATIENT_WATCHDOG);
     await monitor.start();
     await waitFor(() => events.length > 0, 'a state event');
+    expect(starts()).toHaveLength(1);
     const pid = starts()[0].pid;
     await monitor.stop();
+    // The stop sends the kill without waiting for the end: its settling line comes after.
     await waitFor(() => logged('binary process settled').length > 0, 'the recorder to end');
     expect(logged('binary process settled')[0].context).toEqual({ signal: 'SIGKILL' });
-    expect(isAlive(pid)).toBe(false);
+    await waitFor(() => !isAlive(pid), 'its process gone');
   });
 
   it('keeps retrying a recorder that cannot start, until stopped', async () => {

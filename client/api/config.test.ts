@@ -6,6 +6,8 @@ afterEach(() => {
 });
 
 it('points at the local stand-in by default', async () => {
+  // The test command moves the service for its run; unset, the default shows.
+  for (const key of ['VITE_VENNO_SERVICE_ORIGIN', 'VITE_VENNO_API_BASE', 'VITE_VENNO_SSE_BASE', 'VITE_VENNO_WEB_ORIGIN']) vi.stubEnv(key, '');
   const config = await import('./config');
   expect([config.getApiUrl(), config.getRestBaseUrl(), config.getSseBaseUrl(), config.getBaseUrl()]).toEqual([
     'http://localhost:19850', 'http://localhost:19850/api', 'http://localhost:19850', 'http://localhost:19850',

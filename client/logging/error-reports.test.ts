@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getRestBaseUrl } from '../api/config';
 import { reportError, toErrorReport } from './error-reports';
 
 const fetchSpy = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{}'));
@@ -51,7 +52,7 @@ describe('sending reports', () => {
     await flush();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0];
-    expect(url).toBe('http://localhost:19850/api/client-error');
+    expect(url).toBe(`${getRestBaseUrl()}/client-error`);
     expect(init).toMatchObject({ method: 'POST', keepalive: true, credentials: 'include', headers: { 'Content-Type': 'application/json' } });
     expect(JSON.parse(String(init?.body))).toEqual({ level: 'error', message: '[Web] Something broke', source: 'web', path: '' });
   });

@@ -1,9 +1,7 @@
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
 import { startApp, type RunningApp } from './app-process';
+import { builtServicePort } from './built-service';
 import { freePort } from './free-port';
-
-/** The port of the address the built interface calls (the build's service origin, or its default). */
-export const STANDIN_PORT = Number(new URL(process.env.VITE_VENNO_SERVICE_ORIGIN?.trim() || 'http://localhost:19850').port);
 
 export interface AppWithCloud {
   app: RunningApp;
@@ -17,7 +15,7 @@ export interface AppWithCloud {
  */
 export async function startAppWithCloud(env: NodeJS.ProcessEnv = {}, cloudOptions: { transcriptionDelayMs?: number } = {}): Promise<AppWithCloud> {
   const port = await freePort();
-  const cloud = await startCloudStandin({ port: STANDIN_PORT, pageOrigins: [`http://localhost:${port}`], log: () => {}, ...cloudOptions });
+  const cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [`http://localhost:${port}`], log: () => {}, ...cloudOptions });
   let app: RunningApp;
   try {
     app = await startApp(env, { port });

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { CloudStandin } from '../../standins/cloud/server';
-import { BACKGROUND_ENTRY, waitUntil, type RunningApp } from './app-process';
+import { waitUntil, type RunningApp } from './app-process';
 
 /** What the browser does with a sign-in page: follow it to the app's own URL scheme. */
 export async function deepLinkBehind(address: string): Promise<string> {
@@ -14,11 +13,7 @@ export async function deepLinkBehind(address: string): Promise<string> {
 
 /** How the system hands a link to the running app on Linux: a second launch that passes it on and quits. */
 export function deliverLink(app: RunningApp, link: string): Promise<number | null> {
-  const child = spawn(process.execPath, [BACKGROUND_ENTRY, link], {
-    env: { ...process.env, HOME: app.home, VENNO_HEADLESS: '1', VENNO_LOCAL_SERVER_PORT: String(app.port) },
-    stdio: 'ignore',
-  });
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+  return app.launchAgain([link]);
 }
 
 /**

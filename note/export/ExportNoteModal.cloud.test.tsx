@@ -140,7 +140,8 @@ describe('export dialog', () => {
     worker.reply({ id, kind: 'done', blob: new Blob(['%PDF-1.7'], { type: 'application/pdf' }) });
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0].name).toBe('Plan Q3.pdf');
-    expect(bar()).toBeNull();
+    // The bar goes once the export has finished, a render after the file was handed over.
+    await waitFor(() => expect(bar()).toBeNull());
   });
 
   it('a note without text or transcript cannot be exported; subtitles warn', async () => {

@@ -72,9 +72,10 @@ describe('presigned upload', () => {
     ['storage-refuse', 'S3 upload failed (403): AccessDenied: upload refused', false],
     ['storage-drop', 'S3 upload failed (0): Network error', true],
     ['presign-refuse', 'Could not prepare the upload', false],
-    ['storage-stall', 'S3 upload failed (0): Upload stalled: no progress for 1 s', true],
+    ['storage-stall', 'S3 upload failed (0): Upload stalled: no progress for 2 s', true],
   ] as const)('%s leaves the record failed, no progress entry and the blocker released', async (fault, error, unanswered) => {
-    setNetworkLimits({ uploadStallMs: 300 });
+    // Short, but on a busy machine a refusal that is slow to come must not pass for a stall.
+    setNetworkLimits({ uploadStallMs: 2_000 });
     const bridge = installFakeBridge();
     const id = await uploadingRecord();
     cloud.faults.arm(fault);

@@ -81,7 +81,8 @@ export class DeeplinkService {
       return true;
     }
     if (!this.server) {
-      log.warn('Deeplink server already running (another instance exists)');
+      // A later launch: the usual way a link or a second start reaches the running instance.
+      log.info('Another instance holds the deeplink endpoint; this launch hands over to it');
       return false;
     }
     this.server.on('error', (error) => log.error('Server error', { error: error.message }));

@@ -71,6 +71,19 @@ describe('who may write the file', () => {
 });
 
 describe('file output', () => {
+  it('names the file in its first line even before the platform is installed, where the entry told the folder', async () => {
+    vi.stubEnv('APP_ENV', 'development');
+    const { getLogger, installPlatform } = await freshLogging({ isPackaged: false }, false);
+    const { presetLogLocation } = await import('./log-location');
+    presetLogLocation({ folder: logDir, packaged: false });
+    const info = vi.mocked(console.info);
+    getLogger('EARLY').info('before the platform');
+    installPlatform();
+    getLogger('LATER').info('after it');
+    const first = info.mock.calls.map((call) => call.join(' ')).find((line) => line.includes('LoggingService initialized'));
+    expect(first).toContain(`logPath="${path.join(logDir, 'dev.log')}"`);
+  });
+
   it('writes the fixed line layout to LOG_DIR/main.log in a packaged build', async () => {
     const custom = path.join(logDir, 'custom');
     vi.stubEnv('APP_ENV', 'production');

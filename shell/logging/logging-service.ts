@@ -5,6 +5,7 @@ import { hasPlatform, getPlatform } from '../platform';
 import { surviveConsoleLoss } from './console-streams';
 import { installLayouts, logFacility } from './facility';
 import { formatEntry } from './format';
+import { presetLogLocationOrNone } from './log-location';
 import { DEFAULT_LOGGING_CONFIG } from './types';
 import type { LogContext, LoggingConfig, LogLevel, ScopedLogger } from './types';
 
@@ -14,6 +15,8 @@ export interface LoggingStats {
   logFilePath: string;
   config: LoggingConfig;
 }
+
+const logFileName = (packaged: boolean): string => (packaged ? 'main.log' : 'dev.log');
 
 /** Writes through a facility scope; a logging failure never reaches the caller. */
 function scopedOver(target: LogFunctions, addContext?: (context?: LogContext) => LogContext | undefined): ScopedLogger {
@@ -234,15 +237,17 @@ export class LoggingService {
 
     this.waitingForPlatform = !hasPlatform();
     if (this.waitingForPlatform) {
+      // The file waits for the platform; its name is known already where the entry told it.
       file.level = false;
-      this.logFilePath = '';
+      const early = presetLogLocationOrNone();
+      this.logFilePath = early ? path.join(config.customLogPath ?? early.folder, logFileName(early.packaged)) : '';
       return;
     }
 
     const app = getPlatform().app;
     const fileLevel: LogLevel | false = config.enableFile ? config.level : false;
     file.maxSize = config.maxFileSize;
-    const fileName = app.isPackaged ? 'main.log' : 'dev.log';
+    const fileName = logFileName(app.isPackaged);
     const folder = config.customLogPath ?? app.getPath('logs');
     const filePath = path.join(folder, fileName);
     this.logFilePath = filePath;

@@ -36,10 +36,14 @@ describe('getTitlebarOverlayOptions', () => {
 });
 
 describe('updateTheme', () => {
-  it.each(['win32', 'darwin', 'linux'] as const)('before the window is ready warns and answers false on %s', (platform) => {
+  it.each([
+    ['win32', [{ level: 'debug', message: 'Cannot update titlebar theme: window not available', context: undefined }]],
+    ['darwin', []],
+    ['linux', []],
+  ] as const)('before the window is ready answers false on %s, with no warning', (platform, expected) => {
     const { service } = setup(platform);
     expect(service.updateTheme('dark')).toBe(false);
-    expect(logs).toEqual([{ level: 'warn', message: 'Cannot update titlebar theme: window not available', context: undefined }]);
+    expect(logs).toEqual(expected);
   });
 
   it('sets the overlay on Windows, and keeps it on a failure', () => {

@@ -46,12 +46,14 @@ export class TitlebarService {
 
   /** Answers whether the overlay changed; only Windows draws an overlay whose colours follow the theme. */
   updateTheme(theme: TitlebarTheme | string): boolean {
+    if (getPlatform().app.platform !== 'win32') return false;
     const window = this.mainWindow;
+    // The page tells its theme as it starts, before its window is ready; the window is made with
+    // the overlay of the stored theme, so there is nothing to update yet.
     if (!window || window.isDestroyed()) {
-      this.log.warn('Cannot update titlebar theme: window not available');
+      this.log.debug('Cannot update titlebar theme: window not available');
       return false;
     }
-    if (getPlatform().app.platform !== 'win32') return false;
     try {
       window.setTitleBarOverlay(overlayOf(theme as TitlebarTheme));
       this.log.info('Titlebar theme updated', { theme });

@@ -18,6 +18,10 @@ const cloud = await startCloudStandin({
   pageOrigins: env.VENNO_STANDIN_PAGE_ORIGINS ? env.VENNO_STANDIN_PAGE_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : DEFAULT_PAGE_ORIGINS,
   transcriptionDelayMs: delay !== undefined && Number.isFinite(delay) && delay >= 0 ? delay : undefined,
   log: (line) => console.error(`[standin] ${line}`),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`[standin] port ${port} is taken: choose another with --port or VENNO_STANDIN_PORT (under \`npm start\`, VENNO_BASE_PORT)`);
+  process.exit(1);
 });
 console.log(`cloud stand-in listening on ${cloud.origin}`);
 

@@ -106,7 +106,20 @@ function buildRouter(app: App, control: Control): Router<App> {
   return r;
 }
 
-async function handle(app: App, router: Router<App>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/**
+ * Says once per page origin that the stand-in refuses it: to the page that is only "no connection",
+ * so the one who started the stand-in has to learn it here.
+ */
+function sayRefusedOrigin(app: App, origin: string, said: Set<string>): void {
+  if (said.has(origin)) return;
+  said.add(origin);
+  app.log(
+    `refusing calls from the page at ${origin}: allowed page origins are ${app.config.pageOrigins.join(', ') || 'none'}`
+      + ` (VENNO_STANDIN_PAGE_ORIGINS; \`npm start\` sets it from VENNO_BASE_PORT or VENNO_LOCAL_SERVER_PORT)`,
+  );
+}
+
+async function handle(app: App, router: Router<App>, req: IncomingMessage, res: ServerResponse, refused: Set<string>): Promise<void> {
   const url = new URL(req.url ?? '/', app.config.origin);
   // An absent network: the connection goes before any answer, preflights included. The controls stay reachable.
   if (!url.pathname.startsWith('/__control/') && app.faults.take('unreachable', url.pathname)) return void req.socket.destroy();
@@ -116,6 +129,7 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
   // Cookies are sent by any page on localhost, whatever its port: a browser's state-changing
   // call is accepted only from the configured pages and the stand-in's own pages.
   const origin = req.headers.origin;
+  if (origin && !allowed && origin !== app.config.origin) sayRefusedOrigin(app, origin, refused);
   if (req.method !== 'GET' && req.method !== 'HEAD' && origin && !allowed && origin !== app.config.origin) {
     throw new HttpError(403, 'Origin not allowed');
   }
@@ -160,6 +174,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
   const router = buildRouter(app, control);
 
   const requests: ReceivedRequest[] = [];
+  const refusedOrigins = new Set<string>();
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]!;
     if (req.method !== 'OPTIONS' && !path.startsWith('/__control/')) {
@@ -167,7 +182,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
       requests.push(entry);
       res.once('close', () => (entry.done = true));
     }
-    handle(app, router, req, res).catch((err: unknown) => {
+    handle(app, router, req, res, refusedOrigins).catch((err: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (err instanceof HttpError) return sendError(res, err);
       if (err instanceof URIError) return sendError(res, new HttpError(400, 'Malformed address'));

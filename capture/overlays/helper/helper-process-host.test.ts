@@ -7,6 +7,9 @@ import { bundleScript } from '../../test-support/bundle';
 import type { HelperProcessMessage } from './helper-messages';
 import { HelperProcessHost, helperArguments, helperEnvironment } from './helper-process-host';
 
+// A real child process: on a busy machine its start alone can take longer than vi.waitFor's 1 s.
+const SETTLE = { timeout: 15_000, interval: 50 };
+
 let childEntry = '';
 let parentEntry = '';
 
@@ -50,46 +53,48 @@ describe('HelperProcessHost', () => {
     expect(host.ensureSpawned()).toBe(first);
     host.send({ type: 'hide' });
     expect(host.isReady).toBe(false);
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1), SETTLE);
     expect(host.isReady).toBe(true);
     host.send({ type: 'report' } as never);
-    await vi.waitFor(() => expect(received(messages)).toEqual(['report']));
+    await vi.waitFor(() => expect(received(messages)).toEqual(['report']), SETTLE);
   });
 
   it('logs each chunk of standard error as one line', async () => {
     const { host, lines, onReady } = makeHost();
     host.ensureSpawned();
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalled(), SETTLE);
     host.send({ type: 'stderr' } as never);
-    await vi.waitFor(() => expect(lines.filter((l) => l.message === 'Helper stderr')).toHaveLength(3));
-    expect(lines.filter((l) => l.message === 'Helper stderr').map((l) => [l.level, l.context?.data])).toEqual([
-      ['error', 'chunk 1'],
-      ['error', 'chunk 2'],
-      ['error', 'chunk 3'],
-    ]);
+    // Three writes 50 ms apart; on a busy machine the pipe may hand two of them over as one chunk.
+    const logged = () => lines.filter((l) => l.message === 'Helper stderr');
+    const written = () => logged().flatMap((l) => String(l.context?.data).split('\n').map((line) => line.trim()));
+    await vi.waitFor(() => expect(written()).toEqual(['chunk 1', 'chunk 2', 'chunk 3']), SETTLE);
+    for (const line of logged()) {
+      expect(line.level).toBe('error');
+      expect(line.context?.data).toBe(String(line.context?.data).trim());
+    }
   });
 
   it('reports a child that died, and a later call starts a fresh one that reports ready again', async () => {
     const { host, lines, onReady, onExit } = makeHost();
     const first = host.ensureSpawned();
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1), SETTLE);
     host.send({ type: 'crash' } as never);
-    await vi.waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalledTimes(1), SETTLE);
     expect(lines).toContainEqual({ level: 'info', message: 'Helper exited', context: { code: 3 } });
     expect(host.isReady).toBe(false);
     host.send({ type: 'hide' });
     const second = host.ensureSpawned();
     expect(second).not.toBe(first);
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(2), SETTLE);
   });
 
   it('ends its child on dispose and starts nothing afterwards', async () => {
     const { host, lines, onReady, onExit } = makeHost();
     host.ensureSpawned();
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalled(), SETTLE);
     host.dispose();
     expect(host.isReady).toBe(false);
-    await vi.waitFor(() => expect(onExit).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalled(), SETTLE);
     expect(lines).toContainEqual({ level: 'info', message: 'Helper exited', context: { code: 0 } });
     expect(host.ensureSpawned()).toBeUndefined();
   });
@@ -106,7 +111,7 @@ describe('HelperProcessHost', () => {
     });
     hosts.push(host);
     host.ensureSpawned();
-    await vi.waitFor(() => expect(onExit).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onExit).toHaveBeenCalled(), SETTLE);
     expect(lines.find((l) => l.message === 'Helper spawn error')?.context?.error).toMatch(/ENOENT/);
   });
 

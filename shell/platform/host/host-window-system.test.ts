@@ -45,7 +45,8 @@ describe.skipIf(!hasXvfb)('Linux host on a window system', () => {
     for (const w of platform?.windows.all() ?? []) w.destroy();
     await new Promise((r) => setTimeout(r, 200));
     await screen?.stop();
-    rmSync(home, { recursive: true, force: true });
+    // The browser may still be writing its profile as it goes; a removal that meets a new file tries again.
+    rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   const shown = async (): Promise<{ window: PlatformWindow; events: string[] }> => {

@@ -27,6 +27,7 @@ describe('desktop sign-in', () => {
     const mailboxPage = await (await fetch(`${cloud.origin}/mailbox`)).text();
     expect(mailboxPage).toContain(`<a href="${(mail?.link as string).replace(/&/g, '&#38;')}">`);
     expect(mailboxPage).toContain('Sign in to Venno');
+    expect(mailboxPage).toContain(`<code>npm run open-link -- &#39;${(mail?.link as string).replace(/&/g, '&#38;')}&#39;</code>`);
 
     const opened = await call(cloud, 'GET', mail?.link as string);
     expect(opened.status).toBe(302);

@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
-import { startAppWithCloud, type AppWithCloud } from './support/cloud';
-import { signInThroughMailbox } from './support/mail-sign-in';
+import type { AppWithCloud } from './support/cloud';
+import { startSignedInApp } from './support/signed-in-app';
 import { settleOverlays } from './support/overlays';
 
-const ru = ruTranslation as unknown as { auth: { continueWith: { email: string } }; notes: { form: { notSaved: string } } };
+const ru = ruTranslation as unknown as { notes: { form: { notSaved: string } } };
 
 /** One signed-in app for the file; each test makes its own notes. */
 let running: AppWithCloud;
@@ -15,12 +15,7 @@ let app: RunningApp;
 let page: Page;
 
 beforeAll(async () => {
-  running = await startAppWithCloud();
-  app = running.app;
-  page = await app.mainPage();
-  await page.getByTestId('welcome-card').waitFor();
-  await signInThroughMailbox(page, app, running.cloud, running.cloud.users.user.email, ru.auth.continueWith.email);
-  await page.getByTestId('home-page').waitFor();
+  ({ running, app, page } = await startSignedInApp());
 }, 120_000);
 
 afterAll(async () => {

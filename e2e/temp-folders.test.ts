@@ -1,7 +1,7 @@
 // Nothing the app or its children put in the system's temporary folder outlives a quit.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startApp, waitUntil } from './support/app-process';
 
@@ -15,7 +15,8 @@ describe('the temporary folder', () => {
     // A meeting notice starts the notice child, with a browser of its own.
     await page.waitForFunction(() => 'api' in window);
     await page.evaluate(() => (window as unknown as { api: { debug: { simulateMeetingDetection(name: string): Promise<unknown> } } }).api.debug.simulateMeetingDetection('zoom'));
-    await waitUntil(() => (readdirSync(temp).filter((n) => n.startsWith('venno-devtools-')).length >= 2 ? true : undefined), 'both relay folders');
+    const relays = () => readdirSync(temp, { recursive: true, encoding: 'utf8' }).filter((name) => basename(name).startsWith('venno-devtools-'));
+    await waitUntil(() => (relays().length >= 2 ? true : undefined), 'both relay folders');
     await app.stop();
     expect(await app.exited).toMatchObject({ code: 0 });
     expect(readdirSync(temp)).toEqual([]);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,12 +16,29 @@ export interface DevToolsRelay {
   close(): void;
 }
 
+/** Set by the background for the children it starts, which inherit its environment. */
+const RUN_FOLDER_VARIABLE = 'VENNO_RUN_TEMP_FOLDER';
+
+/**
+ * The folder that holds every relay of this run: the background's own, and those of the overlay
+ * children, which inherit its address. The background removes it whole when it ends, so a child
+ * it had to kill (a quit that did not wait for it) leaves nothing in the temporary folder either.
+ */
+function runFolder(): string {
+  const inherited = process.env[RUN_FOLDER_VARIABLE];
+  if (inherited && existsSync(inherited)) return inherited;
+  const made = mkdtempSync(join(tmpdir(), 'venno-run-'));
+  process.env[RUN_FOLDER_VARIABLE] = made;
+  process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+  return made;
+}
+
 /**
  * Lets the driver reach the browser's DevTools pipe as a WebSocket, which is how it connects to a
  * browser it did not start itself. One client at a time; messages pass through unchanged.
  */
 export async function relayDevToolsPipe(browser: BrowserProcess): Promise<DevToolsRelay> {
-  const folder = mkdtempSync(join(tmpdir(), 'venno-devtools-'));
+  const folder = mkdtempSync(join(runFolder(), 'venno-devtools-'));
   const socketPath = join(folder, 'devtools.sock');
   const driverFolder = join(folder, 'driver');
   mkdirSync(driverFolder, { mode: 0o700 });

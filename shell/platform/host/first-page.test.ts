@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
 import { waitFor } from './test-support/wait-for';
+import { removeBrowserHome } from './test-support/remove-home';
 
 // The browser opens the first page as it starts; the real host then takes it over, or blanks it.
 const KEY = 'run-key-1';
@@ -65,9 +66,9 @@ describe('the browser\'s first page', () => {
     await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
   });
 
-  afterAll(() => {
+  afterAll(async () => {
     for (const s of servers) s.server.close();
-    rmSync(home, { recursive: true, force: true });
+    await removeBrowserHome(home);
   });
 
   it('is taken over by the first window when this process served it: loaded once, its bridge announced', async () => {

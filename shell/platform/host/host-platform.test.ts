@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
 import { waitFor } from './test-support/wait-for';
+import { removeBrowserHome } from './test-support/remove-home';
 
 // The real host: system Chromium driven headless, with the real bridge script injected.
 const PAGE = '<!doctype html><title>t</title><a id="ext" href="https://example.com/x?secret=1" target="_blank">x</a> <a id="same" href="https://example.com/help">help</a>';
@@ -72,7 +73,7 @@ describe('Linux host platform', () => {
     await new Promise((r) => setTimeout(r, 100));
     pages?.server.close();
     foreign?.server.close();
-    rmSync(home, { recursive: true, force: true });
+    await removeBrowserHome(home);
   });
 
   const pageOf = (w: PlatformWindow) => (w as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady;

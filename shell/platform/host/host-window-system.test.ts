@@ -1,6 +1,6 @@
 // The host under a real window system (a private Xvfb): what only a shown Chromium window
 // can tell, its focus and the screen it is on.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -13,6 +13,7 @@ import { installPlatform } from '../index';
 import type { Platform, PlatformWindow } from '../port';
 import { createHostPlatform } from './index';
 import { startVirtualDisplay, xvfbInstalled, type VirtualDisplay } from './test-support/virtual-display';
+import { removeBrowserHome } from './test-support/remove-home';
 
 const hasXvfb = xvfbInstalled();
 if (!hasXvfb) console.warn('Xvfb is not installed: the host tests under a window system are skipped');
@@ -45,8 +46,7 @@ describe.skipIf(!hasXvfb)('Linux host on a window system', () => {
     for (const w of platform?.windows.all() ?? []) w.destroy();
     await new Promise((r) => setTimeout(r, 200));
     await screen?.stop();
-    // The browser may still be writing its profile as it goes; a removal that meets a new file tries again.
-    rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    await removeBrowserHome(home);
   });
 
   const shown = async (): Promise<{ window: PlatformWindow; events: string[] }> => {

@@ -12,6 +12,9 @@ export default defineConfig({
   base: '/',
   publicDir: resolve(root, 'client/public'),
   plugins: [react()],
+  // The router's package maps every import to its development build, warnings and checks
+  // included; the interface ships its production build.
+  resolve: { alias: [{ find: /^react-router$/, replacement: resolve(root, 'node_modules/react-router/dist/production/index.mjs') }] },
   // The interface's own version is the package version, fixed when it is built.
   define: { __VENNO_APP_VERSION__: JSON.stringify(version) },
   build: {

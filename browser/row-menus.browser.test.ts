@@ -56,6 +56,27 @@ describe('row menus in the notes list', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
+  it("reached backwards with the keyboard, a row's menu button keeps the focus and Enter opens its menu", async () => {
+    const page = await h.open('/home');
+    const rows = page.getByTestId('note-row');
+    await rows.nth(2).waitFor();
+    // The pointer stays off the list: the rows are met by the keyboard first.
+    await page.mouse.move(2, 400);
+    const title = (await rows.nth(1).getByText(/./).first().textContent())!;
+    await rows.nth(2).locator('.vennoNoteRow__open').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect
+      .poll(() => page.evaluate(() => ({ label: document.activeElement?.getAttribute('aria-label'), action: (document.activeElement as HTMLElement | null)?.dataset.rowAction })))
+      .toEqual({ label: title, action: 'menu' });
+    await page.keyboard.press('Enter');
+    const list = await h.rest<{ items: Row[] }>('GET', '/notes-page?limit=100');
+    const target = list.items.find((n) => n.title === title)!;
+    await page.getByRole('menuitem', { name: target.isPinned ? text('notes.unpin') : text('notes.pin') }).waitFor(CLICK);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await note(target.id)).isPinned).toBe(target.isPinned ? 0 : 1);
+  });
+
   it("files a middle row's note into a folder through its folder chip", async () => {
     const page = await h.open('/home');
     const list = await h.rest<{ items: Row[] }>('GET', '/notes-page?limit=100');

@@ -14,13 +14,15 @@ export interface NoteFolderSelectorComponentProps {
   opened?: boolean;
   onChange?: (opened: boolean) => void;
   isNoteHovered?: boolean;
+  /** False while the row has not been approached: only the button is mounted, and a press on it opens the menu. */
+  armed?: boolean;
 }
 
 // The row around the button opens the note on a click; nothing of the folder button may reach it.
 const keepFromRow = (event: SyntheticEvent) => event.stopPropagation();
 
 /** The folder button of a notes-list row: the first folder and how many more, with a menu to change them. */
-export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHovered = false }: NoteFolderSelectorComponentProps) {
+export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHovered = false, armed = true }: NoteFolderSelectorComponentProps) {
   const { t } = useTranslation();
   const { folders } = useFolders();
   const { currentFolderIds, toggleFolder } = useNoteFolderToggle(note);
@@ -43,26 +45,30 @@ export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHove
   // Named even while it shows only its icon; the name holds whatever it shows.
   const name = primary ? `${primary.name}${extraCount > 0 ? ` +${extraCount}` : ''}` : t('notes.form.folderPlaceholder');
 
+  const trigger = (
+    <UnstyledButton
+      className="vennoNoteFolderButton"
+      data-row-action="folders"
+      aria-label={name}
+      onMouseDown={keepFromRow}
+      onClick={(event) => {
+        keepFromRow(event);
+        requestOpen(!isOpen);
+      }}
+    >
+      <Icon name={icon.name} weight={icon.weight ?? 'fill'} size={16} color={primary?.color} style={{ opacity: isNoteHovered ? 1 : 0.7 }} />
+      {label && (
+        <Text component="span" size="12px" c="var(--app-text-secondary)" style={{ whiteSpace: 'nowrap' }}>
+          {label}
+        </Text>
+      )}
+    </UnstyledButton>
+  );
+  if (!armed && !isOpen) return trigger;
+
   return (
     <Menu opened={isOpen} onChange={requestOpen} width={280} withinPortal={false} closeOnItemClick={false} position="bottom-start">
-      <Menu.Target>
-        <UnstyledButton
-          className="vennoNoteFolderButton"
-          aria-label={name}
-          onMouseDown={keepFromRow}
-          onClick={(event) => {
-            keepFromRow(event);
-            requestOpen(!isOpen);
-          }}
-        >
-          <Icon name={icon.name} weight={icon.weight ?? 'fill'} size={16} color={primary?.color} style={{ opacity: isNoteHovered ? 1 : 0.7 }} />
-          {label && (
-            <Text component="span" size="12px" c="var(--app-text-secondary)" style={{ whiteSpace: 'nowrap' }}>
-              {label}
-            </Text>
-          )}
-        </UnstyledButton>
-      </Menu.Target>
+      <Menu.Target>{trigger}</Menu.Target>
       <Menu.Dropdown onClick={keepFromRow} onMouseDown={keepFromRow}>
         <FolderDropdownComponent
           folders={folders}

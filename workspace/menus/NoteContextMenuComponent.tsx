@@ -15,10 +15,15 @@ export interface NoteContextMenuComponentProps {
   withinPortal?: boolean;
   opened?: boolean;
   onChange?: (opened: boolean) => void;
+  /**
+   * False while the row has not been approached: only the button is mounted, and a press on it
+   * opens the menu (a list mounts no menu for each of its rows at its first draw).
+   */
+  armed?: boolean;
 }
 
 /** Pin or unpin, export and trash one note. */
-export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPortal = false, opened, onChange }: NoteContextMenuComponentProps) {
+export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPortal = false, opened, onChange, armed = true }: NoteContextMenuComponentProps) {
   const { t } = useTranslation();
   const update = useUpdateNote();
   // The menu keeps its items under the pointer while it closes: a second press changes nothing.
@@ -49,26 +54,30 @@ export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPo
     );
   };
 
+  const trigger = (
+    <ActionIcon
+      className="note-menu-trigger"
+      data-row-action="menu"
+      variant="subtle"
+      color="gray"
+      size="sm"
+      aria-label={noteTitle}
+      onMouseDown={keepFromRow}
+      onPointerDown={keepFromRow}
+      onClick={(event) => {
+        keepFromRow(event);
+        setOpen(!isOpen);
+      }}
+    >
+      <Icon name="dotsThree" weight="bold" />
+    </ActionIcon>
+  );
+  if (!armed && !isOpen) return trigger;
+
   return (
     <>
       <Menu opened={isOpen} onChange={setOpen} width={230} shadow="md" withinPortal={withinPortal} position="bottom-end">
-        <Menu.Target>
-          <ActionIcon
-            className="note-menu-trigger"
-            variant="subtle"
-            color="gray"
-            size="sm"
-            aria-label={noteTitle}
-            onMouseDown={keepFromRow}
-            onPointerDown={keepFromRow}
-            onClick={(event) => {
-              keepFromRow(event);
-              setOpen(!isOpen);
-            }}
-          >
-            <Icon name="dotsThree" weight="bold" />
-          </ActionIcon>
-        </Menu.Target>
+        <Menu.Target>{trigger}</Menu.Target>
         <Menu.Dropdown onMouseLeave={() => setOpen(false)} onClick={keepFromRow} onMouseDown={keepFromRow}>
           <Menu.Item leftSection={<Icon name="pin" size={16} />} disabled={changing.busy} onClick={togglePin}>
             {isPinned ? t('notes.unpin') : t('notes.pin')}

@@ -1,5 +1,5 @@
 import { Text } from '@mantine/core';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import type { NoteListItem } from '../../client/records';
 import type { TranscriptionStatusRow } from '../../recording/transcriptions';
 import { NoteFolderSelectorComponent } from '../folders';
@@ -17,9 +17,10 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
   const [hovered, setHovered] = useState(false);
   const [folderMenuOpen, setFolderMenuOpen] = useState(false);
   const [rowMenuOpen, setRowMenuOpen] = useState(false);
+  const actions = useArmedOnApproach();
   const hover = (next: boolean) => {
     setHovered(next);
-    if (next) return;
+    if (next) return actions.arm();
     setFolderMenuOpen(false);
     setRowMenuOpen(false);
   };
@@ -31,6 +32,8 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
       testId="note-row"
       hovered={hovered}
       onHoverChange={hover}
+      onFocus={actions.onFocus}
+      actionsRef={actions.ref}
       actions={
         <>
           <NoteFolderSelectorComponent
@@ -41,6 +44,7 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
               if (next) setRowMenuOpen(false);
             }}
             isNoteHovered={hovered}
+            armed={actions.armed}
           />
           <NoteContextMenuComponent
             noteId={note.id}
@@ -51,6 +55,7 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
               setRowMenuOpen(next);
               if (next) setFolderMenuOpen(false);
             }}
+            armed={actions.armed}
           />
         </>
       }
@@ -69,4 +74,30 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
       )}
     </NoteRowFrame>
   );
+}
+
+/**
+ * A row's menus mount when the row is first approached: the pointer over it, or focus inside it.
+ * A list then draws its rows without a menu each. A control that held the focus as its menu
+ * mounted (reached backwards with Shift+Tab) gets it back on its new element.
+ */
+function useArmedOnApproach() {
+  const [armed, setArmed] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  const refocus = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!armed || !refocus.current) return;
+    ref.current?.querySelector<HTMLElement>(`[data-row-action="${refocus.current}"]`)?.focus();
+    refocus.current = undefined;
+  }, [armed]);
+  return {
+    armed,
+    ref,
+    arm: () => setArmed(true),
+    onFocus: (event: FocusEvent<HTMLElement>) => {
+      if (armed) return;
+      refocus.current = (event.target as HTMLElement).dataset.rowAction;
+      setArmed(true);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { Text, ThemeIcon } from '@mantine/core';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type FocusEventHandler, type ReactNode, type Ref } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
 import { useDateFormat } from '../dates';
@@ -16,17 +16,20 @@ export interface NoteRowFrameProps {
   children: ReactNode;
   /** Controls at the row's end; their clicks never open the note. */
   actions: ReactNode;
+  /** Focus coming to the row or any of its controls. */
+  onFocus?: FocusEventHandler<HTMLElement>;
+  actionsRef?: Ref<HTMLDivElement>;
 }
 
 /** A note's row in a list: opens its note by click, Enter or Space, with the note icon and its time. */
-export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange, children, actions }: NoteRowFrameProps) {
+export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange, children, actions, onFocus, actionsRef }: NoteRowFrameProps) {
   const navigate = useNavigate();
   const { formatTime } = useDateFormat();
   const open = () => navigate(`/home/notes/${noteId}`);
   const hoverTarget = useNativeHover(onHoverChange);
 
   return (
-    <div className="vennoNoteRow" data-hovered={hovered || undefined} data-testid={testId} ref={hoverTarget}>
+    <div className="vennoNoteRow" data-hovered={hovered || undefined} data-testid={testId} ref={hoverTarget} onFocus={onFocus}>
       {/* One control opens the note; the row's own controls stand beside it, never inside it. */}
       <div
         role="button"
@@ -48,7 +51,7 @@ export function NoteRowFrame({ noteId, createdAt, testId, hovered, onHoverChange
           {formatTime(createdAt)}
         </Text>
       </div>
-      <div className="vennoNoteRow__actions" onClick={keepFromRow} onMouseDown={keepFromRow}>
+      <div className="vennoNoteRow__actions" ref={actionsRef} onClick={keepFromRow} onMouseDown={keepFromRow}>
         {actions}
       </div>
     </div>

@@ -24,6 +24,6 @@ const early = await startEarly(
   process.argv,
 );
 const { createHostPlatform } = await import('./platform/host');
-installPlatform(createHostPlatform({ profileFolder, started, driverAfter: early.firstPageServed() }));
+installPlatform(createHostPlatform({ profileFolder, started, driverAfter: early.firstPageSettled() }));
 const { dispatchRole } = await import('./startup/role');
 await dispatchRole(process.argv);

@@ -46,7 +46,11 @@ export function RootLayout() {
   );
 }
 
-export function RootLayoutContent() {
+/**
+ * The frame's background jobs and listeners. They draw nothing, and live in a component of their
+ * own so that their state changes (a query answering, a job ending) redraw nothing else.
+ */
+function FrameBackgroundWork() {
   useStartupRecovery();
   useMeetingRecordingListener();
   useRemoteRecordingCommands();
@@ -55,7 +59,10 @@ export function RootLayoutContent() {
   useOwedNoteDrafts();
   // Held from the layout's start: the templates dialog shows a template's sections as it opens.
   useTemplateSectionsQuery();
+  return null;
+}
 
+export function RootLayoutContent() {
   const { isCollapsed, toggleSidebar } = useSidebar();
   const { isChatOpen, closeChat } = useChat();
   const isWide = useIsTabletUp();
@@ -76,6 +83,7 @@ export function RootLayoutContent() {
 
   return (
     <Box style={{ display: 'flex', flexDirection: 'column', height: '100vh', overflow: 'hidden' }}>
+      <FrameBackgroundWork />
       <TitleBarComponent />
       <OutOfMinutesBanner />
       <Box style={{ display: 'flex', flex: 1, minHeight: 0 }}>

@@ -1,6 +1,6 @@
 import { IPCChannel, type AnyChannelName, type IPCChannelName } from '../../shell/ipc/channels';
 import type { PlatformKind } from '../../shell/ipc/types';
-import { createLateBridge, takeLateBridgeMark } from './late-bridge';
+import { createLateBridge, reportFirstIdle, takeLateBridgeMark } from './late-bridge';
 
 /** The message object that the bridge script publishes into pages of the desktop application. */
 export interface DesktopBridge {
@@ -23,6 +23,7 @@ function publishedBridge(): DesktopBridge | undefined {
 
 /** Stands in for the bridge of a first page that loaded before it; messages wait for the real one. */
 const lateBridge = takeLateBridgeMark() && !publishedBridge() ? createLateBridge(publishedBridge) : undefined;
+if (lateBridge) reportFirstIdle();
 
 /** The bridge on the page's global object, present only in the desktop application. */
 export function getDesktopBridge(): DesktopBridge | undefined {

@@ -1,7 +1,7 @@
 // A first page may load before its bridge: the host marks its address, and later puts the bridge
 // in place and says so. Until then the page talks to a stand-in that holds every message, in
 // order, and hands it on once the bridge is there.
-import { BRIDGE_READY_EVENT, LATE_BRIDGE_LIMIT_MS, LATE_BRIDGE_PARAM, LATE_BRIDGE_VALUE } from '../../shell/ipc/late-bridge';
+import { BRIDGE_READY_EVENT, LATE_BRIDGE_LIMIT_MS, LATE_BRIDGE_PARAM, LATE_BRIDGE_VALUE, PAGE_IDLE_LIMIT_MS, PAGE_IDLE_PATH } from '../../shell/ipc/late-bridge';
 import type { DesktopBridge } from './bridge';
 
 /** Whether this page was marked as one whose bridge comes late; the mark leaves the address. */
@@ -12,6 +12,16 @@ export function takeLateBridgeMark(): boolean {
   url.searchParams.delete(LATE_BRIDGE_PARAM);
   history.replaceState(history.state, '', url.pathname + url.search + url.hash);
   return true;
+}
+
+/** Tells the host, once, when this page first has nothing to do: its bridge may come then. */
+export function reportFirstIdle(): void {
+  if (typeof navigator === 'undefined' || typeof navigator.sendBeacon !== 'function') return;
+  const report = () => {
+    navigator.sendBeacon(PAGE_IDLE_PATH);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(report, { timeout: PAGE_IDLE_LIMIT_MS });
+  else setTimeout(report, 0);
 }
 
 /** A bridge that waits for `published` to answer the real one; it fails after `limitMs` without it. */

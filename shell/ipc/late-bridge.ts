@@ -9,3 +9,11 @@ export const LATE_BRIDGE_VALUE = 'late';
 export const BRIDGE_READY_EVENT = 'venno:bridge-ready';
 /** How long a page waits for a late bridge before its messages fail. */
 export const LATE_BRIDGE_LIMIT_MS = 15_000;
+/**
+ * Where a first page whose bridge comes late reports its first idle moment (its first screen
+ * drawn): the host puts its driver onto the page after that, so the two never share the page's
+ * busiest moment.
+ */
+export const PAGE_IDLE_PATH = '/.first-page-idle';
+/** How long a first page waits for an idle moment before it reports one anyway. */
+export const PAGE_IDLE_LIMIT_MS = 1000;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PAGE_IDLE_PATH } from '../ipc/late-bridge';
 import { listenEarly, type EarlyListeners } from './early-listen';
 import { freePort, request } from './test-support';
 
@@ -52,34 +53,38 @@ describe('the loopback port bound at launch', () => {
   });
 });
 
-describe('the first page\'s files', () => {
-  it('count as served once the document and the requests right after it are answered', async () => {
+describe("the first page's report that it went idle", () => {
+  it('settles the wait, where the page files alone do not, and never reaches the page server', async () => {
     const port = await freePort();
     const listeners = (await listenEarly(port))!;
     try {
-      listeners.attach((_req, res) => setTimeout(() => res.end('x'), 20));
+      const handled: string[] = [];
+      listeners.attach((req, res) => {
+        handled.push(req.url ?? '');
+        res.end('x');
+      });
       let settled = false;
-      const served = listeners.firstPageServed(5000).then(() => (settled = true));
-      // A request that is not a document (a probe, an icon) does not count.
-      await request(port, '/icon.svg');
+      const done = listeners.firstPageSettled(5000).then(() => (settled = true));
+      await request(port, '/?bridge=late', { accept: 'text/html,application/xhtml+xml' });
+      await request(port, '/assets/main.js', { accept: '*/*' });
+      // A look at the address is no report.
+      expect((await request(port, PAGE_IDLE_PATH)).status).toBe(204);
       await new Promise((r) => setTimeout(r, 100));
       expect(settled).toBe(false);
-      await request(port, '/?bridge=late', { accept: 'text/html,application/xhtml+xml' });
-      const script = request(port, '/assets/main.js', { accept: '*/*' });
-      await new Promise((r) => setTimeout(r, 10));
-      expect(settled).toBe(false);
-      await script;
-      await served;
+      const report = await fetch(`http://127.0.0.1:${port}${PAGE_IDLE_PATH}`, { method: 'POST', body: '' });
+      expect(report.status).toBe(204);
+      await done;
+      expect(handled).toEqual(['/?bridge=late', '/assets/main.js']);
     } finally {
       await listeners.close();
     }
   });
 
-  it('count as served at the limit when the browser asks for nothing', async () => {
+  it('is waited for no longer than the limit when the page reports nothing', async () => {
     const port = await freePort();
     const listeners = (await listenEarly(port))!;
     try {
-      await expect(listeners.firstPageServed(150)).resolves.toBeUndefined();
+      await expect(listeners.firstPageSettled(150)).resolves.toBeUndefined();
     } finally {
       await listeners.close();
     }

@@ -3,12 +3,12 @@
 // handler is in place wait for it.
 import http from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { PAGE_IDLE_PATH } from '../ipc/late-bridge';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** How long without a request counts as the end of the first page's burst. */
-const QUIET_MS = 40;
-const FIRST_PAGE_LIMIT_MS = 1000;
+/** How long the start-up waits at most for the first page's report that it went idle. */
+const FIRST_PAGE_LIMIT_MS = 2000;
 
 export interface EarlyListeners {
   /** The IPv4 loopback server first, then the IPv6 one where this machine has that address. */
@@ -16,12 +16,11 @@ export interface EarlyListeners {
   /** Hands the waiting and all later requests to `handler`. */
   attach(handler: Handler): void;
   /**
-   * Settles once the first page document has been answered, and the requests that follow at
-   * once (its scripts and styles) too: at the first quiet moment after it, or `limitMs` after the
-   * call at the latest. The start-up's long synchronous work waits for it, so it never holds
-   * the first page's files back.
+   * Settles once the first page reports its first idle moment (its files loaded, its first
+   * screen drawn), or `limitMs` after the call at the latest. The start-up's long synchronous
+   * work and the driver's arrival on the page wait for it, so neither holds the first screen back.
    */
-  firstPageServed(limitMs?: number): Promise<void>;
+  firstPageSettled(limitMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -48,31 +47,16 @@ function closeAll(servers: Server[]): Promise<void> {
 export async function listenEarly(port: number): Promise<EarlyListeners | undefined> {
   let handler: Handler | undefined;
   const waiting: [IncomingMessage, ServerResponse][] = [];
-  let inFlight = 0;
-  let documentAnswered = false;
-  let quietTimer: NodeJS.Timeout | undefined;
-  // Only the first page's burst is watched; later requests go straight to the handler.
-  let watching = true;
-  let served: (() => void) | undefined;
-  const servedOnce = new Promise<void>((resolve) => (served = resolve)).then(() => {
-    watching = false;
-  });
-  const settleWhenQuiet = () => {
-    clearTimeout(quietTimer);
-    if (documentAnswered && inFlight === 0) quietTimer = setTimeout(() => served?.(), QUIET_MS);
-  };
-  const watch = (request: IncomingMessage, response: ServerResponse) => {
-    inFlight++;
-    clearTimeout(quietTimer);
-    const isDocument = (request.headers.accept ?? '').includes('text/html');
-    response.once('close', () => {
-      inFlight--;
-      if (isDocument) documentAnswered = true;
-      if (watching) settleWhenQuiet();
-    });
-  };
+  let settle: (() => void) | undefined;
+  const settledOnce = new Promise<void>((resolve) => (settle = resolve));
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {
-    if (watching) watch(request, response);
+    // The first page's report: answered here, it never reaches the page server.
+    if (new URL(request.url ?? '/', 'http://localhost').pathname === PAGE_IDLE_PATH) {
+      if (request.method === 'POST') settle?.();
+      request.resume();
+      response.writeHead(204).end();
+      return;
+    }
     if (handler) handler(request, response);
     else waiting.push([request, response]);
   };
@@ -94,7 +78,7 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
       for (const [request, response] of waiting.splice(0)) next(request, response);
     },
     close: () => closeAll(servers),
-    firstPageServed: (limitMs = FIRST_PAGE_LIMIT_MS) =>
-      Promise.race([servedOnce, new Promise<void>((resolve) => setTimeout(resolve, limitMs).unref())]),
+    firstPageSettled: (limitMs = FIRST_PAGE_LIMIT_MS) =>
+      Promise.race([settledOnce, new Promise<void>((resolve) => setTimeout(resolve, limitMs).unref())]),
   };
 }

@@ -34,11 +34,11 @@ async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<{ firstPage: First
 }
 
 export interface EarlyStart {
-  /** Settles once the first page's files have gone out (at once where the browser opens none). */
-  firstPageServed(): Promise<void>;
+  /** Settles once the first page has drawn its first screen (at once where the browser opens none). */
+  firstPageSettled(): Promise<void>;
 }
 
-const NOTHING_EARLY: EarlyStart = { firstPageServed: async () => {} };
+const NOTHING_EARLY: EarlyStart = { firstPageSettled: async () => {} };
 
 /** What the start-up needs of the shell before its platform exists. */
 export interface EarlyShell {
@@ -56,7 +56,7 @@ export async function startEarly(shell: EarlyShell, argv: readonly string[], env
     if (!claim.server) return NOTHING_EARLY;
     const bound = await bindFirstPage(env).catch(() => undefined);
     shell.prepare({ firstPage: bound?.firstPage });
-    return bound ? { firstPageServed: () => bound.listeners.firstPageServed() } : NOTHING_EARLY;
+    return bound ? { firstPageSettled: () => bound.listeners.firstPageSettled() } : NOTHING_EARLY;
   } catch {
     // The deep-link service meets the same failure when it takes the claim, and reports it.
     return NOTHING_EARLY;

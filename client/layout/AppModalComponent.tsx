@@ -1,6 +1,7 @@
 import { Modal, type ModalProps } from '@mantine/core';
 import type { CSSProperties, ReactNode } from 'react';
 import { LAYERS } from '../theme/layers';
+import { useOpenedOnce } from './use-opened-once';
 import '../errors/screens.css';
 
 type StylePart = 'header' | 'title' | 'close' | 'body' | 'overlay' | 'content';
@@ -26,6 +27,8 @@ export function mergeModalStyles(styles: AppModalComponentProps['styles'] = {}):
 
 /** The common dialog frame of every subsystem's dialogs. */
 export function AppModalComponent({ title, children, styles, size, classNames, ...rest }: AppModalComponentProps) {
+  const openedOnce = useOpenedOnce(rest.opened);
+  if (!openedOnce && !rest.keepMounted) return null;
   return (
     <Modal
       centered

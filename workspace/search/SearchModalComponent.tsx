@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
 import { LAYERS } from '../../client/theme/layers';
+import { useOpenedOnce } from '../../client/layout';
 import { NotesListSkeleton } from '../notes-list/NotesListSkeleton';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultItem } from './search-entries';
@@ -25,6 +26,7 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
   const [searchTerm, setSearchTerm] = useState('');
   const [selectedIndex, setSelectedIndex] = useState(0);
   const results = useSearchResults(searchTerm);
+  const openedOnce = useOpenedOnce(opened);
   const { entries } = results;
   const inputRef = useRef<HTMLInputElement>(null);
   // The field takes the focus as it appears, in the same task as the click that opened the
@@ -75,6 +77,9 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
     navigate(entryPath(item));
     onClose();
   };
+
+  // The sources above stay loaded while it is closed; the dialog itself waits for its first opening.
+  if (!openedOnce) return null;
 
   const select = (index: number) => {
     setSelectedIndex(index);

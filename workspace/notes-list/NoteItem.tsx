@@ -1,5 +1,5 @@
 import { Text } from '@mantine/core';
-import { useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import type { NoteListItem } from '../../client/records';
 import type { TranscriptionStatusRow } from '../../recording/transcriptions';
 import { NoteFolderSelectorComponent } from '../folders';
@@ -12,8 +12,12 @@ export interface NoteItemProps {
   activeTranscription?: TranscriptionStatusRow;
 }
 
-/** One row: title, status line or preview, time, folder chip and menu; the row opens its note. */
-export function NoteItem({ note, activeTranscription }: NoteItemProps) {
+/**
+ * One row: title, status line or preview, time, folder chip and menu; the row opens its note.
+ * A row draws again only when its note or its transcription changes, not with every change of
+ * the list around it (a transcription of another note, a page more).
+ */
+export const NoteItem = memo(function NoteItem({ note, activeTranscription }: NoteItemProps) {
   const [hovered, setHovered] = useState(false);
   const [folderMenuOpen, setFolderMenuOpen] = useState(false);
   const [rowMenuOpen, setRowMenuOpen] = useState(false);
@@ -74,7 +78,7 @@ export function NoteItem({ note, activeTranscription }: NoteItemProps) {
       )}
     </NoteRowFrame>
   );
-}
+});
 
 /**
  * A row's menus mount when the row is first approached: the pointer over it, or focus inside it.

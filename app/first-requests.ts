@@ -7,8 +7,13 @@ import { queryClient } from '../client/query/query-client';
 import { startUserCheck } from '../client/session/user';
 import { startSettingsLoad } from '../client/settings/SettingsProvider';
 import { loadSignedInFrame } from './routes/signed-in-frame';
+import { loadDateDataAside } from '../workspace/dates/load-date-data';
+
+/** The interface's languages: the notes list's dates are drawn in one of them. */
+const INTERFACE_LOCALES = ['ru', 'en'];
 
 function startSignedInLoads(): void {
+  loadDateDataAside(INTERFACE_LOCALES);
   loadSignedInFrame().catch(() => {});
   // A failure is left to the home page's own query, which asks again as it mounts.
   void queryClient.prefetchInfiniteQuery({ ...notesListOptions('active', null), retry: false });

@@ -1,4 +1,4 @@
-import { ActionIcon, Menu } from '@mantine/core';
+import { Menu } from '@mantine/core';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
@@ -6,6 +6,7 @@ import { useExclusiveAction } from '../../client/query';
 import { useUpdateNote } from '../../client/records';
 import { useNoteExportDialog } from './export-dialog-slot';
 import { keepFromRow } from './keep-from-row';
+import { RowMenuButton } from './RowMenuButton';
 import { errorMessage, showNoteDeleteFailedNotification, showNotePinFailedNotification } from './note-failure-notices';
 
 export interface NoteContextMenuComponentProps {
@@ -54,24 +55,7 @@ export function NoteContextMenuComponent({ noteId, noteTitle, isPinned, withinPo
     );
   };
 
-  const trigger = (
-    <ActionIcon
-      className="note-menu-trigger"
-      data-row-action="menu"
-      variant="subtle"
-      color="gray"
-      size="sm"
-      aria-label={noteTitle}
-      onMouseDown={keepFromRow}
-      onPointerDown={keepFromRow}
-      onClick={(event) => {
-        keepFromRow(event);
-        setOpen(!isOpen);
-      }}
-    >
-      <Icon name="dotsThree" weight="bold" />
-    </ActionIcon>
-  );
+  const trigger = <RowMenuButton label={noteTitle} opened={isOpen} onToggle={setOpen} />;
   if (!armed && !isOpen) return trigger;
 
   return (

@@ -1,10 +1,11 @@
-import { ActionIcon, Menu } from '@mantine/core';
+import { Menu } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
 import { openConfirm } from '../../client/layout';
 import { useExclusiveAction } from '../../client/query';
 import { useDeleteNote, useUpdateNote } from '../../client/records';
 import { keepFromRow } from '../menus/keep-from-row';
+import { RowMenuButton } from '../menus/RowMenuButton';
 import { errorMessage, showNotePermanentlyDeleteFailedNotification, showNoteRestoreFailedNotification } from '../menus';
 
 export interface DeletedNoteContextMenuProps {
@@ -45,21 +46,7 @@ export function DeletedNoteContextMenu({ noteId, noteTitle, opened, onChange }: 
   return (
     <Menu opened={opened} onChange={onChange} width={200} withinPortal={false} position="bottom-end">
       <Menu.Target>
-        <ActionIcon
-          className="note-menu-trigger"
-          variant="subtle"
-          color="gray"
-          size="sm"
-          aria-label={noteTitle}
-          onMouseDown={keepFromRow}
-          onPointerDown={keepFromRow}
-          onClick={(event) => {
-            keepFromRow(event);
-            onChange(!opened);
-          }}
-        >
-          <Icon name="dotsThree" weight="bold" />
-        </ActionIcon>
+        <RowMenuButton label={noteTitle} opened={opened} onToggle={onChange} />
       </Menu.Target>
       <Menu.Dropdown onClick={keepFromRow} onMouseDown={keepFromRow}>
         <Menu.Item leftSection={<Icon name="restore" size={16} />} disabled={restoring.busy} onClick={restoreNote}>

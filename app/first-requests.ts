@@ -8,12 +8,12 @@ import { startUserCheck } from '../client/session/user';
 import { startSettingsLoad } from '../client/settings/SettingsProvider';
 import { loadSignedInFrame } from './routes/signed-in-frame';
 import { loadDateDataAside } from '../workspace/dates/load-date-data';
-
-/** The interface's languages: the notes list's dates are drawn in one of them. */
-const INTERFACE_LOCALES = ['ru', 'en'];
+import { localeForLanguage } from '../workspace/dates/date-format';
+import { SUPPORTED_LANGUAGES } from '../i18n';
 
 function startSignedInLoads(): void {
-  loadDateDataAside(INTERFACE_LOCALES);
+  // The notes list's dates are drawn in the locale of one of the interface's languages.
+  loadDateDataAside(SUPPORTED_LANGUAGES.map(localeForLanguage));
   loadSignedInFrame().catch(() => {});
   // A failure is left to the home page's own query, which asks again as it mounts.
   void queryClient.prefetchInfiniteQuery({ ...notesListOptions('active', null), retry: false });

@@ -8,7 +8,7 @@ import MarkdownIt from 'markdown-it';
 
 let parser: MarkdownIt | null = null;
 /** Built with the first reply it renders: building it (its link finder above all) is not for the frame's start. */
-export function replyMarkdown(): MarkdownIt {
+function replyMarkdown(): MarkdownIt {
   if (!parser) {
     parser = new MarkdownIt({ html: false, linkify: true, typographer: true });
     parser.linkify.set({ fuzzyLink: true });

@@ -54,8 +54,9 @@ export const routesConfig: RouteObject[] = [
                   { path: 'settings', lazy: settingsPage },
                   { path: 'settings/:section', lazy: settingsPage },
                   { path: 'notes', element: <Navigate to="/home" replace /> },
-                  { path: 'notes/create', lazy: async () => ({ Component: (await notePages()).NoteCreatePage }) },
-                  { path: 'notes/:id', lazy: async () => ({ Component: (await notePages()).NoteEditPage }) },
+                  // One page for both: a note being created keeps its editor when it gets its address.
+                  { path: 'notes/create', lazy: async () => ({ Component: (await notePages()).NotePage }) },
+                  { path: 'notes/:id', lazy: async () => ({ Component: (await notePages()).NotePage }) },
                 ],
               },
             ],

@@ -4,6 +4,7 @@ export * from './return-path';
 export * from './client-session';
 export * from './sign-in';
 export * from './page';
+export { holdPageWhile } from './page-leave';
 export * from './flow-slots';
 export * from './AuthFlowManager';
 export * from './RequireAuth';

@@ -20,6 +20,10 @@ export default {
     inFolders_one: 'In {{count}} folder',
     inFolders_other: 'In {{count}} folders',
   },
+  drafts: {
+    notKept: 'Text can’t be kept on this device',
+    notKeptMessage: 'The draft can’t be written to disk (no space left, or the folder can’t be written). Until the note is saved to Venno, keep the app open. This notice goes as soon as writing works again.',
+  },
   tabs: {
     notes: 'Notes',
     transcription: 'Transcription',

@@ -1,6 +1,7 @@
 import { Box, ScrollArea } from '@mantine/core';
 import { useState } from 'react';
 import type { Note } from '../../client/records';
+import { useUser } from '../../client/session';
 import { NoteForm } from '../form';
 import type { NotePageData } from '../pages/note-page-data';
 import type { ExportModalSlot, ShareModalSlot } from './neighbour-parts';
@@ -16,8 +17,8 @@ export interface NoteContentContainerComponentProps {
   ExportModal?: ExportModalSlot;
 }
 
-const blankNote = (): Note => ({
-  id: '', userId: '', title: '', markdown: '', isPinned: false, isShared: false, createdAt: new Date(), updatedAt: new Date(),
+const blankNote = (userId: string): Note => ({
+  id: '', userId, title: '', markdown: '', isPinned: false, isShared: false, createdAt: new Date(), updatedAt: new Date(),
   deletedAt: null, folderIds: [], chatSuggestions: [], version: undefined as unknown as number,
 });
 
@@ -25,7 +26,9 @@ const blankNote = (): Note => ({
 export function NoteContentContainerComponent({ noteData, ShareModal, ExportModal }: NoteContentContainerComponentProps) {
   const { note, updateNote } = noteData;
   const isCreateMode = !note?.id;
-  const [blank] = useState(blankNote);
+  const { user } = useUser();
+  // A note not created yet belongs to the signed-in user from its first key: its drafts are theirs.
+  const [blank] = useState(() => blankNote(user?.id ?? ''));
   const noteToRender = note ?? blank;
   const [isScrolled, setScrolled] = useState(false);
   const { isTitleHidden, observeTitleElement } = useTitleVisibility();

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
 import { useUpdateNote, type Folder } from '../../client/records';
-import { useIsNoteUnsaved } from '../form';
+import { NOTE_BEING_CREATED, useIsNoteUnsaved } from '../form';
 import {
   ExportNoteModalComponent, ShareModalComponent, type ExportModalSlot, type ShareModalSlot,
 } from './neighbour-parts';
@@ -49,7 +49,7 @@ export function NoteHeaderComponent({
   // Without a trash action of the page, the header trashes the note itself.
   const ownUpdate = useUpdateNote();
   const ownTrash = useMoveToTrash(ownUpdate);
-  const isUnsaved = useIsNoteUnsaved(noteId);
+  const isUnsaved = useIsNoteUnsaved(noteId ?? NOTE_BEING_CREATED);
 
   const shareButton = (
     <Box className="vennoNoteHeaderShare">

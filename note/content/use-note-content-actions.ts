@@ -22,6 +22,11 @@ export function useNoteContentActions({ note, updateNote, createNoteAndTransitio
   const handleUpdate = useCallback(async (request: NoteSaveRequest): Promise<Note | undefined> => {
     // A save carries the note it was made in: one queued behind the creation, or left over
     // from a note the page has since moved away from, still reaches that note.
+    // A creation names its own id: never the note the page may have moved to meanwhile.
+    if (request.createId) {
+      const title = request.title || t('notes.form.defaultTitle');
+      return createNoteAndTransition({ id: request.createId, title, markdown: request.markdown, folderIds: request.folderIds });
+    }
     const id = request.noteId || noteId;
     if (!id) {
       const title = request.title || t('notes.form.defaultTitle');

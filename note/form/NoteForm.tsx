@@ -89,9 +89,10 @@ export function NoteForm({
           {shownTabs.has('notes') && (
             <Box style={content}>
               {/* One editor per note: an editor that has the focus keeps its own document, so the
-                  same editor handed another note would go on reporting the previous note's text. */}
+                  same editor handed another note would go on reporting the previous note's text.
+                  The note this form creates keeps its editor, focus and caret included. */}
               <NotesTab
-                key={note.id || 'new'}
+                key={autosave.editorKeyFor(note)}
                 content={autosave.contentFor(note)}
                 onChange={autosave.handleMarkdownChange}
                 onContentSynced={autosave.handleContentSynced}

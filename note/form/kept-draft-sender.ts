@@ -2,7 +2,7 @@ import { IPCChannel } from '../../shell/ipc/channels';
 import type { NoteDraftRecord } from '../../shell/ipc/types';
 import { invokeIPC } from '../../client/bridge';
 import type { Note } from '../../client/records/notes/note';
-import { noteDrafts } from './note-drafts';
+import { isNewerDraft, noteDrafts } from './note-drafts';
 import { retryDelay } from './note-autosave';
 import type { OwedSaver } from './owed-saves';
 
@@ -26,13 +26,21 @@ export class KeptDraftSender implements OwedSaver {
   start(): void {
     this.queue = this.queue.then(async () => {
       const kept = (await invokeIPC<NoteDraftRecord[]>(IPCChannel.NOTE_DRAFTS_LIST, { userId: this.userId }).catch(() => [])) ?? [];
-      for (const record of kept) {
-        // A copy typed in this page is newer than the background's: the form that made it saves it.
-        // One in local storage is from an earlier run and at most as new as the background's.
-        if (noteDrafts.held(this.userId, record.noteId)) continue;
-        // A note opened from now on shows and saves this text, not the server's older one.
-        noteDrafts.seed(this.userId, record.noteId, record);
-        this.owed.set(record.noteId, record);
+      const chosen = new Map<string, { draft: NoteDraftRecord; fromPage: boolean }>();
+      for (const record of kept) chosen.set(record.noteId, { draft: record, fromPage: false });
+      // Local storage may hold a later copy than the background's (an edit the background had
+      // not heard of when the page went), or the only copy: of two copies the later wins.
+      for (const local of noteDrafts.list(this.userId)) {
+        const other = chosen.get(local.noteId);
+        if (!other || isNewerDraft(local, other.draft)) chosen.set(local.noteId, { draft: local, fromPage: true });
+      }
+      for (const { draft, fromPage } of chosen.values()) {
+        // A copy typed in this page is the newest: the form that made it saves it.
+        if (noteDrafts.held(this.userId, draft.noteId)) continue;
+        // A note opened from now on shows and saves this text, not the server's older one; the
+        // background takes the page's later copy, so that it never sends its older one.
+        noteDrafts.seed(this.userId, draft.noteId, draft, { toBackground: fromPage });
+        this.owed.set(draft.noteId, draft);
       }
       await this.sendAll();
     });
@@ -53,6 +61,10 @@ export class KeptDraftSender implements OwedSaver {
 
   settled(): Promise<void> {
     return this.queue;
+  }
+
+  owes(): boolean {
+    return !this.stopped && this.owed.size > 0;
   }
 
   private async sendAll(): Promise<void> {

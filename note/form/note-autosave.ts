@@ -4,7 +4,7 @@ import { mergeNoteContent } from '../../client/records/notes/merge';
 import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
 import type { OwedSaver } from './owed-saves';
-import { setNoteUnsaved } from './unsaved-notes';
+import { NOTE_BEING_CREATED, setNoteUnsaved } from './unsaved-notes';
 import { onServiceReturn } from '../../client/network/service-reachability';
 
 export const AUTOSAVE_DELAY_MS = 500;
@@ -21,6 +21,8 @@ export interface NoteSaveRequest {
    * to this id rather than to whatever note the page shows by then.
    */
   noteId: string;
+  /** For a note that does not exist yet: the id it is created with, the same for every retry. */
+  createId?: string;
   title: string;
   markdown: string;
   folderIds: string[];
@@ -79,8 +81,16 @@ export class NoteAutosave implements OwedSaver {
   private readonly failures = new Map<string, number>();
   private readonly retries = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>();
   private readonly serviceReturns = new Map<string, () => void>();
+  /** Saves sent and not answered yet. */
+  private running = 0;
+  /**
+   * The id a form opened on a note not created yet gives that note at once: its drafts are kept
+   * under it from the first key, and its creation, however often retried, makes that one note.
+   */
+  readonly newId: string;
 
   constructor(note: Note, onChange: NoteSaveHandler | undefined) {
+    this.newId = note.id ? '' : crypto.randomUUID();
     this.note = note;
     this.onChange = onChange;
     this.title = note.title ?? '';
@@ -91,7 +101,8 @@ export class NoteAutosave implements OwedSaver {
 
   /** A new or refetched note from the page. */
   setNote(note: Note): void {
-    if (note.id !== this.note.id && this.note.id !== '') {
+    const moved = note.id !== this.note.id && !this.isCreated(note);
+    if (moved) {
       // An edit made just before another note was opened belongs to the note it was made in,
       // whether its timer still runs or its save waits behind one in flight.
       if (this.timer !== null || this.waiting > 0) {
@@ -103,13 +114,35 @@ export class NoteAutosave implements OwedSaver {
       this.savedText = null;
     }
     const titleChanged = note.title !== this.note.title && note.title !== this.savedTitle;
-    if (note.id !== this.note.id || titleChanged) this.title = note.title ?? '';
+    if (moved || titleChanged) this.title = note.title ?? '';
     // The local text belongs to the note it was typed in; another note starts from its own text.
-    if (note.id !== this.note.id && this.note.id !== '') this.localText = note.markdown ?? '';
-    const opened = note.id !== this.note.id;
+    if (moved) this.localText = note.markdown ?? '';
     this.note = note;
     this.trackBase(note);
-    if (opened) this.restoreDraft(note);
+    if (moved) this.restoreDraft(note);
+  }
+
+  /** Whether `note` is the one this form has just created, which the page now hands over. */
+  private isCreated(note: Note): boolean {
+    return this.note.id === '' && this.madeHere(note);
+  }
+
+  /** The id a note's drafts are kept under: its own, or the one it is being created with. */
+  private draftIdOf(note: Note): string {
+    return note.id || this.newId;
+  }
+
+  /**
+   * The editor's identity: one per note, so that an editor is never handed another note's text;
+   * the note this form creates keeps the editor it was typed in.
+   */
+  editorKeyFor(note: Note): string {
+    return note.id === '' || this.madeHere(note) ? 'new' : note.id;
+  }
+
+  /** Whether `note` is the one this form creates (or has created), before or after the page took it. */
+  private madeHere(note: Note): boolean {
+    return note.id !== '' && (note.id === this.newId || note.id === this.created?.id);
   }
 
   /**
@@ -117,10 +150,11 @@ export class NoteAutosave implements OwedSaver {
    * no news: text typed since it was sent stays, even when the editor has lost its focus.
    */
   contentFor(note: Note): string {
+    if (this.isCreated(note)) return this.localText;
     const server = note.markdown ?? '';
     if (note.id && note.id === this.note.id) {
       // Text typed and not confirmed yet is what the note holds here, whatever the server sends.
-      return server === this.savedText || this.owes(note) ? this.localText : server;
+      return server === this.savedText || this.hasUnconfirmedText(note) ? this.localText : server;
     }
     // A note the page has just moved to, before it was handed over: its unsaved copy from the
     // first render on, so that the editor never starts from (and reports) the server's older text.
@@ -130,7 +164,7 @@ export class NoteAutosave implements OwedSaver {
 
   /** The title the page should show for a note it has just moved to, before it was handed over. */
   titleFor(note: Note): string {
-    if (note.id === this.note.id) return this.title;
+    if (note.id === this.note.id || this.isCreated(note)) return this.title;
     const draft = note.id ? noteDrafts.read(note.userId, note.id) : null;
     return draft ? draft.title : note.title ?? '';
   }
@@ -153,8 +187,12 @@ export class NoteAutosave implements OwedSaver {
     return this.timer !== null || this.retries.size > 0 || this.waiting > 0;
   }
 
+  owes(): boolean {
+    return this.hasWaitingSaves || this.running > 0;
+  }
+
   /** Whether this note has text typed here that the service has not confirmed. */
-  private owes(note: Note): boolean {
+  private hasUnconfirmedText(note: Note): boolean {
     return !!note.id && noteDrafts.read(note.userId, note.id) !== null;
   }
 
@@ -174,7 +212,7 @@ export class NoteAutosave implements OwedSaver {
     // The editor taking over a restored copy is not the server's state: the copy's own base stays.
     if (this.restoredFor !== null && this.restoredFor === this.note.id && text === this.localText) return;
     // An edit still owed is never replaced by what the server holds, nor its base moved.
-    if (this.owes(this.latestNote())) return;
+    if (this.hasUnconfirmedText(this.latestNote())) return;
     this.localText = text;
     const note = this.latestNote();
     if (note.id && note.version !== undefined) this.base = { noteId: note.id, version: note.version, title: note.title, markdown: text };
@@ -206,24 +244,28 @@ export class NoteAutosave implements OwedSaver {
       // Moved to another note meanwhile: the save held back at the move carries this edit.
       if (!fixed && queuedAt !== this.noteChanges) return;
       const source = fixed ?? this.source();
+      this.running += 1;
       try {
         if (await this.saveNow(source)) this.landed(source);
       } catch (error) {
         console.error('[NOTE_FORM] Failed to save:', error);
         this.failed(source);
+      } finally {
+        this.running -= 1;
       }
     });
   }
 
   /** The service confirmed a save: the local copy goes once nothing newer waits for its own save. */
   private landed(source: SaveSource): void {
-    const noteId = source.note.id;
+    const noteId = this.draftIdOf(source.note);
     if (!noteId) return;
     this.cancelRetry(noteId);
     this.failures.delete(noteId);
     setNoteUnsaved(noteId, false);
+    if (!source.note.id) setNoteUnsaved(NOTE_BEING_CREATED, false);
     if (this.restoredFor === noteId) this.restoredFor = null;
-    const shown = this.latestNote().id === noteId;
+    const shown = this.draftIdOf(this.latestNote()) === noteId;
     if (!shown || (this.title === source.title && this.localText === source.localText)) {
       noteDrafts.drop(source.note.userId, noteId, { title: source.title, markdown: source.localText });
     }
@@ -231,16 +273,17 @@ export class NoteAutosave implements OwedSaver {
 
   /** A save that did not land is tried again until it does; the local copy stays meanwhile. */
   private failed(source: SaveSource): void {
-    const noteId = source.note.id;
+    const noteId = this.draftIdOf(source.note);
     if (!noteId) return;
     const failures = (this.failures.get(noteId) ?? 0) + 1;
     this.failures.set(noteId, failures);
     setNoteUnsaved(noteId, true);
+    if (!source.note.id) setNoteUnsaved(NOTE_BEING_CREATED, true);
     this.cancelRetry(noteId);
     const run = () => {
       this.cancelRetry(noteId);
       // The note still shown saves what it holds by then; one left behind saves its latest copy.
-      if (this.latestNote().id === noteId) this.enqueue();
+      if (this.draftIdOf(this.latestNote()) === noteId) this.enqueue();
       else this.enqueue(this.leftSource(source));
     };
     const timer = setTimeout(run, retryDelay(failures));
@@ -251,7 +294,7 @@ export class NoteAutosave implements OwedSaver {
 
   /** A note left behind saves the copy it was left with, or a newer one kept since. */
   private leftSource(source: SaveSource): SaveSource {
-    const draft = noteDrafts.read(source.note.userId, source.note.id);
+    const draft = noteDrafts.read(source.note.userId, this.draftIdOf(source.note));
     return draft ? { ...source, title: draft.title, localText: draft.markdown } : source;
   }
 
@@ -265,11 +308,14 @@ export class NoteAutosave implements OwedSaver {
 
   private keepDraft(): void {
     const note = this.latestNote();
-    if (!note.id) return;
-    const base = this.base?.noteId === note.id
+    const id = this.draftIdOf(note);
+    if (!id || !note.userId) return;
+    const base = note.id && this.base?.noteId === note.id
       ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown }
       : undefined;
-    noteDrafts.keep(note.userId, note.id, { title: this.title, markdown: this.localText, ...(base ? { base } : {}) });
+    // A note not created yet is kept too: sending its draft later creates it.
+    const create = note.id ? undefined : { folderIds: note.folderIds ?? [] };
+    noteDrafts.keep(note.userId, id, { title: this.title, markdown: this.localText, ...(base ? { base } : {}), ...(create ? { create } : {}) });
   }
 
   /** Text left unsaved in this note by an earlier page comes back, and is saved against its own base. */
@@ -318,7 +364,9 @@ export class NoteAutosave implements OwedSaver {
     const base = tracked && note.id
       ? { version: tracked.version, title: tracked.title, markdown: tracked.markdown }
       : undefined;
-    const answer = await onChange({ noteId: note.id, title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}) });
+    const answer = await onChange({
+      noteId: note.id, ...(note.id ? {} : { createId: this.newId }), title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}),
+    });
     if (!note.id) this.creationSent = true;
     if (!answer) return true;
     if (!note.id) this.created = answer;

@@ -8,11 +8,18 @@ export interface NoteDraft {
   markdown: string;
   /** The server state the text was typed on, so that saving it later merges with what changed since. */
   base?: NoteBase;
+  /** When it was last edited (epoch milliseconds): of two copies of one draft, the later wins. */
+  editedAt?: number;
+  /** Set while the note may not exist on the service yet: sending the draft creates it, with its id. */
+  create?: { folderIds: string[] };
+}
+
+/** A kept draft with the note it belongs to. */
+export interface NoteDraftEntry extends NoteDraft {
+  noteId: string;
 }
 
 const PREFIX = 'venno.noteDraft.';
-/** The background hears of an edit at most this long after it was made. */
-export const DRAFT_MIRROR_MS = 100;
 
 const keyOf = (userId: string, noteId: string) => `${PREFIX}${userId}.${noteId}`;
 
@@ -21,52 +28,46 @@ function isDraft(value: unknown): value is NoteDraft {
   return !!draft && typeof draft.title === 'string' && typeof draft.markdown === 'string';
 }
 
+/** Whether `a` was edited later than `b`; a copy without an edit time counts as the oldest. */
+export const isNewerDraft = (a: NoteDraft, b: NoteDraft | null | undefined): boolean => !b || (a.editedAt ?? 0) > (b.editedAt ?? 0);
+
+const copyOf = (draft: NoteDraft): NoteDraft => ({
+  title: draft.title,
+  markdown: draft.markdown,
+  ...(draft.base ? { base: draft.base } : {}),
+  ...(draft.editedAt !== undefined ? { editedAt: draft.editedAt } : {}),
+  ...(draft.create ? { create: { folderIds: [...draft.create.folderIds] } } : {}),
+});
+
 /** The page's own copy: read first, so a draft is there even where local storage is full or off. */
 const memory = new Map<string, NoteDraft>();
-
-interface Mirror {
-  userId: string;
-  noteId: string;
-  draft: NoteDraft | null;
-  timer: ReturnType<typeof setTimeout> | null;
-}
-const mirrors = new Map<string, Mirror>();
-
-function sendMirror(mirror: Mirror): void {
-  if (!mirror.draft) return;
-  sendIPC(IPCChannel.NOTE_DRAFT_KEEP, { userId: mirror.userId, noteId: mirror.noteId, draft: mirror.draft });
-  mirror.draft = null;
-}
+/** Drafts typed in this page since it loaded (not taken over from an earlier run). */
+const typedHere = new Map<string, { userId: string; noteId: string }>();
 
 /**
- * Hands the draft to the background, which writes it to disk: the first edit at once, the
- * edits of a burst of typing at most every DRAFT_MIRROR_MS, always the latest.
+ * Hands the draft to the background, which writes it to disk, with every edit: the background
+ * coalesces the writes of a burst, so a crash loses at most the edit on its way.
  */
 function mirror(userId: string, noteId: string, draft: NoteDraft): void {
   if (!isDesktopApp()) return;
-  const key = keyOf(userId, noteId);
-  let entry = mirrors.get(key);
-  if (!entry) mirrors.set(key, (entry = { userId, noteId, draft: null, timer: null }));
-  entry.draft = draft;
-  if (entry.timer !== null) return;
-  sendMirror(entry);
-  const tick = (current: Mirror) => {
-    current.timer = setTimeout(() => {
-      current.timer = null;
-      if (!current.draft) return;
-      sendMirror(current);
-      tick(current);
-    }, DRAFT_MIRROR_MS);
-  };
-  tick(entry);
+  sendIPC(IPCChannel.NOTE_DRAFT_KEEP, { userId, noteId, draft });
 }
 
-/** Sends every draft still waiting for its turn: a quit or a sign-out is about to follow. */
-export function flushDraftMirrors(): void {
-  for (const entry of mirrors.values()) {
-    if (entry.timer !== null) clearTimeout(entry.timer);
-    entry.timer = null;
-    sendMirror(entry);
+function store(key: string, draft: NoteDraft): void {
+  try {
+    localStorage.setItem(key, JSON.stringify(draft));
+  } catch {
+    // no local copy; the page's memory and the background's file hold it
+  }
+}
+
+function readStored(key: string): NoteDraft | null {
+  try {
+    const text = localStorage.getItem(key);
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return isDraft(value) ? value : null;
+  } catch {
+    return null;
   }
 }
 
@@ -78,40 +79,61 @@ export function flushDraftMirrors(): void {
  */
 export const noteDrafts = {
   keep(userId: string, noteId: string, draft: NoteDraft): void {
-    memory.set(keyOf(userId, noteId), draft);
-    mirror(userId, noteId, draft);
-    try {
-      localStorage.setItem(keyOf(userId, noteId), JSON.stringify(draft));
-    } catch {
-      // no local copy; the save is still retried while the page lives
-    }
+    const key = keyOf(userId, noteId);
+    const kept = copyOf({ ...draft, editedAt: draft.editedAt ?? Date.now() });
+    memory.set(key, kept);
+    typedHere.set(key, { userId, noteId });
+    mirror(userId, noteId, kept);
+    store(key, kept);
   },
 
-  /** Takes over a draft the background kept from an earlier run; the background has it already. */
-  seed(userId: string, noteId: string, draft: NoteDraft): void {
-    const copy: NoteDraft = { title: draft.title, markdown: draft.markdown, ...(draft.base ? { base: draft.base } : {}) };
-    memory.set(keyOf(userId, noteId), copy);
-    try {
-      localStorage.setItem(keyOf(userId, noteId), JSON.stringify(copy));
-    } catch {
-      // the page's memory holds it
-    }
+  /**
+   * Takes over a draft kept by an earlier run, unless this page holds a later copy; with
+   * `toBackground`, the background's file takes it too (it held an older copy, or none).
+   */
+  seed(userId: string, noteId: string, draft: NoteDraft, { toBackground = false } = {}): void {
+    const key = keyOf(userId, noteId);
+    const current = noteDrafts.read(userId, noteId);
+    if (current && isNewerDraft(current, draft)) return;
+    const copy = copyOf(draft);
+    memory.set(key, copy);
+    store(key, copy);
+    if (toBackground) mirror(userId, noteId, copy);
   },
 
   /** The copy typed in this page since it loaded, if any; not one kept by an earlier run. */
   held(userId: string, noteId: string): NoteDraft | null {
-    return memory.get(keyOf(userId, noteId)) ?? null;
+    const key = keyOf(userId, noteId);
+    return typedHere.has(key) ? memory.get(key) ?? null : null;
   },
 
   read(userId: string, noteId: string): NoteDraft | null {
-    const held = memory.get(keyOf(userId, noteId));
-    if (held) return held;
+    return memory.get(keyOf(userId, noteId)) ?? readStored(keyOf(userId, noteId));
+  },
+
+  /** Every draft of the user this page can find: its memory and its local storage. */
+  list(userId: string): NoteDraftEntry[] {
+    const prefix = `${PREFIX}${userId}.`;
+    const found = new Map<string, NoteDraft>();
     try {
-      const text = localStorage.getItem(keyOf(userId, noteId));
-      const value: unknown = text === null ? null : JSON.parse(text);
-      return isDraft(value) ? value : null;
+      for (let index = 0; index < localStorage.length; index++) {
+        const key = localStorage.key(index);
+        if (!key?.startsWith(prefix)) continue;
+        const draft = readStored(key);
+        if (draft) found.set(key.slice(prefix.length), draft);
+      }
     } catch {
-      return null;
+      // local storage off: the memory alone
+    }
+    for (const [key, draft] of memory) if (key.startsWith(prefix)) found.set(key.slice(prefix.length), draft);
+    return [...found].map(([noteId, draft]) => ({ noteId, ...draft }));
+  },
+
+  /** Hands the latest copy of every draft typed here to the background again: the page is going. */
+  handOff(): void {
+    for (const [key, { userId, noteId }] of typedHere) {
+      const draft = memory.get(key);
+      if (draft) mirror(userId, noteId, draft);
     }
   },
 
@@ -121,11 +143,7 @@ export const noteDrafts = {
     const current = noteDrafts.read(userId, noteId);
     if (confirmed && current && (current.title !== confirmed.title || current.markdown !== confirmed.markdown)) return;
     memory.delete(key);
-    const entry = mirrors.get(key);
-    if (entry) {
-      if (entry.timer !== null) clearTimeout(entry.timer);
-      mirrors.delete(key);
-    }
+    typedHere.delete(key);
     const last = confirmed ?? current;
     if (last && isDesktopApp()) sendIPC(IPCChannel.NOTE_DRAFT_DROP, { userId, noteId, title: last.title, markdown: last.markdown });
     try {

@@ -1,4 +1,4 @@
-import { flushDraftMirrors } from './note-drafts';
+import { noteDrafts } from './note-drafts';
 
 /** One holder of note saves not confirmed yet: a note form's autosave, or the sender of kept drafts. */
 export interface OwedSaver {
@@ -6,6 +6,10 @@ export interface OwedSaver {
   flush(): void;
   /** Resolves once every save started so far has ended, landed or not. */
   settled(): Promise<void>;
+  /** Whether a save waits, runs, or failed and waits for its retry. */
+  owes(): boolean;
+  /** Keeps the latest edit in its draft now, wherever it still waits (the page is about to go). */
+  handOff?(): void;
 }
 
 const savers = new Set<OwedSaver>();
@@ -18,12 +22,23 @@ export function registerOwedSaver(saver: OwedSaver): () => void {
 /** How long a sign-out or a quit waits for the saves the page owes. */
 export const OWED_SAVES_WAIT_MS = 4_000;
 
+/** Whether any save of this page is still owed to the service. */
+export function owesSaves(): boolean {
+  return [...savers].some((saver) => saver.owes());
+}
+
+/** Every edit not confirmed yet goes to the background's drafts now: the page is going. */
+export function handOffOwedDrafts(): void {
+  for (const saver of savers) saver.handOff?.();
+  noteDrafts.handOff();
+}
+
 /**
  * Sends every owed save now and waits, at most `limitMs`, for them to end. What does not land
  * stays in its draft: the background's file outlives the page, for the user's next start.
  */
 export async function sendOwedSaves(limitMs = OWED_SAVES_WAIT_MS): Promise<void> {
-  flushDraftMirrors();
+  handOffOwedDrafts();
   const all = [...savers];
   for (const saver of all) saver.flush();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,5 +47,4 @@ export async function sendOwedSaves(limitMs = OWED_SAVES_WAIT_MS): Promise<void>
     new Promise<void>((resolve) => { timer = setTimeout(resolve, limitMs); }),
   ]);
   if (timer) clearTimeout(timer);
-  flushDraftMirrors();
 }

@@ -5,6 +5,9 @@ import { useSyncExternalStore } from 'react';
  * header shows it; a note whose saves simply work is never in it.
  */
 const unsaved = new Set<string>();
+
+/** Stands for the note a create page has not managed to create yet. */
+export const NOTE_BEING_CREATED = 'new';
 const listeners = new Set<() => void>();
 
 export function setNoteUnsaved(noteId: string, isUnsaved: boolean): void {

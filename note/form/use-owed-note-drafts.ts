@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IPCChannel } from '../../shell/ipc/channels';
 import { isDesktopApp, sendIPC, subscribeToIPC } from '../../client/bridge';
-import { getNoteById, saveNoteContent, storeNote, updateNote, type NoteContent } from '../../client/records';
-import { onSessionEnding, useUser } from '../../client/session';
+import { createNoteOnce, getNoteById, saveNoteContent, storeNote, updateNote, type NoteContent } from '../../client/records';
+import { holdPageWhile, onSessionEnding, useUser } from '../../client/session';
 import { showMergedBothNotification } from '../content/merge-notice';
+import { watchDraftsState } from './drafts-state-notice';
 import { KeptDraftSender, type KeptDraftSave } from './kept-draft-sender';
-import { registerOwedSaver, sendOwedSaves } from './owed-saves';
+import { handOffOwedDrafts, owesSaves, registerOwedSaver, sendOwedSaves } from './owed-saves';
 
 /**
  * The signed-in frame's part in keeping typed text: drafts kept from an earlier run are sent at
@@ -21,7 +22,11 @@ export function useOwedNoteDrafts(): void {
   const { t } = useTranslation();
 
   useEffect(() => {
-    const removers = [onSessionEnding(() => sendOwedSaves())];
+    const removers = [onSessionEnding(() => sendOwedSaves()), holdPageWhile(owesSaves)];
+    // The page may go without a word to anyone (a window closed on a shell that cannot hold it):
+    // its latest edits reach the background's drafts first.
+    window.addEventListener('pagehide', handOffOwedDrafts);
+    removers.push(() => window.removeEventListener('pagehide', handOffOwedDrafts));
     if (isDesktopApp()) {
       removers.push(subscribeToIPC(IPCChannel.NOTE_DRAFTS_FLUSH, () => {
         void sendOwedSaves().finally(() => sendIPC(IPCChannel.NOTE_DRAFTS_SETTLED));
@@ -32,6 +37,8 @@ export function useOwedNoteDrafts(): void {
     };
   }, []);
 
+  useEffect(() => (isDesktopApp() ? watchDraftsState(t) : undefined), [t]);
+
   useEffect(() => {
     if (!userId || !isDesktopApp()) return;
     const save: KeptDraftSave = async (noteId, draft) => {
@@ -39,6 +46,11 @@ export function useOwedNoteDrafts(): void {
       const local = { title, markdown: draft.markdown };
       const send = (content: NoteContent, baseVersion?: number) =>
         updateNote({ id: noteId, title: content.title, markdown: content.markdown, baseVersion });
+      if (draft.create) {
+        const created = await createNoteOnce({ id: noteId, title, markdown: draft.markdown, folderIds: draft.create.folderIds });
+        storeNote(client, created);
+        return created;
+      }
       const note = draft.base
         ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), () => showMergedBothNotification(t, noteId))
         : await send(local);

@@ -1,5 +1,4 @@
-export * from './NoteCreatePage';
-export * from './NoteEditPage';
+export * from './NotePage';
 export * from './NoteContentSkeleton';
 export * from './NoteNotFoundComponent';
 export * from './use-note-with-data';

@@ -4,6 +4,8 @@ import type { TranscriptionRow } from '../../recording/transcriptions';
 import type { NoteSummary } from './summary-reads';
 
 export interface NoteCreateInput {
+  /** The id the form gave the note at its first key; a retried create ends as the same note. */
+  id?: string;
   title: string;
   markdown: string;
   folderIds: string[];
@@ -24,6 +26,9 @@ export interface NotePageData {
   createNote: ReturnType<typeof useCreateNote>;
   updateNote: ReturnType<typeof useUpdateNote>;
   createNoteWithState: (input: NoteCreateInput) => Promise<Note>;
-  /** Answers the created note, so that saves queued behind the creation can reach it. */
+  /**
+   * Answers the created note, so that saves queued behind the creation can reach it. The page
+   * moves to the note's address only while it still shows the note being created.
+   */
   createNoteAndTransition: (input: NoteCreateInput) => Promise<Note>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCreateNote, useFolders, useNote, useUpdateNote, type Note } from '../../client/records';
 import { useSummaryLanguage } from '../../client/settings/hooks';
@@ -16,7 +16,11 @@ export const noteAddress = (id: string) => `/home/notes/${id}`;
  * created, stands in until the read gives one, but only for its own id: another note
  * opened in the same page never shows it.
  */
-export function useNoteWithData(noteId: string | undefined, initialNote: Note | null = null): NotePageData {
+export function useNoteWithData(
+  noteId: string | undefined,
+  initialNote: Note | null = null,
+  onCreated?: (createdId: string) => void,
+): NotePageData {
   const id = noteId ?? '';
   const navigate = useNavigate();
   const [optimisticNote, setOptimisticNote] = useState<Note | null>(null);
@@ -34,18 +38,23 @@ export function useNoteWithData(noteId: string | undefined, initialNote: Note | 
   const ownNote = (candidate: Note | null) => (candidate && (!id || candidate.id === id) ? candidate : null);
   const note = fetchedNote ?? ownNote(optimisticNote) ?? ownNote(initialNote);
 
+  // The page may have moved on to another note while a creation was on its way (or retried).
+  const shownId = useRef(id);
+  shownId.current = id;
   const { mutateAsync: create } = createNote;
-  const createNoteWithState = useCallback(async ({ title, markdown, folderIds }: NoteCreateInput) => {
-    const created = await create({ title, markdown, folderIds });
+  const createNoteWithState = useCallback(async ({ id: newId, title, markdown, folderIds }: NoteCreateInput) => {
+    const created = await create({ id: newId, title, markdown, folderIds });
     setOptimisticNote(created);
     return created;
   }, [create]);
 
   const createNoteAndTransition = useCallback(async (input: NoteCreateInput) => {
     const created = await createNoteWithState(input);
+    if (shownId.current !== '') return created;
+    onCreated?.(created.id);
     navigate(noteAddress(created.id), { replace: true, state: { note: created } });
     return created;
-  }, [createNoteWithState, navigate]);
+  }, [createNoteWithState, navigate, onCreated]);
 
   return {
     note,

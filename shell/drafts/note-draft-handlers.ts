@@ -3,7 +3,8 @@ import { desktopAppService } from '../app/desktop-app-service';
 import { IPCChannel } from '../ipc/channels';
 import type { NoteDraftDropMessage, NoteDraftKeepMessage, NoteDraftRecord } from '../ipc/types';
 import { createModuleLogger } from '../logging';
-import { handleRequest, onOneWay, pushToAllWindows } from '../messaging';
+import { handleRequest, onOneWay, pushToAllWindows, pushToWindow } from '../messaging';
+import { getPlatform, type PlatformWindow } from '../platform';
 import { isDraftId, isDraftPayload, NoteDraftStore } from './note-draft-store';
 
 const log = createModuleLogger('NOTE_DRAFTS');
@@ -15,7 +16,16 @@ export const QUIT_SAVE_WAIT_MS = 5_000;
 let store: NoteDraftStore | null = null;
 
 export function getNoteDraftStore(): NoteDraftStore {
-  store ??= new NoteDraftStore(path.join(desktopAppService.getUserDataPath(), 'note-drafts'));
+  if (!store) {
+    const created = new NoteDraftStore(path.join(desktopAppService.getUserDataPath(), 'note-drafts'));
+    // The pages tell the user while typed text cannot be kept on this device, and again once it can.
+    created.onWriteState((state) => {
+      if (state.writable) log.info('Note drafts are written again');
+      else log.error('Note drafts cannot be written', { reason: state.reason ?? 'unknown' });
+      pushToAllWindows(IPCChannel.NOTE_DRAFTS_STATE, state);
+    });
+    store = created;
+  }
   return store;
 }
 
@@ -52,29 +62,50 @@ export async function listDrafts(payload: unknown): Promise<NoteDraftRecord[]> {
 }
 
 /**
- * Asks the pages to send the note saves they still owe and waits, at most `limitMs`, until each
- * has landed or the pages say they are done. A run that kept no draft does not wait at all; what
- * has not landed by then stays in its draft for the user's next start.
+ * Asks pages (through `ask`) to send the note saves they still owe and waits, at most `limitMs`,
+ * until each kept draft has landed or a page says it is done.
+ */
+async function waitForOwedSaves(ask: () => void, limitMs: number): Promise<void> {
+  const drafts = getNoteDraftStore();
+  const removers: (() => void)[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await new Promise<void>((resolve) => {
+    settledListeners.add(resolve);
+    removers.push(() => settledListeners.delete(resolve));
+    removers.push(drafts.onDropped(() => {
+      if (drafts.owedCount === 0) resolve();
+    }));
+    timer = setTimeout(resolve, limitMs);
+    log.info('Waiting for owed note saves', { notes: drafts.owedCount });
+    ask();
+  });
+  if (timer) clearTimeout(timer);
+  for (const remove of removers) remove();
+}
+
+async function draftWritesDone(): Promise<void> {
+  await getNoteDraftStore().idle().catch((error: unknown) => log.error('Failed to finish note drafts', { error: errorText(error) }));
+}
+
+/**
+ * Before a quit: the pages send what they owe. A run that kept no draft does not wait at all;
+ * what has not landed by then stays in its draft for the user's next start.
  */
 export async function settleNoteSavesBeforeQuit(limitMs = QUIT_SAVE_WAIT_MS): Promise<void> {
-  const drafts = getNoteDraftStore();
-  if (drafts.owedCount > 0) {
-    const removers: (() => void)[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await new Promise<void>((resolve) => {
-      settledListeners.add(resolve);
-      removers.push(() => settledListeners.delete(resolve));
-      removers.push(drafts.onDropped(() => {
-        if (drafts.owedCount === 0) resolve();
-      }));
-      timer = setTimeout(resolve, limitMs);
-      log.info('Waiting for owed note saves before the quit', { notes: drafts.owedCount });
-      pushToAllWindows(IPCChannel.NOTE_DRAFTS_FLUSH);
-    });
-    if (timer) clearTimeout(timer);
-    for (const remove of removers) remove();
+  // With no page left (its window closed), nobody would answer: the drafts wait for the next start.
+  if (getNoteDraftStore().owedCount > 0 && getPlatform().windows.all().length > 0) {
+    await waitForOwedSaves(() => pushToAllWindows(IPCChannel.NOTE_DRAFTS_FLUSH), limitMs);
   }
-  await drafts.idle().catch((error: unknown) => log.error('Failed to finish note drafts', { error: errorText(error) }));
+  await draftWritesDone();
+}
+
+/**
+ * A window the user closed while its page still owed saves (the page held the close): the page
+ * sends them, bounded as before a quit, and only then does the window go.
+ */
+export async function settleNoteSavesOfWindow(window: PlatformWindow, limitMs = QUIT_SAVE_WAIT_MS): Promise<void> {
+  await waitForOwedSaves(() => pushToWindow(window, IPCChannel.NOTE_DRAFTS_FLUSH), limitMs);
+  await draftWritesDone();
 }
 
 export function registerNoteDraftHandlers(): void {

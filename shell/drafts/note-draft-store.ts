@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { chmod, mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { NoteDraftPayload, NoteDraftRecord } from '../ipc/types';
+import type { NoteDraftPayload, NoteDraftRecord, NoteDraftsState } from '../ipc/types';
 
 /** Ids become file and folder names: anything else than a plain id is refused, never mapped. */
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -14,13 +14,30 @@ function isBase(value: unknown): value is NonNullable<NoteDraftPayload['base']> 
   return !!base && Number.isInteger(base.version) && typeof base.title === 'string' && typeof base.markdown === 'string';
 }
 
-export function isDraftPayload(value: unknown): value is NoteDraftPayload {
-  const draft = value as Partial<NoteDraftPayload> | null;
-  return !!draft && typeof draft.title === 'string' && typeof draft.markdown === 'string' && (draft.base === undefined || isBase(draft.base));
+const MAX_FOLDERS = 1_000;
+/** How long after a failed write of a draft it is tried again. */
+export const WRITE_RETRY_MS = 5_000;
+
+function isCreation(value: unknown): value is NonNullable<NoteDraftPayload['create']> {
+  const folderIds = (value as Partial<NonNullable<NoteDraftPayload['create']>> | null)?.folderIds;
+  return Array.isArray(folderIds) && folderIds.length <= MAX_FOLDERS && folderIds.every(isDraftId);
 }
 
-const payloadOf = (draft: NoteDraftPayload): NoteDraftPayload =>
-  ({ title: draft.title, markdown: draft.markdown, ...(draft.base ? { base: { version: draft.base.version, title: draft.base.title, markdown: draft.base.markdown } } : {}) });
+export function isDraftPayload(value: unknown): value is NoteDraftPayload {
+  const draft = value as Partial<NoteDraftPayload> | null;
+  return !!draft && typeof draft.title === 'string' && typeof draft.markdown === 'string'
+    && (draft.base === undefined || isBase(draft.base))
+    && (draft.editedAt === undefined || (Number.isFinite(draft.editedAt) && draft.editedAt >= 0))
+    && (draft.create === undefined || isCreation(draft.create));
+}
+
+const payloadOf = (draft: NoteDraftPayload): NoteDraftPayload => ({
+  title: draft.title,
+  markdown: draft.markdown,
+  ...(draft.base ? { base: { version: draft.base.version, title: draft.base.title, markdown: draft.base.markdown } } : {}),
+  ...(draft.editedAt !== undefined ? { editedAt: draft.editedAt } : {}),
+  ...(draft.create ? { create: { folderIds: [...draft.create.folderIds] } } : {}),
+});
 
 async function syncFolder(folder: string): Promise<void> {
   const handle = await open(folder, 'r');
@@ -44,11 +61,31 @@ async function syncFolder(folder: string): Promise<void> {
 export class NoteDraftStore {
   private readonly chains = new Map<string, Promise<void>>();
   private readonly waiting = new Map<string, NoteDraftPayload>();
+  /** Files with a write queued that has not started: it takes whatever waits by then. */
+  private readonly queuedWrites = new Set<string>();
   /** Drafts kept since this process started and not dropped yet: the saves its pages still owe. */
   private readonly owed = new Set<string>();
   private readonly owedListeners = new Set<() => void>();
+  private state: NoteDraftsState = { writable: true };
+  private readonly stateListeners = new Set<(state: NoteDraftsState) => void>();
 
   constructor(private readonly root: string) {}
+
+  /** Whether the last write of a draft worked: a full disk or an unwritable folder makes it false until one works again. */
+  get writeState(): NoteDraftsState {
+    return this.state;
+  }
+
+  onWriteState(listener: (state: NoteDraftsState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private setWriteState(next: NoteDraftsState): void {
+    if (next.writable === this.state.writable && next.reason === this.state.reason) return;
+    this.state = next;
+    for (const listener of [...this.stateListeners]) listener(next);
+  }
 
   get owedCount(): number {
     return this.owed.size;
@@ -62,14 +99,31 @@ export class NoteDraftStore {
 
   keep(userId: string, noteId: string, draft: NoteDraftPayload): Promise<void> {
     const file = this.fileOf(userId, noteId);
-    const queued = this.waiting.has(file);
     this.waiting.set(file, payloadOf(draft));
     this.owed.add(file);
-    if (queued) return this.chains.get(file) ?? Promise.resolve();
+    return this.writeWaiting(userId, file);
+  }
+
+  /** Writes the draft waiting for `file`, unless a write already queued will take it. */
+  private writeWaiting(userId: string, file: string): Promise<void> {
+    if (this.queuedWrites.has(file)) return this.chains.get(file) ?? Promise.resolve();
+    this.queuedWrites.add(file);
     return this.chain(file, async () => {
+      this.queuedWrites.delete(file);
       const next = this.waiting.get(file);
       this.waiting.delete(file);
-      if (next) await this.write(userId, file, next);
+      if (!next) return;
+      try {
+        await this.write(userId, file, next);
+        this.setWriteState({ writable: true });
+      } catch (error) {
+        this.setWriteState({ writable: false, reason: (error as NodeJS.ErrnoException).code ?? 'EIO' });
+        // Tried again a while later (unless newer text comes first), so that a disk with room again
+        // takes the text without another keystroke.
+        if (!this.waiting.has(file)) this.waiting.set(file, next);
+        setTimeout(() => void this.writeWaiting(userId, file).catch(() => {}), WRITE_RETRY_MS).unref?.();
+        throw error;
+      }
     });
   }
 

@@ -67,6 +67,7 @@ export const IPCChannel = {
   NOTE_DRAFTS_LIST: "notes:draftsList",
   NOTE_DRAFTS_FLUSH: "notes:draftsFlush",
   NOTE_DRAFTS_SETTLED: "notes:draftsSettled",
+  NOTE_DRAFTS_STATE: "notes:draftsState",
 } as const;
 
 export type IPCChannelName = (typeof IPCChannel)[keyof typeof IPCChannel];
@@ -138,6 +139,7 @@ export const CHANNEL_KINDS: Readonly<Record<IPCChannelName, ChannelKind>> = {
   [IPCChannel.NOTE_DRAFTS_LIST]: 'request',
   [IPCChannel.NOTE_DRAFTS_FLUSH]: 'push',
   [IPCChannel.NOTE_DRAFTS_SETTLED]: 'one-way',
+  [IPCChannel.NOTE_DRAFTS_STATE]: 'push',
 };
 
 /** Channels written as plain strings at both ends, outside the table. */

@@ -116,6 +116,16 @@ export interface NoteDraftPayload {
   markdown: string;
   /** The server state the text was typed on: its version, title and text. */
   base?: { version: number; title: string; markdown: string };
+  /** When the text was last edited (epoch milliseconds): of two copies of one draft, the later wins. */
+  editedAt?: number;
+  /** Set while the note may not exist on the service yet: sending the draft creates it, with this id. */
+  create?: { folderIds: string[] };
+}
+
+/** Whether this device can keep drafts on disk; `reason` is the system's error code when it cannot. */
+export interface NoteDraftsState {
+  writable: boolean;
+  reason?: string;
 }
 
 export interface NoteDraftKeepMessage {

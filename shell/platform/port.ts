@@ -140,7 +140,13 @@ export interface WindowOptions {
   backgroundThrottling: boolean;
 }
 
-export type WindowEvent = 'ready-to-show' | 'show' | 'hide' | 'close' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur' | 'minimize' | 'restore';
+/**
+ * Window events. `close-held`: the user closed a window whose page asked to stay (it still owes
+ * work) on a shell that cannot keep a page over a close; the window stays until its owner
+ * destroys it.
+ */
+export type WindowEvent =
+  | 'ready-to-show' | 'show' | 'hide' | 'close' | 'close-held' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur' | 'minimize' | 'restore';
 
 /** The always-on-top level that overlays use: above full-screen applications. */
 export type TopLevel = 'screen-saver';

@@ -2,6 +2,7 @@ import { desktopAppService, pathUtilsService } from '../app';
 import type { ScopedLogger } from '../logging';
 import { isOwnPageUrl } from '../messaging';
 import { getPlatform, type PlatformWindow, type WindowOptions } from '../platform';
+import { settleNoteSavesOfWindow } from '../drafts/note-draft-handlers';
 import { getTitlebarOverlayOptions } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { addressForLog, webAddress } from '../actions/request-checks';
@@ -58,6 +59,14 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
     log.debug('Hiding window instead of closing');
     event.preventDefault();
     window.hide();
+  });
+  // A shell that cannot keep the page over a close (the Linux host): the page held the close
+  // because it still owes note saves, which it sends before the window goes.
+  window.on('close-held', () => {
+    log.info('Main window close held by its page - sending its note saves first');
+    void settleNoteSavesOfWindow(window).finally(() => {
+      if (!window.isDestroyed()) window.destroy();
+    });
   });
   // A link the system's browser did not take is said to the page, which shows it to the user.
   const openOutside = (address: string) => {

@@ -25,6 +25,8 @@ export function useNote(id: string | null | undefined): { note: Note | null; isL
 }
 
 export interface CreateNoteVariables {
+  /** The note's id, chosen here; a create sent again with it never makes a second note. A fresh one when absent. */
+  id?: string;
   title: string;
   markdown: string | null;
   folderIds?: string[];
@@ -38,22 +40,35 @@ export function storeNote(client: QueryClient, note: Note): void {
   invalidateNoteLists(client);
 }
 
+/**
+ * Creates the note under the client's own id. A create the service already holds (one sent
+ * before whose answer was lost) ends as that note, with this text: a retry never makes a second.
+ */
+export async function createNoteOnce({ id = crypto.randomUUID(), title, markdown, folderIds }: CreateNoteVariables): Promise<Note> {
+  const now = new Date().toISOString();
+  logger.info('Creating note:', id);
+  const result = await apiClient.POST<NoteRow>('/notes', {
+    body: { id, title, markdown, isPinned: 0, folderIds: JSON.stringify(folderIds ?? []), createdAt: now, updatedAt: now },
+  });
+  if (result.error) {
+    const existing = await getNoteById(id).catch(() => null);
+    if (existing) {
+      logger.info('Note was created by an earlier request:', id);
+      if (existing.title === title && (existing.markdown ?? '') === (markdown ?? '')) return existing;
+      return updateNote({ id, title, markdown, baseVersion: existing.version });
+    }
+  }
+  const note = toNote(unwrap(result, 'Failed to create note'));
+  logger.info('Note created successfully:', id);
+  return note;
+}
+
 export function useCreateNote() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async ({ title, markdown, folderIds }: CreateNoteVariables): Promise<Note> => {
+    mutationFn: async (variables: CreateNoteVariables): Promise<Note> => {
       if (!client.getQueryData(queryKeys.user)) throw new Error('User must be authenticated to create notes');
-      const id = crypto.randomUUID();
-      const now = new Date().toISOString();
-      logger.info('Creating note:', id);
-      const row = unwrap(
-        await apiClient.POST<NoteRow>('/notes', {
-          body: { id, title, markdown, isPinned: 0, folderIds: JSON.stringify(folderIds ?? []), createdAt: now, updatedAt: now },
-        }),
-        'Failed to create note',
-      );
-      logger.info('Note created successfully:', id);
-      return toNote(row);
+      return createNoteOnce(variables);
     },
     onSuccess: (note) => storeNote(client, note),
   });

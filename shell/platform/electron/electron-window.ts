@@ -45,6 +45,9 @@ export class ElectronWindow implements PlatformWindow {
       this.firePageGone(url === current ? 'reload' : 'navigate');
     });
     contents.on('render-process-gone', () => this.firePageGone('crash'));
+    // A page's wish to stay never blocks a close or a quit here: a closed main window keeps its
+    // page (it only hides), and a quit waits for the page's saves before it closes anything.
+    contents.on('will-prevent-unload', (event) => event.preventDefault());
     win.on('close', () => {
       this.lastBounds = win.getBounds();
     });

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Dialog, Page } from 'playwright-core';
 import { encodeWire } from '../../bridge/wire';
 import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
 
@@ -45,6 +45,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private opacity = 1;
   private bounds: Rectangle;
   private loadedOnce = false;
+  /** Loads this host started and not finished: a page's wish to stay does not stop them. */
+  private loading = 0;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
   private navigationGuard: ((url: string) => boolean) | undefined;
   private documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
@@ -87,6 +89,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       if (frame === page.mainFrame() && this.loadedOnce) this.firePageGone('navigate');
     });
     page.on('popup', (popup) => void this.refusePopup(popup));
+    page.on('dialog', (dialog) => void this.answerDialog(dialog));
     // The browser may have been started again since the host began: the page's own context is the one.
     this.cdp = await page.context().newCDPSession(page);
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
@@ -252,7 +255,30 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   async loadURL(url: string): Promise<void> {
     const page = await this.pageReady;
     if (await this.takeShownDocument(page, url)) return this.adoptShownDocument(page);
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    this.loading += 1;
+    try {
+      await page.goto(url, { waitUntil: 'domcontentloaded' });
+    } finally {
+      this.loading -= 1;
+    }
+  }
+
+  /**
+   * Chromium cannot cancel a window's close, but a page may ask to stay (beforeunload) while it
+   * still owes work: it stays, and the window's owner hears that its close was held. A load
+   * this host asked for always goes ahead. Other dialogs are dismissed, as nobody answers them.
+   */
+  private async answerDialog(dialog: Dialog): Promise<void> {
+    if (dialog.type() !== 'beforeunload') {
+      await dialog.dismiss().catch(() => {});
+      return;
+    }
+    if (this.loading > 0) {
+      await dialog.accept().catch(() => {});
+      return;
+    }
+    await dialog.dismiss().catch(() => {});
+    if (!this.destroyed) this.emit('close-held');
   }
 
   /** A document already loaded (or loading) counts as this window's first load. */

@@ -1,14 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
+import { attachBare } from './support/bare-devtools';
 import type { AppWithCloud } from './support/cloud';
 import { startSignedInApp } from './support/signed-in-app';
 
-const ru = ruTranslation as unknown as { settings: { userMenu: { signOut: string } } };
+const ru = ruTranslation as unknown as {
+  settings: { userMenu: { signOut: string } };
+  home: { createNote: { textNote: string } };
+  notes: { drafts: { notKept: string } };
+};
 
 let running: AppWithCloud;
 let app: RunningApp;
@@ -44,6 +49,14 @@ async function openFromSearch(title: string): Promise<void> {
   await page.getByRole('option', { name: new RegExp(title) }).first().click();
   await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
 }
+
+async function openCreatePage(): Promise<void> {
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText(ru.home.createNote.textNote, { exact: true }).click();
+  await page.getByTestId('note-create-page').waitFor();
+}
+
+const notesHolding = (markdown: string) => Object.values(running.cloud.state.notes).filter((note) => note.markdown === markdown);
 
 async function typeAtEnd(text: string): Promise<void> {
   await editorText().click();
@@ -107,6 +120,70 @@ it('typing just before the app is killed is on the service after the next start,
   // Confirmed: the draft is gone from disk.
   await waitUntil(() => (readdirSync(join(folder, userFolder!)).length === 0 ? true : undefined), 'the draft dropped');
 }, 120_000);
+
+it('a new note typed just before the app is killed is created once after the next start', async () => {
+  await openCreatePage();
+  await editorText().click();
+  await page.keyboard.type('Новая заметка перед крахом');
+  // Well before its first save would be sent: the only copies are the page's and the background's.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  killEverythingUnder(app.home);
+  await app.exited;
+  expect(notesHolding('Новая заметка перед крахом')).toHaveLength(0);
+
+  await startAgain();
+  await page.getByTestId('home-page').waitFor();
+  await waitUntil(() => (notesHolding('Новая заметка перед крахом').length > 0 ? true : undefined), 'the new note on the service');
+  expect(notesHolding('Новая заметка перед крахом')).toHaveLength(1);
+}, 120_000);
+
+it('closing the window just after typing puts the text on the service before the app exits', async () => {
+  const id = makeNote('Заметка перед закрытием окна', 'Начало');
+  await openFromSearch('Заметка перед закрытием окна');
+  // This test's own driver leaves the page's dialogs to the app, as no driver would be there for a user.
+  page.on('dialog', () => {});
+  const bare = await attachBare(app.cdpPort, app.origin);
+  try {
+    await typeAtEnd(' и окно закрыто');
+    // As the window's close button does: the page's target is asked to close, its beforeunload run.
+    await bare.send('Page.close').catch(() => {});
+  } finally {
+    bare.close();
+  }
+  const exit = await app.exited;
+  expect(exit.code).toBe(0);
+  expect(stored(id).markdown).toBe('Начало и окно закрыто');
+
+  await startAgain();
+  await page.getByTestId('home-page').waitFor();
+}, 90_000);
+
+it('says in the page while drafts cannot be written on this device, and stops once they can', async () => {
+  const id = makeNote('Заметка на полном диске', 'Начало');
+  await openFromSearch('Заметка на полном диске');
+  // Saves do not land, so the draft on disk is the text's only safety net.
+  running.cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
+  const userFolder = join(app.home, '.config', 'Venno', 'note-drafts', running.cloud.users.user.id);
+  // A file where the user's draft folder should be: no draft can be written, whoever runs the app.
+  rmSync(userFolder, { recursive: true, force: true });
+  mkdirSync(dirname(userFolder), { recursive: true, mode: 0o700 });
+  writeFileSync(userFolder, 'not a folder');
+  const notice = page.getByText(ru.notes.drafts.notKept);
+  try {
+    await typeAtEnd(' и диск');
+    await notice.waitFor({ timeout: 15_000 });
+  } finally {
+    rmSync(userFolder, { force: true });
+  }
+  // The background tries again by itself: the text is kept without another key, and the notice goes.
+  await notice.waitFor({ state: 'detached', timeout: 30_000 });
+  await waitUntil(() => {
+    const file = join(userFolder, `${id}.json`);
+    return existsSync(file) && readFileSync(file, 'utf8').includes('Начало и диск') ? true : undefined;
+  }, 'the draft written once the folder could be made');
+  running.cloud.faults.clear();
+  await waitUntil(() => (stored(id).markdown === 'Начало и диск' ? true : undefined), 'the text on the service');
+}, 90_000);
 
 it('typing just before a sign-out reaches the service before the session ends', async () => {
   const id = makeNote('Заметка перед выходом из аккаунта', 'Начало');

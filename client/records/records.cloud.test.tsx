@@ -149,4 +149,21 @@ describe('notes', () => {
     ).rejects.toBeInstanceOf(core.NoteConflictError);
     expect((await core.getNoteById(id))!.version).toBe(latest.version);
   });
+
+  it('a create sent again with its id ends as the one note, with the newer text; an unknown failure still fails', async () => {
+    const id = crypto.randomUUID();
+    const now = new Date().toISOString();
+    // An earlier create landed, and its answer was lost on the way back.
+    const { apiClient } = await import('../api/api-client');
+    await apiClient.POST('/notes', { body: { id, title: 'Draft', markdown: 'first', isPinned: 0, folderIds: '[]', createdAt: now, updatedAt: now } });
+    const note = await core.createNoteOnce({ id, title: 'Draft', markdown: 'first and more' });
+    expect(note).toMatchObject({ id, markdown: 'first and more' });
+    expect(annaNotes().filter((n) => n.id === id)).toHaveLength(1);
+    expect(cloud.state.notes[id]!.markdown).toBe('first and more');
+
+    const again = await core.createNoteOnce({ id, title: 'Draft', markdown: 'first and more' });
+    expect(again.version).toBe(note.version);
+
+    await expect(core.createNoteOnce({ id: crypto.randomUUID(), title: '', markdown: 'x' })).rejects.toThrow('Title is required');
+  });
 });

@@ -103,3 +103,35 @@ describe('a save that fails', () => {
     expect(noteDrafts.read('u', 'n-1')).toBeNull();
   });
 });
+
+describe('a note not created yet', () => {
+  it('is kept under its own id from the first key, and a creation retried after the page moved on still creates that note, not the one shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const requests: NoteSaveRequest[] = [];
+      let failuresLeft = 1;
+      const blank = { ...note('', 0), id: '', title: '' };
+      const autosave = new NoteAutosave(blank, async (request) => {
+        requests.push(request);
+        if (failuresLeft-- > 0) throw new Error('offline');
+        return { ...note(request.markdown, 1), id: request.createId ?? request.noteId };
+      });
+      autosave.handleMarkdownChange('Typed before it existed');
+      expect(autosave.newId).toMatch(/^[0-9a-f-]{36}$/);
+      expect(noteDrafts.read('u', autosave.newId)).toMatchObject({ markdown: 'Typed before it existed', create: { folderIds: [] } });
+
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      // The user opens another note while the creation waits for its retry.
+      autosave.setNote(note('Other note', 4));
+      await vi.advanceTimersByTimeAsync(retryDelay(1));
+      expect(requests.map((r) => [r.noteId, r.createId, r.markdown])).toEqual([
+        ['', autosave.newId, 'Typed before it existed'],
+        ['', autosave.newId, 'Typed before it existed'],
+      ]);
+      expect(noteDrafts.read('u', autosave.newId)).toBeNull();
+      expect(autosave.contentFor(note('Other note', 4))).toBe('Other note');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

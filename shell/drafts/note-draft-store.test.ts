@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NoteDraftStore } from './note-draft-store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isDraftPayload, NoteDraftStore } from './note-draft-store';
 
 let root: string;
 beforeEach(() => {
@@ -60,5 +60,32 @@ describe('kept note drafts', () => {
     expect(() => store.keep(bad, 'note-1', draft('x'))).toThrow('Invalid draft id');
     expect(() => store.keep('user-1', bad, draft('x'))).toThrow('Invalid draft id');
     await expect(store.list(bad)).rejects.toThrow('Invalid user id');
+  });
+
+  it('tells when drafts cannot be written, keeps trying the latest one, and tells again once it is written', async () => {
+    const store = new NoteDraftStore(root, 50);
+    const states: unknown[] = [];
+    store.onWriteState((state) => states.push(state));
+    mkdirSync(root, { recursive: true });
+    // A file where the user's folder goes: no draft of theirs can be written, whoever runs the app.
+    writeFileSync(join(root, 'user-1'), 'in the way');
+    await expect(store.keep('user-1', 'note-1', draft('typed on a full disk'))).rejects.toThrow();
+    expect(store.writeState.writable).toBe(false);
+    expect(states).toEqual([{ writable: false, reason: expect.stringMatching(/^E[A-Z]+$/) }]);
+
+    rmSync(join(root, 'user-1'));
+    await vi.waitFor(() => expect(store.writeState.writable).toBe(true));
+    expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('typed on a full disk') }]);
+    expect(states).toHaveLength(2);
+  });
+
+  it.each([
+    [{ title: 'T', markdown: 'x', editedAt: 5, create: { folderIds: ['folder-1'] } }, true],
+    [{ title: 'T', markdown: 'x', editedAt: -1 }, false],
+    [{ title: 'T', markdown: 'x', editedAt: Number.NaN }, false],
+    [{ title: 'T', markdown: 'x', create: { folderIds: ['../up'] } }, false],
+    [{ title: 'T', markdown: 'x', create: {} }, false],
+  ])('takes %j as a draft: %s', (value, expected) => {
+    expect(isDraftPayload(value)).toBe(expected);
   });
 });

@@ -69,7 +69,7 @@ export class NoteDraftStore {
   private state: NoteDraftsState = { writable: true };
   private readonly stateListeners = new Set<(state: NoteDraftsState) => void>();
 
-  constructor(private readonly root: string) {}
+  constructor(private readonly root: string, private readonly writeRetryMs = WRITE_RETRY_MS) {}
 
   /** Whether the last write of a draft worked: a full disk or an unwritable folder makes it false until one works again. */
   get writeState(): NoteDraftsState {
@@ -121,7 +121,7 @@ export class NoteDraftStore {
         // Tried again a while later (unless newer text comes first), so that a disk with room again
         // takes the text without another keystroke.
         if (!this.waiting.has(file)) this.waiting.set(file, next);
-        setTimeout(() => void this.writeWaiting(userId, file).catch(() => {}), WRITE_RETRY_MS).unref?.();
+        setTimeout(() => void this.writeWaiting(userId, file).catch(() => {}), this.writeRetryMs).unref?.();
         throw error;
       }
     });

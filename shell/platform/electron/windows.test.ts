@@ -130,6 +130,13 @@ describe('windows', () => {
     expect(() => window.show()).not.toThrow();
   });
 
+  it("never lets a page's wish to stay block a close or a quit", () => {
+    const { contents } = create();
+    const preventDefault = vi.fn();
+    contents.emit('will-prevent-unload', { preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
   it('hands a close listener a cancellable event', () => {
     const { window, native } = create();
     window.on('close', (event) => event.preventDefault());

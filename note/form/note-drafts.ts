@@ -1,6 +1,7 @@
 import { IPCChannel } from '../../shell/ipc/channels';
 import { isDesktopApp, sendIPC } from '../../client/bridge';
 import type { NoteBase } from '../../client/records/notes/save';
+import { localDraftCopies } from './local-draft-copies';
 
 /** Text typed into a note that the service has not confirmed yet. */
 export interface NoteDraft {
@@ -63,6 +64,7 @@ function mirror(userId: string, noteId: string, draft: NoteDraft): void {
 
 /** Sends every draft still waiting for its turn: a quit or a sign-out is about to follow. */
 export function flushDraftMirrors(): void {
+  localDraftCopies.flush();
   for (const entry of mirrors.values()) {
     if (entry.timer !== null) clearTimeout(entry.timer);
     entry.timer = null;
@@ -80,11 +82,7 @@ export const noteDrafts = {
   keep(userId: string, noteId: string, draft: NoteDraft): void {
     memory.set(keyOf(userId, noteId), draft);
     mirror(userId, noteId, draft);
-    try {
-      localStorage.setItem(keyOf(userId, noteId), JSON.stringify(draft));
-    } catch {
-      // no local copy; the save is still retried while the page lives
-    }
+    localDraftCopies.write(keyOf(userId, noteId), draft);
   },
 
   /** Takes over a draft the background kept from an earlier run; the background has it already. */
@@ -121,6 +119,7 @@ export const noteDrafts = {
     const current = noteDrafts.read(userId, noteId);
     if (confirmed && current && (current.title !== confirmed.title || current.markdown !== confirmed.markdown)) return;
     memory.delete(key);
+    localDraftCopies.forget(key);
     const entry = mirrors.get(key);
     if (entry) {
       if (entry.timer !== null) clearTimeout(entry.timer);

@@ -2,7 +2,7 @@
 // as text), and typing ten keys at its end. Open is the click on the note's row in the notes list
 // to the frame that shows the note's last paragraph; typing is the first key's event to the frame
 // that shows the tenth key. Every round reads the typed text back from the service.
-// BENCH_PROFILE=<folder> also writes a CPU profile of each size's last typing round there.
+// BENCH_PROFILE=<folder> also writes CPU profiles of each size's last round there: its open, its typing, and its save.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,7 +57,7 @@ async function openNote(page: Page, title: string, tail: string): Promise<number
   const row = page.getByTestId('note-row').filter({ hasText: title });
   await row.waitFor({ timeout: 60_000 });
   await sleep(300); // the home page's own loads settle
-  await armFrameTimer(page, `(${lastParagraph}).startsWith(${JSON.stringify(tail)})`);
+  await armFrameTimer(page, `(${lastParagraph}).includes(${JSON.stringify(tail)})`);
   await row.click();
   return readFrameTimer(page);
 }
@@ -116,8 +116,10 @@ try {
       typed += KEYS;
       const typeMs = await typeAtEnd(page, typed);
       await profile?.save(`typing-${note.label}`);
-      await profile?.end();
       await untilSaved(note.id, typed);
+      await sleep(PROFILE_DIR ? 1000 : 0);
+      await profile?.save(`saving-${note.label}`);
+      await profile?.end();
       await page.goBack();
       if (i === 0) continue; // the first round warms the caches
       opens.push(openMs);

@@ -50,6 +50,25 @@ describe('markdown written block by block is the markdown of the whole document'
     }
   });
 
+  it('after each of a long run of edits at places spread over a mixed note', () => {
+    const note = open(notes.map(([, content]) => (typeof content === 'string' ? content : '')).join('\n\n'));
+    note.commands.insertContentAt(note.state.doc.content.size, [list('orderedList', 'p'), list('orderedList', 'q'), paragraph('wow!')]);
+    let seed = 7;
+    const next = (below: number) => ((seed = (seed * 48271) % 2147483647) % below);
+    const steps: ((at: number) => void)[] = [
+      (at) => note.chain().setTextSelection(at).insertContent('[x] ').run(),
+      (at) => note.chain().setTextSelection(at).splitBlock().run(),
+      (at) => note.chain().setTextSelection({ from: at, to: Math.min(at + 5, note.state.doc.content.size - 1) }).deleteSelection().run(),
+      (at) => note.chain().setTextSelection(at).toggleBulletList().run(),
+      (at) => note.chain().setTextSelection(at).toggleOrderedList().run(),
+      (at) => note.chain().setTextSelection(at).insertContent({ type: 'text', text: ' b ', marks: [{ type: 'bold' }] }).run(),
+    ];
+    for (let step = 0; step < 150; step++) {
+      steps[next(steps.length)](1 + next(note.state.doc.content.size - 1));
+      expect({ step, markdown: markdownOfDocument(note) }).toEqual({ step, markdown: wholeDocument(note) });
+    }
+  });
+
   it('a note replaced as a whole is written anew', () => {
     const note = open('first note');
     expect(markdownOfDocument(note)).toBe('first note');

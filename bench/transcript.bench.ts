@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { seedId } from '../standins/cloud/state/seed';
 import type { Segment } from '../standins/cloud/state/types';
 import { requireBuild, spawnApp, startStandin } from './support/app';
+import { armFrameTimer, readFrameTimer } from './support/frame-timer';
 import { endChild, freePort, median, timeToText } from './support/probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -22,28 +22,6 @@ function meeting(count: number): Segment[] {
     return { start: i * 6, end: i * 6 + 5.5, text: text[0].toUpperCase() + text.slice(1), channel: 0, order_id: i, speaker_id: String(i % 3), confidence: 0.9 };
   });
 }
-
-/** Arms a one-shot timer in the page: the next click's time to the task after the first frame where `ready` holds. */
-async function armClickTimer(page: Page, readyScript: string): Promise<void> {
-  await page.evaluate((ready) => {
-    const isReady = new Function(`return (${ready})`) as () => boolean;
-    const w = window as unknown as { __benchResult?: Promise<number> };
-    w.__benchResult = new Promise<number>((resolve) => {
-      document.addEventListener('click', (event) => {
-        const t0 = event.timeStamp;
-        const afterPaint = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - t0);
-          channel.port2.postMessage(0);
-        };
-        const frame = () => (isReady() ? afterPaint() : requestAnimationFrame(frame));
-        requestAnimationFrame(frame);
-      }, { capture: true, once: true });
-    });
-  }, readyScript);
-}
-
-const readResult = (page: Page) => page.evaluate(() => (window as unknown as { __benchResult: Promise<number> }).__benchResult);
 
 requireBuild();
 const work = mkdtempSync(join(tmpdir(), 'transcript-bench-'));
@@ -85,14 +63,14 @@ try {
     await page.waitForFunction(() => document.querySelectorAll('[role="tab"]')[1]?.getAttribute('data-disabled') === null, null, { timeout: 30_000 });
     await page.waitForTimeout(300); // the note page's own loads settle
 
-    await armClickTimer(page, shownScript);
+    await armFrameTimer(page, shownScript);
     await tab.click();
-    const tabMs = await readResult(page);
+    const tabMs = await readFrameTimer(page);
     await notesTab.click();
     await page.waitForTimeout(200);
-    await armClickTimer(page, shownScript);
+    await armFrameTimer(page, shownScript);
     await tab.click();
-    const switchMs = await readResult(page);
+    const switchMs = await readFrameTimer(page);
 
     // The same texts as plain paragraphs, painted by a plain button's click in the same page.
     await page.evaluate((texts) => {
@@ -113,9 +91,9 @@ try {
       };
       document.body.appendChild(button);
     }, segments.map((s) => [`Speaker ${Number(s.speaker_id) + 1}`, s.text, `${Math.floor(s.start / 60)}:${String(s.start % 60).padStart(2, '0')}`]));
-    await armClickTimer(page, plainScript);
+    await armFrameTimer(page, plainScript);
     await page.locator('#bench-plain-button').click();
-    const plainMs = await readResult(page);
+    const plainMs = await readFrameTimer(page);
     if (i === 0) continue; // the first round warms the caches
     tabRuns.push(tabMs);
     switchRuns.push(switchMs);

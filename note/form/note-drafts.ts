@@ -1,6 +1,7 @@
 import { IPCChannel } from '../../shell/ipc/channels';
 import { isDesktopApp, sendIPC } from '../../client/bridge';
 import type { NoteBase } from '../../client/records/notes/save';
+import { localDraftCopies } from './local-draft-copies';
 
 /** Text typed into a note that the service has not confirmed yet. */
 export interface NoteDraft {
@@ -44,13 +45,30 @@ const memory = new Map<string, NoteDraft>();
 /** Drafts typed in this page since it loaded (not taken over from an earlier run). */
 const typedHere = new Map<string, { userId: string; noteId: string }>();
 
+/** The background hears of an edit at most this long after it was made: about a frame. */
+export const DRAFT_MIRROR_MS = 16;
+
+/** The latest draft of each note not yet handed to the background, and the one timer that sends them. */
+const unsent = new Map<string, { userId: string; noteId: string; draft: NoteDraft }>();
+let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
+
+function sendUnsent(): void {
+  if (mirrorTimer !== null) clearTimeout(mirrorTimer);
+  mirrorTimer = null;
+  for (const { userId, noteId, draft } of unsent.values()) sendIPC(IPCChannel.NOTE_DRAFT_KEEP, { userId, noteId, draft });
+  unsent.clear();
+}
+
 /**
- * Hands the draft to the background, which writes it to disk, with every edit: the background
- * coalesces the writes of a burst, so a crash loses at most the edit on its way.
+ * Hands the draft to the background, which writes it to disk. A send costs as much as the note
+ * is long, so it runs just after the key, off its path: the keys of one frame cost one send of
+ * the latest text, and a crash loses at most the edit on its way. The background also coalesces
+ * the disk writes of a burst.
  */
 function mirror(userId: string, noteId: string, draft: NoteDraft): void {
   if (!isDesktopApp()) return;
-  sendIPC(IPCChannel.NOTE_DRAFT_KEEP, { userId, noteId, draft });
+  unsent.set(keyOf(userId, noteId), { userId, noteId, draft });
+  mirrorTimer ??= setTimeout(sendUnsent, DRAFT_MIRROR_MS);
 }
 
 function store(key: string, draft: NoteDraft): void {
@@ -84,7 +102,7 @@ export const noteDrafts = {
     memory.set(key, kept);
     typedHere.set(key, { userId, noteId });
     mirror(userId, noteId, kept);
-    store(key, kept);
+    localDraftCopies.write(key, kept);
   },
 
   /**
@@ -131,10 +149,12 @@ export const noteDrafts = {
 
   /** Hands the latest copy of every draft typed here to the background again: the page is going. */
   handOff(): void {
+    localDraftCopies.flush();
     for (const [key, { userId, noteId }] of typedHere) {
       const draft = memory.get(key);
       if (draft) mirror(userId, noteId, draft);
     }
+    sendUnsent();
   },
 
   /** The service holds `confirmed`: every copy goes, unless a newer edit was kept meanwhile. */
@@ -142,7 +162,10 @@ export const noteDrafts = {
     const key = keyOf(userId, noteId);
     const current = noteDrafts.read(userId, noteId);
     if (confirmed && current && (current.title !== confirmed.title || current.markdown !== confirmed.markdown)) return;
+    // The background gets the copy it is told to drop: an older one of its own would otherwise stay.
+    if (unsent.has(key)) sendUnsent();
     memory.delete(key);
+    localDraftCopies.forget(key);
     typedHere.delete(key);
     const last = confirmed ?? current;
     if (last && isDesktopApp()) sendIPC(IPCChannel.NOTE_DRAFT_DROP, { userId, noteId, title: last.title, markdown: last.markdown });

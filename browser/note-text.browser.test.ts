@@ -99,6 +99,22 @@ describe('edits made on another device meanwhile', () => {
     await editor(page).getByText('Встреча 11 (с телефона)').waitFor();
     await page.context().close();
   }, 120_000);
+
+  it('a title changed both here and elsewhere keeps the one typed here, and the notice names the note and the other title', async () => {
+    const id = seedId('note-13');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 13.').waitFor();
+    await editElsewhere(id, () => ({ title: 'Название с телефона' }));
+
+    await page.getByTestId('note-title').click(CLICK);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Название отсюда');
+    await expect.poll(async () => (await h.rest<StoredNote>('GET', `/notes/${id}`)).title, { timeout: 30_000 }).toBe('Название отсюда');
+    const notice = page.getByRole('alert').filter({ hasText: text('notes.form.mergedBoth').replace('{{title}}', 'Название отсюда') });
+    await notice.getByText(text('notes.form.mergedTitleMessage').replace('{{title}}', 'Название с телефона')).waitFor();
+    await titled(page, 'Название отсюда').waitFor();
+    await page.context().close();
+  }, 120_000);
 });
 
 describe('the create page', () => {

@@ -40,7 +40,7 @@ export function useOwedNoteDrafts(): void {
       const send = (content: NoteContent, baseVersion?: number) =>
         updateNote({ id: noteId, title: content.title, markdown: content.markdown, baseVersion });
       const note = draft.base
-        ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), () => showMergedBothNotification(t, noteId))
+        ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), (overlap, saved) => showMergedBothNotification(t, noteId, overlap, saved.title))
         : await send(local);
       storeNote(client, note);
       return note;

@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultName } from '../standins/cloud/core/faults';
 import { seedId } from '../standins/cloud/state/seed';
 import { startHarness, text, type Harness } from './support/harness';
+import { inFlight, received, settled } from './support/requests';
 
 let h: Harness;
 beforeAll(async () => {
@@ -113,6 +114,61 @@ describe('edits made on another device meanwhile', () => {
     const notice = page.getByRole('alert').filter({ hasText: text('notes.form.mergedBoth').replace('{{title}}', 'Название отсюда') });
     await notice.getByText(text('notes.form.mergedTitleMessage').replace('{{title}}', 'Название с телефона')).waitFor();
     await titled(page, 'Название отсюда').waitFor();
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('a read of the note that the service answered before a save of this window, arriving after it', () => {
+  it('does not put the older text back: the edit stays, each save raises the version once, and no merge is told of', async () => {
+    const id = seedId('note-2');
+    // The note's summary is being written, so the page polls it and reads the note again once it is done.
+    const summary = Object.values(h.cloud.state.summaries).find((row) => row.noteId === id)!;
+    summary.updatedAt = new Date().toISOString();
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 2.').waitFor();
+    const versionBefore = (await h.rest<StoredNote>('GET', `/notes/${id}`)).version;
+    const patches = { method: 'PATCH', path: new RegExp(`/notes/${id}$`) };
+    const patchesOpen = inFlight(page, patches);
+
+    // The read reaches the service before the save and its answer comes back after the save's.
+    let readAnswered!: () => void;
+    const readServed = new Promise<void>((resolve) => { readAnswered = resolve; });
+    let saveAnswered!: () => void;
+    const saveBack = new Promise<void>((resolve) => { saveAnswered = resolve; });
+    let readReleased!: () => void;
+    const released = new Promise<void>((resolve) => { readReleased = resolve; });
+    page.on('requestfinished', (request) => void (request.method() === 'PATCH' && saveAnswered()));
+    let reads = 0;
+    await page.route(`**/api/notes/${id}`, async (route: Route) => {
+      if (route.request().method() === 'PATCH') {
+        await readServed;
+        return route.continue();
+      }
+      if (route.request().method() !== 'GET' || reads++ > 0) return route.continue();
+      const answer = await route.fetch();
+      readAnswered();
+      await saveBack;
+      await route.fulfill({ response: answer });
+      readReleased();
+    });
+
+    await typeAtEnd(page, '');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('новая строка');
+    summary.status = 'SUCCESS';
+    await page.getByRole('tab', { name: text('notes.tabs.transcription') }).click(CLICK);
+    await released;
+    await settled(page, h.cloud, patches, patchesOpen, 1);
+    expect((await h.rest<StoredNote>('GET', `/notes/${id}`)).version).toBe(versionBefore + 1);
+
+    await page.getByRole('tab', { name: text('notes.tabs.notes') }).click(CLICK);
+    await editor(page).getByText('новая строка').waitFor();
+    await typeAtEnd(page, ' и ещё');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe('# Встреча 2\n\nЗаметки о встрече номер 2.\n\nновая строка и ещё');
+    await settled(page, h.cloud, patches, patchesOpen, 2);
+    expect(received(h.cloud, patches)).toHaveLength(2);
+    expect((await h.rest<StoredNote>('GET', `/notes/${id}`)).version).toBe(versionBefore + 2);
+    expect(await page.getByRole('alert').count()).toBe(0);
     await page.context().close();
   }, 120_000);
 });

@@ -118,6 +118,22 @@ describe('edits made on another device meanwhile', () => {
   }, 120_000);
 });
 
+describe('text written elsewhere with single line breaks', () => {
+  it('keeps its lines through an edit here: only what was typed changes in the stored text', async () => {
+    const id = seedId('note-14');
+    const written = '# Встреча 14\n\nстрока один\nстрока два\n\n- пункт\n  продолжение\n\n> цитата\n> вторая строка\n\nпредпоследняя\nпоследняя';
+    const note = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    await h.rest('PATCH', `/notes/${id}`, { id, markdown: written, baseVersion: note.version, updatedAt: new Date().toISOString() });
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('строка один').waitFor();
+    expect(await editor(page).innerText()).toContain('строка один\nстрока два');
+
+    await typeAtEnd(page, ' и ещё');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe(`${written} и ещё`);
+    await page.context().close();
+  }, 120_000);
+});
+
 describe('a read of the note that the service answered before a save of this window, arriving after it', () => {
   it('does not put the older text back: the edit stays, each save raises the version once, and no merge is told of', async () => {
     const id = seedId('note-2');

@@ -33,16 +33,16 @@ describe('mergeNoteContent', () => {
 
 describe('saveNoteContent', () => {
   const base = { version: 1, title: 'T', markdown: 'B' };
-  const latest = { id: 'n1', version: 2, title: 'T', markdown: 'B\n\nX' as string | null };
+  const latest = { version: 2, title: 'T', markdown: 'B\n\nX' as string | null };
 
   it('merges once with the latest note after a conflict and saves with its version', async () => {
     const calls: [string, number][] = [];
     const result = await saveNoteContent(base, c('T', 'B\n\nL'), async (content, version) => {
       calls.push([content.markdown, version]);
       if (calls.length === 1) throw new NoteConflictError();
-      return { id: 'n1', ...content, version: version + 1 };
+      return { ...content, version: version + 1 };
     }, async () => latest);
-    expect(result).toEqual({ id: 'n1', title: 'T', markdown: 'B\n\nL\n\nX', version: 3 });
+    expect(result).toEqual({ title: 'T', markdown: 'B\n\nL\n\nX', version: 3 });
     expect(calls).toEqual([['B\n\nL', 1], ['B\n\nL\n\nX', 2]]);
   });
 
@@ -63,24 +63,9 @@ describe('saveNoteContent', () => {
     let sent = 0;
     await saveNoteContent(base, c('Here', 'B'), async (content, version) => {
       if (sent++ === 0) throw new NoteConflictError();
-      return { id: 'n2', ...content, version: version + 1 };
-    }, async () => ({ ...latest, id: 'n2', title: 'There' }), (overlap, saved) => told.push([overlap, saved.title]));
+      return { ...content, version: version + 1 };
+    }, async () => ({ ...latest, title: 'There' }), (overlap, saved) => told.push([overlap, saved.title]));
     expect(told).toEqual([[{ text: false, otherTitle: 'There' }, 'Here']]);
-  });
-
-  it("takes the text here over the service's state where that state is this page's own last save: nothing to tell of", async () => {
-    // The service, as this page's saves leave it: a save on a version it no longer holds is refused.
-    let held = { id: 'n3', version: 1, title: 'T', markdown: 'one two' };
-    const send = async (content: { title: string; markdown: string }, version: number) => {
-      if (version !== held.version) throw new NoteConflictError();
-      return (held = { id: 'n3', ...content, version: version + 1 });
-    };
-    const told: unknown[] = [];
-    await saveNoteContent({ ...held }, c('T', 'one three'), send, async () => held);
-    // A later edit here that still carries the first base (the word changed again).
-    const saved = await saveNoteContent({ version: 1, title: 'T', markdown: 'one two' }, c('T', 'one four'), send, async () => held, (overlap) => told.push(overlap));
-    expect(saved).toMatchObject({ markdown: 'one four', version: 3 });
-    expect(told).toEqual([]);
   });
 
   it('throws a second conflict, and the conflict when the note is gone', async () => {

@@ -13,14 +13,7 @@ export interface MergeOverlap {
   otherTitle: string | null;
 }
 
-type NoteState = Pick<Note, 'id' | 'title' | 'markdown' | 'version'>;
-
-/** Per note, the newest version that a content save of this page produced. */
-const ownVersions = new Map<string, number>();
-
-function rememberOwn(note: NoteState): void {
-  if ((ownVersions.get(note.id) ?? -1) < note.version) ownVersions.set(note.id, note.version);
-}
+type NoteState = Pick<Note, 'title' | 'markdown' | 'version'>;
 
 /**
  * Saves the edit with its base version; on a conflict merges once with the server's note and
@@ -28,11 +21,6 @@ function rememberOwn(note: NoteState): void {
  * already holds what the merge gives (an earlier save of this very text landed) is not written
  * again. `onOverlap` hears of a merge that had to keep both sides' text at one place or replace
  * the other side's title, with the note as saved.
- *
- * Where the service's newest state is one this page saved itself, nothing came from elsewhere
- * since: the base the edit carried was only older than this page's own last save, and the text
- * here, typed on top of that save, is the note. Merging it against the older base instead would
- * set this page's own edits against each other and tell of a change from elsewhere that never was.
  */
 export async function saveNoteContent<T extends NoteState, L extends NoteState>(
   base: NoteBase,
@@ -42,19 +30,14 @@ export async function saveNoteContent<T extends NoteState, L extends NoteState>(
   onOverlap?: (overlap: MergeOverlap, saved: T | L) => void,
 ): Promise<T | L> {
   try {
-    const saved = await save(local, base.version);
-    rememberOwn(saved);
-    return saved;
+    return await save(local, base.version);
   } catch (error) {
     if (!(error instanceof NoteConflictError)) throw error;
     const latest = await fetchLatest();
     if (!latest) throw error;
-    const server = { title: latest.title, markdown: latest.markdown ?? '' };
-    const own = ownVersions.get(latest.id) === latest.version;
-    const { overlapped, otherTitle, ...merged } = mergeNoteContent(own ? server : base, local, server);
-    const held = merged.title === server.title && merged.markdown === server.markdown;
+    const { overlapped, otherTitle, ...merged } = mergeNoteContent(base, local, { title: latest.title, markdown: latest.markdown ?? '' });
+    const held = merged.title === latest.title && merged.markdown === (latest.markdown ?? '');
     const saved = held ? latest : await save(merged, latest.version);
-    if (!held) rememberOwn(saved);
     if (overlapped || otherTitle !== null) onOverlap?.({ text: overlapped, otherTitle }, saved);
     return saved;
   }

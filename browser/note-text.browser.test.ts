@@ -225,4 +225,24 @@ describe('a save the service applies after this window gave up on it', () => {
     expect(await editor(page).innerText()).toContain('номер 12. раз два');
     await page.context().close();
   }, 150_000);
+
+  it('nor written again by its own retry: the note goes up one version', async () => {
+    const id = seedId('note-15');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 15.').waitFor();
+    const versionBefore = (await h.rest<StoredNote>('GET', `/notes/${id}`)).version;
+    const patches = { method: 'PATCH', path: new RegExp(`/notes/${id}$`) };
+    const patchesOpen = inFlight(page, patches);
+    h.cloud.faults.arm('rest-hold', { match: `/notes/${id}`, times: 'always' });
+    await typeAtEnd(page, ' раз');
+    await page.getByTestId('note-unsaved').waitFor({ timeout: 60_000 });
+    h.cloud.faults.clear('rest-hold');
+    await expect.poll(() => page.getByTestId('note-unsaved').count(), { timeout: 60_000 }).toBe(0);
+    await settled(page, h.cloud, patches, patchesOpen, received(h.cloud, patches).length);
+    const stored = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    expect(stored.markdown).toBe('# Встреча 15\n\nЗаметки о встрече номер 15. раз');
+    expect(stored.version).toBe(versionBefore + 1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  }, 150_000);
 });

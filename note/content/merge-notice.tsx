@@ -12,8 +12,11 @@ export function showMergedBothNotification(t: TFunction, noteId: string, overlap
     ...(overlap.text ? [t('notes.form.mergedBothMessage')] : []),
     ...(overlap.otherTitle !== null ? [t('notes.form.mergedTitleMessage', { title: overlap.otherTitle })] : []),
   ];
+  const id = `note-merged-${noteId}`;
+  // The library keeps a notice already up under the same id unchanged: this one takes its place.
+  notifications.hide(id);
   notifications.show({
-    id: `note-merged-${noteId}`,
+    id,
     color: 'yellow',
     title: t('notes.form.mergedBoth', { title: noteTitle }),
     message: lines.join(' '),

@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultName } from '../standins/cloud/core/faults';
 import { seedId } from '../standins/cloud/state/seed';
 import { startHarness, text, type Harness } from './support/harness';
+import { inFlight, received, settled } from './support/requests';
 
 let h: Harness;
 beforeAll(async () => {
@@ -99,6 +100,93 @@ describe('edits made on another device meanwhile', () => {
     await editor(page).getByText('Встреча 11 (с телефона)').waitFor();
     await page.context().close();
   }, 120_000);
+
+  it('a title changed both here and elsewhere keeps the one typed here, and the notice names the note and the other title', async () => {
+    const id = seedId('note-13');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 13.').waitFor();
+    await editElsewhere(id, () => ({ title: 'Название с телефона' }));
+
+    await page.getByTestId('note-title').click(CLICK);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Название отсюда');
+    await expect.poll(async () => (await h.rest<StoredNote>('GET', `/notes/${id}`)).title, { timeout: 30_000 }).toBe('Название отсюда');
+    const notice = page.getByRole('alert').filter({ hasText: text('notes.form.mergedBoth').replace('{{title}}', 'Название отсюда') });
+    await notice.getByText(text('notes.form.mergedTitleMessage').replace('{{title}}', 'Название с телефона')).waitFor();
+    await titled(page, 'Название отсюда').waitFor();
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('text written elsewhere with single line breaks', () => {
+  it('keeps its lines through an edit here: only what was typed changes in the stored text', async () => {
+    const id = seedId('note-14');
+    const written = '# Встреча 14\n\nстрока один\nстрока два\n\n- пункт\n  продолжение\n\n> цитата\n> вторая строка\n\nпредпоследняя\nпоследняя';
+    const note = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    await h.rest('PATCH', `/notes/${id}`, { id, markdown: written, baseVersion: note.version, updatedAt: new Date().toISOString() });
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('строка один').waitFor();
+    expect(await editor(page).innerText()).toContain('строка один\nстрока два');
+
+    await typeAtEnd(page, ' и ещё');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe(`${written} и ещё`);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('a read of the note that the service answered before a save of this window, arriving after it', () => {
+  it('does not put the older text back: the edit stays, each save raises the version once, and no merge is told of', async () => {
+    const id = seedId('note-2');
+    // The note's summary is being written, so the page polls it and reads the note again once it is done.
+    const summary = Object.values(h.cloud.state.summaries).find((row) => row.noteId === id)!;
+    summary.updatedAt = new Date().toISOString();
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 2.').waitFor();
+    const versionBefore = (await h.rest<StoredNote>('GET', `/notes/${id}`)).version;
+    const patches = { method: 'PATCH', path: new RegExp(`/notes/${id}$`) };
+    const patchesOpen = inFlight(page, patches);
+
+    // The read reaches the service before the save and its answer comes back after the save's.
+    let readAnswered!: () => void;
+    const readServed = new Promise<void>((resolve) => { readAnswered = resolve; });
+    let saveAnswered!: () => void;
+    const saveBack = new Promise<void>((resolve) => { saveAnswered = resolve; });
+    let readReleased!: () => void;
+    const released = new Promise<void>((resolve) => { readReleased = resolve; });
+    page.on('requestfinished', (request) => void (request.method() === 'PATCH' && saveAnswered()));
+    let reads = 0;
+    await page.route(`**/api/notes/${id}`, async (route: Route) => {
+      if (route.request().method() === 'PATCH') {
+        await readServed;
+        return route.continue();
+      }
+      if (route.request().method() !== 'GET' || reads++ > 0) return route.continue();
+      const answer = await route.fetch();
+      readAnswered();
+      await saveBack;
+      await route.fulfill({ response: answer });
+      readReleased();
+    });
+
+    await typeAtEnd(page, '');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('новая строка');
+    summary.status = 'SUCCESS';
+    await page.getByRole('tab', { name: text('notes.tabs.transcription') }).click(CLICK);
+    await released;
+    await settled(page, h.cloud, patches, patchesOpen, 1);
+    expect((await h.rest<StoredNote>('GET', `/notes/${id}`)).version).toBe(versionBefore + 1);
+
+    await page.getByRole('tab', { name: text('notes.tabs.notes') }).click(CLICK);
+    await editor(page).getByText('новая строка').waitFor();
+    await typeAtEnd(page, ' и ещё');
+    await expect.poll(() => storedText(id), { timeout: 30_000 }).toBe('# Встреча 2\n\nЗаметки о встрече номер 2.\n\nновая строка и ещё');
+    await settled(page, h.cloud, patches, patchesOpen, 2);
+    expect(received(h.cloud, patches)).toHaveLength(2);
+    expect((await h.rest<StoredNote>('GET', `/notes/${id}`)).version).toBe(versionBefore + 2);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  }, 120_000);
 });
 
 describe('the create page', () => {
@@ -135,6 +223,26 @@ describe('a save the service applies after this window gave up on it', () => {
     await expect.poll(() => page.getByTestId('note-unsaved').count(), { timeout: 60_000 }).toBe(0);
     expect(await storedText(id)).toBe('# Встреча 12\n\nЗаметки о встрече номер 12. раз два');
     expect(await editor(page).innerText()).toContain('номер 12. раз два');
+    await page.context().close();
+  }, 150_000);
+
+  it('nor written again by its own retry: the note goes up one version', async () => {
+    const id = seedId('note-15');
+    const page = await h.open(`/home/notes/${id}`);
+    await editor(page).getByText('Заметки о встрече номер 15.').waitFor();
+    const versionBefore = (await h.rest<StoredNote>('GET', `/notes/${id}`)).version;
+    const patches = { method: 'PATCH', path: new RegExp(`/notes/${id}$`) };
+    const patchesOpen = inFlight(page, patches);
+    h.cloud.faults.arm('rest-hold', { match: `/notes/${id}`, times: 'always' });
+    await typeAtEnd(page, ' раз');
+    await page.getByTestId('note-unsaved').waitFor({ timeout: 60_000 });
+    h.cloud.faults.clear('rest-hold');
+    await expect.poll(() => page.getByTestId('note-unsaved').count(), { timeout: 60_000 }).toBe(0);
+    await settled(page, h.cloud, patches, patchesOpen, received(h.cloud, patches).length);
+    const stored = await h.rest<StoredNote>('GET', `/notes/${id}`);
+    expect(stored.markdown).toBe('# Встреча 15\n\nЗаметки о встрече номер 15. раз');
+    expect(stored.version).toBe(versionBefore + 1);
+    expect(await page.getByRole('alert').count()).toBe(0);
     await page.context().close();
   }, 150_000);
 });

@@ -1,16 +1,25 @@
 import { notifications } from '@mantine/notifications';
 import type { TFunction } from 'i18next';
+import type { MergeOverlap } from '../../client/records';
 
 /**
- * Tells once per note that a save kept both sides' text at one place: a merge of the same note
- * again while the notice is still up does not stack a second one.
+ * Tells, naming the note, that a save met another device's change at the same place: both texts
+ * kept, or the other title replaced by this one. Once per note: a merge of the same note again
+ * while the notice is still up replaces it rather than stacking a second one.
  */
-export function showMergedBothNotification(t: TFunction, noteId: string): void {
+export function showMergedBothNotification(t: TFunction, noteId: string, overlap: MergeOverlap, noteTitle: string): void {
+  const lines = [
+    ...(overlap.text ? [t('notes.form.mergedBothMessage')] : []),
+    ...(overlap.otherTitle !== null ? [t('notes.form.mergedTitleMessage', { title: overlap.otherTitle })] : []),
+  ];
+  const id = `note-merged-${noteId}`;
+  // The library keeps a notice already up under the same id unchanged: this one takes its place.
+  notifications.hide(id);
   notifications.show({
-    id: `note-merged-${noteId}`,
+    id,
     color: 'yellow',
-    title: t('notes.form.mergedBoth'),
-    message: t('notes.form.mergedBothMessage'),
+    title: t('notes.form.mergedBoth', { title: noteTitle }),
+    message: lines.join(' '),
     autoClose: false,
   });
 }

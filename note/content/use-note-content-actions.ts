@@ -1,6 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getNoteById, saveNoteContent, type Note, type NoteContent } from '../../client/records';
+import { getNoteById, saveNoteContent, storeNote, type Note, type NoteContent } from '../../client/records';
 import type { NoteSaveRequest } from '../form';
 import type { NotePageData } from '../pages/note-page-data';
 import { showNotePinFailedNotification, showNoteRestoreFailedNotification } from './neighbour-parts';
@@ -15,6 +16,7 @@ type ActionsInput = Pick<NotePageData, 'note' | 'updateNote' | 'createNoteAndTra
 /** The page's actions on its note; every one goes through the page's one update operation. */
 export function useNoteContentActions({ note, updateNote, createNoteAndTransition }: ActionsInput) {
   const { t } = useTranslation();
+  const client = useQueryClient();
   const { mutateAsync: update } = updateNote;
   const moveToTrash = useMoveToTrash(updateNote);
   const noteId = note?.id || undefined;
@@ -37,8 +39,11 @@ export function useNoteContentActions({ note, updateNote, createNoteAndTransitio
     const save = (content: NoteContent, baseVersion?: number) =>
       update({ id, title: content.title, markdown: content.markdown, baseVersion });
     if (!request.base) return save(request);
-    return saveNoteContent(request.base, request, save, () => getNoteById(id), () => showMergedBothNotification(t, id));
-  }, [noteId, createNoteAndTransition, update, t]);
+    const saved = await saveNoteContent(request.base, request, save, () => getNoteById(id), (overlap, note) => showMergedBothNotification(t, id, overlap, note.title));
+    // A merge the service already held was not saved again; its note still replaces an older cached one.
+    storeNote(client, saved);
+    return saved;
+  }, [noteId, createNoteAndTransition, update, client, t]);
 
   const latestUpdate = useRef(update);
   latestUpdate.current = update;

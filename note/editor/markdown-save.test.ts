@@ -38,6 +38,21 @@ describe('a save keeps untouched markdown as it was', () => {
     expect(getEditorText(note)).toBe(`${markdown}\n\nend more`);
   });
 
+  it.each([
+    ['lines of one paragraph', 'one\ntwo\nthree'],
+    ['lines under a heading', '## Итоги\n\nстрока один\nстрока два'],
+    ['a list item on two lines', '- item one\n  continued\n- item two'],
+    ['a quote on two lines', '> quoted\n> on two lines'],
+    ['emphasis across a line break', '**bold\nacross** lines'],
+    ['a line that would read as a list, escaped', 'first\n\\- not a list'],
+    ['a hard break typed here', 'typed break\\\nhere'],
+  ])('single line breaks: %s, kept through an edit elsewhere', (_name, markdown) => {
+    const note = open(`${markdown}\n\nend`);
+    note.commands.focus('end');
+    note.commands.insertContent(' more');
+    expect(getEditorText(note)).toBe(`${markdown}\n\nend more`);
+  });
+
   it('a quote nested deeper than the reader used to follow is shown and kept through an edit', () => {
     const deep = `${'> '.repeat(120)}deep text`;
     const note = open(`${deep}\n\nend`);

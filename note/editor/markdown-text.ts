@@ -18,14 +18,16 @@ interface TextWriter {
  * a star or underscore that could emphasise, a "<" that opens a tag, an "&" that starts a
  * character reference, a line start that reads as a list, a quote or a heading.
  */
-export function serializeTypedText(state: TextWriter, node: ProseMirrorNode): void {
+export function serializeTypedText(state: TextWriter, node: ProseMirrorNode, parent?: ProseMirrorNode, index = 0): void {
   const text = node.text ?? '';
   if (state.inAutolink) {
     state.text(text, false);
     return;
   }
+  // Text right after a line break starts a line of its own, where "- " would begin a list.
+  const afterBreak = !!parent && index > 0 && parent.child(index - 1).type.name === 'hardBreak' && state.out.endsWith('\n');
   const lines = text.split('\n');
-  state.text(lines.map((line, at) => escapeMarkdownText(line, at === 0 ? state.atBlockStart === true : true)).join('\n'), false);
+  state.text(lines.map((line, at) => escapeMarkdownText(line, at === 0 ? state.atBlockStart === true || afterBreak : true)).join('\n'), false);
 }
 
 export const MarkdownText = Text.extend({

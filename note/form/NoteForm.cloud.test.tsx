@@ -170,7 +170,8 @@ describe('autosave', () => {
   it('keeps the local text when the server refuses and saves it with the next change', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { id, editor } = await openNote('Draft');
-    cloud.faults.arm('note-conflict', { times: 2 });
+    // Only this note's saves: a form of an earlier test may still be saving its own note.
+    cloud.faults.arm('note-conflict', { times: 2, match: `/notes/${id}` });
     type(editor(), ' lost?');
     await waitFor(() => expect(error).toHaveBeenCalledWith('[NOTE_FORM] Failed to save:', expect.anything()));
     expect(stored(id).markdown).toBe('Draft');

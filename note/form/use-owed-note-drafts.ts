@@ -52,7 +52,7 @@ export function useOwedNoteDrafts(): void {
         return created;
       }
       const note = draft.base
-        ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), () => showMergedBothNotification(t, noteId))
+        ? await saveNoteContent(draft.base, local, send, () => getNoteById(noteId), (overlap, saved) => showMergedBothNotification(t, noteId, overlap, saved.title))
         : await send(local);
       storeNote(client, note);
       return note;

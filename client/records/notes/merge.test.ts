@@ -23,10 +23,11 @@ describe('mergeNoteContent', () => {
     ['the same edit on both sides', c('T', 'B'), c('T', 'B X'), c('T', 'B X'), c('T', 'B X'), false],
     ['a server title is taken, the body merged with it', c('T', 'a\n\nb'), c('T', 'a local\n\nb'), c('S', 'a\n\nb server'), c('S', 'a local\n\nb server'), false],
     ['a local title stays when the server kept its own', c('T', 'B'), c('L', 'B'), c('T', 'B\n\nS'), c('L', 'B\n\nS'), false],
-    ['both changed the title: the server title', c('T', 'B'), c('L', 'B'), c('S', 'B'), c('S', 'B'), false],
+    ['both changed the title: the local title', c('T', 'B'), c('L', 'B'), c('S', 'B'), c('L', 'B'), false, 'S'],
+    ['both gave the same new title: no clash', c('T', 'B'), c('N', 'B'), c('N', 'B\n\nS'), c('N', 'B\n\nS'), false],
     ['astral characters kept whole', c('T', '😀'), c('T', '😀 !'), c('T', '😀\n\n?'), c('T', '😀 !\n\n?'), false],
-  ])('%s', (_name, base, local, server, expected, overlapped) => {
-    expect(mergeNoteContent(base, local, server)).toEqual({ ...expected, overlapped });
+  ])('%s', (_name, base, local, server, expected, overlapped, otherTitle: string | null = null) => {
+    expect(mergeNoteContent(base, local, server)).toEqual({ ...expected, overlapped, otherTitle });
   });
 });
 
@@ -39,10 +40,32 @@ describe('saveNoteContent', () => {
     const result = await saveNoteContent(base, c('T', 'B\n\nL'), async (content, version) => {
       calls.push([content.markdown, version]);
       if (calls.length === 1) throw new NoteConflictError();
-      return 'saved';
+      return { ...content, version: version + 1 };
     }, async () => latest);
-    expect(result).toBe('saved');
+    expect(result).toEqual({ title: 'T', markdown: 'B\n\nL\n\nX', version: 3 });
     expect(calls).toEqual([['B\n\nL', 1], ['B\n\nL\n\nX', 2]]);
+  });
+
+  it('does not write again what the service already holds, and tells of nothing', async () => {
+    const calls: number[] = [];
+    const overlaps: unknown[] = [];
+    const result = await saveNoteContent(base, c('T', 'B\n\nX'), async (content, version) => {
+      calls.push(version);
+      throw new NoteConflictError();
+    }, async () => latest, (overlap) => overlaps.push(overlap));
+    expect(result).toBe(latest);
+    expect(calls).toEqual([1]);
+    expect(overlaps).toEqual([]);
+  });
+
+  it('tells of a title both sides changed, with the note as saved', async () => {
+    const told: [unknown, string][] = [];
+    let sent = 0;
+    await saveNoteContent(base, c('Here', 'B'), async (content, version) => {
+      if (sent++ === 0) throw new NoteConflictError();
+      return { ...content, version: version + 1 };
+    }, async () => ({ ...latest, title: 'There' }), (overlap, saved) => told.push([overlap, saved.title]));
+    expect(told).toEqual([[{ text: false, otherTitle: 'There' }, 'Here']]);
   });
 
   it('throws a second conflict, and the conflict when the note is gone', async () => {

@@ -8,6 +8,8 @@ export interface NoteContent {
 export interface MergedNoteContent extends NoteContent {
   /** Both sides changed the same place; both texts were kept, the server's first. */
   overlapped: boolean;
+  /** Both sides renamed the note, each differently: the local title was kept, and this is the server's. */
+  otherTitle: string | null;
 }
 
 type Conflict = NonNullable<MergeRegion<string>['conflict']>;
@@ -53,16 +55,27 @@ function resolveLines(conflict: Conflict): { text: string; overlapped: boolean }
 }
 
 /**
+ * The title the user gave here wins; the server's is taken only where the title was not
+ * changed here. Where both renamed the note differently, the other name is handed back so the
+ * user can be told which one was replaced.
+ */
+function mergeTitle(base: string, local: string, server: string): { title: string; otherTitle: string | null } {
+  if (local === base) return { title: server, otherTitle: null };
+  return { title: local, otherTitle: server !== base && server !== local ? server : null };
+}
+
+/**
  * Three-way merge of a note edited here while the server changed it, against the text both
- * last agreed on: changes in different places are all kept, a title changed on the server is
- * taken, and where both changed the same place neither side's text is lost.
+ * last agreed on: changes in different places are all kept, a title changed only on the server
+ * is taken, and where both changed the same place neither side's text is lost.
  */
 export function mergeNoteContent(base: NoteContent, local: NoteContent, server: NoteContent): MergedNoteContent {
-  const title = server.title !== base.title ? server.title : local.title;
-  if (local.markdown === base.markdown) return { title, markdown: server.markdown, overlapped: false };
-  if (server.markdown === base.markdown || server.markdown === local.markdown) return { title, markdown: local.markdown, overlapped: false };
+  const { title, otherTitle } = mergeTitle(base.title, local.title, server.title);
+  const merged = (markdown: string, overlapped = false): MergedNoteContent => ({ title, markdown, overlapped, otherTitle });
+  if (local.markdown === base.markdown) return merged(server.markdown);
+  if (server.markdown === base.markdown || server.markdown === local.markdown) return merged(local.markdown);
   // A note that was empty on both sides' common ground: the local text, then the server's.
-  if (base.markdown === '') return { title, markdown: `${local.markdown}\n\n${server.markdown}`, overlapped: false };
+  if (base.markdown === '') return merged(`${local.markdown}\n\n${server.markdown}`);
   const parts: string[] = [];
   let overlapped = false;
   for (const region of diff3Merge(lines(local.markdown), lines(base.markdown), lines(server.markdown))) {
@@ -74,5 +87,5 @@ export function mergeNoteContent(base: NoteContent, local: NoteContent, server: 
     overlapped ||= resolved.overlapped;
     parts.push(resolved.text);
   }
-  return { title, markdown: parts.join('\n'), overlapped };
+  return merged(parts.join('\n'), overlapped);
 }

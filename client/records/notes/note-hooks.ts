@@ -15,10 +15,22 @@ export function invalidateNoteLists(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: noteKeys.searches });
 }
 
+/**
+ * Reads the note afresh, unless the cache meanwhile took a newer version of it: a read the
+ * service answered before a save of this page landed can arrive after that save's answer, and
+ * must not put the older text back under the user's edit.
+ */
+async function readNewerNote(client: QueryClient, id: string): Promise<Note | null> {
+  const read = await getNoteById(id);
+  const cached = client.getQueryData<Note | null>(noteKeys.detail(id));
+  return read && cached && cached.version > read.version ? cached : read;
+}
+
 export function useNote(id: string | null | undefined): { note: Note | null; isLoading: boolean } {
+  const client = useQueryClient();
   const query = useQuery({
     queryKey: noteKeys.detail(id ?? ''),
-    queryFn: () => getNoteById(id as string),
+    queryFn: () => readNewerNote(client, id as string),
     enabled: !!id,
   });
   return { note: query.data ?? null, isLoading: !!id && query.isLoading };

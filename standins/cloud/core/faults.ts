@@ -14,7 +14,7 @@ export const FAULT_NAMES = [
   'unreachable', // the network is gone: every connection except the controls' is cut at once (match: path prefix of the whole address)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
   'rest-hold', // a REST call waits unanswered until the fault is cleared, then is answered as usual (match: path prefix)
-  'note-conflict', // the next note PATCH answers 409
+  'note-conflict', // the next note PATCH answers 409 (match: /notes/ and the note's id)
   'stream-drop', // a stream ends without complete/error (match: procedure)
   'stream-refuse', // a stream is refused with 500
   'stream-error', // a stream sends an error event

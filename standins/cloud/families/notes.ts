@@ -81,7 +81,7 @@ export function registerNotes(r: Router<App>): void {
       title: title.optional(), markdown: markdown.optional(), folderIds: idListText.optional(), deletedAt: iso.nullable().optional(),
       isPinned: flag.optional(), baseVersion: z.number().int().min(0).optional(), updatedAt: iso.optional(),
     }));
-    if (ctx.app.faults.take('note-conflict') || (b.baseVersion !== undefined && b.baseVersion !== note.version)) {
+    if (ctx.app.faults.take('note-conflict', `/notes/${note.id}`) || (b.baseVersion !== undefined && b.baseVersion !== note.version)) {
       throw new HttpError(409, 'Note was changed since it was loaded', 'VERSION_CONFLICT');
     }
     if (b.title !== undefined) note.title = b.title;

@@ -84,7 +84,7 @@ describe('meeting start', () => {
     act(() => capture.push(IPCChannel.MEETING_START_RECORDING, meeting));
     await waitFor(() => expect(fake.session.startSession).toHaveBeenCalledWith('note-9', 'both', language, 'meeting-detection'));
     expect(fake.createNote).toHaveBeenCalledWith({ title: 'New Meeting', markdown: '' });
-    expect(result.current).toBe('/home/notes/note-9');
+    await waitFor(() => expect(result.current).toBe('/home/notes/note-9'));
   });
 
   it('is ignored while a recording runs', async () => {

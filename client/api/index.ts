@@ -3,3 +3,4 @@ export * from './rows';
 export * from './api-client';
 export * from './unwrap';
 export * from './sse';
+export * from './answer-shape';

@@ -6,6 +6,9 @@ export default {
     serviceError: 'Venno answered with an error. Please try again in a moment.',
     tryAgain: 'Something went wrong. Please try again.',
   },
+  loadFailed: {
+    retry: 'Retry',
+  },
   cancel: 'Cancel',
   save: 'Save',
   delete: 'Delete',

@@ -21,7 +21,7 @@ export function useNoteWithData(noteId: string | undefined, initialNote: Note | 
   const navigate = useNavigate();
   const [optimisticNote, setOptimisticNote] = useState<Note | null>(null);
 
-  const { note: fetchedNote, isLoading: isNoteLoading } = useNote(id);
+  const { note: fetchedNote, isLoading: isNoteLoading, loadFailure: noteLoadFailure } = useNote(id);
   const transcriptions = useTranscriptionsByNote(id, !!id);
   const summaries = useSummariesByNote(id, !!id);
   const { userTemplates, systemTemplates } = useTemplates();
@@ -56,6 +56,7 @@ export function useNoteWithData(noteId: string | undefined, initialNote: Note | 
     folders,
     isLoading: isNoteLoading || transcriptions.isLoading || summaries.isLoading,
     isNoteLoading,
+    noteLoadFailure,
     isTranscriptionsLoading: transcriptions.isLoading,
     isSummariesLoading: summaries.isLoading,
     createNote,

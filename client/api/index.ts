@@ -4,3 +4,4 @@ export * from './api-client';
 export * from './unwrap';
 export * from './sse';
 export * from './answer-shape';
+export * from './plain-request';

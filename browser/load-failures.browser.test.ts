@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultName } from '../standins/cloud/core/faults';
 import { seedId } from '../standins/cloud/state/seed';
 import { startHarness, text, type Harness } from './support/harness';
@@ -12,6 +12,8 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
+// A case that failed half-way leaves no fault behind for the next.
+afterEach(() => h?.cloud.faults.clear());
 
 const LONG = { timeout: 150_000 };
 

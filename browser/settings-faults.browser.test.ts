@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, text, type Harness } from './support/harness';
 
 /** Settings on a service that fails a read: the page reads them again, and a change lands. */
@@ -8,6 +8,8 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
+// A case that failed half-way leaves no fault behind for the next.
+afterEach(() => h?.cloud.faults.clear());
 
 interface Row { id: string; key: string; value: string }
 

@@ -29,6 +29,8 @@ const FAULTS: [FaultName, string, typeof SIGNED_IN | typeof NEW_USER, string][] 
   ['unreachable', 'signed in', SIGNED_IN, 'auth.unreachable'],
   ['rest-error', 'signed in', SIGNED_IN, 'auth.serviceError'],
   ['rest-non-json', 'signed in', SIGNED_IN, 'auth.serviceError'],
+  // The service answered, with something that is not a user: an error of the service, not a lost connection.
+  ['rest-wrong-shape', 'signed in', SIGNED_IN, 'auth.serviceError'],
 ];
 
 describe('start-up with a failing service', () => {
@@ -55,4 +57,34 @@ describe('start-up with a failing service', () => {
     }
     await page.close();
   });
+});
+
+describe('a start against a service that stays stalled', () => {
+  it('keeps the sign-in form, and the e-mail typed into it, through the checks that follow', async () => {
+    h.cloud.faults.arm('rest-stall', { match: '/user/me', times: 'always' });
+    const page = await h.open('/home', { email: NEW_USER });
+    const status = page.getByTestId('welcome-unreachable');
+    await status.waitFor(WAIT);
+    // From here on, any splash that comes back over the screen is counted.
+    await page.evaluate(() => {
+      const seen = window as unknown as { splashes: number };
+      seen.splashes = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) seen.splashes += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: text('auth.continueWith.email') }).click();
+    const field = page.locator('input[type="email"]');
+    await field.click();
+    await page.keyboard.type('new.person@example.com');
+
+    // Three more checks go out, each given up at its time limit: some 30 s and more.
+    const checks = countRequests(page, 'GET', /\/api\/user\/me$/);
+    await expect.poll(() => checks(), { timeout: 120_000, interval: 500 }).toBeGreaterThanOrEqual(3);
+    expect(await page.evaluate(() => (window as unknown as { splashes: number }).splashes)).toBe(0);
+    expect(await field.inputValue()).toBe('new.person@example.com');
+    expect(await status.textContent()).toBe(text('auth.notAnswering'));
+    h.cloud.faults.clear();
+    await page.close();
+  }, 180_000);
 });

@@ -102,7 +102,7 @@ describe('upgrading to Pro on the stand-in', () => {
 
   /** Back in the app: coming back to the section loads the overview again. */
   async function backToSubscription(payment: Page): Promise<void> {
-    await payment.close();
+    if (!payment.isClosed()) await payment.close();
     await page.bringToFront();
     await openSection('general');
     await openSection('subscription');
@@ -128,6 +128,12 @@ describe('upgrading to Pro on the stand-in', () => {
     const payment = await startPayment();
     await payment.getByRole('button', { name: 'Pay' }).click();
     await payment.getByText('Payment approved').waitFor();
+    // Straight back to the section still open: the plan is read again at once, so the user is
+    // never offered to pay a second time.
+    await payment.close();
+    await page.bringToFront();
+    await page.getByTestId('current-plan').getByText('Про', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('tariff-card-pro').count()).toBe(0);
     await backToSubscription(payment);
 
     const plan = page.getByTestId('current-plan');

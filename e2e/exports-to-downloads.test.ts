@@ -29,10 +29,12 @@ let app: RunningApp;
 let bare: BareDevTools;
 let downloads: string;
 let home: string;
-/** The desktop's opener: it notes each address it is given. */
+/** The desktop's opener: it notes each address it is given, then ends with the status written in `status`. */
 const bin = mkdtempSync(join(tmpdir(), 'venno-opener-'));
 const opened = join(bin, 'opened.txt');
-writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
+const status = join(bin, 'status');
+writeFileSync(status, '0');
+writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\nexit "$(cat '${status}')"\n`);
 chmodSync(join(bin, 'xdg-open'), 0o755);
 
 beforeAll(async () => {
@@ -157,6 +159,20 @@ describe('exports on Linux', () => {
     await waitUntil(() => (openedSoFar().includes(downloads) ? true : undefined), 'the download folder in the file manager');
     expect(openedSoFar()).toEqual([downloads]);
   }, 240_000);
+
+  it('Show in folder on a desktop whose opener fails says that the folder was not shown', async () => {
+    await exportThroughTheDialog(ru.export.formatTxt);
+    const file = `${BASE} (1).txt`;
+    const notice = `[...document.querySelectorAll('[data-testid="download-notice"]')].find((n) => n.textContent.includes(${JSON.stringify(file)}))`;
+    await bare.waitFor(`!!(${notice})`, `the notice of ${file}`, 60_000);
+    // No file manager answers for folders: xdg-open's "no program is set to open it".
+    writeFileSync(status, '3');
+    const before = openedSoFar().length;
+    await bare.click(`(${notice})?.querySelector('button')`, 'Show in folder');
+    await bare.waitFor(`[...document.querySelectorAll('.mantine-Notification-root')].some((n) => n.textContent.includes(${JSON.stringify(ru.export.showInFolderFailed)}))`, 'the failure notice');
+    expect(openedSoFar().slice(before)).toEqual([downloads]);
+    writeFileSync(status, '0');
+  }, 120_000);
 
   it('an export that cannot be saved says so, and writes nothing', async () => {
     // The desktop names a download folder that cannot be made: a file stands in its way.

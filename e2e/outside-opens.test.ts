@@ -16,7 +16,8 @@ import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string; yandex: string }; error: { title: string } };
-  common: { openLinkFailed: string };
+  common: { openLinkFailed: string; browserNotOpened: { message: string } };
+  settings: { subscription: { checkout: { error: string } } };
 };
 
 /** The desktop's opener: it notes each address, then ends with the status written in `status`. */
@@ -63,13 +64,17 @@ afterAll(async () => {
 const toastWith = (text: string) => `[...document.querySelectorAll('.mantine-Notification-root')].some((n) => n.textContent.includes(${JSON.stringify(text)}))`;
 
 describe('outside opens', () => {
-  it('a provider sign-in on a desktop with no browser to open says so, once', async () => {
+  it('a provider sign-in on a desktop with no browser to open says so, once, in the user\'s language, and offers the address', async () => {
     openerSays(3);
     await bare.click(byText('button', ru.auth.continueWith.yandex), 'the provider button');
     await bare.waitFor(toastWith(ru.auth.error.title), 'the sign-in failure');
-    expect(await bare.evaluate(toastWith('no program is set to open it'))).toBe(true);
+    expect(await bare.evaluate(toastWith(ru.common.browserNotOpened.message))).toBe(true);
+    // The opener's English is for the log.
+    expect(await bare.evaluate(toastWith('xdg-open'))).toBe(false);
     expect(openedSoFar()).toHaveLength(1);
     expect(new URL(openedSoFar()[0]!).pathname).toBe('/auth/desktop/start');
+    const offered = await bare.evaluate<string>('document.querySelector(\'[data-testid="browser-not-opened-address"]\')?.textContent ?? ""');
+    expect(offered).toBe(openedSoFar()[0]);
     // No wait for a sign-in that cannot come: the welcome screen stays.
     expect(await bare.evaluate('!!document.querySelector(\'[data-testid="welcome-card"]\')')).toBe(true);
   });
@@ -124,5 +129,27 @@ describe('outside opens', () => {
       expect(openedSoFar().length - before).toBe(1);
       openerSays(0);
     });
+  });
+});
+
+describe('a payment whose page the browser does not open', () => {
+  it('says the browser did not open and offers the address of the payment the service made', async () => {
+    openerSays(3);
+    const checkouts = () => cloud.requests.filter((r) => r.method === 'POST' && r.path === '/api/billing/subscribe').length;
+    const before = checkouts();
+    await bare.evaluate("history.pushState({}, '', '/home/settings/subscription'); dispatchEvent(new PopStateEvent('popstate')); true");
+    await bare.click('document.querySelector(\'[data-testid="tariff-card-pro"] button\')', 'Подключить');
+    // In the section itself (the sign-in's notice of the first test may still be up).
+    const notice = '[data-testid="settings-page"] [data-testid="browser-not-opened"]';
+    await bare.waitFor(`!!document.querySelector('${notice}')`, 'the notice that the browser did not open');
+    expect(checkouts()).toBe(before + 1);
+    const offered = await bare.evaluate<string>(`document.querySelector('${notice} [data-testid="browser-not-opened-address"]')?.textContent ?? ""`);
+    expect(openedSoFar().at(-1)).toBe(offered);
+    // The address offered is the payment's page: opened by hand, it is the payment the service made.
+    expect((await fetch(offered)).ok).toBe(true);
+    expect(cloud.state.billing[cloud.users.user.id].payments.some((p) => p.status === 'PENDING' && offered.endsWith(`/billing/pay/${p.id}`))).toBe(true);
+    // The checkout was made: no "could not start the payment".
+    expect(await bare.evaluate(`document.body.textContent.includes(${JSON.stringify(ru.settings.subscription.checkout.error)})`)).toBe(false);
+    openerSays(0);
   });
 });

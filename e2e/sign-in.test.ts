@@ -152,17 +152,26 @@ describe('sign-in', () => {
     const [name, value] = cloud.control.sessionCookie(cloud.users.user.email).split('=');
     await page.context().addCookies([{ name, value, url: cloud.origin }]);
 
-    // A folder the sidebar cannot draw: its name is not a text. (A user record of that shape no
-    // longer gets this far: the user check takes it for a failing service.)
-    await page.route(`${cloud.restBase}/folders`, async (route) => {
-      const answer = await route.fetch();
-      const rows = (await answer.json()) as Record<string, unknown>[];
-      const now = new Date().toISOString();
-      const broken = { id: crypto.randomUUID(), userId: cloud.users.user.id, name: { first: 'A' }, description: null, icon: 'folder', color: 'blue', parentId: null, isFavorite: 0, createdAt: now, updatedAt: now };
-      await route.fulfill({ response: answer, json: [...rows, broken] });
+    // A notes list the page cannot draw: the one kept from the last run, whose first title is
+    // not a text. (Answers of the service of that shape no longer get this far: they are read
+    // through their records and told as a failing service.)
+    // Written on a page of the app's origin that runs none of its scripts, so nothing replaces it.
+    await page.goto(`${app.origin}/icon.svg`);
+    const at = new Date().toISOString();
+    const broken = { id: crypto.randomUUID(), title: { first: 'A' }, preview: '', isPinned: false, isShared: false, createdAt: at, updatedAt: at, deletedAt: null, folderIds: [] };
+    await page.evaluate((kept) => localStorage.setItem('venno.lastNotesList', JSON.stringify(kept)), { userId: cloud.users.user.id, page: { total: 1, page: 1, limit: 50, items: [broken] } });
+    // The kept list shows only until the service's own page arrives: that one waits.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${cloud.restBase}/notes-page**`, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
     });
     await page.goto(`${app.origin}/home`);
     await page.getByRole('heading', { name: ru.error.critical.title }).waitFor();
+    release();
+    // The next start is not to meet the same list.
+    await page.evaluate(() => localStorage.removeItem('venno.lastNotesList'));
 
     await page.getByRole('button', { name: ru.error.critical.restart }).click();
     expect((await app.exited).code).toBe(0);

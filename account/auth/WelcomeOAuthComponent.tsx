@@ -10,7 +10,7 @@ import { Icon } from '../../client/icons/Icon';
 import { sanitizeReturnPath, saveReturnPath } from '../../client/session/return-path';
 import { useLogin, useSendMagicLink } from '../../client/session/sign-in';
 import { useUser, type SessionCheckFailure } from '../../client/session/user';
-import { failureMessage, showAuthError } from './auth-toast';
+import { showSignInFailure } from './auth-toast';
 import { isAcceptableEmail } from './email-address';
 import { useDesktopOAuthFlow } from './use-desktop-oauth-flow';
 import { YandexLogo } from './YandexLogo';
@@ -86,7 +86,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
       { email: trimmed, next: returnPath },
       {
         onSuccess: () => setSentTo(trimmed),
-        onError: (error) => showAuthError(failureMessage(error, t('auth.email.sendError'))),
+        onError: (error) => showSignInFailure(error, 'auth.email.sendError'),
       },
     );
   };
@@ -94,7 +94,7 @@ export function WelcomeOAuthComponent({ invited = false }: { invited?: boolean }
   const signInWithProvider = () => {
     trackEvent('signin_yandex');
     lock();
-    login.mutate({ next: returnPath }, { onError: (error) => showAuthError(failureMessage(error, t('auth.error.failed'))) });
+    login.mutate({ next: returnPath }, { onError: (error) => showSignInFailure(error, 'auth.error.failed') });
   };
 
   let view;

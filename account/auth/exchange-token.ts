@@ -1,25 +1,18 @@
 import { getBaseUrl } from '../../client/api/config';
-import { requestTimeLimit } from '../../client/network/limits';
-
-async function errorMessage(response: Response): Promise<string> {
-  try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    if (body && typeof body.message === 'string' && body.message) return body.message;
-  } catch {
-    // a body that is not JSON counts as empty
-  }
-  return 'Failed to exchange token';
-}
+import { answerFailure, requestPlain } from '../../client/api/plain-request';
 
 /** Trades a one-time sign-in token for the session cookie, which lands in the cookie store. */
 export async function exchangeSignInToken(token: string): Promise<unknown> {
-  const response = await fetch(`${getBaseUrl()}/api/auth/exchange-token`, {
+  const answer = await requestPlain(`${getBaseUrl()}/api/auth/exchange-token`, {
     method: 'POST',
     credentials: 'include',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ token }),
-    signal: requestTimeLimit(),
   });
-  if (!response.ok) throw new Error(await errorMessage(response));
-  return response.json();
+  if (!answer.response.ok) throw answerFailure(answer, 'message', 'Failed to exchange token');
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw answerFailure({ ...answer, text: '' }, 'message', 'Failed to exchange token');
+  }
 }

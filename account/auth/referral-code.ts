@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { apiClient } from '../../client/api/api-client';
 import { getApiUrl } from '../../client/api/config';
 import { unwrap } from '../../client/api/unwrap';
+import { requestTimeLimit } from '../../client/network/limits';
 import { queryKeys } from '../../client/query/keys';
 
 /** Applies a referral code to the signed-in account; refusals arrive as the service's codes. */
@@ -24,9 +25,13 @@ export function useApplyReferralCode(code: string | null | undefined): void {
 }
 
 /** Tells the service about an invitation before sign-up; the answer and failures are ignored. */
+export async function rememberReferralCode(code: string): Promise<void> {
+  const address = `${getApiUrl()}/api/referral/${encodeURIComponent(code)}`;
+  await fetch(address, { method: 'POST', credentials: 'include', signal: requestTimeLimit() }).catch(() => {});
+}
+
 export function useRememberReferralCode(code: string | null | undefined): void {
   useEffect(() => {
-    if (!code) return;
-    fetch(`${getApiUrl()}/api/referral/${encodeURIComponent(code)}`, { method: 'POST', credentials: 'include' }).catch(() => {});
+    if (code) void rememberReferralCode(code);
   }, [code]);
 }

@@ -15,6 +15,7 @@ const en = enTranslation as unknown as {
     invite: { title: string; notice: string };
     googleMoved: string;
   };
+  common: { browserNotOpened: { message: string } };
 };
 
 let cloud: CloudStandin;
@@ -113,7 +114,7 @@ describe('desktop sign-in', () => {
     expect(screen.getByTestId('welcome-card')).toBeTruthy();
   });
 
-  it('a refused exchange shows the service\'s message and stays on the welcome screen', async () => {
+  it('a refused exchange is told in the user\'s language, the service\'s message left to the log, and stays on the welcome screen', async () => {
     const app = desktop();
     const router = support.renderRoutes('/welcome');
     fireEvent.click(await screen.findByRole('button', { name: en.auth.continueWith.yandex }));
@@ -121,7 +122,8 @@ describe('desktop sign-in', () => {
     expect(new URL(start).pathname).toBe('/auth/desktop/start');
     cloud.faults.arm('exchange-refuse', { message: 'Invalid or expired token' });
     app.push(IPCChannel.AUTH_CALLBACK_SUCCESS, { success: true, status: 'success', token: await deepLinkToken(start) });
-    await toast('Invalid or expired token');
+    await toast(en.auth.error.failed);
+    expect(screen.queryByText('Invalid or expired token')).toBeNull();
     expect(router.state.location.pathname).toBe('/welcome');
   });
 
@@ -133,7 +135,9 @@ describe('desktop sign-in', () => {
     fireEvent.click(provider);
     await act(() => vi.advanceTimersByTimeAsync(50));
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(screen.getByText('No browser')).toBeTruthy();
+    // The opener's reason is for the log; the user learns the browser did not open.
+    expect(screen.getByText(en.common.browserNotOpened.message)).toBeTruthy();
+    expect(screen.queryByText('No browser')).toBeNull();
     expect(provider.hasAttribute('disabled')).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(4899));
     expect(provider.hasAttribute('disabled')).toBe(true);

@@ -7,7 +7,7 @@ import { subscribeToAuthCallbacks } from '../../client/bridge/senders';
 import { createLogger } from '../../client/logging/log-buffer';
 import { clearAuthSessions, isPendingAuthToken } from '../../client/session/auth-sessions';
 import { exchangeSignInToken } from './exchange-token';
-import { failureMessage, showAuthError } from './auth-toast';
+import { showAuthError, showSignInFailure } from './auth-toast';
 
 const logger = createLogger('[useOAuthCallbacks]');
 
@@ -34,7 +34,7 @@ export function useDesktopOAuthFlow() {
         void navigate('/auth/callback', { replace: true });
       } catch (error) {
         logger.error('Token exchange failed:', error);
-        showAuthError(failureMessage(error, t('auth.error.failed')));
+        showSignInFailure(error, 'auth.error.failed');
         void navigate('/welcome', { replace: true });
       } finally {
         exchanging.current = false;

@@ -1,6 +1,7 @@
 import { SimpleGrid, Stack, Text } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import type { BillingOverview, Tariff } from '../../client/records/billing';
+import { BrowserNotOpened } from '../../client/shell-notices/BrowserNotOpened';
 import { isPlanCurrent } from './plan-status';
 import { TariffCard } from './TariffCard';
 import { PLAN_TARIFF_CODE, TARIFFS } from './tariff-plans';
@@ -16,6 +17,7 @@ export function PlanCards({ overview, tariffs }: { overview: BillingOverview | n
           {t(checkout.refusal === 'otherFamily' ? 'settings.subscription.checkout.otherFamily' : 'settings.subscription.checkout.error')}
         </Text>
       )}
+      {checkout.unopenedAddress && <BrowserNotOpened address={checkout.unopenedAddress} />}
       <SimpleGrid cols={{ base: 1, sm: 2 }} spacing="lg" pt="xs">
         {TARIFFS.map((plan) => {
           const code = PLAN_TARIFF_CODE[plan.id];

@@ -1,9 +1,11 @@
 import { Anchor, Button, Group, Loader, Stack, Text } from '@mantine/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { OutsideOpenError } from '../../client/bridge/senders';
 import { Icon } from '../../client/icons/Icon';
 import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { isSafePaymentUrl } from '../../client/records/billing';
+import { BrowserNotOpened } from '../../client/shell-notices/BrowserNotOpened';
 import { closeTab, openLink, reserveTab } from '../external/outside-address';
 import { SectionTitle } from '../settings/rows/SettingRow';
 import { formatLinkedAt } from './linked-date';
@@ -19,6 +21,8 @@ export function SettingsTelegramComponent() {
   const start = useStartTelegramLink();
   const unlink = useUnlinkTelegram();
   const [startFailed, setStartFailed] = useState(false);
+  // The link was made but the browser did not open it: the user opens it by hand, and the wait goes on.
+  const [notOpened, setNotOpened] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -39,6 +43,7 @@ export function SettingsTelegramComponent() {
     connecting.run(async () => {
       const tab = reserveTab();
       setStartFailed(false);
+      setNotOpened(false);
       await start.mutateAsync().then(
         ({ url }) => {
           if (!shown.current) return closeTab(tab);
@@ -48,8 +53,10 @@ export function SettingsTelegramComponent() {
             return setStartFailed(true);
           }
           setPendingUrl(url);
-          openLink(url, tab).catch(() => {
-            if (shown.current) setStartFailed(true);
+          openLink(url, tab).catch((error: unknown) => {
+            if (!shown.current) return;
+            if (error instanceof OutsideOpenError) setNotOpened(true);
+            else setStartFailed(true);
           });
         },
         () => {
@@ -103,6 +110,7 @@ export function SettingsTelegramComponent() {
               </Button>
             </Group>
             {startFailed && <Text c="var(--mantine-color-error)">{t('settings.telegram.connectError')}</Text>}
+            {pendingUrl && notOpened && <BrowserNotOpened address={pendingUrl} />}
             {pendingUrl && (
               <Stack gap={4}>
                 <Group gap="xs">

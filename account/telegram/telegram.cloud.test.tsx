@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
-import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { installFakeBridge, removeFakeBridge, usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
+import { IPCChannel } from '../../shell/ipc/channels';
 
 let cloud: CloudStandin;
 let page: ServicePage;
@@ -65,6 +66,25 @@ describe('the Telegram section', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Disconnect' }));
     expect(await screen.findByRole('button', { name: 'Connect Telegram' })).toBeTruthy();
     expect(cloud.state.telegram[cloud.users.admin.id].linked).toBe(false);
+  });
+
+  it('in the desktop app, a bot link the browser does not open offers the address, and the wait goes on', async () => {
+    installFakeBridge({
+      [IPCChannel.PERMISSIONS_GET_MICROPHONE_STATUS]: () => ({ status: 'granted' }),
+      [IPCChannel.APP_GET_PLATFORM]: () => 'linux',
+      [IPCChannel.SHELL_OPEN_EXTERNAL]: () => ({ success: false, error: 'xdg-open did not open the address (status 3)' }),
+    });
+    try {
+      page.setCookie(cloud.control.sessionCookie('admin@example.com'));
+      support.renderRoutes('/home/settings/telegram');
+      fireEvent.click(await screen.findByRole('button', { name: 'Connect Telegram' }));
+      expect(await screen.findByText('The browser did not open. Open this address in your browser yourself:')).toBeTruthy();
+      expect(screen.getByTestId('browser-not-opened-address').textContent).toMatch(/^https:\/\/t\.me\//);
+      expect(screen.getByText('Open Telegram and press Start in the chat with the bot…')).toBeTruthy();
+      expect(screen.queryByText("Couldn't start connecting. Try again.")).toBeNull();
+    } finally {
+      removeFakeBridge();
+    }
   });
 
   it('a failed start closes the reserved tab and says so', async () => {

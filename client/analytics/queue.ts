@@ -1,6 +1,7 @@
 import { getApiUrl } from '../api/config';
 import { getPlatform } from '../bridge/bridge';
 import { createLogger } from '../logging/log-buffer';
+import { requestTimeLimit } from '../network/limits';
 import { redactValue } from '../logging/redact';
 import { readOrCreateId, SESSION_KEY, VISITOR_KEY } from './ids';
 import { withoutSecrets } from './safe-path';
@@ -61,6 +62,7 @@ export async function flush(): Promise<void> {
       credentials: 'include',
       keepalive: true,
       body: JSON.stringify({ events }),
+      signal: requestTimeLimit(),
     });
   } catch (error) {
     logger.warn('Failed to flush analytics events', error);

@@ -3,3 +3,5 @@ export * from './rows';
 export * from './api-client';
 export * from './unwrap';
 export * from './sse';
+export * from './answer-shape';
+export * from './plain-request';

@@ -19,9 +19,13 @@ import {
 
 /** The system's browser did not take an address (no handler for it, or the opener failed). */
 export class OutsideOpenError extends Error {
-  constructor(reason: string) {
+  /** The address it was given, for the user to open by hand. */
+  readonly address: string;
+
+  constructor(reason: string, address: string) {
     super(reason);
     this.name = 'OutsideOpenError';
+    this.address = address;
   }
 }
 
@@ -34,9 +38,9 @@ export async function openOutside(address: string, fallback = 'Failed to open UR
   try {
     answer = await invokeIPC<IPCResult>(IPCChannel.SHELL_OPEN_EXTERNAL, address);
   } catch (error) {
-    throw new OutsideOpenError(error instanceof Error && error.message ? error.message : fallback);
+    throw new OutsideOpenError(error instanceof Error && error.message ? error.message : fallback, address);
   }
-  if (!answer || !answer.success) throw new OutsideOpenError((answer && !answer.success && answer.error) || fallback);
+  if (!answer || !answer.success) throw new OutsideOpenError((answer && !answer.success && answer.error) || fallback, address);
 }
 
 /** Prints the HTML document to PDF in the background process; null when that is not possible. */

@@ -9,3 +9,4 @@ export { iconPath, vennoAItitle, catPath } from './images';
 export { SUPPORT_EMAIL, SUPPORT_TELEGRAM } from './support-contacts';
 export { SplashTestPage } from './SplashTestPage';
 export { failureText, isNoConnection, isServiceError, ShownError } from './failure-text';
+export { LoadFailedNotice } from './LoadFailedNotice';

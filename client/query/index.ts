@@ -3,3 +3,4 @@ export * from './query-client';
 export * from './list-helpers';
 export { installFocusListener } from './focus';
 export { useExclusiveAction, isRepeatClick } from './use-exclusive-action';
+export { loadFailureOf, type LoadFailure } from './load-failure';

@@ -77,7 +77,7 @@ describe('notes', () => {
     const target = annaNotes().find((n) => n.deletedAt === null)!;
     const word = target.title.split(' ')[0];
     const { result, rerender } = renderHook(({ term }) => core.useNotesSearch(term), { wrapper, initialProps: { term: '   ' } });
-    expect(result.current).toEqual({ notes: [], isLoading: false, isPrevious: false });
+    expect(result.current).toEqual({ notes: [], isLoading: false, isPrevious: false, loadFailure: null });
     expect(page.requests).toEqual([]);
     rerender({ term: `  ${word}  ` });
     await waitFor(() => expect(result.current.notes.length).toBeGreaterThan(0));

@@ -25,6 +25,8 @@ export function AuthFlowManager() {
   const currentPath = useCurrentPath();
   const navigate = useNavigate();
   const wasSignedIn = useRef(false);
+  // The splash is the first start's alone: once a screen is up, nothing takes it away.
+  const screenShown = useRef(false);
 
   useEffect(() => {
     if (isLoading) return;
@@ -54,7 +56,8 @@ export function AuthFlowManager() {
     navigate(destination, { replace: true });
   }, [pathname, search, user, isLoading, navigate]);
 
-  if (isLoading && !pathname.startsWith('/invite/')) return <Splash />;
+  if (isLoading && !screenShown.current && !pathname.startsWith('/invite/')) return <Splash />;
+  screenShown.current = true;
   return (
     <>
       {!isLoading && <UpdateGate />}

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
 import { endSessionCalls } from '../api/session-calls';
 import { getApiUrl } from '../api/config';
+import { answerFailure, requestPlain } from '../api/plain-request';
 import { unwrap } from '../api/unwrap';
 import { isDesktopApp } from '../bridge/bridge';
 import { openOutside } from '../bridge/senders';
@@ -15,15 +16,6 @@ import { pageNavigation } from './page';
 import { requestTimeLimit } from '../network/limits';
 
 const logger = createLogger('[useUser]');
-
-async function readErrorText(response: Response, fallback: string): Promise<string> {
-  try {
-    const body = (await response.json()) as { error?: unknown } | null;
-    return body && typeof body.error === 'string' && body.error ? body.error : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 export interface SendMagicLinkVariables {
   email: string;
@@ -42,14 +34,13 @@ export async function sendMagicLink({ email, next }: SendMagicLinkVariables): Pr
     body.next = next;
   }
   logger.info(`Sending magic link (${flow})`);
-  const response = await fetch(`${getApiUrl()}/api/auth/magic-link`, {
+  const answer = await requestPlain(`${getApiUrl()}/api/auth/magic-link`, {
     method: 'POST',
     credentials: 'include',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
-    signal: requestTimeLimit(),
   });
-  if (!response.ok) throw new Error(await readErrorText(response, 'Failed to send sign-in link'));
+  if (!answer.response.ok) throw answerFailure(answer, 'error', 'Failed to send sign-in link');
   return { email };
 }
 

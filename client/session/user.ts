@@ -60,8 +60,13 @@ export class SessionCheckError extends Error {
   }
 }
 
-/** The signed-in user, or null when the service says there is none (401 or 403). */
-export async function fetchCurrentUser(): Promise<User | null> {
+/**
+ * Why the last session check failed, kept while the next one is on its way: a query without
+ * data forgets its error as soon as it asks again, and the screen would lose its notice.
+ */
+let lastFailure: SessionCheckFailure | null = null;
+
+async function checkSession(): Promise<User | null> {
   const result = await apiClient.GET<UserProfile | false | 0 | ''>('/user/me', { timeoutMs: networkLimits().sessionCheckTimeoutMs });
   if (result.error) {
     const status = result.response.status;
@@ -73,8 +78,20 @@ export async function fetchCurrentUser(): Promise<User | null> {
   if (!result.data) return null;
   // An answer that is not a user is the service failing, never someone signed in.
   const row = userRowSchema.safeParse(result.data);
-  if (!row.success) throw new Error('The service answered the user check with something that is not a user');
+  if (!row.success) throw new SessionCheckError('service-error', 'The service answered the user check with something that is not a user');
   return profileToUser(row.data);
+}
+
+/** The signed-in user, or null when the service says there is none (401 or 403). */
+export async function fetchCurrentUser(): Promise<User | null> {
+  try {
+    const user = await checkSession();
+    lastFailure = null;
+    return user;
+  } catch (error) {
+    lastFailure = error instanceof SessionCheckError ? error.kind : 'no-connection';
+    throw error;
+  }
 }
 
 /**
@@ -106,6 +123,11 @@ export function useUser(): { user: User | null; isLoading: boolean; isUnreachabl
     // network keeps asking until the service answers, so the session picks up by itself.
     refetchInterval: (query) => (query.state.status === 'error' ? networkLimits().sessionRecheckMs : false),
   });
-  const failure = query.status !== 'error' ? null : query.error instanceof SessionCheckError ? query.error.kind : 'no-connection';
-  return { user: query.data ?? null, isLoading: query.isLoading, isUnreachable: query.status === 'error', failure };
+  // A check asked again after a failure is not the first load: the screen shown meanwhile stays,
+  // with what it typed, and keeps saying why until an answer comes.
+  const failedBefore = query.data === undefined && query.errorUpdateCount > 0;
+  let failure: SessionCheckFailure | null = null;
+  if (query.status === 'error') failure = query.error instanceof SessionCheckError ? query.error.kind : 'no-connection';
+  else if (failedBefore && query.isPending) failure = lastFailure ?? 'no-connection';
+  return { user: query.data ?? null, isLoading: query.isLoading && !failedBefore, isUnreachable: failure !== null, failure };
 }

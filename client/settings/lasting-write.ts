@@ -1,6 +1,8 @@
 import { notifications } from '@mantine/notifications';
 import i18next from 'i18next';
 import type { QueryClient } from '@tanstack/react-query';
+import { ApiRequestError } from '../api/unwrap';
+import { isServiceError } from '../errors/failure-text';
 import { createLogger } from '../logging/log-buffer';
 import { queryKeys } from '../query/keys';
 import type { SettingsContextValue } from './SettingsProvider';
@@ -22,12 +24,22 @@ const retries = new Map<string, ReturnType<typeof setTimeout>>();
 
 const noticeId = (key: string) => `setting-not-saved-${key}`;
 
-function tell(key: string): void {
+/** The service took the write and said no: the same write would be refused again. */
+const isRefused = (error: unknown): boolean => error instanceof ApiRequestError && error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+
+/** The notice says what stands in the way: the connection, the service failing, or the service saying no. */
+function causeText(error: unknown): string {
+  if (isRefused(error)) return i18next.t('settings.notSaved.refused');
+  if (isServiceError(error)) return i18next.t('settings.notSaved.serviceError');
+  return i18next.t('settings.notSaved.message');
+}
+
+function tell(key: string, error: unknown): void {
   notifications.show({
     id: noticeId(key),
     color: 'red',
     title: i18next.t('settings.notSaved.title'),
-    message: i18next.t('settings.notSaved.message'),
+    message: causeText(error),
     autoClose: false,
   });
 }
@@ -63,7 +75,12 @@ export function writeSettingUntilLanded(
         const now = client.getQueryData<{ id?: string } | null>(queryKeys.user);
         if (wanted.get(key) !== text || !now || now.id !== user?.id) return;
         failures += 1;
-        if (failures === SETTING_FAILURES_TOLD) tell(key);
+        if (isRefused(error)) {
+          wanted.delete(key);
+          tell(key, error);
+          return;
+        }
+        if (failures === SETTING_FAILURES_TOLD) tell(key, error);
         retries.set(key, setTimeout(() => {
           retries.delete(key);
           attempt();

@@ -110,6 +110,54 @@ describe('settings against the service', () => {
     }
   }, 30_000);
 
+  it.each([
+    ['a service that answers with an error', 'rest-error', 'settings.notSaved.serviceError'],
+    ['a lost connection', 'rest-drop', 'settings.notSaved.message'],
+  ] as const)('a write that keeps failing on %s is told with that cause', async (_case, fault, key) => {
+    const { notifications } = await import('@mantine/notifications');
+    const i18next = (await import('i18next')).default;
+    const show = vi.spyOn(notifications, 'show');
+    try {
+      const { result } = renderHook(useProbe, { wrapper });
+      await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+      await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+      cloud.faults.arm(fault, { match: '/settings', times: 2 });
+      await act(() => result.current.setAutostart.mutateAsync(true));
+      await waitFor(() => expect(show).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      expect(show.mock.calls[0][0].message).toBe(i18next.t(key));
+      await waitFor(() => expect(annaRows()).toMatchObject([{ key: 'autostart', value: 'true' }]), { timeout: 20_000 });
+    } finally {
+      cloud.faults.clear();
+      show.mockRestore();
+    }
+  }, 30_000);
+
+  it('a setting the account has but the page did not read is updated: the refused create turns into its update', async () => {
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await waitFor(() => expect(core.queryClient.getQueryData(['user'])).toBeTruthy());
+    // Another window made the row after this page read the settings.
+    const id = crypto.randomUUID();
+    const at = new Date().toISOString();
+    cloud.state.settings[id] = { id, userId: cloud.users.user.id, key: 'autostart', value: 'false', createdAt: at, updatedAt: at };
+    await act(() => result.current.setAutostart.mutateAsync(true));
+    await waitFor(() => expect(annaRows()).toMatchObject([{ id, key: 'autostart', value: 'true' }]));
+    expect(settingWrites()).toEqual(['POST /api/settings', `PATCH /api/settings/${id}`]);
+    expect(result.current.context.settingIds.autostart).toBe(id);
+  });
+
+  it('a read that fails is made again, and its rows replace the defaults', async () => {
+    const id = crypto.randomUUID();
+    const at = new Date().toISOString();
+    cloud.state.settings[id] = { id, userId: cloud.users.user.id, key: 'summary_language', value: 'en', createdAt: at, updatedAt: at };
+    cloud.faults.arm('rest-error', { match: '/settings', times: 1 });
+    const { result } = renderHook(useProbe, { wrapper });
+    await waitFor(() => expect(result.current.context.isLoaded).toBe(true));
+    await waitFor(() => expect(result.current.summaryLanguage).toBe('en'), { timeout: 10_000 });
+    expect(result.current.context.settingIds.summary_language).toBe(id);
+    expect(page.requests.filter((r) => r === 'GET /api/settings')).toHaveLength(2);
+  });
+
   it('signed out: memory and bridge change, the write fails and is logged as an error', async () => {
     page.setCookie(null);
     const { result } = renderHook(useProbe, { wrapper });

@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
-import { unwrap } from '../api/unwrap';
+import { ApiRequestError, unwrap } from '../api/unwrap';
 import { createLogger } from '../logging/log-buffer';
 import { queryKeys } from '../query/keys';
 import { toSetting, type Setting, type SettingRow } from './setting';
-import { useSettingsContext, type SettingsContextValue } from './SettingsProvider';
+import { readSettingRows, useSettingsContext, type SettingsContextValue } from './SettingsProvider';
 
 const logger = createLogger('[useSettings]');
 
@@ -45,23 +45,40 @@ async function writeSetting(
   logger.info('Upserting setting:', key);
   const now = new Date().toISOString();
   const id = context.current().settingIds[key];
-  if (id) {
+  if (id) return updateRow(id, value);
+  try {
     const row = unwrap(
-      await apiClient.PATCH<SettingRow>('/settings/{id}', { params: { path: { id } }, body: { id, value, updatedAt: now } }),
-      'Failed to update setting',
+      await apiClient.POST<SettingRow>('/settings', {
+        body: { id: crypto.randomUUID(), key, value, createdAt: now, updatedAt: now },
+      }),
+      'Failed to create setting',
     );
-    return toSetting(row);
+    const setting = toSetting(row);
+    context.setSettingId(key, setting.id);
+    logger.info('Setting created successfully:', setting.id);
+    return setting;
+  } catch (error) {
+    // The account may have the row already, unknown here (a read that failed, another window):
+    // a refused create then becomes the update of that row.
+    if (!isRefusal(error)) throw error;
+    const rows = await readSettingRows();
+    const existing = typeof rows === 'object' ? rows.settingIds[key] : undefined;
+    if (!existing) throw error;
+    logger.info('Setting already on the service, updating it:', key);
+    context.setSettingId(key, existing);
+    return updateRow(existing, value);
   }
+}
+
+/** The service took the request and said no (not a 401, which ends the session). */
+const isRefusal = (error: unknown): boolean => error instanceof ApiRequestError && error.status >= 400 && error.status < 500 && error.status !== 401;
+
+async function updateRow(id: string, value: string): Promise<Setting> {
   const row = unwrap(
-    await apiClient.POST<SettingRow>('/settings', {
-      body: { id: crypto.randomUUID(), key, value, createdAt: now, updatedAt: now },
-    }),
-    'Failed to create setting',
+    await apiClient.PATCH<SettingRow>('/settings/{id}', { params: { path: { id } }, body: { id, value, updatedAt: new Date().toISOString() } }),
+    'Failed to update setting',
   );
-  const setting = toSetting(row);
-  context.setSettingId(key, setting.id);
-  logger.info('Setting created successfully:', setting.id);
-  return setting;
+  return toSetting(row);
 }
 
 export function useUpsertSetting() {

@@ -16,6 +16,10 @@ describe('isBelowRequiredVersion for build 2.4.1', () => {
     [null, false],
     ['not a version', false],
     ['2.5', false],
+    ['v2.5.0', false],
+    [' 2.5.0', false],
+    ['2.5.0\n', false],
+    ['2.5.0+build.7', true],
   ])('minimum %j → %s', (minimum, expected) => {
     expect(isBelowRequiredVersion('2.4.1', minimum)).toBe(expected);
   });

@@ -6,6 +6,9 @@ export default {
     serviceError: 'Venno answered with an error. Please try again in a moment.',
     tryAgain: 'Something went wrong. Please try again.',
   },
+  loadFailed: {
+    retry: 'Retry',
+  },
   cancel: 'Cancel',
   save: 'Save',
   delete: 'Delete',
@@ -23,4 +26,9 @@ export default {
   deleteFolderConfirmMessage: 'This folder will be deleted permanently. Notes inside will stay safe.\n\nAre you sure you want to continue?',
   deleteFolderFailed: 'Failed to delete folder',
   openLinkFailed: 'Could not open the link in your browser.',
+  browserNotOpened: {
+    message: 'The browser did not open. Open this address in your browser yourself:',
+    copy: 'Copy address',
+    copied: 'Address copied',
+  },
 };

@@ -4,6 +4,7 @@ export default {
   other: 'Other',
   folders: 'Folders',
   noFolders: 'No folders yet',
+  loadFailed: 'Could not load the folders',
   create: {
     title: 'Create New Folder',
     name: 'Folder Name',

@@ -70,6 +70,8 @@ export default {
     title: 'Shared Notes',
     emptyDescription: "Notes you've shared will appear here.",
   },
+  loadFailed: 'Could not load the note',
+  listLoadFailed: 'Could not load the notes',
   notFound: {
     title: 'Note Not Found',
     description: "This note doesn't exist or may have been deleted.",

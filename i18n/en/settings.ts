@@ -4,6 +4,8 @@ export default {
   notSaved: {
     title: 'Setting not saved',
     message: 'The change could not be saved on the server. It will be tried again as soon as the connection is back.',
+    serviceError: 'Venno answered with an error, so the change is not saved yet. It will be tried again in a moment.',
+    refused: 'Venno did not accept this change. Please change the setting again.',
   },
   sectionFailed: {
     message: 'This section could not be shown.',

@@ -4,6 +4,7 @@ export default {
   other: 'Прочие',
   folders: 'Папки',
   noFolders: 'Папок пока нет',
+  loadFailed: 'Не удалось загрузить папки',
   create: {
     title: 'Создать новую папку',
     name: 'Название папки',

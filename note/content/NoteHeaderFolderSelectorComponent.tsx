@@ -2,7 +2,7 @@ import { Menu, Text, UnstyledButton } from '@mantine/core';
 import { useMediaQuery } from '@mantine/hooks';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
-import type { Folder } from '../../client/records';
+import { useFolders, type Folder } from '../../client/records';
 import { FolderDropdownComponent, folderIconMap, getFolderIconConfig } from '../../workspace/folders';
 
 export interface NoteHeaderFolderSelectorComponentProps {
@@ -15,6 +15,8 @@ export interface NoteHeaderFolderSelectorComponentProps {
 export function NoteHeaderFolderSelectorComponent({ folders, selectedFolderIds, onFolderToggle }: NoteHeaderFolderSelectorComponentProps) {
   const { t } = useTranslation();
   const isWide = useMediaQuery('(min-width: 1251px)');
+  // The page hands over the folders; whether they ever loaded is the shared list's to say.
+  const { loadFailure } = useFolders();
   const selected = folders.filter((folder) => selectedFolderIds.includes(folder.id));
   const primary = selected[0];
   const icon = primary ? getFolderIconConfig(primary.icon) : folderIconMap.addFolder;
@@ -33,7 +35,7 @@ export function NoteHeaderFolderSelectorComponent({ folders, selectedFolderIds, 
         </UnstyledButton>
       </Menu.Target>
       <Menu.Dropdown>
-        <FolderDropdownComponent folders={folders} selectedFolderIds={selectedFolderIds} onToggleFolder={onFolderToggle} />
+        <FolderDropdownComponent folders={folders} selectedFolderIds={selectedFolderIds} onToggleFolder={onFolderToggle} loadFailure={loadFailure} />
       </Menu.Dropdown>
     </Menu>
   );

@@ -1,6 +1,8 @@
-import { Box } from '@mantine/core';
+import { Box, Center } from '@mantine/core';
 import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router';
+import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
 import type { Note } from '../../client/records';
 import { NoteContentContainerComponent } from '../content';
 import { NoteContentSkeleton } from './NoteContentSkeleton';
@@ -42,8 +44,11 @@ export function NotePage() {
 function NotePageBody({ noteId, onCreated }: { noteId: string; onCreated: (createdId: string) => void }) {
   const location = useLocation();
   const noteData = useNoteWithData(noteId || undefined, noteFromState(location.state), onCreated);
+  const { t } = useTranslation();
   let body = <NoteContentContainerComponent noteData={noteData} />;
   if (noteId && noteData.isNoteLoading && !noteData.note) body = <NoteContentSkeleton />;
-  else if (noteId && !noteData.note) body = <NoteNotFoundComponent />;
+  else if (noteId && !noteData.note && noteData.noteLoadFailure) {
+    body = <Center h="100%"><LoadFailedNotice title={t('notes.loadFailed')} failure={noteData.noteLoadFailure} /></Center>;
+  } else if (noteId && !noteData.note) body = <NoteNotFoundComponent />;
   return <Box h="100%" data-testid={noteId ? 'note-edit-page' : 'note-create-page'}>{body}</Box>;
 }

@@ -1,4 +1,5 @@
 import type { Folder, Note, useCreateNote, useUpdateNote } from '../../client/records';
+import type { LoadFailure } from '../../client/query';
 import type { TemplateLists } from '../../assistant/templates/data';
 import type { TranscriptionRow } from '../../recording/transcriptions';
 import type { NoteSummary } from './summary-reads';
@@ -21,6 +22,8 @@ export interface NotePageData {
   folders: Folder[];
   isLoading: boolean;
   isNoteLoading: boolean;
+  /** The note could not be read (not: the service does not know it). */
+  noteLoadFailure: LoadFailure | null;
   isTranscriptionsLoading: boolean;
   isSummariesLoading: boolean;
   createNote: ReturnType<typeof useCreateNote>;

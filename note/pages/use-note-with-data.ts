@@ -25,7 +25,7 @@ export function useNoteWithData(
   const navigate = useNavigate();
   const [optimisticNote, setOptimisticNote] = useState<Note | null>(null);
 
-  const { note: fetchedNote, isLoading: isNoteLoading } = useNote(id);
+  const { note: fetchedNote, isLoading: isNoteLoading, loadFailure: noteLoadFailure } = useNote(id);
   const transcriptions = useTranscriptionsByNote(id, !!id);
   const summaries = useSummariesByNote(id, !!id);
   const { userTemplates, systemTemplates } = useTemplates();
@@ -65,6 +65,7 @@ export function useNoteWithData(
     folders,
     isLoading: isNoteLoading || transcriptions.isLoading || summaries.isLoading,
     isNoteLoading,
+    noteLoadFailure,
     isTranscriptionsLoading: transcriptions.isLoading,
     isSummariesLoading: summaries.isLoading,
     createNote,

@@ -61,6 +61,11 @@ describe('recordings folder requests', () => {
     expect(fake.revealed).toEqual([path.join(recordings, 'mix_2025-01-01T10-00-00Z.wav')]);
   });
 
+  it('answers failure when the desktop did not show the folder', async () => {
+    fake.shell.showItemInFolder = async () => { throw new Error('xdg-open did not open the address (status 3)'); };
+    expect(await fake.invoke('shell:showItemInFolder', { fileName: 'mix_2025-01-01T10-00-00Z.wav' })).toEqual({ success: false, error: 'xdg-open did not open the address (status 3)' });
+  });
+
   it('tells whether a recording exists, without creating the folder', async () => {
     expect(await fake.invoke('app:getRecordingsDirectory')).toBe(recordings);
     expect(fs.existsSync(recordings)).toBe(false);

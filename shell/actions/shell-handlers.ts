@@ -29,7 +29,7 @@ async function openExternal(address: unknown): Promise<IPCResult> {
   }
 }
 
-function showItemInFolder(payload: unknown): IPCResult {
+async function showItemInFolder(payload: unknown): Promise<IPCResult> {
   const fileName = fileNameOf(payload);
   if (!isPlainFileName(fileName)) {
     log.error('Failed to show item in folder', { fileName });
@@ -38,7 +38,7 @@ function showItemInFolder(payload: unknown): IPCResult {
   try {
     const filePath = path.join(getRecordingsDirectory(), fileName);
     log.debug('Showing item in folder', { fileName, filePath });
-    getPlatform().shell.showItemInFolder(filePath);
+    await getPlatform().shell.showItemInFolder(filePath);
     return { success: true };
   } catch (error) {
     log.error('Failed to show item in folder', { error: failureText(error, 'Unknown error'), fileName });

@@ -30,11 +30,11 @@ export function registerDownloadHandlers(): void {
     const window = getPlatform().windows.fromId(outcome.windowId);
     if (window && !window.isDestroyed()) window.send(PLAIN_CHANNELS.DOWNLOAD_FINISHED, notice);
   });
-  handleRequest(PLAIN_CHANNELS.DOWNLOAD_SHOW_IN_FOLDER, (_sender, id): IPCResult => {
+  handleRequest(PLAIN_CHANNELS.DOWNLOAD_SHOW_IN_FOLDER, async (_sender, id): Promise<IPCResult> => {
     const path = typeof id === 'number' ? saved.get(id) : undefined;
     if (!path) return { success: false, error: 'Failed to show item in folder' };
     try {
-      getPlatform().shell.showItemInFolder(path);
+      await getPlatform().shell.showItemInFolder(path);
       return { success: true };
     } catch (error) {
       log.error('Failed to show item in folder', { error: error instanceof Error ? error.message : String(error) });

@@ -257,7 +257,8 @@ export interface NetworkPort {
 
 export interface ShellPort {
   openExternal(url: string): Promise<void>;
-  showItemInFolder(path: string): void;
+  /** Settles once the desktop has said whether it showed the folder; rejects when it did not. */
+  showItemInFolder(path: string): Promise<void>;
 }
 
 /** What became of a download a page started, once the shell has taken it over. */

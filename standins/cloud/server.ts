@@ -126,6 +126,10 @@ async function handle(app: App, router: Router<App>, req: IncomingMessage, res: 
   const allowed = applyCors(req, res, app.config.pageOrigins);
   if (req.method === 'OPTIONS') return answerPreflight(res, allowed);
   const path = url.pathname;
+  if (!path.startsWith('/__control/')) {
+    if (app.faults.take('stall', path)) return void req.resume();
+    if (app.faults.take('bad-gateway', path)) return sendText(res, 502, '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>', 'text/html');
+  }
   // Cookies are sent by any page on localhost, whatever its port: a browser's state-changing
   // call is accepted only from the configured pages and the stand-in's own pages.
   const origin = req.headers.origin;

@@ -2,6 +2,7 @@ import { Checkbox, Group, Menu, Text } from '@mantine/core';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
+import type { LoadFailure } from '../../client/query';
 import type { Folder } from '../../client/records';
 import { getFolderIconConfig } from './folder-types';
 
@@ -12,11 +13,30 @@ export interface FolderDropdownComponentProps {
   selectedFolderIds: string[];
   onToggleFolder: (folderId: string) => void;
   onItemClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** The folder list never loaded: no folders would be a false answer. */
+  loadFailure?: LoadFailure | null;
 }
 
 /** The entries of a folder menu: favourites first, each folder with a tick when the note is in it. */
-export function FolderDropdownComponent({ folders, selectedFolderIds, onToggleFolder, onItemClick }: FolderDropdownComponentProps) {
+export function FolderDropdownComponent({ folders, selectedFolderIds, onToggleFolder, onItemClick, loadFailure = null }: FolderDropdownComponentProps) {
   const { t } = useTranslation();
+  if (folders.length === 0 && loadFailure) {
+    return (
+      <>
+        <Menu.Item disabled>
+          <Text size="sm" c="var(--app-text-dimmed)">
+            {t('folders.loadFailed')}
+          </Text>
+        </Menu.Item>
+        <Menu.Item leftSection={<Icon name="refresh" />} onClick={(event) => {
+          onItemClick?.(event);
+          loadFailure.retry();
+        }}>
+          {t('common.loadFailed.retry')}
+        </Menu.Item>
+      </>
+    );
+  }
   if (folders.length === 0) {
     return (
       <Menu.Item disabled>

@@ -24,7 +24,7 @@ const keepFromRow = (event: SyntheticEvent) => event.stopPropagation();
 /** The folder button of a notes-list row: the first folder and how many more, with a menu to change them. */
 export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHovered = false, armed = true }: NoteFolderSelectorComponentProps) {
   const { t } = useTranslation();
-  const { folders } = useFolders();
+  const { folders, loadFailure } = useFolders();
   const { currentFolderIds, toggleFolder } = useNoteFolderToggle(note);
   const [ownOpened, setOwnOpened] = useState(false);
   const isOpen = typeof opened === 'boolean' ? opened : ownOpened;
@@ -75,6 +75,7 @@ export function NoteFolderSelectorComponent({ note, opened, onChange, isNoteHove
           selectedFolderIds={currentFolderIds}
           onToggleFolder={toggleFolder}
           onItemClick={keepFromRow}
+          loadFailure={loadFailure}
         />
       </Menu.Dropdown>
     </Menu>

@@ -1,5 +1,8 @@
 import { Group, Loader, Stack, Text } from '@mantine/core';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
+import type { LoadFailure } from '../../client/query';
 import type { NoteListItem } from '../../client/records';
 import { useActiveTranscriptionsByNoteId } from '../../recording/transcriptions';
 import { useDateFormat } from '../dates';
@@ -17,10 +20,13 @@ export interface NotesListComponentProps {
   headerComponent?: ReactNode;
   hasMore?: boolean;
   onLoadMore?: () => void;
+  /** The list never loaded: said in place of the empty state. */
+  loadFailure?: LoadFailure | null;
 }
 
 /** Notes newest first under date headings, revealed 20 at a time and paged from the service as the end comes near. */
-export function NotesListComponent({ notes, emptyStateComponent, headerComponent, hasMore = false, onLoadMore }: NotesListComponentProps) {
+export function NotesListComponent({ notes, emptyStateComponent, headerComponent, hasMore = false, onLoadMore, loadFailure = null }: NotesListComponentProps) {
+  const { t } = useTranslation();
   const { getDateGroupKey } = useDateFormat();
   const active = useActiveTranscriptionsByNoteId();
   const [visibleCount, setVisibleCount] = useState(INITIAL_NOTES_COUNT);
@@ -41,6 +47,7 @@ export function NotesListComponent({ notes, emptyStateComponent, headerComponent
     [visibleCount, notes.length, hasMore],
   );
 
+  if (notes.length === 0 && loadFailure) return <LoadFailedNotice title={t('notes.listLoadFailed')} failure={loadFailure} />;
   if (notes.length === 0) return <>{emptyStateComponent}</>;
   const groups = groupByLabel(sortNewestFirst(notes).slice(0, visibleCount), getDateGroupKey);
 

@@ -2,6 +2,7 @@ import { ActionIcon, Center, Group, Stack, Text, Title, UnstyledButton } from '@
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
 import { Icon } from '../../client/icons';
 import { useExclusiveAction } from '../../client/query';
 import { useCreateNote, useFolder, useNotesByFolder } from '../../client/records';
@@ -16,13 +17,14 @@ export interface FolderViewComponentProps {
 export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { folder, isLoading: folderLoading } = useFolder(folderId);
-  const { notes, total, isLoading, hasMore, loadMore } = useNotesByFolder(folderId);
+  const { folder, isLoading: folderLoading, loadFailure: folderLoadFailure } = useFolder(folderId);
+  const { notes, total, isLoading, hasMore, loadMore, loadFailure } = useNotesByFolder(folderId);
   const createNote = useCreateNote();
   const adding = useExclusiveAction();
   const [editing, setEditing] = useState(false);
 
   if (folderLoading || isLoading) return <NotesListSkeleton />;
+  if (!folder && folderLoadFailure) return <LoadFailedNotice title={t('folders.loadFailed')} failure={folderLoadFailure} />;
   if (!folder) {
     return (
       <Center mih={400}>
@@ -68,6 +70,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
         notes={notes}
         hasMore={hasMore}
         onLoadMore={loadMore}
+        loadFailure={loadFailure}
         emptyStateComponent={<EmptyNotesStateComponent />}
         headerComponent={
           <Group justify="space-between">

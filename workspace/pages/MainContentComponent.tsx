@@ -15,7 +15,7 @@ export interface MainContentComponentProps {
 }
 
 function HomeContent() {
-  const { notes, isLoading, hasMore, loadMore } = useNotes();
+  const { notes, isLoading, hasMore, loadMore, loadFailure } = useNotes();
   return (
     <Stack gap="lg" data-testid="home-content">
       <div>
@@ -26,7 +26,7 @@ function HomeContent() {
       {isLoading ? (
         <NotesListSkeleton />
       ) : (
-        <NotesListComponent notes={notes} hasMore={hasMore} onLoadMore={loadMore} emptyStateComponent={<EmptyNotesStateComponent />} />
+        <NotesListComponent notes={notes} hasMore={hasMore} onLoadMore={loadMore} loadFailure={loadFailure} emptyStateComponent={<EmptyNotesStateComponent />} />
       )}
     </Stack>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
+import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
 import { LAYERS } from '../../client/theme/layers';
 import { useOpenedOnce } from '../../client/layout';
 import { NotesListSkeleton } from '../notes-list/NotesListSkeleton';
@@ -136,6 +137,8 @@ export function SearchModalComponent({ opened, onClose }: SearchModalComponentPr
       <Stack gap="xs" p="md" aria-busy="true" data-testid="search-loading">
         <NotesListSkeleton rows={3} />
       </Stack>
+    ) : results.loadFailure ? (
+      <LoadFailedNotice compact title={t('notes.listLoadFailed')} failure={results.loadFailure} />
     ) : (
       <Text ta="center" c="var(--app-text-secondary)" size="sm" p="lg">
         {t('search.noResults')}

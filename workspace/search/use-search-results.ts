@@ -1,4 +1,5 @@
 import { useDebouncedValue } from '@mantine/hooks';
+import type { LoadFailure } from '../../client/query';
 import { useFolders, useNotes, useNotesSearch } from '../../client/records';
 import { matchingFolders, noteEntries, recentEntries, type SearchResultItem } from './search-entries';
 
@@ -12,6 +13,8 @@ export interface SearchResults {
   entries: SearchResultItem[];
   /** Whether the notes of this very term are still on the way (what is listed may be an earlier term's). */
   pending: boolean;
+  /** The service's search failed: nothing found would be a false answer. */
+  loadFailure: LoadFailure | null;
 }
 
 /** What the search dialog lists for a term: recent records, or the folders found here and the notes found by the service. */
@@ -30,6 +33,7 @@ export function useSearchResults(searchTerm: string): SearchResults {
       noteEntries: recent.filter((entry) => entry.type === 'note'),
       entries: recent,
       pending: false,
+      loadFailure: null,
     };
   }
   const folderEntries = matchingFolders(folders, searchTerm);
@@ -40,5 +44,6 @@ export function useSearchResults(searchTerm: string): SearchResults {
     noteEntries: found,
     entries: [...folderEntries, ...found],
     pending: searchTerm !== debouncedTerm || search.isLoading || search.isPrevious,
+    loadFailure: search.loadFailure,
   };
 }

@@ -117,7 +117,7 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
     FolderMenu,
     NoteMenu,
   };
-  const hasFavourites = favourites.folders.length > 0 || pinned.notes.length > 0;
+  const hasFavourites = favourites.folders.length > 0 || pinned.notes.length > 0 || !!pinned.loadFailure;
 
   return (
     <nav
@@ -147,6 +147,7 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
               capped
               folders={favourites.folders}
               notes={pinned.notes}
+              failedLoad={pinned.loadFailure && { title: t('notes.listLoadFailed'), failure: pinned.loadFailure }}
               selectedNoteId={selectedNoteId}
               openMenuNoteId={openMenuNoteId}
               onOpenMenuChange={setOpenMenuNoteId}
@@ -162,6 +163,7 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
             {...sectionProps}
             title={t('folders.folders')}
             folders={root.folders}
+            failedLoad={root.loadFailure && { title: t('folders.loadFailed'), failure: root.loadFailure }}
             showAddButton
             onAddClick={() => setCreateOpen(true)}
           />

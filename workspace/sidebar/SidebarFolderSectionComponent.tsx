@@ -1,7 +1,9 @@
 import { ActionIcon, Collapse, Text, UnstyledButton } from '@mantine/core';
 import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
 import { Icon } from '../../client/icons';
+import type { LoadFailure } from '../../client/query';
 import type { Folder, NoteListItem } from '../../client/records';
 import type { SidebarRowMenus } from './row-menus';
 import { SidebarFolderItemComponent } from './SidebarFolderItemComponent';
@@ -25,6 +27,8 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onBeforeDelete: () => void;
   /** The note rows scroll within a share of the window's height, leaving room for the rows and sections below. */
   capped?: boolean;
+  /** What the section lists never loaded: said in place of "no folders". */
+  failedLoad?: { title: string; failure: LoadFailure } | null;
 }
 
 const NO_NOTES: NoteListItem[] = [];
@@ -33,7 +37,7 @@ const UNFOLD_TRANSITION = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export function SidebarFolderSectionComponent({
   title, folders, isCollapsed, selectedFolderId, showAddButton = false, notes = NO_NOTES, selectedNoteId,
   openMenuNoteId = null, onOpenMenuChange = () => {}, onFolderClick, onNoteClick = () => {}, onContextMenu,
-  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, capped = false,
+  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, capped = false, failedLoad = null,
 }: SidebarFolderSectionComponentProps) {
   const { t } = useTranslation();
   const [folded, setFolded] = useState(false);
@@ -70,7 +74,9 @@ export function SidebarFolderSectionComponent({
         )}
       </div>
       <Collapse expanded={!folded} transitionDuration={150} transitionTimingFunction={UNFOLD_TRANSITION}>
-        {empty ? (
+        {empty && failedLoad ? (
+          <LoadFailedNotice compact title={failedLoad.title} failure={failedLoad.failure} />
+        ) : empty ? (
           <Text size="sm" c="dimmed" ta="center" py="sm">
             {t('folders.noFolders')}
           </Text>

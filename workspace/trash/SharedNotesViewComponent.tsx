@@ -6,7 +6,7 @@ import { NotesListComponent, NotesListSkeleton } from '../notes-list';
 /** The notes the user has shared, as the ordinary date-grouped list. */
 export function SharedNotesViewComponent() {
   const { t } = useTranslation();
-  const { notes, isLoading, hasMore, loadMore } = useSharedNotes();
+  const { notes, isLoading, hasMore, loadMore, loadFailure } = useSharedNotes();
   return (
     <Stack gap="md" data-testid="shared-notes-view">
       <Title order={2}>{t('notes.shared.title')}</Title>
@@ -17,6 +17,7 @@ export function SharedNotesViewComponent() {
           notes={notes}
           hasMore={hasMore}
           onLoadMore={loadMore}
+          loadFailure={loadFailure}
           emptyStateComponent={
             <Text size="sm" c="var(--app-text-secondary)">
               {t('notes.shared.emptyDescription')}

@@ -1,40 +1,51 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+import { folderRowSchema } from '../../../contract';
+import { answerOfShape } from '../../api/answer-shape';
 import { apiClient } from '../../api/api-client';
 import { unwrap } from '../../api/unwrap';
 import { createLogger } from '../../logging/log-buffer';
 import { queryKeys } from '../../query/keys';
+import { loadFailureOf, type LoadFailure } from '../../query/load-failure';
 import { removeFromList, upsertInList } from '../../query/list-helpers';
 import { DEFAULT_FOLDER_COLOR, DEFAULT_FOLDER_ICON, isRootFolder, toFolder, type Folder, type FolderRow } from './folder';
 
 const logger = createLogger('[useFolder]');
 
 export async function fetchFolders(): Promise<Folder[]> {
-  const rows = unwrap(await apiClient.GET<FolderRow[]>('/folders'), 'Failed to load folders');
-  return rows.map(toFolder);
+  const data = unwrap(await apiClient.GET<FolderRow[]>('/folders'), 'Failed to load folders');
+  return answerOfShape(z.array(folderRowSchema), data, 'the folder list').map(toFolder);
 }
 
 export const useFoldersQuery = () => useQuery({ queryKey: queryKeys.folders, queryFn: fetchFolders });
 
 const NO_FOLDERS: Folder[] = [];
 
-export function useFolders(): { folders: Folder[]; isLoading: boolean } {
+/** `loadFailure`: the list never loaded, so the empty list stands for nothing. */
+export interface FolderList {
+  folders: Folder[];
+  isLoading: boolean;
+  loadFailure: LoadFailure | null;
+}
+
+export function useFolders(): FolderList {
   const query = useFoldersQuery();
-  return { folders: query.data ?? NO_FOLDERS, isLoading: query.isLoading };
+  return { folders: query.data ?? NO_FOLDERS, isLoading: query.isLoading, loadFailure: loadFailureOf(query) };
 }
 
-export function useFolder(id: string | null | undefined): { folder: Folder | null; isLoading: boolean } {
-  const { folders, isLoading } = useFolders();
-  return { folder: folders.find((folder) => folder.id === id) ?? null, isLoading };
+export function useFolder(id: string | null | undefined): { folder: Folder | null; isLoading: boolean; loadFailure: LoadFailure | null } {
+  const { folders, isLoading, loadFailure } = useFolders();
+  return { folder: folders.find((folder) => folder.id === id) ?? null, isLoading, loadFailure };
 }
 
-export function useRootFolders(): { folders: Folder[]; isLoading: boolean } {
-  const { folders, isLoading } = useFolders();
-  return { folders: folders.filter(isRootFolder), isLoading };
+export function useRootFolders(): FolderList {
+  const list = useFolders();
+  return { ...list, folders: list.folders.filter(isRootFolder) };
 }
 
-export function useFavoriteFolders(): { folders: Folder[]; isLoading: boolean } {
-  const { folders, isLoading } = useFolders();
-  return { folders: folders.filter((folder) => folder.isFavorite), isLoading };
+export function useFavoriteFolders(): FolderList {
+  const list = useFolders();
+  return { ...list, folders: list.folders.filter((folder) => folder.isFavorite) };
 }
 
 export interface CreateFolderVariables {

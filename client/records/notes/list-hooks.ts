@@ -1,6 +1,7 @@
 import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { noteKeys } from '../../query/keys';
+import { loadFailureOf, type LoadFailure } from '../../query/load-failure';
 import { fetchNotesPage } from './api';
 import { NOTES_PAGE_LIMIT, SEARCH_RESULTS_LIMIT, type NoteListItem, type NotesPage, type NotesView } from './note';
 
@@ -20,6 +21,8 @@ export interface NotesListResult {
   hasMore: boolean;
   isLoadingMore: boolean;
   loadMore: () => void;
+  /** The first page never loaded: the empty list stands for nothing. */
+  loadFailure: LoadFailure | null;
 }
 
 export function useNotesList(view: NotesView, folderId?: string | null, enabled = true): NotesListResult {
@@ -38,6 +41,7 @@ export function useNotesList(view: NotesView, folderId?: string | null, enabled 
     hasMore: hasNextPage,
     isLoadingMore: isFetchingNextPage,
     loadMore,
+    loadFailure: enabled ? loadFailureOf(query) : null,
   };
 }
 
@@ -58,7 +62,7 @@ export function useNotesViewTotal(view: NotesView): { total: number; isLoading: 
 const NO_NOTES: NoteListItem[] = [];
 
 /** `isPrevious`: the notes shown are those of an earlier term, kept while this term's answer is on the way. */
-export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading: boolean; isPrevious: boolean } {
+export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading: boolean; isPrevious: boolean; loadFailure: LoadFailure | null } {
   const trimmed = term.trim();
   const query = useQuery({
     queryKey: noteKeys.search(trimmed),
@@ -67,6 +71,6 @@ export function useNotesSearch(term: string): { notes: NoteListItem[]; isLoading
     enabled: trimmed !== '',
     placeholderData: keepPreviousData,
   });
-  if (trimmed === '') return { notes: NO_NOTES, isLoading: false, isPrevious: false };
-  return { notes: query.data ?? NO_NOTES, isLoading: query.isLoading, isPrevious: query.isPlaceholderData };
+  if (trimmed === '') return { notes: NO_NOTES, isLoading: false, isPrevious: false, loadFailure: null };
+  return { notes: query.data ?? NO_NOTES, isLoading: query.isLoading, isPrevious: query.isPlaceholderData, loadFailure: loadFailureOf(query) };
 }

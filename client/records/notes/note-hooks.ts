@@ -3,6 +3,7 @@ import { apiClient } from '../../api/api-client';
 import { unwrap } from '../../api/unwrap';
 import { createLogger } from '../../logging/log-buffer';
 import { noteKeys, queryKeys } from '../../query/keys';
+import { loadFailureOf, type LoadFailure } from '../../query/load-failure';
 import { getNoteById } from './api';
 import { NoteConflictError, toNote, type Note, type NoteRow } from './note';
 
@@ -26,14 +27,15 @@ async function readNewerNote(client: QueryClient, id: string): Promise<Note | nu
   return read && cached && cached.version > read.version ? cached : read;
 }
 
-export function useNote(id: string | null | undefined): { note: Note | null; isLoading: boolean } {
+/** `loadFailure`: the note could not be read; a note the service does not know is `note` null without it. */
+export function useNote(id: string | null | undefined): { note: Note | null; isLoading: boolean; loadFailure: LoadFailure | null } {
   const client = useQueryClient();
   const query = useQuery({
     queryKey: noteKeys.detail(id ?? ''),
     queryFn: () => readNewerNote(client, id as string),
     enabled: !!id,
   });
-  return { note: query.data ?? null, isLoading: !!id && query.isLoading };
+  return { note: query.data ?? null, isLoading: !!id && query.isLoading, loadFailure: id ? loadFailureOf(query) : null };
 }
 
 export interface CreateNoteVariables {

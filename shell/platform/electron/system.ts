@@ -5,7 +5,8 @@ import type { Display, PowerPort, ScreenPort, ShellPort, ThemePort } from '../po
 export function createShellPort(): ShellPort {
   return {
     openExternal: (url) => shell.openExternal(url),
-    showItemInFolder: (path) => shell.showItemInFolder(path),
+    // Electron's call reports nothing back: a folder it could not show is not known here.
+    showItemInFolder: async (path) => shell.showItemInFolder(path),
   };
 }
 

@@ -311,7 +311,7 @@ export class FakePlatform implements Platform {
       if (this.openExternalFailure) throw this.openExternalFailure;
       this.openedExternal.push(url);
     },
-    showItemInFolder: (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
+    showItemInFolder: async (path: string) => { this.record('shell', 'showItemInFolder', [path]); this.revealed.push(path); },
   };
 
   readonly screen = {

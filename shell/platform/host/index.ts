@@ -482,9 +482,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     },
     shell: {
       openExternal: (url) => runOpener(url),
-      showItemInFolder: (path) => {
-        void runOpener(dirname(path)).catch((error: unknown) => console.error('[host] the folder was not shown:', error instanceof Error ? error.message : error));
-      },
+      showItemInFolder: (path) => runOpener(dirname(path)),
     },
     screen: {
       getAllDisplays: () => [display],

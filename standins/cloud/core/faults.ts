@@ -11,6 +11,8 @@ export const FAULT_NAMES = [
   'rest-wrong-shape', // a REST call answers 200 with JSON that is not the record it names (match: path prefix)
   'rest-error', // a REST call answers 500 with a JSON {message}, as a failing service does (match: path prefix)
   'rest-stall', // a REST call is read but never answered (match: path prefix)
+  'stall', // any call (sign-in posts included) is read but never answered; preflights pass (match: path prefix of the whole address)
+  'bad-gateway', // a proxy in front of the service answers 502 with its own HTML page; preflights pass (match: path prefix of the whole address)
   'unreachable', // the network is gone: every connection except the controls' is cut at once (match: path prefix of the whole address)
   'unauthorized', // REST calls answer 401 as if the session were gone (match: path prefix)
   'rest-hold', // a REST call waits unanswered until the fault is cleared, then is answered as usual (match: path prefix)

@@ -23,6 +23,26 @@ async function readSizes(page: Page): Promise<WindowSizes | undefined> {
   return sizes && sizes.outerWidth > 0 && sizes.outerHeight > 0 && sizes.innerWidth > 0 && sizes.innerHeight > 0 ? sizes : undefined;
 }
 
+/**
+ * The world of the host's own in each page, where trusted presses and keys are counted. Every
+ * window's browser gets the script once; its world lives as long as the document does.
+ */
+const INPUT_WORLD = 'venno-host-input';
+const INPUT_WATCH = `(() => {
+  const state = { count: 0, at: -Infinity, document: String(Math.random()) };
+  globalThis.__vennoInput = state;
+  for (const type of ['pointerdown', 'mousedown', 'keydown', 'touchend']) {
+    addEventListener(type, (event) => {
+      if (!event.isTrusted) return;
+      state.count++;
+      state.at = performance.now();
+    }, true);
+  }
+})();`;
+const INPUT_READ = `(() => { const s = globalThis.__vennoInput; return s ? { count: s.count, age: performance.now() - s.at, document: s.document } : null; })()`;
+/** How long after a press or key a new window may still be asked for (the browser's own activation lasts as long). */
+const GESTURE_LIFESPAN_MS = 5000;
+
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
@@ -54,6 +74,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
   private windowState = 'normal';
+  /** The last gesture a window open took, by the document it was made in. */
+  private gestureTaken = { document: '', count: 0 };
   /** What the window's frame (Chromium's own, or the window manager's) takes of its size. */
   private frame = { width: 0, height: 0 };
 
@@ -92,6 +114,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
+    await this.watchInput(this.cdp).catch(() => {});
     // The driver makes every page believe it has the focus, anew with each document; a shown
     // window must know the truth, so its pages are told the real focus.
     if (!this.headless) {
@@ -137,6 +160,12 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     await this.applyBounds();
     // Its owner may keep it at a place of its own (an overlay near a corner), as after any resize.
     if (this.loadedOnce) this.emit('resize');
+  }
+
+  /** Counts the user's presses and keys in every document of the page, the one shown now included. */
+  private async watchInput(cdp: CDPSession): Promise<void> {
+    await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: INPUT_WATCH, worldName: INPUT_WORLD, runImmediately: true });
   }
 
   /** Documents pass the navigation guard, and their headers the response rewriters. */
@@ -198,6 +227,30 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     }
     await popup.close().catch(() => {});
     if (url && url !== 'about:blank') this.requestWindowOpen(url);
+  }
+
+  /**
+   * Whether the user has pressed or typed in the page since the last gesture taken, and lately;
+   * takes that gesture up. What it reads is counted in a world of the host's own, from trusted
+   * input events alone, so no script of the page can add to it or reach it.
+   */
+  async takeUserGesture(): Promise<boolean> {
+    const cdp = this.cdp;
+    if (!cdp || !this.mainFrameId || this.destroyed) return false;
+    try {
+      const { executionContextId } = (await cdp.send('Page.createIsolatedWorld', { frameId: this.mainFrameId, worldName: INPUT_WORLD })) as { executionContextId: number };
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: INPUT_READ, contextId: executionContextId, returnByValue: true })) as {
+        result: { value?: { count?: unknown; age?: unknown; document?: unknown } };
+      };
+      const { count, age, document } = result.value ?? {};
+      if (typeof count !== 'number' || typeof age !== 'number' || typeof document !== 'string') return false;
+      const taken = this.gestureTaken.document === document ? this.gestureTaken.count : 0;
+      if (count <= taken || age > GESTURE_LIFESPAN_MS) return false;
+      this.gestureTaken = { document, count };
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** A page asked for a new window; it gets none, the handler decides the rest. */

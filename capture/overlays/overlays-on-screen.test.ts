@@ -89,6 +89,9 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     helper.handleParentMessage({ type: 'show' });
     const page = await pageShowing('live-meeting-indicator');
     await until(page, buttonCount, 3, 'the microphone button of a "both" recording');
+    // Its browser's first window, an application window: with no window manager the whole window is
+    // the page, and no warning bar of the browser's own (run as root, without its sandbox) covers it.
+    expect(await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])).toEqual([0, 0]);
     expect(await page.locator('.indicator-button').first().getAttribute('aria-label')).toBe(ruTranslation.recording.resume);
     await until(page, hitsItself, '.indicator-stop', 'Stop inside the page');
     const window = platform.windows.all().find((w) => w.currentURL().includes('live-meeting-indicator'))!;
@@ -121,6 +124,69 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     // It comes back where the user dragged it: the same distance from the work area's bottom right corner.
     const back = platform.windows.all().find((w) => w.currentURL().includes('live-meeting-indicator'))!.getBounds();
     expect([back.x + back.width, back.y + back.height]).toEqual([dragged.x + dragged.width, dragged.y + dragged.height]);
+    helper.hideWindow();
+  }, 180_000);
+
+  /** Where Chromium has the window now, as the window system sees it. */
+  const chromiumBounds = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { left: number; top: number; width: number; height: number } };
+      return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
+  };
+
+  it('hides the indicator off screen with no window manager, shows the state of the moment when back, and places the real window inside the work area over resizes', async () => {
+    const earlier = new Set(platform.windows.all());
+    const helper = new IndicatorHelperWindow(parent);
+    helper.handleParentMessage({ type: 'state', state: PAUSED_BOTH });
+    helper.handleParentMessage({ type: 'preload', url: `${pages.origin}/live-meeting-indicator.html` });
+    helper.handleParentMessage({ type: 'show' });
+    // A window of its own beside the earlier tests' (so an ordinary browser window, with its tab strip).
+    const window = await waitFor(() => platform.windows.all().find((w) => !earlier.has(w) && w.currentURL().includes('live-meeting-indicator')), 'the new indicator window', PATIENCE_MS);
+    const page = await waitFor(() => (window instanceof HostWindow ? window.shownPage() : undefined), 'its page', PATIENCE_MS);
+    await until(page, buttonCount, 3, 'the indicator with its three buttons');
+    const { workArea } = platform.screen.getPrimaryDisplay();
+    await waitFor(async () => {
+      const inner = await page.evaluate(() => [innerWidth, innerHeight]);
+      const content = window.getContentSize();
+      return inner[0] === content.width && inner[1] === content.height ? true : undefined;
+    }, 'the page to have the whole content size', PATIENCE_MS);
+
+    // Sizes the page may ask for, some narrower than a browser window can be: the window that
+    // results keeps one distance from the corner, lies inside the work area, and is where the host says.
+    let right: number | undefined;
+    for (const [width, height] of [[46, 154], [30, 154], [46, 120], [46, 154], [46, 154 + 80]]) {
+      helper.resizeWindow(width, height);
+      const real = await waitFor(async () => {
+        const seen = await chromiumBounds(page);
+        const held = window.getBounds();
+        return JSON.stringify(seen) === JSON.stringify(held) && held.height === height + held.height - window.getContentSize().height ? seen : undefined;
+      }, `the window for ${width}×${height}`, PATIENCE_MS);
+      expect(real.x).toBeGreaterThanOrEqual(workArea.x);
+      expect(real.y).toBeGreaterThanOrEqual(workArea.y);
+      expect(real.x + real.width).toBeLessThanOrEqual(workArea.x + workArea.width);
+      expect(real.y + real.height).toBeLessThanOrEqual(workArea.y + workArea.height);
+      const distance = workArea.x + workArea.width - (real.x + real.width);
+      right ??= distance;
+      expect({ width, height, right: distance }).toEqual({ width, height, right });
+    }
+
+    // Hidden, the window goes off every screen; the recording meanwhile goes on from the microphone alone.
+    const placed = window.getBounds();
+    helper.hideWindow();
+    await waitFor(async () => {
+      const b = await chromiumBounds(page);
+      return b.x + b.width <= 0 && b.y + b.height <= 0 ? true : undefined;
+    }, 'the indicator off screen', PATIENCE_MS);
+    helper.handleParentMessage({ type: 'state', state: { ...PAUSED_BOTH, source: 'microphone', isPaused: false, pausedAt: null } });
+    helper.handleParentMessage({ type: 'show' });
+    await waitFor(async () => (JSON.stringify(await chromiumBounds(page)) === JSON.stringify(placed) ? true : undefined), 'the indicator back in its place', PATIENCE_MS);
+    await until(page, buttonCount, 2, 'the state of the moment: no microphone button');
+    expect(await page.locator('.indicator-button').first().getAttribute('aria-label')).toBe(ruTranslation.recording.pause);
     helper.hideWindow();
   }, 180_000);
 

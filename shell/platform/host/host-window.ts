@@ -264,18 +264,49 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     return windowId;
   }
 
-  /** Where the window is put while it is fully transparent: wholly off every screen. */
+  /**
+   * A window kept out of the task bar (an overlay) is hidden by moving it off every screen: the
+   * user has no task bar entry to bring back a minimised one, and without a window manager
+   * minimising does nothing at all. Any other window is minimised.
+   */
+  private hidesOffScreen(): boolean {
+    return this.options.skipTaskbar === true;
+  }
+
+  private isParked(): boolean {
+    return this.opacity === 0 || (!this.visible && this.hidesOffScreen());
+  }
+
+  /** Where the window is put while it is fully transparent or hidden off screen: wholly off every screen. */
   private placement(): Rectangle {
     const { width, height } = this.bounds;
-    return this.opacity > 0 ? this.bounds : { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height };
+    return this.isParked() ? { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height } : this.bounds;
   }
 
   private async applyBounds(): Promise<void> {
     const windowId = await this.windowId();
     if (windowId === undefined || !this.cdp) return;
-    const { x, y, width, height } = this.placement();
+    const wanted = this.placement();
+    const { x, y, width, height } = wanted;
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+    await this.adoptGivenSize(windowId, wanted);
+  }
+
+  /**
+   * The window system may give another size than the one asked for (a browser window has a least
+   * width): the window's size is the one it got, so that whoever places it places the real window.
+   */
+  private async adoptGivenSize(windowId: number, wanted: Rectangle): Promise<void> {
+    const { bounds } = (await this.cdp?.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
+      bounds?: { width?: number; height?: number; windowState?: string };
+    };
+    if (!bounds || this.destroyed || (bounds.windowState ?? 'normal') !== 'normal' || !bounds.width || !bounds.height) return;
+    if (bounds.width === wanted.width && bounds.height === wanted.height) return;
+    // Only while the size asked for is still the one held: a later request has its own answer.
+    if (this.bounds.width !== wanted.width || this.bounds.height !== wanted.height) return;
+    this.bounds = { ...this.bounds, width: bounds.width, height: bounds.height };
+    this.emit('resize');
   }
 
   private async pollBounds(): Promise<void> {
@@ -288,7 +319,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (!bounds) return;
     this.setWindowStateSeen(bounds.windowState ?? 'normal');
     // A parked window's place is not the one to keep.
-    if (this.windowState !== 'normal' || this.opacity === 0) return;
+    if (this.windowState !== 'normal' || this.isParked()) return;
     const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
@@ -319,8 +350,14 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
+    if (!wasVisible) this.unpark();
     if (!this.headless) void this.pageReady.then((p) => this.comeForward(p)).catch(() => {});
     if (!wasVisible) this.emit('show');
+  }
+
+  /** A window hidden off screen comes back to its place. */
+  private unpark(): void {
+    if (this.hidesOffScreen() && this.opacity > 0) void this.applyBounds().catch(() => {});
   }
 
   /** Brings the window forward; whether it then has the focus is the window system's word. */
@@ -333,6 +370,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   showInactive(): void {
     const wasVisible = this.visible;
     this.visible = true;
+    if (!wasVisible) this.unpark();
     if (!wasVisible) this.emit('show');
   }
 
@@ -340,7 +378,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (!this.visible) return;
     this.visible = false;
     this.setFocused(false);
-    if (!this.headless) void this.setWindowState('minimized');
+    if (this.hidesOffScreen()) void this.applyBounds().catch(() => {});
+    else if (!this.headless) void this.setWindowState('minimized');
     this.emit('hide');
   }
 

@@ -15,7 +15,8 @@ import { HostWindow } from '../../shell/platform/host/host-window';
 import { startVirtualDisplay, xvfbInstalled, type VirtualDisplay } from '../../shell/platform/host/test-support/virtual-display';
 import { waitFor } from '../../shell/platform/host/test-support/wait-for';
 import type { Platform } from '../../shell/platform/port';
-import { IndicatorHelperWindow } from './indicator/indicator-helper';
+import { IndicatorHelperWindow, MARGIN_RIGHT } from './indicator/indicator-helper';
+import { offsetFromDisplay } from './indicator/indicator-placement';
 import { NotificationHelperWindow } from './notification/notification-helper';
 
 /** A shown browser on a busy machine can take its time; nothing here is timed, only waited for. */
@@ -158,21 +159,17 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
 
     // Sizes the page may ask for, some narrower than a browser window can be: the window that
     // results keeps one distance from the corner, lies inside the work area, and is where the host says.
-    let right: number | undefined;
+    const right = MARGIN_RIGHT;
     for (const [width, height] of [[46, 154], [30, 154], [46, 120], [46, 154], [46, 154 + 80]]) {
       helper.resizeWindow(width, height);
-      const real = await waitFor(async () => {
-        const seen = await chromiumBounds(page);
-        const held = window.getBounds();
-        return JSON.stringify(seen) === JSON.stringify(held) && held.height === height + held.height - window.getContentSize().height ? seen : undefined;
-      }, `the window for ${width}×${height}`, PATIENCE_MS);
-      expect(real.x).toBeGreaterThanOrEqual(workArea.x);
-      expect(real.y).toBeGreaterThanOrEqual(workArea.y);
-      expect(real.x + real.width).toBeLessThanOrEqual(workArea.x + workArea.width);
-      expect(real.y + real.height).toBeLessThanOrEqual(workArea.y + workArea.height);
-      const distance = workArea.x + workArea.width - (real.x + real.width);
-      right ??= distance;
-      expect({ width, height, right: distance }).toEqual({ width, height, right });
+      // Settled: where the host holds it, the page at its height, the whole window inside the work
+      // area and at the one distance from its corner. A window that creeps or sticks out never gets there.
+      await waitFor(async () => {
+        const real = await chromiumBounds(page);
+        const inside = real.x >= workArea.x && real.y >= workArea.y && real.x + real.width <= workArea.x + workArea.width && real.y + real.height <= workArea.y + workArea.height;
+        return JSON.stringify(real) === JSON.stringify(window.getBounds()) && window.getContentSize().height === height && inside &&
+          offsetFromDisplay(real, workArea).right === right ? true : undefined;
+      }, `the window for ${width}×${height}, inside the work area at its distance from the corner`, PATIENCE_MS);
     }
 
     // Hidden, the window goes off every screen; the recording meanwhile goes on from the microphone alone.

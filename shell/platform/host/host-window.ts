@@ -74,6 +74,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
   private windowState = 'normal';
+  /** How often the host has set the window's bounds, and how many of those are still under way. */
+  private boundsChanges = 0;
+  private boundsApplying = 0;
   /** The last gesture a window open took, by the document it was made in. */
   private gestureTaken = { document: '', count: 0 };
   /** What the window's frame (Chromium's own, or the window manager's) takes of its size. */
@@ -284,13 +287,19 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
 
   private async applyBounds(): Promise<void> {
-    const windowId = await this.windowId();
-    if (windowId === undefined || !this.cdp) return;
-    const wanted = this.placement();
-    const { x, y, width, height } = wanted;
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
-    await this.adoptGivenSize(windowId, wanted);
+    this.boundsChanges++;
+    this.boundsApplying++;
+    try {
+      const windowId = await this.windowId();
+      if (windowId === undefined || !this.cdp) return;
+      const wanted = this.placement();
+      const { x, y, width, height } = wanted;
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+      await this.adoptGivenSize(windowId, wanted);
+    } finally {
+      this.boundsApplying--;
+    }
   }
 
   /**
@@ -311,12 +320,16 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   private async pollBounds(): Promise<void> {
     if (this.destroyed || !this.cdp) return;
+    const changes = this.boundsChanges;
     const windowId = await this.windowId().catch(() => undefined);
     if (windowId === undefined) return;
     const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
       bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
     };
     if (!bounds) return;
+    // A reading taken while the host itself moved or sized the window tells of an older place,
+    // not of the user's: it would undo the host's own placement.
+    if (changes !== this.boundsChanges || this.boundsApplying > 0) return;
     this.setWindowStateSeen(bounds.windowState ?? 'normal');
     // A parked window's place is not the one to keep.
     if (this.windowState !== 'normal' || this.isParked()) return;

@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPageServer, type PageServer } from '../../browser/support/page-server';
@@ -151,6 +152,11 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     const page = await waitFor(() => (window instanceof HostWindow ? window.shownPage() : undefined), 'its page', PATIENCE_MS);
     await until(page, buttonCount, 3, 'the indicator with its three buttons');
     const { workArea } = platform.screen.getPrimaryDisplay();
+    // Where the page draws nothing (the pill's round corners, a window wider than the pill) the window
+    // shows dark, as the card is, not the browser's white.
+    const shot = PNG.sync.read(await page.screenshot());
+    const brightest = (x: number, y: number) => Math.max(...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+    expect([brightest(1, 1), brightest(shot.width - 2, shot.height - 2)].every((value) => value < 64)).toBe(true);
     await waitFor(async () => {
       const inner = await page.evaluate(() => [innerWidth, innerHeight]);
       const content = window.getContentSize();

@@ -43,6 +43,9 @@ const INPUT_READ = `(() => { const s = globalThis.__vennoInput; return s ? { cou
 /** How long after a press or key a new window may still be asked for (the browser's own activation lasts as long). */
 const GESTURE_LIFESPAN_MS = 5000;
 
+/** What a window asked to be transparent shows where its page draws nothing. */
+const CLEAR_BACKGROUND = { r: 17, g: 17, b: 17, a: 1 };
+
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
@@ -118,6 +121,10 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
     await this.watchInput(this.cdp).catch(() => {});
+    // Chromium draws no transparent window: where a page asked for one (an overlay) leaves its
+    // background clear, or is narrower than the least window width, the window shows dark, as
+    // the overlays' own cards are, instead of the browser's white.
+    if (this.options.transparent) await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: CLEAR_BACKGROUND }).catch(() => {});
     // The driver makes every page believe it has the focus, anew with each document; a shown
     // window must know the truth, so its pages are told the real focus.
     if (!this.headless) {

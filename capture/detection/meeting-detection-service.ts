@@ -21,6 +21,9 @@ export class MeetingDetectionService {
   /** The port offers no removal of power listeners: they are added once and stay inert while this is false. */
   private powerListening = false;
   private powerInstalled = false;
+  /** The start or stop under way; the wanted state is looked at again once it is done. */
+  private transition: Promise<unknown> | null = null;
+  private reconcileAgain = false;
   private readonly log: ScopedLogger = getLogger('MEETING_DETECTION');
 
   constructor() {
@@ -42,6 +45,8 @@ export class MeetingDetectionService {
       this.isInitialized = true;
       this.listenToPower();
       this.log.info('Meeting detection service initialized');
+      // The page's settings and sign-in state often arrive before this point: they hold now.
+      this.reconcile();
       return true;
     } catch (error) {
       this.log.error('Exception during service initialization', { error: messageOf(error) });
@@ -96,16 +101,41 @@ export class MeetingDetectionService {
     this.reconcile();
   }
 
+  /**
+   * Brings monitoring to the wanted state (the setting on and a user signed in). Before the
+   * service is ready the wanted state is only kept, and applied when it is; while a start or
+   * stop is under way, the state is looked at again when it has finished.
+   */
   reconcile(): void {
+    if (!this.isInitialized) {
+      this.log.debug('Meeting detection not ready yet; the wanted state applies when it is', {
+        settingEnabled: this.settingEnabled, isAuthenticated: this.isAuthenticated,
+      });
+      return;
+    }
+    if (this.transition) {
+      this.reconcileAgain = true;
+      return;
+    }
     const shouldRun = this.settingEnabled && this.isAuthenticated;
     const running = this.isMonitoringActive();
+    let step: Promise<unknown> | undefined;
     if (shouldRun && !running) {
       this.log.info('Reconcile → start monitoring');
-      this.startMonitoring().catch((error: unknown) => this.log.error('Failed to start monitoring', { error: messageOf(error) }));
+      step = this.startMonitoring().catch((error: unknown) => this.log.error('Failed to start monitoring', { error: messageOf(error) }));
     } else if (!shouldRun && running) {
       this.log.info('Reconcile → stop monitoring', { settingEnabled: this.settingEnabled, isAuthenticated: this.isAuthenticated });
-      this.stopMonitoring().catch((error: unknown) => this.log.error('Failed to stop monitoring', { error: messageOf(error) }));
+      step = this.stopMonitoring().catch((error: unknown) => this.log.error('Failed to stop monitoring', { error: messageOf(error) }));
     }
+    if (!step) return;
+    const current = step.finally(() => {
+      if (this.transition !== current) return;
+      this.transition = null;
+      if (!this.reconcileAgain) return;
+      this.reconcileAgain = false;
+      this.reconcile();
+    });
+    this.transition = current;
   }
 
   isMonitoringActive(): boolean {
@@ -124,6 +154,8 @@ export class MeetingDetectionService {
     try {
       this.log.info('Disposing MeetingDetectionService');
       this.powerListening = false;
+      this.transition = null;
+      this.reconcileAgain = false;
       await disposeMeetingDetection();
       this.isInitialized = false;
       this.log.info('Meeting detection service disposed');

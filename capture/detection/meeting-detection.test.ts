@@ -127,17 +127,35 @@ describe('monitoring follows the setting, the sign-in state and sleep', () => {
     expect(t.logged('Auth state changed')).toHaveLength(2);
   });
 
-  it('does not start before the main window is ready, and starts at the next message after it', async () => {
+  it('keeps what arrives before the main window is ready, and applies it once the service is', async () => {
     const t = await setup();
     t.signIn(true);
     t.sync();
     await t.settle();
-    expect(t.logged('Service not initialized, cannot start monitoring')).toHaveLength(1);
-    await t.service.initialize(t.win);
+    expect(t.logged('Service not initialized, cannot start monitoring')).toHaveLength(0);
     expect(t.service.isMonitoringActive()).toBe(false);
-    t.sync();
+    await t.service.initialize(t.win);
     await t.settle();
     expect(t.service.isMonitoringActive()).toBe(true);
+    expect(t.monitor().starts).toBe(1);
+  });
+
+  it('one start at a time: messages during a start are looked at once it has finished', async () => {
+    const t = await setup();
+    await t.service.initialize(t.win);
+    t.signIn(true);
+    t.sync();
+    t.sync();
+    t.sync({ meetingDetectionEnabled: false });
+    t.sync({ meetingDetectionEnabled: true });
+    await t.settle();
+    expect(t.monitor().starts).toBe(1);
+    expect(t.service.isMonitoringActive()).toBe(true);
+    t.sync({ meetingDetectionEnabled: false });
+    t.sync({ meetingDetectionEnabled: true });
+    t.sync({ meetingDetectionEnabled: false });
+    await t.settle();
+    expect(t.service.isMonitoringActive()).toBe(false);
   });
 
   it('stops on suspend, closing any notice, and starts again on resume', async () => {

@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPageServer, type PageServer } from '../../browser/support/page-server';
@@ -15,7 +16,8 @@ import { HostWindow } from '../../shell/platform/host/host-window';
 import { startVirtualDisplay, xvfbInstalled, type VirtualDisplay } from '../../shell/platform/host/test-support/virtual-display';
 import { waitFor } from '../../shell/platform/host/test-support/wait-for';
 import type { Platform } from '../../shell/platform/port';
-import { IndicatorHelperWindow } from './indicator/indicator-helper';
+import { IndicatorHelperWindow, MARGIN_RIGHT } from './indicator/indicator-helper';
+import { offsetFromDisplay } from './indicator/indicator-placement';
 import { NotificationHelperWindow } from './notification/notification-helper';
 
 /** A shown browser on a busy machine can take its time; nothing here is timed, only waited for. */
@@ -89,6 +91,9 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     helper.handleParentMessage({ type: 'show' });
     const page = await pageShowing('live-meeting-indicator');
     await until(page, buttonCount, 3, 'the microphone button of a "both" recording');
+    // Its browser's first window, an application window: with no window manager the whole window is
+    // the page, and no warning bar of the browser's own (run as root, without its sandbox) covers it.
+    expect(await page.evaluate(() => [outerWidth - innerWidth, outerHeight - innerHeight])).toEqual([0, 0]);
     expect(await page.locator('.indicator-button').first().getAttribute('aria-label')).toBe(ruTranslation.recording.resume);
     await until(page, hitsItself, '.indicator-stop', 'Stop inside the page');
     const window = platform.windows.all().find((w) => w.currentURL().includes('live-meeting-indicator'))!;
@@ -121,6 +126,70 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     // It comes back where the user dragged it: the same distance from the work area's bottom right corner.
     const back = platform.windows.all().find((w) => w.currentURL().includes('live-meeting-indicator'))!.getBounds();
     expect([back.x + back.width, back.y + back.height]).toEqual([dragged.x + dragged.width, dragged.y + dragged.height]);
+    helper.hideWindow();
+  }, 180_000);
+
+  /** Where Chromium has the window now, as the window system sees it. */
+  const chromiumBounds = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { left: number; top: number; width: number; height: number } };
+      return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
+  };
+
+  it('hides the indicator off screen with no window manager, shows the state of the moment when back, and places the real window inside the work area over resizes', async () => {
+    const earlier = new Set(platform.windows.all());
+    const helper = new IndicatorHelperWindow(parent);
+    helper.handleParentMessage({ type: 'state', state: PAUSED_BOTH });
+    helper.handleParentMessage({ type: 'preload', url: `${pages.origin}/live-meeting-indicator.html` });
+    helper.handleParentMessage({ type: 'show' });
+    // A window of its own beside the earlier tests' (so an ordinary browser window, with its tab strip).
+    const window = await waitFor(() => platform.windows.all().find((w) => !earlier.has(w) && w.currentURL().includes('live-meeting-indicator')), 'the new indicator window', PATIENCE_MS);
+    const page = await waitFor(() => (window instanceof HostWindow ? window.shownPage() : undefined), 'its page', PATIENCE_MS);
+    await until(page, buttonCount, 3, 'the indicator with its three buttons');
+    const { workArea } = platform.screen.getPrimaryDisplay();
+    // Where the page draws nothing (the pill's round corners, a window wider than the pill) the window
+    // shows dark, as the card is, not the browser's white.
+    const shot = PNG.sync.read(await page.screenshot());
+    const brightest = (x: number, y: number) => Math.max(...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+    expect([brightest(1, 1), brightest(shot.width - 2, shot.height - 2)].every((value) => value < 64)).toBe(true);
+    await waitFor(async () => {
+      const inner = await page.evaluate(() => [innerWidth, innerHeight]);
+      const content = window.getContentSize();
+      return inner[0] === content.width && inner[1] === content.height ? true : undefined;
+    }, 'the page to have the whole content size', PATIENCE_MS);
+
+    // Sizes the page may ask for, some narrower than a browser window can be: the window that
+    // results keeps one distance from the corner, lies inside the work area, and is where the host says.
+    const right = MARGIN_RIGHT;
+    for (const [width, height] of [[46, 154], [30, 154], [46, 120], [46, 154], [46, 154 + 80]]) {
+      helper.resizeWindow(width, height);
+      // Settled: where the host holds it, the page at its height, the whole window inside the work
+      // area and at the one distance from its corner. A window that creeps or sticks out never gets there.
+      await waitFor(async () => {
+        const real = await chromiumBounds(page);
+        const inside = real.x >= workArea.x && real.y >= workArea.y && real.x + real.width <= workArea.x + workArea.width && real.y + real.height <= workArea.y + workArea.height;
+        return JSON.stringify(real) === JSON.stringify(window.getBounds()) && window.getContentSize().height === height && inside &&
+          offsetFromDisplay(real, workArea).right === right ? true : undefined;
+      }, `the window for ${width}×${height}, inside the work area at its distance from the corner`, PATIENCE_MS);
+    }
+
+    // Hidden, the window goes off every screen; the recording meanwhile goes on from the microphone alone.
+    const placed = window.getBounds();
+    helper.hideWindow();
+    await waitFor(async () => {
+      const b = await chromiumBounds(page);
+      return b.x + b.width <= 0 && b.y + b.height <= 0 ? true : undefined;
+    }, 'the indicator off screen', PATIENCE_MS);
+    helper.handleParentMessage({ type: 'state', state: { ...PAUSED_BOTH, source: 'microphone', isPaused: false, pausedAt: null } });
+    helper.handleParentMessage({ type: 'show' });
+    await waitFor(async () => (JSON.stringify(await chromiumBounds(page)) === JSON.stringify(placed) ? true : undefined), 'the indicator back in its place', PATIENCE_MS);
+    await until(page, buttonCount, 2, 'the state of the moment: no microphone button');
+    expect(await page.locator('.indicator-button').first().getAttribute('aria-label')).toBe(ruTranslation.recording.pause);
     helper.hideWindow();
   }, 180_000);
 

@@ -54,6 +54,19 @@ describe('bridge objects', () => {
     expect(listening()).toEqual([true, false, true]);
   });
 
+  it('tells the background when the page starts and stops listening for the release notes it may hold for it', () => {
+    const t = memoryTransport();
+    const { desktopBridge } = createBridgeObjects(t.transport);
+    const said = () => t.sent.filter(([c]) => c === 'page:listening').map(([, args]) => args);
+    const first = desktopBridge.on('releaseNotes:open', () => {});
+    const second = desktopBridge.on('releaseNotes:open', () => {});
+    desktopBridge.on('auth:callback:success', () => {});
+    first();
+    expect(said()).toEqual([['releaseNotes:open', true]]);
+    second();
+    expect(said()).toEqual([['releaseNotes:open', true], ['releaseNotes:open', false]]);
+  });
+
   it('gives listeners a blank event, and api callbacks the payload alone, removed one by one', () => {
     const t = memoryTransport();
     const { desktopBridge, api } = createBridgeObjects(t.transport);

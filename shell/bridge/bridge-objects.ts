@@ -40,19 +40,20 @@ function allowed(channel: unknown, op: 'invoke' | 'send' | 'on'): channel is str
 const NO_EVENT = Object.freeze({});
 
 const AUTH_RESULT_CHANNELS: readonly string[] = [IPCChannel.AUTH_CALLBACK_SUCCESS, IPCChannel.AUTH_CALLBACK_ERROR];
+/** Pushes the background process holds until a page listens for them (the tray's release notes for a window just made). */
+const HELD_PUSH_CHANNELS: readonly string[] = [IPCChannel.RELEASE_NOTES_OPEN];
 
 /**
- * Tells the background process whether the page listens for sign-in results: it holds a
- * result that arrives while nobody listens (a link that started the application, say).
+ * Tells the background process whether the page listens on a group of channels: the first
+ * listener says true, the removal of the last one false.
  */
-function countingAuthListeners(transport: BridgeTransport): BridgeTransport {
+function announcingListeners(transport: BridgeTransport, channels: readonly string[], tell: (listening: boolean) => void): BridgeTransport {
   let count = 0;
-  const tell = (listening: boolean) => transport.send(PLAIN_CHANNELS.AUTH_CALLBACK_LISTENING, [listening]);
   return {
     ...transport,
     on(channel, listener) {
       const remove = transport.on(channel, listener);
-      if (!AUTH_RESULT_CHANNELS.includes(channel)) return remove;
+      if (!channels.includes(channel)) return remove;
       if (++count === 1) tell(true);
       let removed = false;
       return () => {
@@ -65,8 +66,20 @@ function countingAuthListeners(transport: BridgeTransport): BridgeTransport {
   };
 }
 
+/**
+ * Sign-in results that arrive while nobody listens (a link that started the application, say)
+ * are held by the background process; so are the pushes of the held channels, one by one.
+ */
+function listeningTransport(transport: BridgeTransport): BridgeTransport {
+  const auth = announcingListeners(transport, AUTH_RESULT_CHANNELS, (listening) => transport.send(PLAIN_CHANNELS.AUTH_CALLBACK_LISTENING, [listening]));
+  return HELD_PUSH_CHANNELS.reduce(
+    (inner, held) => announcingListeners(inner, [held], (listening) => transport.send(PLAIN_CHANNELS.PAGE_LISTENING, [held, listening])),
+    auth,
+  );
+}
+
 export function createBridgeObjects(pageTransport: BridgeTransport): BridgeObjects {
-  const transport = countingAuthListeners(pageTransport);
+  const transport = listeningTransport(pageTransport);
   const desktopBridge: DesktopBridge = {
     invoke(channel, ...args) {
       if (!allowed(channel, 'invoke')) return Promise.reject(new Error(`Channel not allowed: ${String(channel)}`));

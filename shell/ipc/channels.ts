@@ -151,6 +151,8 @@ export const PLAIN_CHANNELS = {
   PING: 'ping',
   /** The page tells whether it now listens for sign-in results (true) or no longer does (false). */
   AUTH_CALLBACK_LISTENING: 'auth:callback:listening',
+  /** The page tells whether it now listens on a push channel whose pushes the shell holds for it (channel, true or false). */
+  PAGE_LISTENING: 'page:listening',
   /** The shell saved a download of the page into the user's download folder, or could not. */
   DOWNLOAD_FINISHED: 'download:finished',
   /** Shows a saved download (by the id its notice gave) in the file manager. */
@@ -168,6 +170,7 @@ export const PLAIN_CHANNEL_KINDS: Readonly<Record<PlainChannelName, ChannelKind>
   'meeting-detection:status': 'request',
   ping: 'one-way',
   'auth:callback:listening': 'one-way',
+  'page:listening': 'one-way',
   'download:finished': 'push',
   'download:showInFolder': 'request',
   'window:openFailed': 'push',

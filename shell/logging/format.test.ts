@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatEntry, formatLine, formatTimestamp } from './format';
+import { formatEntry, formatLine, formatTimestamp, MAX_LOG_VALUE_LENGTH } from './format';
 
 const circular: Record<string, unknown> = { name: 'loop' };
 circular.self = circular;
@@ -21,6 +21,15 @@ describe('formatEntry', () => {
     ['no context', undefined, 'msg'],
   ])('%s', (_name, context, expected) => {
     expect(formatEntry('msg', context)).toEqual(expected);
+  });
+
+  it.each([
+    ['text', 'x'.repeat(3_000_000), `"${'x'.repeat(MAX_LOG_VALUE_LENGTH)}…(${3_000_000 - MAX_LOG_VALUE_LENGTH} more characters)"`],
+    ['error message', new Error('e'.repeat(MAX_LOG_VALUE_LENGTH + 5)), `"${'e'.repeat(MAX_LOG_VALUE_LENGTH)}…(5 more characters)"`],
+    ['record', { url: 'u'.repeat(MAX_LOG_VALUE_LENGTH) }, `{"url":"${'u'.repeat(MAX_LOG_VALUE_LENGTH - 8)}…(10 more characters)`],
+    ['text at the limit', 'y'.repeat(MAX_LOG_VALUE_LENGTH), `"${'y'.repeat(MAX_LOG_VALUE_LENGTH)}"`],
+  ])('cuts a long %s to a line of sane length', (_name, value, expected) => {
+    expect(formatEntry('msg', { value, next: 1 })).toBe(`msg {value=${expected} next=1}`);
   });
 
   it('reports "unknown" when the failure carries no message', () => {

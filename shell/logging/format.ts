@@ -1,13 +1,24 @@
 import type { LogContext } from './types';
 
+/**
+ * The most characters of one context value a line keeps: a page may hand the background
+ * anything (a link of megabytes), and a few such lines would rotate the rest of the log away.
+ */
+export const MAX_LOG_VALUE_LENGTH = 1000;
+
+function cut(text: string): string {
+  if (text.length <= MAX_LOG_VALUE_LENGTH) return text;
+  return `${text.slice(0, MAX_LOG_VALUE_LENGTH)}…(${text.length - MAX_LOG_VALUE_LENGTH} more characters)`;
+}
+
 function formatValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
-  if (typeof value === 'string') return `"${value}"`;
+  if (typeof value === 'string') return `"${cut(value)}"`;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof Error) return `"${value.message}"`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (value instanceof Error) return `"${cut(value.message)}"`;
+  if (typeof value === 'object') return cut(JSON.stringify(value));
+  return cut(String(value));
 }
 
 /** "{key=value ...}" in the record's key order; never throws. */

@@ -69,6 +69,18 @@ describe("the first page's report that it went idle", () => {
       await request(port, '/assets/main.js', { accept: '*/*' });
       // A look at the address is no report.
       expect((await request(port, PAGE_IDLE_PATH)).status).toBe(204);
+      // Nor is a report of a page of another site whose name points here: the Host comes first.
+      for (const host of ['evil.example', `evil.example:${port}`, `localhost:${port + 1}`]) {
+        const foreign = await new Promise<number>((resolve, reject) => {
+          const req = http.request({ host: '127.0.0.1', port, path: PAGE_IDLE_PATH, method: 'POST', headers: { host } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end();
+        });
+        expect({ host, status: foreign }).toEqual({ host, status: 421 });
+      }
       await new Promise((r) => setTimeout(r, 100));
       expect(settled).toBe(false);
       const report = await fetch(`http://127.0.0.1:${port}${PAGE_IDLE_PATH}`, { method: 'POST', body: '' });

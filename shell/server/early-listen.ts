@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { PAGE_IDLE_PATH } from '../ipc/late-bridge';
+import { isOwnHost } from './own-host';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -50,8 +51,14 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
   let settle: (() => void) | undefined;
   const settledOnce = new Promise<void>((resolve) => (settle = resolve));
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {
-    // The first page's report: answered here, it never reaches the page server.
+    // The first page's report: answered here, it never reaches the page server. Like every
+    // route, it is only for requests addressed to this server by its own name.
     if (new URL(request.url ?? '/', 'http://localhost').pathname === PAGE_IDLE_PATH) {
+      if (!isOwnHost(request.headers.host, port)) {
+        request.resume();
+        response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected Request');
+        return;
+      }
       if (request.method === 'POST') settle?.();
       request.resume();
       response.writeHead(204).end();

@@ -6,11 +6,10 @@ import { handleAudioRequest } from './audio-route';
 import { LOCAL_SERVER_HOST, LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from './constants';
 import type { EarlyListeners } from './early-listen';
 import { sendText } from './http-answers';
+import { isOwnHost } from './own-host';
 import { servePage } from './page-route';
 import { portUtilsService } from './port-utils-service';
 import type { PortUtilsService } from './port-utils-service';
-
-const ALLOWED_HOSTS = new Set([`localhost:${LOCAL_SERVER_PORT}`, `127.0.0.1:${LOCAL_SERVER_PORT}`]);
 
 /** Every answer of this process's server carries its run key, so a window can tell it from another program on the port. */
 export const INSTANCE_HEADER = 'x-venno-instance';
@@ -187,7 +186,7 @@ export class LocalServerService {
   private async handleRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
     try {
       const host = (request.headers.host ?? '').toLowerCase();
-      if (!ALLOWED_HOSTS.has(host)) {
+      if (!isOwnHost(host, LOCAL_SERVER_PORT)) {
         this.logger.warn('Blocked request for another host', { host });
         sendText(response, 421, 'Misdirected Request');
         return;

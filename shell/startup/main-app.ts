@@ -1,4 +1,5 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { runCommandWithoutPage } from '../../capture/audio/windowless-commands';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
 import { setMainWindow as setTranscriptionNoticeWindow } from '../../capture/overlays/notification/transcription-notification-handlers';
@@ -158,10 +159,17 @@ export async function initMainApp(): Promise<void> {
       createWindow();
     };
     deeplinkService.initialize();
-    // A later launch, and the live indicator's Open, bring the main window back; one closed
+    // A later launch, the live indicator's Open and the tray's items bring the main window back; one closed
     // during a recording is made again, and its page takes the running recording over.
     deeplinkService.onActivationRequest(activate);
     LiveMeetingIndicatorService.getInstance().setMainWindowOpener(activate);
+    getTrayManager()?.setWindowless({
+      openWindow: activate,
+      runCommand: (command) =>
+        void runCommandWithoutPage(command, { log: appLogger }).catch((error: unknown) =>
+          appLogger.error('Recording command failed', { error: error instanceof Error ? error.message : String(error) }),
+        ),
+    });
     app.on('activate', activate);
   });
 }

@@ -148,6 +148,7 @@ describe('menu actions', () => {
   it('pushes recording commands and release notes to the window and shows it', () => {
     const icon = start();
     recordingStateService.applySnapshot(recording({ source: 'both' }));
+    fake.sendFrom({ windowId: window.id, url: fake.pageUrl }, 'page:listening', 'releaseNotes:open', true);
     for (const label of ['Pause recording', 'Mute microphone', 'Stop recording', 'Release notes']) icon.click(label);
     expect(window.sent).toEqual([
       { channel: 'recording:command', args: [{ action: 'togglePause' }] },
@@ -165,6 +166,39 @@ describe('menu actions', () => {
     for (const label of ['Open Venno', 'Release notes', 'Stop recording']) icon.click(label);
     expect(window.sent).toEqual([]);
     expect(fake.callsOf('window', 'focus')).toEqual([]);
+  });
+
+  it('with the window closed during a recording: Open makes a new one, Release notes wait for its page, commands act on the recording', () => {
+    const icon = start();
+    recordingStateService.applySnapshot(recording());
+    const made: FakeWindow[] = [];
+    const run: string[] = [];
+    getTrayManager()!.setWindowless({
+      openWindow: () => {
+        const next = fake.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+        made.push(next);
+        getTrayManager()!.setMainWindow(next);
+      },
+      runCommand: (command) => run.push(command.action),
+    });
+    window.destroy();
+    icon.click('Pause recording');
+    icon.click('Stop recording');
+    expect(run).toEqual(['togglePause', 'stop']);
+
+    icon.click('Release notes');
+    expect(made).toHaveLength(1);
+    expect(made[0].sent).toEqual([]);
+    // Its page starts and listens: the held push arrives, once.
+    fake.sendFrom({ windowId: made[0].id, url: fake.pageUrl }, 'page:listening', 'releaseNotes:open', true);
+    icon.click('Pause recording');
+    expect(made[0].sent).toEqual([
+      { channel: 'releaseNotes:open', args: [] },
+      { channel: 'recording:command', args: [{ action: 'togglePause' }] },
+    ]);
+    icon.click('Open Venno');
+    expect(made).toHaveLength(1);
+    expect(made[0].isVisible()).toBe(true);
   });
 
   it('restart relaunches and quits; quit quits', () => {

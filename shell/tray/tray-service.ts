@@ -3,6 +3,7 @@ import { IPCChannel } from '../ipc/channels';
 import type { RecordingCommand, RecordingStateSnapshot, UpdateStatus } from '../ipc/types';
 import { getLogger } from '../logging';
 import { pushToWindow } from '../messaging';
+import { pushWhenListening, watchHeldPushes } from '../messaging/held-pushes';
 import { getPlatform, type PlatformWindow, type TrayIcon, type TrayImageRequest } from '../platform';
 import { recordingStateService } from '../settings/recording-state-service';
 import { settingsService } from '../settings/settings-service';
@@ -53,6 +54,10 @@ export class TrayService {
   private statusChangeListener: ((status: UpdateStatus) => void) | null = null;
   private debounceTimer: NodeJS.Timeout | null = null;
   private isDestroyed = false;
+  /** Makes a main window again after the last one closed (a recording went on without it). */
+  private openWindow: (() => void) | null = null;
+  /** Carries a recording command out while no main window's page holds the recording. */
+  private runWithoutWindow: ((command: RecordingCommand) => void) | null = null;
   private readonly actions: TrayMenuActions = {
     showWindow: () => this.showWindow(),
     openReleaseNotes: () => this.openReleaseNotes(),
@@ -65,6 +70,7 @@ export class TrayService {
 
   private constructor(mainWindow: PlatformWindow | null) {
     this.mainWindow = mainWindow;
+    watchHeldPushes();
     this.initializeTray();
     this.updater = getUpdaterService();
     this.updateStatus = this.updater ? this.updater.getStatus() : null;
@@ -86,6 +92,12 @@ export class TrayService {
   /** Points the tray at a main window created again after the first was destroyed. */
   setMainWindow(window: PlatformWindow): void {
     this.mainWindow = window;
+  }
+
+  /** How the tray's items reach the recording and a main window while none is open. */
+  setWindowless(parts: { openWindow: () => void; runCommand: (command: RecordingCommand) => void }): void {
+    this.openWindow = parts.openWindow;
+    this.runWithoutWindow = parts.runCommand;
   }
 
   private initializeTray(): void {
@@ -159,8 +171,14 @@ export class TrayService {
   private showWindow(): boolean {
     const window = this.liveWindow();
     if (!window) {
-      log.error('Cannot show window - window is null or destroyed');
-      return false;
+      if (!this.openWindow) {
+        log.error('Cannot show window - window is null or destroyed');
+        return false;
+      }
+      // The window made again points the tray at itself (setMainWindow).
+      log.info('Opening a new main window from the tray');
+      this.openWindow();
+      return this.liveWindow() !== null;
     }
     if (window.isMinimized()) window.restore();
     window.focus();
@@ -169,13 +187,15 @@ export class TrayService {
     return true;
   }
 
+  /** A window made just now has no page listening yet: the push waits for it. */
   private openReleaseNotes(): void {
-    if (this.showWindow()) pushToWindow(this.liveWindow(), IPCChannel.RELEASE_NOTES_OPEN);
+    if (this.showWindow()) pushWhenListening(this.liveWindow(), IPCChannel.RELEASE_NOTES_OPEN);
   }
 
   private sendRecordingCommand(action: RecordingCommand['action']): void {
     const command: RecordingCommand = { action };
-    pushToWindow(this.liveWindow(), IPCChannel.RECORDING_COMMAND, command);
+    if (pushToWindow(this.liveWindow(), IPCChannel.RECORDING_COMMAND, command)) return;
+    this.runWithoutWindow?.(command);
   }
 
   private checkForUpdates(): void {

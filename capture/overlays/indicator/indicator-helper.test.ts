@@ -97,6 +97,34 @@ describe('the indicator window', () => {
     expect(window.getBounds()).toEqual({ x: 1920 - 48 - 50, y: 1040 - 210 - 4, width: 48, height: 210 });
   });
 
+  it('keeps the whole window in the work area as the page grows, and its corner where the user put it', () => {
+    const window = created();
+    window.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'show' });
+    // Dragged up to the top edge; the page then grows taller than the room above its corner.
+    window.moveTo({ y: 10 });
+    const corner = { right: window.getBounds().x + 64, bottom: window.getBounds().y + 176 };
+    for (const [width, height] of [[46, 154], [46, 400], [46, 120], [80, 120]]) {
+      platform.sendFrom({ windowId: window.id, url: URL }, IPCChannel.AUDIO_INDICATOR_RESIZE, { width, height });
+      const b = window.getBounds();
+      expect({ width, height, x: b.x, y: b.y }).toEqual({
+        width, height, x: corner.right - width, y: Math.max(LEFT.workArea.y + 4, corner.bottom - height),
+      });
+    }
+  });
+
+  it('re-sends the state it holds when shown again', () => {
+    const window = created();
+    window.emit('ready-to-show');
+    helper.handleParentMessage({ type: 'state', state: STATE });
+    helper.handleParentMessage({ type: 'show' });
+    helper.handleParentMessage({ type: 'hide' });
+    const stopped = { ...STATE, isRecording: false };
+    helper.handleParentMessage({ type: 'state', state: stopped });
+    helper.handleParentMessage({ type: 'show' });
+    expect(window.sent.map((s) => s.args[0])).toEqual([STATE, STATE, stopped, stopped]);
+  });
+
   it('keeps its distance from the corner when the window grows by itself (a frame drawn late)', () => {
     const window = created();
     window.emit('ready-to-show');

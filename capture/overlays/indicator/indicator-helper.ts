@@ -132,7 +132,11 @@ export class IndicatorHelperWindow {
       this.ready = false;
     }
     if (!this.window && this.pageUrl) this.createWindow(this.pageUrl);
-    else if (this.window && this.ready) this.revealOnActiveDisplay();
+    else if (this.window && this.ready) {
+      // The page shows what holds now, whatever it drew while it was out of sight.
+      if (this.lastState) this.window.send(IPCChannel.AUDIO_INDICATOR_STATE, this.lastState);
+      this.revealOnActiveDisplay();
+    }
   }
 
   hideWindow(): void {
@@ -154,9 +158,12 @@ export class IndicatorHelperWindow {
     if (!window || window.isDestroyed() || !isPixelCount(width) || !isPixelCount(height)) return;
     const content = window.getContentSize();
     if (content.width === width && content.height === height) return;
-    // The page's size is the pill's: the window is that and its frame.
+    // The page's size is the pill's: the window is that and its frame. Its bottom right corner
+    // stays at the saved distance from the work area's, and the whole window inside the work area.
     const bounds = window.getBounds();
-    window.setBounds(resizeAroundBottomRight(bounds, width + bounds.width - content.width, height + bounds.height - content.height));
+    const size = { width: width + bounds.width - content.width, height: height + bounds.height - content.height };
+    const holder = displayMatching(getPlatform().screen.getAllDisplays(), bounds);
+    window.setBounds(holder ? { ...placeInWorkArea(size, holder.workArea, this.savedOffset), ...size } : resizeAroundBottomRight(bounds, size.width, size.height));
   }
 
   assertTop(): void {

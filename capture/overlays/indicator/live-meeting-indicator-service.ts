@@ -6,6 +6,7 @@ import { pushToWindow } from '../../../shell/messaging';
 import { getPlatform, type PlatformWindow } from '../../../shell/platform';
 import { EMPTY_SNAPSHOT, recordingStateService, type RecordingStateService } from '../../../shell/settings/recording-state-service';
 import { AudioCaptureService } from '../../audio/audio-capture-service';
+import { runCommandWithoutPage, type WindowlessCapture } from '../../audio/windowless-commands';
 import { settingsService, type SettingsService } from '../../../shell/settings/settings-service';
 import { INDICATOR_HELPER_FLAG } from '../../../shell/startup/constants';
 import { createHelperProcessHost, type HelperHost, type HelperHostFactory } from '../helper/helper-host';
@@ -24,8 +25,6 @@ export interface LiveMeetingIndicatorServiceOptions {
   /** The capture, for commands while no page holds the recording; defaults to the capture service. */
   capture?: () => WindowlessCapture;
 }
-
-type WindowlessCapture = Pick<AudioCaptureService, 'getStatus' | 'pause' | 'resume' | 'setMicMuted' | 'stopCapture' | 'onCaptureEnded'>;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : 'Unknown error');
 
@@ -148,38 +147,12 @@ export class LiveMeetingIndicatorService {
       pushToWindow(this.mainWindow, IPCChannel.RECORDING_COMMAND, command);
       return;
     }
-    if (this.recordingState.getState().isRecording) void this.carryOutWithoutPage(command);
+    void this.carryOutWithoutPage(command).catch((error: unknown) => this.log.error('Recording command failed', { error: messageOf(error) }));
   }
 
-  /**
-   * With the main window closed, no page holds the recording: the command is carried out on the
-   * capture here, and the mirror follows it. The capture keeps pause and mute, so the page of the
-   * next main window takes them over. A stop finalises the recording; its end does the rest.
-   */
-  private async carryOutWithoutPage(command: RecordingCommand): Promise<void> {
-    const capture = this.capture();
-    const status = capture.getStatus();
-    if (!status.isCapturing) return;
-    this.log.info('Recording command without a main window', { action: command.action });
-    if (command.action === 'stop') {
-      await capture.stopCapture();
-      return;
-    }
-    if (command.action === 'togglePause') {
-      if (status.isPaused) capture.resume();
-      else capture.pause();
-    } else if (command.action === 'toggleMic') {
-      capture.setMicMuted(!status.isMicMuted);
-    }
-    const now = capture.getStatus();
-    if (!now.isCapturing) return;
-    this.recordingState.applySnapshot({
-      ...this.recordingState.getState(),
-      isPaused: now.isPaused,
-      isMicMuted: now.isMicMuted,
-      pausedAccumMs: now.pausedAccumMs,
-      pausedAt: now.pausedAt,
-    });
+  /** With the main window closed, no page holds the recording: the command is carried out on the capture. */
+  private carryOutWithoutPage(command: RecordingCommand): Promise<void> {
+    return runCommandWithoutPage(command, { capture: this.capture(), recordingState: this.recordingState, log: this.log });
   }
 
   buildIndicatorUrl(): string {

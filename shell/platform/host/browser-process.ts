@@ -59,7 +59,9 @@ export function applicationSwitches(headless: boolean, sandbox: boolean): string
     '--use-mock-keychain',
     '--no-service-autorun',
     ...(headless ? ['--headless', '--hide-scrollbars', '--mute-audio'] : []),
-    ...(sandbox ? [] : ['--no-sandbox']),
+    // Run as root, the browser must do without its sandbox; the warning bar it would show for that
+    // on every window (over the app's and the overlays' pages) is left out as it is for test runs.
+    ...(sandbox ? [] : ['--no-sandbox', '--test-type']),
   ];
 }
 

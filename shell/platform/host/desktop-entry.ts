@@ -28,6 +28,18 @@ export function launchCommand(): string[] {
   return [process.execPath, ...process.execArgv, ...(entry ? [path.resolve(entry)] : [])];
 }
 
+/**
+ * The settings of the environment that move this run (its loopback port, the service it calls):
+ * a start by the desktop (at login, or for a link) has none of the terminal's environment.
+ */
+export const CARRIED_SETTINGS = ['VENNO_LOCAL_SERVER_PORT', 'VITE_VENNO_SERVICE_ORIGIN', 'VITE_VENNO_API_BASE'] as const;
+
+/** The command, run through env with those of the settings that this run was given. */
+export function withCarriedSettings(command: readonly string[], env: NodeJS.ProcessEnv): string[] {
+  const settings = CARRIED_SETTINGS.flatMap((name) => (env[name] ? [`${name}=${env[name]}`] : []));
+  return settings.length > 0 ? ['env', ...settings, ...command] : [...command];
+}
+
 /** Written beside the file and renamed over it, so a reader never sees half an entry. */
 export function writeFileAtomically(file: string, text: string): void {
   mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
@@ -48,7 +60,7 @@ export function registerSchemeHandler(protocol: string, env: NodeJS.ProcessEnv, 
     'Type=Application',
     'Name=Venno',
     'NoDisplay=true',
-    `Exec=${desktopExecLine(command)} %u`,
+    `Exec=${desktopExecLine(withCarriedSettings(command, env))} %u`,
     // The host finds its resources relative to the folder it was started in.
     `Path=${escapeDesktopString(process.cwd())}`,
     `MimeType=${mime};`,

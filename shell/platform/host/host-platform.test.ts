@@ -189,6 +189,48 @@ describe('Linux host platform', () => {
     }
   });
 
+  it("holds to the bridge's rules for a script that calls the driver's binding itself", async () => {
+    const pushes: unknown[][] = [];
+    // A listener on a push channel, which nothing of the app's would ever install: none must reach it.
+    platform.messaging.on(IPCChannel.AUTH_CALLBACK_SUCCESS, (_sender, ...args) => pushes.push(args));
+    const direct = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    const asked: string[] = [];
+    direct.onWindowOpen(({ url }) => asked.push(url));
+    try {
+      await direct.loadURL(`${pages.origin}/opener`);
+      const page = await pageOf(direct);
+      // The driver's own controller stays within any page script's reach, past the bridge.
+      const call = (op: string, channel: string, args: unknown[]) =>
+        page.evaluate(
+          ([op, channel, json]) =>
+            (globalThis as unknown as { __playwright__binding__controller__: { callBinding(...a: unknown[]): Promise<string> } })
+              .__playwright__binding__controller__.callBinding('__vennoHost', op, channel, json),
+          [op, channel, JSON.stringify(args)] as const,
+        ).then((reply) => JSON.parse(reply) as { ok: boolean; error?: string });
+      const cases: [string, string, unknown[], boolean][] = [
+        ['send', IPCChannel.AUTH_CALLBACK_SUCCESS, [{ forged: true }], false],
+        ['invoke', IPCChannel.AUTH_CALLBACK_SUCCESS, [], false],
+        ['invoke', IPCChannel.SETTINGS_SYNC, [], false],
+        ['send', IPCChannel.APP_GET_PLATFORM, [], false],
+        ['invoke', 'host:window-open', ['https://example.com/invoked'], false],
+        ['send', 'host:window-open', ['https://example.com/ungestured'], false],
+        ['send', 'evil:channel', [], false],
+        ['invoke', IPCChannel.APP_GET_PLATFORM, [], true],
+      ];
+      for (const [op, channel, args, ok] of cases) expect({ op, channel, ok: (await call(op, channel, args)).ok }).toEqual({ op, channel, ok });
+      // The same call right after a real press goes through.
+      await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<button id="plain">plain</button>'));
+      await page.locator('#plain').click();
+      expect((await call('send', 'host:window-open', ['https://example.com/pressed'])).ok).toBe(true);
+      // Once for each press.
+      expect((await call('send', 'host:window-open', ['https://example.com/again'])).ok).toBe(false);
+      await waitFor(() => asked[0], 'the gestured request');
+      expect({ asked, pushes }).toEqual({ asked: ['https://example.com/pressed'], pushes: [] });
+    } finally {
+      direct.destroy();
+    }
+  });
+
   it('refuses navigation to a foreign origin', async () => {
     await expect(window.loadURL(`${foreign.origin}/`)).rejects.toThrow();
     expect(window.currentURL().startsWith(pages.origin)).toBe(true);

@@ -23,6 +23,29 @@ async function readSizes(page: Page): Promise<WindowSizes | undefined> {
   return sizes && sizes.outerWidth > 0 && sizes.outerHeight > 0 && sizes.innerWidth > 0 && sizes.innerHeight > 0 ? sizes : undefined;
 }
 
+/**
+ * The world of the host's own in each page, where trusted presses and keys are counted. Every
+ * window's browser gets the script once; its world lives as long as the document does.
+ */
+const INPUT_WORLD = 'venno-host-input';
+const INPUT_WATCH = `(() => {
+  const state = { count: 0, at: -Infinity, document: String(Math.random()) };
+  globalThis.__vennoInput = state;
+  for (const type of ['pointerdown', 'mousedown', 'keydown', 'touchend']) {
+    addEventListener(type, (event) => {
+      if (!event.isTrusted) return;
+      state.count++;
+      state.at = performance.now();
+    }, true);
+  }
+})();`;
+const INPUT_READ = `(() => { const s = globalThis.__vennoInput; return s ? { count: s.count, age: performance.now() - s.at, document: s.document } : null; })()`;
+/** How long after a press or key a new window may still be asked for (the browser's own activation lasts as long). */
+const GESTURE_LIFESPAN_MS = 5000;
+
+/** What a window asked to be transparent shows where its page draws nothing. */
+const CLEAR_BACKGROUND = { r: 17, g: 17, b: 17, a: 1 };
+
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
@@ -56,6 +79,11 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private boundsTimer: NodeJS.Timeout | undefined;
   /** The Chromium window's state as last read (headful runs poll it). */
   private windowState = 'normal';
+  /** How often the host has set the window's bounds, and how many of those are still under way. */
+  private boundsChanges = 0;
+  private boundsApplying = 0;
+  /** The last gesture a window open took, by the document it was made in. */
+  private gestureTaken = { document: '', count: 0 };
   /** What the window's frame (Chromium's own, or the window manager's) takes of its size. */
   private frame = { width: 0, height: 0 };
 
@@ -95,6 +123,11 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
+    await this.watchInput(this.cdp).catch(() => {});
+    // Chromium draws no transparent window: where a page asked for one (an overlay) leaves its
+    // background clear, or is narrower than the least window width, the window shows dark, as
+    // the overlays' own cards are, instead of the browser's white.
+    if (this.options.transparent) await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: CLEAR_BACKGROUND }).catch(() => {});
     // The driver makes every page believe it has the focus, anew with each document; a shown
     // window must know the truth, so its pages are told the real focus.
     if (!this.headless) {
@@ -140,6 +173,12 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     await this.applyBounds();
     // Its owner may keep it at a place of its own (an overlay near a corner), as after any resize.
     if (this.loadedOnce) this.emit('resize');
+  }
+
+  /** Counts the user's presses and keys in every document of the page, the one shown now included. */
+  private async watchInput(cdp: CDPSession): Promise<void> {
+    await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: INPUT_WATCH, worldName: INPUT_WORLD, runImmediately: true });
   }
 
   /** Documents pass the navigation guard, and their headers the response rewriters. */
@@ -203,6 +242,30 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (url && url !== 'about:blank') this.requestWindowOpen(url);
   }
 
+  /**
+   * Whether the user has pressed or typed in the page since the last gesture taken, and lately;
+   * takes that gesture up. What it reads is counted in a world of the host's own, from trusted
+   * input events alone, so no script of the page can add to it or reach it.
+   */
+  async takeUserGesture(): Promise<boolean> {
+    const cdp = this.cdp;
+    if (!cdp || !this.mainFrameId || this.destroyed) return false;
+    try {
+      const { executionContextId } = (await cdp.send('Page.createIsolatedWorld', { frameId: this.mainFrameId, worldName: INPUT_WORLD })) as { executionContextId: number };
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: INPUT_READ, contextId: executionContextId, returnByValue: true })) as {
+        result: { value?: { count?: unknown; age?: unknown; document?: unknown } };
+      };
+      const { count, age, document } = result.value ?? {};
+      if (typeof count !== 'number' || typeof age !== 'number' || typeof document !== 'string') return false;
+      const taken = this.gestureTaken.document === document ? this.gestureTaken.count : 0;
+      if (count <= taken || age > GESTURE_LIFESPAN_MS) return false;
+      this.gestureTaken = { document, count };
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** A page asked for a new window; it gets none, the handler decides the rest. */
   requestWindowOpen(url: string): void {
     this.windowOpenHandler?.({ url });
@@ -214,31 +277,72 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     return windowId;
   }
 
-  /** Where the window is put while it is fully transparent: wholly off every screen. */
+  /**
+   * A window kept out of the task bar (an overlay) is hidden by moving it off every screen: the
+   * user has no task bar entry to bring back a minimised one, and without a window manager
+   * minimising does nothing at all. Any other window is minimised.
+   */
+  private hidesOffScreen(): boolean {
+    return this.options.skipTaskbar === true;
+  }
+
+  private isParked(): boolean {
+    return this.opacity === 0 || (!this.visible && this.hidesOffScreen());
+  }
+
+  /** Where the window is put while it is fully transparent or hidden off screen: wholly off every screen. */
   private placement(): Rectangle {
     const { width, height } = this.bounds;
-    return this.opacity > 0 ? this.bounds : { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height };
+    return this.isParked() ? { x: -PARK_OFFSET - width, y: -PARK_OFFSET - height, width, height } : this.bounds;
   }
 
   private async applyBounds(): Promise<void> {
-    const windowId = await this.windowId();
-    if (windowId === undefined || !this.cdp) return;
-    const { x, y, width, height } = this.placement();
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+    this.boundsChanges++;
+    this.boundsApplying++;
+    try {
+      const windowId = await this.windowId();
+      if (windowId === undefined || !this.cdp) return;
+      const wanted = this.placement();
+      const { x, y, width, height } = wanted;
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+      await this.adoptGivenSize(windowId, wanted);
+    } finally {
+      this.boundsApplying--;
+    }
+  }
+
+  /**
+   * The window system may give another size than the one asked for (a browser window has a least
+   * width): the window's size is the one it got, so that whoever places it places the real window.
+   */
+  private async adoptGivenSize(windowId: number, wanted: Rectangle): Promise<void> {
+    const { bounds } = (await this.cdp?.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
+      bounds?: { width?: number; height?: number; windowState?: string };
+    };
+    if (!bounds || this.destroyed || (bounds.windowState ?? 'normal') !== 'normal' || !bounds.width || !bounds.height) return;
+    if (bounds.width === wanted.width && bounds.height === wanted.height) return;
+    // Only while the size asked for is still the one held: a later request has its own answer.
+    if (this.bounds.width !== wanted.width || this.bounds.height !== wanted.height) return;
+    this.bounds = { ...this.bounds, width: bounds.width, height: bounds.height };
+    this.emit('resize');
   }
 
   private async pollBounds(): Promise<void> {
     if (this.destroyed || !this.cdp) return;
+    const changes = this.boundsChanges;
     const windowId = await this.windowId().catch(() => undefined);
     if (windowId === undefined) return;
     const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId }).catch(() => ({ bounds: undefined }))) as {
       bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
     };
     if (!bounds) return;
+    // A reading taken while the host itself moved or sized the window tells of an older place,
+    // not of the user's: it would undo the host's own placement.
+    if (changes !== this.boundsChanges || this.boundsApplying > 0) return;
     this.setWindowStateSeen(bounds.windowState ?? 'normal');
     // A parked window's place is not the one to keep.
-    if (this.windowState !== 'normal' || this.opacity === 0) return;
+    if (this.windowState !== 'normal' || this.isParked()) return;
     const next = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
@@ -292,8 +396,14 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   show(): void {
     const wasVisible = this.visible;
     this.visible = true;
+    if (!wasVisible) this.unpark();
     if (!this.headless) void this.pageReady.then((p) => this.comeForward(p)).catch(() => {});
     if (!wasVisible) this.emit('show');
+  }
+
+  /** A window hidden off screen comes back to its place. */
+  private unpark(): void {
+    if (this.hidesOffScreen() && this.opacity > 0) void this.applyBounds().catch(() => {});
   }
 
   /** Brings the window forward; whether it then has the focus is the window system's word. */
@@ -306,6 +416,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   showInactive(): void {
     const wasVisible = this.visible;
     this.visible = true;
+    if (!wasVisible) this.unpark();
     if (!wasVisible) this.emit('show');
   }
 
@@ -313,7 +424,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     if (!this.visible) return;
     this.visible = false;
     this.setFocused(false);
-    if (!this.headless) void this.setWindowState('minimized');
+    if (this.hidesOffScreen()) void this.applyBounds().catch(() => {});
+    else if (!this.headless) void this.setWindowState('minimized');
     this.emit('hide');
   }
 

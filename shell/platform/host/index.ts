@@ -5,6 +5,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
+import { channelKind } from '../../ipc/channels';
 import type {
   AppPort,
   Display,
@@ -156,29 +157,50 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
+  const refused = (error: string) => encodeWire({ ok: false, error });
+
+  /**
+   * Whether a page may use the channel this way, as the bridge allows it: requests are only
+   * invoked, one-way and overlay messages only sent, and nothing else at all. The driver's
+   * binding is within reach of any script of the page, so the host holds to this itself.
+   */
+  const channelAllows = (op: 'invoke' | 'send', channel: string): boolean => {
+    const kind = channelKind(channel);
+    return op === 'invoke' ? kind === 'request' : kind === 'one-way' || kind === 'overlay';
+  };
+
   async function onBinding(source: { page: Page; frame: Frame }, op: unknown, channel: unknown, argsJson: unknown): Promise<string> {
-    const args = typeof argsJson === 'string' ? (decodeWire(argsJson) as unknown[]) : [];
-    if (typeof channel !== 'string' || !Array.isArray(args)) return encodeWire({ ok: false, error: 'Bad message' });
+    if ((op !== 'invoke' && op !== 'send') || typeof channel !== 'string' || typeof argsJson !== 'string') return refused('Bad message');
     // The bridge belongs to the page's own top frame; a frame inside it is another document, often another site's.
-    if (source.frame !== source.page.mainFrame()) return encodeWire({ ok: false, error: 'Refused: message from a frame inside the page' });
+    if (source.frame !== source.page.mainFrame()) return refused('Refused: message from a frame inside the page');
+    const hostChannel = channel === HOST_WINDOW_OPEN || channel === HOST_WINDOW_DRAG || channel === HOST_WINDOW_STATE;
+    if (hostChannel ? op !== 'send' : !channelAllows(op, channel)) return refused(`Channel not allowed: ${channel.slice(0, 100)}`);
+    let args: unknown;
+    try {
+      args = decodeWire(argsJson);
+    } catch {
+      return refused('Bad message');
+    }
+    if (!Array.isArray(args)) return refused('Bad message');
     const sender = senderOf(source.page, source.frame.url());
+    const window = pageWindows.get(source.page);
+    if (channel === HOST_WINDOW_OPEN) {
+      // Only as the answer to the user's own press or key, as the bridge asks it.
+      if (!window || !(await window.takeUserGesture())) return refused('Refused: a new window opens only as the answer to a user gesture');
+      window.requestWindowOpen(String(args[0] ?? ''));
+      return encodeWire({ ok: true });
+    }
+    if (channel === HOST_WINDOW_DRAG) {
+      const step = dragStep(args);
+      if (step) window?.dragBy(step.dx, step.dy);
+      return encodeWire({ ok: true });
+    }
+    if (channel === HOST_WINDOW_STATE) {
+      learnScreen(args[1]);
+      window?.reportPageState(String(args[0] ?? ''));
+      return encodeWire({ ok: true });
+    }
     if (op === 'send') {
-      if (channel === HOST_WINDOW_OPEN) {
-        pageWindows.get(source.page)?.requestWindowOpen(String(args[0] ?? ''));
-        return encodeWire({ ok: true });
-      }
-      if (channel === HOST_WINDOW_DRAG) {
-        const step = source.frame === source.page.mainFrame() ? dragStep(args) : undefined;
-        if (step) pageWindows.get(source.page)?.dragBy(step.dx, step.dy);
-        return encodeWire({ ok: true });
-      }
-      if (channel === HOST_WINDOW_STATE) {
-        if (source.frame === source.page.mainFrame()) {
-          learnScreen(args[1]);
-          pageWindows.get(source.page)?.reportPageState(String(args[0] ?? ''));
-        }
-        return encodeWire({ ok: true });
-      }
       // One-way listeners run after the page has its acknowledgement, so a listener that
       // quits the application never waits on the page's own call.
       setImmediate(() => {
@@ -193,11 +215,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       return encodeWire({ ok: true });
     }
     const handler = handlers.get(channel);
-    if (!handler) return encodeWire({ ok: false, error: `No handler registered for '${channel}'` });
+    if (!handler) return refused(`No handler registered for '${channel}'`);
     try {
       return encodeWire({ ok: true, value: await handler(sender, ...args) });
     } catch (error) {
-      return encodeWire({ ok: false, error: error instanceof Error ? error.message : String(error) });
+      return refused(error instanceof Error ? error.message : String(error));
     }
   }
 

@@ -45,6 +45,15 @@ describe('autostart entry', () => {
     expect(getLinuxLoginItemSettings(env).openAtLogin).toBe(false);
   });
 
+  it('starts the app with the port and service settings this run was given, and only those', () => {
+    const env = {
+      HOME: home, VENNO_LOCAL_SERVER_PORT: '20400', VITE_VENNO_SERVICE_ORIGIN: 'http://localhost:20403', VENNO_HEADLESS: '1', VITE_VENNO_API_BASE: '',
+    };
+    setLinuxLoginItemSettings({ openAtLogin: true }, env, ['/usr/bin/node', '/opt/venno/main.js']);
+    const exec = fs.readFileSync(autostartEntryPath(env), 'utf8').split('\n').find((line) => line.startsWith('Exec='));
+    expect(exec).toBe('Exec=env VENNO_LOCAL_SERVER_PORT=20400 VITE_VENNO_SERVICE_ORIGIN=http://localhost:20403 /usr/bin/node /opt/venno/main.js');
+  });
+
   it('reports a folder it cannot write', () => {
     const blocked = path.join(home, 'file');
     fs.writeFileSync(blocked, '');

@@ -2,7 +2,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import type { LoginItemSettings } from '../port';
-import { desktopExecLine, escapeDesktopString, launchCommand, writeFileAtomically } from './desktop-entry';
+import { desktopExecLine, escapeDesktopString, launchCommand, withCarriedSettings, writeFileAtomically } from './desktop-entry';
 
 // Start at login on Linux: an XDG autostart entry, which desktop sessions run at login.
 
@@ -42,5 +42,5 @@ export function setLinuxLoginItemSettings(
     rmSync(file, { force: true });
     return;
   }
-  writeFileAtomically(file, desktopEntry(command, process.cwd()));
+  writeFileAtomically(file, desktopEntry(withCarriedSettings(command, env), process.cwd()));
 }

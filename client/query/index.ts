@@ -2,4 +2,4 @@ export * from './keys';
 export * from './query-client';
 export * from './list-helpers';
 export { installFocusListener } from './focus';
-export { useExclusiveAction, isRepeatClick } from './use-exclusive-action';
+export { useExclusiveAction, isRepeatClick, type Press } from './use-exclusive-action';

@@ -289,7 +289,7 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: text('notes.trash.recentlyDeleted') }).first().click(CLICK);
       const row = page.getByTestId('deleted-note-row').filter({ has: page.getByText(title, { exact: true }) });
       await pointAt(page, row);
-      await row.getByRole('button', { name: title, exact: true }).click(CLICK);
+      await row.getByRole('button', { name: text('common.rowActions').replace('{{name}}', title), exact: true }).click(CLICK);
       await page.getByRole('menuitem', { name: text('notes.deleteForever') }).click(CLICK);
       return { page, control: confirmButton(page, text('notes.deleteForever')) };
     },

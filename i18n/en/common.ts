@@ -11,6 +11,7 @@ export default {
   delete: 'Delete',
   back: 'Back',
   moreActions: 'More actions',
+  rowActions: 'Actions: {{name}}',
   collapse: 'Collapse',
   expand: 'Expand',
   moveUp: 'Move up',

@@ -11,6 +11,7 @@ export default {
   delete: 'Удалить',
   back: 'Назад',
   moreActions: 'Ещё действия',
+  rowActions: 'Действия: {{name}}',
   collapse: 'Свернуть',
   expand: 'Развернуть',
   moveUp: 'Переместить выше',

@@ -23,8 +23,6 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onAddClick?: () => void;
   onFolderDelete: (folderId: string) => void;
   onBeforeDelete: () => void;
-  /** The note rows scroll within a share of the window's height, leaving room for the rows and sections below. */
-  capped?: boolean;
 }
 
 const NO_NOTES: NoteListItem[] = [];
@@ -33,7 +31,7 @@ const UNFOLD_TRANSITION = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export function SidebarFolderSectionComponent({
   title, folders, isCollapsed, selectedFolderId, showAddButton = false, notes = NO_NOTES, selectedNoteId,
   openMenuNoteId = null, onOpenMenuChange = () => {}, onFolderClick, onNoteClick = () => {}, onContextMenu,
-  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, capped = false,
+  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu,
 }: SidebarFolderSectionComponentProps) {
   const { t } = useTranslation();
   const [folded, setFolded] = useState(false);
@@ -76,14 +74,7 @@ export function SidebarFolderSectionComponent({
           </Text>
         ) : (
           <div className="sidebarRows">
-            {/* Only the pinned notes scroll within the cap: the favourite folders after them always show. */}
-            {capped && notes.length > 0 ? (
-              <div className="sidebarRows" data-capped>
-                {noteRows}
-              </div>
-            ) : (
-              noteRows
-            )}
+            {noteRows}
             {folders.map((folder) => (
               <SidebarFolderItemComponent
                 key={folder.id}

@@ -1,14 +1,13 @@
 import { ModalsProvider } from '@mantine/modals';
-import { Notifications } from '@mantine/notifications';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { NoticeStack } from '../client/layout/NoticeStack';
 import { NetworkStatusProvider } from '../client/network/NetworkStatusProvider';
 import { queryClient } from '../client/query/query-client';
 import { SettingsProvider } from '../client/settings/SettingsProvider';
 import { ShellNotices } from '../client/shell-notices/ShellNotices';
 import { SettingsSync, useBrowserThemeColor } from '../client/settings/sync/SettingsSync';
 import { AppThemeProvider } from '../client/theme/AppThemeProvider';
-import { LAYERS } from '../client/theme/layers';
 
 function BrowserThemeColor() {
   useBrowserThemeColor();
@@ -23,7 +22,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
         <AppThemeProvider effects={<BrowserThemeColor />}>
           <NetworkStatusProvider>
             <ModalsProvider>
-              <Notifications position="bottom-right" transitionDuration={200} pauseResetOnHover="notification" zIndex={LAYERS.top} />
+              <NoticeStack />
               <ShellNotices />
               <SettingsSync>{children}</SettingsSync>
             </ModalsProvider>

@@ -20,27 +20,40 @@ const now = () => new Date().toISOString();
 
 type Press = (page: Page, control: Locator) => Promise<void>;
 
+/** Two single clicks on one spot, `gap` ms apart: the gap is the hand's, not a wait for the page. */
+const twoClicks =
+  (gap: number): Press =>
+  async (page, control) => {
+    await pointAt(page, control);
+    const box = (await control.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(gap);
+    await page.mouse.click(x, y);
+  };
+
 const PRESSES: [string, Press][] = [
   ['a double click', doubleClick],
-  [
-    'two clicks 80 ms apart',
-    async (page, control) => {
-      await pointAt(page, control);
-      const box = (await control.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.mouse.click(x, y);
-      // The gap is the hand's, not a wait for the page: a second press while the first is answered.
-      await page.waitForTimeout(80);
-      await page.mouse.click(x, y);
-    },
-  ],
+  ['two clicks 30 ms apart', twoClicks(30)],
+  ['two clicks 80 ms apart', twoClicks(80)],
 ];
+
+interface Reached {
+  page: Page;
+  control: Locator;
+  email?: string;
+  /** What the user does next, after the press: answering the dialog it opened, say. */
+  afterPress?(): Promise<void>;
+  /** What else must have happened once, after the request was answered. */
+  check?(): Promise<void>;
+}
 
 interface Case {
   name: string;
-  request: RequestMatch;
+  /** The request the press sends; or, for a press that asks the desktop shell, how often it was asked. */
+  request: RequestMatch | { shellCalls(page: Page): Promise<number> };
   /** Fresh records and a window at the control; the control itself. */
-  reach(): Promise<{ page: Page; control: Locator; email?: string }>;
+  reach(): Promise<Reached>;
 }
 
 /** The toasts on screen (the trash's standing notice is an alert too, and no toast). */
@@ -70,6 +83,34 @@ function restoreTranscript(): void {
   row.audioDeleted = 0;
   h.cloud.state.speakerNames[TRANSCRIPT] = { ...seededNames };
 }
+
+/**
+ * The open dialogs once their coming and going has run its course, and how opaque the backdrop of
+ * the last one is: a dialog that was closed fades its backdrop out, and then leaves. Read when no
+ * dialog has moved for a few frames, so a dialog about to come in or to go is not taken as settled.
+ */
+async function settledDialog(page: Page): Promise<{ dialogs: number; backdrop: string | null }> {
+  const read = () =>
+    page.evaluate(async () => {
+      const shown = (el: Element) => el.getBoundingClientRect().width > 0;
+      const moving = () => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.target?.closest('.mantine-Modal-root'));
+      const state = () => {
+        const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(shown);
+        const backdrop = dialogs.at(-1)?.closest('.mantine-Modal-root')?.querySelector('.mantine-Modal-overlay');
+        return { dialogs: dialogs.length, backdrop: backdrop && shown(backdrop) ? getComputedStyle(backdrop).opacity : null };
+      };
+      if (moving()) return null;
+      const before = JSON.stringify(state());
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return !moving() && JSON.stringify(state()) === before ? state() : null;
+    });
+  let settledState: { dialogs: number; backdrop: string | null } | null = null;
+  await expect.poll(async () => (settledState = await read()) !== null, { timeout: 10_000 }).toBe(true);
+  return settledState!;
+}
+
+/** A desktop shell whose debug interface counts the meetings it was asked to simulate. */
+const COUNTING_DEBUG_SHELL = `window.api = { debug: { simulateMeetingDetection: async () => { window.__simulated = (window.__simulated ?? 0) + 1; return { success: true, reason: '' }; } } };`;
 
 const CASES: Case[] = [
   {
@@ -164,6 +205,69 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'connecting Telegram',
+    request: { method: 'POST', path: /^\/api\/telegram\/link$/ },
+    async reach() {
+      await h.rest('DELETE', '/telegram/link', undefined, ADMIN);
+      const page = await h.open('/home/settings/telegram', { email: ADMIN });
+      let opened = 0;
+      page.on('popup', () => void opened++);
+      return {
+        page,
+        control: page.getByRole('button', { name: text('settings.telegram.connect') }),
+        email: ADMIN,
+        // The messenger opens once, in the one tab the press reserved.
+        check: async () => expect(opened).toBe(1),
+      };
+    },
+  },
+  {
+    name: 'simulating a meeting from the debug menu',
+    request: { shellCalls: (page) => page.evaluate(() => (window as unknown as { __simulated?: number }).__simulated ?? 0) },
+    async reach() {
+      const page = await h.open('/home', { email: ADMIN, initScript: COUNTING_DEBUG_SHELL });
+      await page.getByTestId('debug-menu').getByRole('button', { name: 'Debug' }).click(CLICK);
+      return { page, control: page.getByRole('button', { name: 'Simulate Meeting' }), email: ADMIN };
+    },
+  },
+  {
+    name: 'applying an invite code the service refuses',
+    request: { method: 'POST', path: /^\/api\/billing\/referrals\/code$/ },
+    async reach() {
+      const page = await h.open('/home/settings/referrals');
+      await page.getByRole('textbox', { name: text('settings.referrals.enterCode.label') }).click(CLICK);
+      await page.keyboard.type('NOPE');
+      return {
+        page,
+        control: page.getByRole('button', { name: text('settings.referrals.enterCode.submit') }),
+        check: async () => {
+          await page.getByText(text('settings.referrals.enterCode.invalid')).waitFor();
+        },
+      };
+    },
+  },
+  {
+    name: 'asking to cancel the subscription, then confirming',
+    request: { method: 'POST', path: /^\/api\/billing\/cancel$/ },
+    async reach() {
+      const subscription = h.cloud.state.billing[h.cloud.users.admin.id]!.subscription;
+      Object.assign(subscription, { cancelledAt: null, tochkaSubscriptionId: 'sub-seed-renewing' });
+      const page = await h.open('/home/settings/subscription', { email: ADMIN });
+      const control = page.getByRole('button', { name: text('settings.subscription.cancel.button') });
+      await expect.poll(() => control.isEnabled(), { timeout: 10_000 }).toBe(true);
+      return {
+        page,
+        control,
+        email: ADMIN,
+        // The question the press asked is still there to be answered.
+        afterPress: async () => {
+          expect(await settledDialog(page)).toEqual({ dialogs: 1, backdrop: '1' });
+          await confirmButton(page, text('settings.subscription.cancel.confirm')).click(CLICK);
+        },
+      };
+    },
+  },
+  {
     name: 'asking for the account to be deleted',
     request: { method: 'POST', path: /^\/api\/user\/request-deletion$/ },
     async reach() {
@@ -185,7 +289,7 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: text('notes.trash.recentlyDeleted') }).first().click(CLICK);
       const row = page.getByTestId('deleted-note-row').filter({ has: page.getByText(title, { exact: true }) });
       await pointAt(page, row);
-      await row.getByRole('button', { name: title, exact: true }).click(CLICK);
+      await row.getByRole('button', { name: text('common.rowActions').replace('{{name}}', title), exact: true }).click(CLICK);
       await page.getByRole('menuitem', { name: text('notes.deleteForever') }).click(CLICK);
       return { page, control: confirmButton(page, text('notes.deleteForever')) };
     },
@@ -208,15 +312,28 @@ const CASES: Case[] = [
   },
 ];
 
+const frames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 describe.each(PRESSES)('%s', (_press, press) => {
   it.each(CASES)('on $name sends one request and shows no failure', async ({ request, reach }) => {
-    const { page, control } = await reach();
+    const { page, control, afterPress, check } = await reach();
     await control.waitFor();
-    const open = inFlight(page, request);
-    const before = received(h.cloud, request).length;
-    await press(page, control);
-    await settled(page, h.cloud, request, open, before + 1);
-    expect(received(h.cloud, request).length - before).toBe(1);
+    if ('shellCalls' in request) {
+      await press(page, control);
+      await afterPress?.();
+      // The shell answers at once: both clicks have been handled when the second is delivered.
+      await expect.poll(() => request.shellCalls(page)).toBeGreaterThan(0);
+      await frames(page);
+      expect(await request.shellCalls(page)).toBe(1);
+    } else {
+      const open = inFlight(page, request);
+      const before = received(h.cloud, request).length;
+      await press(page, control);
+      await afterPress?.();
+      await settled(page, h.cloud, request, open, before + 1);
+      expect(received(h.cloud, request).length - before).toBe(1);
+    }
+    await check?.();
     expect(await toasts(page).allTextContents()).toEqual([]);
   });
 });

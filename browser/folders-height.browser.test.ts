@@ -57,3 +57,32 @@ it.each(['ru', 'en'])('at a 751 px high window every favourite folder shows belo
     expect(shown, folder.name).toBe(1);
   }
 });
+
+it.each([
+  { width: 751, height: 600 },
+  { width: 1280, height: 600 },
+  { width: 1280, height: 751 },
+])('at %o the sidebar has one scroll area, and every pinned note is in it', async (size) => {
+  const pinned = (await h.rest<{ items: { title: string; isPinned: number }[] }>('GET', '/notes-page?limit=100')).items.filter((n) => n.isPinned === 1);
+  expect(pinned.length).toBeGreaterThan(1);
+  const page = await h.open('/home', { size });
+  const sidebar = page.getByTestId('sidebar');
+  await sidebar.locator('.sidebarSection').first().locator('.sidebarRow').first().waitFor();
+  const scrollers = await sidebar.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.className),
+  );
+  expect(scrollers.length, scrollers.join(', ')).toBeLessThanOrEqual(1);
+  // Scrolled to, each pinned note shows whole in the sidebar.
+  for (const note of pinned) {
+    const row = sidebar.locator('.sidebarRow').filter({ hasText: note.title }).first();
+    await row.scrollIntoViewIfNeeded();
+    const shown = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const view = el.closest('.sidebarScroll')!.getBoundingClientRect();
+      return (Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top)) / box.height;
+    });
+    expect(shown, note.title).toBeGreaterThanOrEqual(0.99);
+  }
+});

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from '../standins/cloud/state/seed';
+import { bridgeStub } from './support/bridge-stub';
 import { startHarness, text, type Harness } from './support/harness';
 import { countRequests } from './support/pointer';
 
@@ -68,5 +69,20 @@ describe('message fields', () => {
     await page.getByRole('button', { name: text('chat.send') }).waitFor();
     await page.getByRole('button', { name: text('chat.close') }).click(CLICK);
     await expect.poll(() => page.getByRole('button', { name: text('chat.send') }).count()).toBe(0);
+  });
+});
+
+describe('the record card', () => {
+  it('in the desktop app is a menu button the keyboard reaches: Tab onto it, Enter opens the source menu', async () => {
+    const page = await h.open('/home', { initScript: bridgeStub() });
+    const card = page.getByRole('button', { name: text('home.createNote.recordAudio') });
+    await card.waitFor();
+    expect(await card.getAttribute('aria-haspopup')).toBe('menu');
+    // Reached from the control before it, as a keyboard user would.
+    await page.getByRole('button', { name: text('home.createNote.uploadAudio') }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => card.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: text('recording.mode.microphone') }).waitFor(CLICK);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NARROW, startHarness, WIDE, type Harness } from './support/harness';
+import { seedId } from '../standins/cloud/state/seed';
+import { NARROW, startHarness, text, WIDE, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -100,5 +101,29 @@ describe('the layout in Chromium', () => {
     });
     expect(rows).toHaveLength(7);
     for (const row of rows) expect(Math.abs(row.label - row.cells), JSON.stringify(row)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe.each([
+  ['the window as the app first opens it', { width: 1125, height: 751 }],
+  ['a small window', { width: 751, height: 600 }],
+])("the export dialog's format list, in %s", (_name, size) => {
+  it('shows every format without scrolling, inside the window', async () => {
+    const page = await h.open(`/home/notes/${seedId('note-1')}`, { size });
+    if (size.width < 800) await page.getByTestId('sidebar-backdrop').click({ timeout: 10_000 });
+    await page.getByRole('button', { name: text('export.menuItem') }).click({ timeout: 10_000 });
+    await page.getByRole('dialog', { name: text('export.title') }).locator('.mantine-Select-input').click({ timeout: 10_000 });
+    const list = page.getByRole('listbox');
+    await list.getByRole('option', { name: text('export.formatVtt') }).waitFor();
+    const fit = await list.evaluate((box) => {
+      const scroller = box.closest('.mantine-Combobox-dropdown') ?? box;
+      const inWindow = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= innerHeight && r.height > 0;
+      };
+      const scrolls = [box, ...box.querySelectorAll('*'), scroller].some((el) => el.scrollHeight > el.clientHeight + 1);
+      return { scrolls, options: [...box.querySelectorAll('[role="option"]')].map((option) => inWindow(option)) };
+    });
+    expect(fit).toEqual({ scrolls: false, options: [true, true, true, true, true, true] });
   });
 });

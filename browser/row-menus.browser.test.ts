@@ -19,7 +19,7 @@ const CLICK = { timeout: 5_000 };
 async function useRowMenu(page: Page, rowTitle: string, item: string, testId = 'note-row'): Promise<void> {
   const row = page.getByTestId(testId).filter({ has: page.getByText(rowTitle, { exact: true }) });
   await pointAt(page, row);
-  await row.getByRole('button', { name: rowTitle, exact: true }).click(CLICK);
+  await row.getByRole('button', { name: text('common.rowActions').replace('{{name}}', rowTitle), exact: true }).click(CLICK);
   const menuItem = page.getByRole('menuitem', { name: item });
   await pointAt(page, menuItem);
   expect(await menuItem.isVisible()).toBe(true);
@@ -67,7 +67,7 @@ describe('row menus in the notes list', () => {
     await page.keyboard.press('Shift+Tab');
     await expect
       .poll(() => page.evaluate(() => ({ label: document.activeElement?.getAttribute('aria-label'), action: (document.activeElement as HTMLElement | null)?.dataset.rowAction })))
-      .toEqual({ label: title, action: 'menu' });
+      .toEqual({ label: text('common.rowActions').replace('{{name}}', title), action: 'menu' });
     await page.keyboard.press('Enter');
     const list = await h.rest<{ items: Row[] }>('GET', '/notes-page?limit=100');
     const target = list.items.find((n) => n.title === title)!;

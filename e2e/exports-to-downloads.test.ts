@@ -87,17 +87,27 @@ const docxText = (path: string) =>
 const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 const hasDocxReader = spawnSync(SYSTEM_PYTHON, ['-c', 'import docx'], { stdio: 'ignore' }).status === 0;
 
-/** What each file must hold from beginning to end; the binary ones are read back by their own readers. */
+/**
+ * What each file must hold from beginning to end; the binary ones are read back by their own readers.
+ * In the order of a user who found that the third and the sixth export of such a row never came.
+ */
 const FORMATS: { label: string; file: string; check: (path: string) => void }[] = [
+  { label: ru.export.formatDocx, file: `${BASE}.docx`, check: (p) => {
+    expect(readFileSync(p).subarray(0, 2).toString('latin1')).toBe('PK');
+    if (!hasDocxReader) return;
+    const text = docxText(p);
+    expect(text).toContain('Привет всем.');
+    expect(text).toContain('До свидания.');
+  } },
+  { label: ru.export.formatTxt, file: `${BASE}.txt`, check: (p) => expect(readFileSync(p, 'utf8')).toMatch(/^План: Q3[\s\S]*Итоги встречи[\s\S]*Привет всем\.[\s\S]*До свидания\.\n$/) },
   { label: ru.export.formatMd, file: `${BASE} (1).md`, check: (p) => {
     const text = readFileSync(p, 'utf8');
     expect(text.startsWith('# План: Q3')).toBe(true);
     expect(text).toContain('Итоги **встречи**');
     expect(text).toMatch(/Привет всем\.\n[\s\S]*До свидания\.\n$/);
   } },
-  { label: ru.export.formatTxt, file: `${BASE}.txt`, check: (p) => expect(readFileSync(p, 'utf8')).toMatch(/^План: Q3[\s\S]*Итоги встречи[\s\S]*Привет всем\.[\s\S]*До свидания\.\n$/) },
-  { label: ru.export.formatSrt, file: `${BASE}.srt`, check: (p) => expect(readFileSync(p, 'utf8')).toMatch(/^1\n00:00:00,000 --> 00:00:01,500\n.*Привет всем\.\n\n2\n01:01:01,000 --> 01:01:03,000\n.*До свидания\.\n$/) },
   { label: ru.export.formatVtt, file: `${BASE}.vtt`, check: (p) => expect(readFileSync(p, 'utf8')).toMatch(/^WEBVTT\n\n1\n00:00:00\.000 --> 00:00:01\.500\n.*Привет всем\.\n\n2\n01:01:01\.000 --> 01:01:03\.000\n.*До свидания\.\n$/) },
+  { label: ru.export.formatSrt, file: `${BASE}.srt`, check: (p) => expect(readFileSync(p, 'utf8')).toMatch(/^1\n00:00:00,000 --> 00:00:01,500\n.*Привет всем\.\n\n2\n01:01:01,000 --> 01:01:03,000\n.*До свидания\.\n$/) },
   { label: ru.export.formatPdf, file: `${BASE}.pdf`, check: (p) => {
     const bytes = readFileSync(p);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
@@ -106,30 +116,30 @@ const FORMATS: { label: string; file: string; check: (path: string) => void }[] 
     expect(text).toContain('Привет всем.');
     expect(text).toContain('До свидания.');
   } },
-  { label: ru.export.formatDocx, file: `${BASE}.docx`, check: (p) => {
-    expect(readFileSync(p).subarray(0, 2).toString('latin1')).toBe('PK');
-    if (!hasDocxReader) return;
-    const text = docxText(p);
-    expect(text).toContain('Привет всем.');
-    expect(text).toContain('До свидания.');
-  } },
 ];
 
-/** The export dialog, as the user goes through it: the menu button, the format, Export. */
+/**
+ * The export dialog, as the user goes through it: the menu button, the format, Export. The
+ * dialog's controls are pressed where they are drawn as soon as they stand still, with the
+ * notices of the exports before still up: a press must reach the control, not a notice over it.
+ */
 async function exportThroughTheDialog(formatLabel: string): Promise<void> {
   await bare.click(`document.querySelector('[aria-label=${JSON.stringify(ru.export.menuItem)}]')`, 'the export button');
-  await bare.click("document.querySelector('.mantine-Modal-content .mantine-Select-input')", 'the format field');
-  await bare.click(byText('[role="option"]', formatLabel), `the option ${formatLabel}`);
+  const press = async (element: string, what: string) => expect(await bare.clickWhereDrawn(element, what), `what is over ${what}`).toBeNull();
+  await press("document.querySelector('.mantine-Modal-content .mantine-Select-input')", 'the format field');
+  await press(byText('[role="option"]', formatLabel), `the option ${formatLabel}`);
   await bare.waitFor(`document.querySelector('.mantine-Modal-content .mantine-Select-input')?.value === ${JSON.stringify(formatLabel)}`, 'the chosen format');
   const exportButton = byText('.mantine-Modal-content button', ru.export.exportButton);
   await bare.waitFor(`(${exportButton})?.disabled === false`, 'the export button to be enabled');
-  await bare.click(exportButton, 'Export');
+  await press(exportButton, 'Export');
 }
 
 const openedSoFar = () => (existsSync(opened) ? readFileSync(opened, 'utf8').split('\n').filter(Boolean) : []);
 
 describe('exports on Linux', () => {
-  it('each of the six formats, exported through the dialog, is in the download folder under its own name, whole', async () => {
+  it('each of the six formats, exported one after another in the default window with no notice dismissed, is in the download folder under its own name, whole', async () => {
+    // The window as the app first opens it, where the notices stand at the lower right.
+    expect(await bare.evaluate('[outerWidth, outerHeight]')).toEqual([1125, 838]);
     const id = makeNoteWithTranscript();
     await bare.evaluate(`history.pushState({}, '', '/home/notes/${id}'); dispatchEvent(new PopStateEvent('popstate')); true`);
     await bare.waitFor(`document.querySelector('[data-testid="note-title"]')?.value === ${JSON.stringify(TITLE)}`, 'the note page');

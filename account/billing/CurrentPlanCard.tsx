@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { openConfirm } from '../../client/layout/confirm';
-import { useExclusiveAction } from '../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../client/query/use-exclusive-action';
 import { isOnFreePlan, remainingMinutes, type BillingOverview } from '../../client/records/billing';
 import { useDateFormat } from '../../workspace/dates/use-date-format';
 import { useCancelSubscription } from './checkout';
@@ -40,10 +40,11 @@ function StatusLine({ overview }: { overview: BillingOverview }) {
 }
 
 export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { formatDate } = useDateFormat();
   const cancel = useCancelSubscription();
   const cancelling = useExclusiveAction();
+  const asking = useExclusiveAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -53,6 +54,9 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
   }, []);
   const onFree = isOnFreePlan(overview);
   const showCancel = !onFree && (isRecurring(overview) || isCancelled(overview));
+
+  // The question is asked once per press: the second click of a double click asks nothing again.
+  const askToCancel = (event: Press) => void asking.run(async () => confirmCancel(), event);
 
   const confirmCancel = () => {
     const end = accessEnd(overview);
@@ -83,13 +87,13 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
         <Group justify="space-between" wrap="nowrap">
           <Text fw={600}>{onFree ? FREE_TARIFF.title : overview.subscription.currentTariff.name}</Text>
           {showCancel && (
-            <Button variant="brand" size="xs" disabled={!canCancel(overview)} loading={cancelling.busy} onClick={confirmCancel}>
+            <Button variant="brand" size="xs" disabled={!canCancel(overview)} loading={cancelling.busy} onClick={askToCancel}>
               {t('settings.subscription.cancel.button')}
             </Button>
           )}
         </Group>
         <Text size="xl" fw={700} data-testid="plan-minutes">
-          {t('settings.subscription.balance.total', { minutes: String(remainingMinutes(overview.derived)) })}
+          {t('settings.subscription.balance.total', { minutes: new Intl.NumberFormat(i18n.language).format(remainingMinutes(overview.derived)) })}
         </Text>
         <StatusLine overview={overview} />
       </Stack>

@@ -1,8 +1,9 @@
 import { Button, Group, Stack, Text, UnstyledButton } from '@mantine/core';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons/Icon';
 import { createLogger } from '../../client/logging/log-buffer';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 import { isAdmin, useUser } from '../../client/session/user';
 import { DebugLogsModalComponent } from './logs/DebugLogsModalComponent';
 import { simulateTranscriptionFinished } from './simulate-transcription';
@@ -22,17 +23,22 @@ function DebugMenuSection() {
   const [logsOpen, setLogsOpen] = useState(false);
   const navigate = useNavigate();
   const simulateMeeting = useSimulateMeetingDetection();
+  const simulating = useExclusiveAction();
 
-  const entries = [
+  const entries: { label: string; icon: string; busy?: boolean; action: (event: MouseEvent) => void }[] = [
     {
       label: 'Simulate Meeting',
       icon: 'meeting',
-      busy: simulateMeeting.isPending,
-      action: () =>
-        simulateMeeting.mutate('Zoom', {
-          onSuccess: () => logger.debug('Meeting detection simulated successfully'),
-          onError: (error) => logger.warn('Meeting detection simulation blocked:', error.message),
-        }),
+      busy: simulating.busy,
+      action: (event) =>
+        void simulating.run(
+          () =>
+            simulateMeeting.mutateAsync('Zoom').then(
+              () => logger.debug('Meeting detection simulated successfully'),
+              (error: Error) => logger.warn('Meeting detection simulation blocked:', error.message),
+            ),
+          event,
+        ),
     },
     { label: 'Simulate Transcription', icon: 'bell', action: () => simulateTranscriptionFinished(logger) },
     { label: 'Open Permissions', icon: 'shield', action: () => navigate('/permissions') },

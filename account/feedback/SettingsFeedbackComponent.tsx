@@ -3,7 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
-import { useExclusiveAction } from '../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../client/query/use-exclusive-action';
 import { LAYERS } from '../../client/theme/layers';
 import {
   FEEDBACK_CATEGORIES,
@@ -46,7 +46,7 @@ export function SettingsFeedbackComponent() {
 
   const sending = useExclusiveAction();
 
-  const send = () => {
+  const send = (event?: Press) => {
     if (!canSubmitFeedback(form)) return;
     void sending.run(() =>
       submit.mutateAsync(buildFeedbackInput(form)).then(
@@ -63,6 +63,7 @@ export function SettingsFeedbackComponent() {
           });
         },
       ),
+      event,
     );
   };
 
@@ -122,7 +123,7 @@ export function SettingsFeedbackComponent() {
         </Stack>
       )}
       <Group justify="flex-end">
-        <Button onClick={send} disabled={!canSubmitFeedback(form)} loading={sending.busy}>
+        <Button onClick={(event) => send(event)} disabled={!canSubmitFeedback(form)} loading={sending.busy}>
           {t(copy.submit)}
         </Button>
       </Group>

@@ -1,7 +1,8 @@
 import { Button, Group, Stack, Text, TextInput, type ButtonProps } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Icon } from '../../client/icons/Icon';
+import { useExclusiveAction } from '../../client/query/use-exclusive-action';
 
 export interface ReferralFormProps {
   label: string;
@@ -23,10 +24,7 @@ export interface ReferralFormProps {
 export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, type = 'text', isValid, submit, successMessage, refusalText }: ReferralFormProps) {
   const [value, setValue] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state above updates only after a render, so two quick Enter presses would both see it
-  // idle; the ref lets one submission through at a time.
-  const sending = useRef(false);
+  const sending = useExclusiveAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -37,22 +35,20 @@ export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, t
   const trimmed = value.trim();
   const valid = isValid(trimmed);
 
-  const send = async () => {
-    if (!valid || sending.current) return;
-    sending.current = true;
-    setRefusal(null);
-    setBusy(true);
-    try {
-      await submit(trimmed);
-      if (!shown.current) return;
-      setValue('');
-      notifications.show({ color: 'green', message: successMessage(trimmed), icon: <Icon name="check" weight="bold" size={18} /> });
-    } catch (error) {
-      if (shown.current) setRefusal(refusalText(error instanceof Error ? error.message : ''));
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
+  /** The press that sends, when it was a click: a second click of the same press sends nothing, however quick the answer. */
+  const send = (event?: MouseEvent) => {
+    if (!valid) return;
+    void sending.run(async () => {
+      setRefusal(null);
+      try {
+        await submit(trimmed);
+        if (!shown.current) return;
+        setValue('');
+        notifications.show({ color: 'green', message: successMessage(trimmed), icon: <Icon name="check" weight="bold" size={18} /> });
+      } catch (error) {
+        if (shown.current) setRefusal(refusalText(error instanceof Error ? error.message : ''));
+      }
+    }, event);
   };
 
   return (
@@ -73,10 +69,10 @@ export function ReferralForm({ label, placeholder, submitLabel, buttonVariant, t
             setRefusal(null);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') void send();
+            if (event.key === 'Enter') send();
           }}
         />
-        <Button miw={120} variant={buttonVariant} disabled={!valid} loading={busy} onClick={() => void send()}>
+        <Button miw={120} variant={buttonVariant} disabled={!valid} loading={sending.busy} onClick={(event) => send(event)}>
           {submitLabel}
         </Button>
       </Group>

@@ -1,5 +1,5 @@
 import { Anchor, Button, Group, Loader, Stack, Text } from '@mantine/core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OutsideOpenError } from '../../client/bridge/senders';
 import { Icon } from '../../client/icons/Icon';
@@ -39,7 +39,7 @@ export function SettingsTelegramComponent() {
   const connecting = useExclusiveAction();
   const unlinking = useExclusiveAction();
 
-  const connect = () =>
+  const connect = (event: MouseEvent) =>
     connecting.run(async () => {
       const tab = reserveTab();
       setStartFailed(false);
@@ -64,7 +64,7 @@ export function SettingsTelegramComponent() {
           if (shown.current) setStartFailed(true);
         },
       );
-    });
+    }, event);
 
   const data = status.data;
   const language = i18n.language?.startsWith('ru') ? 'ru' : 'en';
@@ -95,7 +95,7 @@ export function SettingsTelegramComponent() {
             )}
             <Text size="sm">{t('settings.telegram.howToUse')}</Text>
             <Group>
-              <Button color="red" variant="default" c="red" loading={unlinking.busy} onClick={() => void unlinking.run(() => unlink.mutateAsync().catch(() => undefined))}>
+              <Button color="red" variant="default" c="red" loading={unlinking.busy} onClick={(event) => void unlinking.run(() => unlink.mutateAsync().catch(() => undefined), event)}>
                 {t('settings.telegram.disconnect')}
               </Button>
             </Group>
@@ -105,7 +105,7 @@ export function SettingsTelegramComponent() {
         {data && !data.linked && (
           <Stack gap="xs">
             <Group>
-              <Button leftSection={<Icon name="send" />} loading={connecting.busy} onClick={() => void connect()}>
+              <Button leftSection={<Icon name="send" />} loading={connecting.busy} onClick={(event) => void connect(event)}>
                 {t('settings.telegram.connect')}
               </Button>
             </Group>

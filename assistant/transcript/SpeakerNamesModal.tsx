@@ -2,7 +2,7 @@ import { Button, Group, Stack, TextInput } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppModalComponent } from '../../client/layout/AppModalComponent';
-import { useExclusiveAction } from '../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../client/query/use-exclusive-action';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
 import { speakerColor } from './labels';
@@ -39,7 +39,7 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
     onClose();
   };
 
-  const submit = () =>
+  const submit = (event?: Press) =>
     saving.run(async () => {
       const map = Object.fromEntries(speakers.map((speaker) => [speaker.speakerId, names[speaker.speakerId] ?? '']));
       try {
@@ -48,7 +48,7 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
       } catch {
         showFailureNotice(t('transcription.speakerNamesSaveFailed'));
       }
-    });
+    }, event);
 
   return (
     <AppModalComponent opened={opened} onClose={close} title={t('transcription.editSpeakers')} size="md">
@@ -72,7 +72,7 @@ export function SpeakerNamesModal({ opened, onClose, transcriptionId, speakers, 
           <Button variant="default" onClick={close} disabled={saving.busy}>
             {t('common.cancel')}
           </Button>
-          <Button onClick={() => void submit()} loading={saving.busy}>
+          <Button onClick={(event) => void submit(event)} loading={saving.busy}>
             {t('common.save')}
           </Button>
         </Group>

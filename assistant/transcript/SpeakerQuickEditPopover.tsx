@@ -4,7 +4,7 @@ import { useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { openConfirm } from '../../client/layout/confirm';
-import { useExclusiveAction } from '../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../client/query/use-exclusive-action';
 import type { TranscriptSpeaker } from './chunks';
 import { showFailureNotice } from './failure-notice';
 import { getSpeakerLabel, speakerColor } from './labels';
@@ -98,7 +98,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
     setOpened(true);
   };
 
-  const submitName = () =>
+  const submitName = (event?: Press) =>
     saving.run(async () => {
       const trimmed = name.trim();
       if (trimmed === speaker.name) return close();
@@ -108,7 +108,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
       } catch {
         showFailureNotice(t('transcription.speakerNamesSaveFailed'));
       }
-    });
+    }, event);
 
   const confirmMerge = (from: TranscriptSpeaker) => {
     openConfirm({
@@ -147,7 +147,7 @@ function QuickEditPopover(props: SpeakerQuickEditPopoverProps) {
                 if (event.key === 'Escape') close();
               }}
               rightSection={
-                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={saving.busy} onClick={() => void submitName()}>
+                <ActionIcon size="sm" variant="subtle" aria-label={t('common.save')} loading={saving.busy} onClick={(event) => void submitName(event)}>
                   <Icon name="check" size={14} />
                 </ActionIcon>
               }

@@ -1,5 +1,7 @@
 import { modals } from '@mantine/modals';
-import { LAYERS } from '../theme/layers';
+import type { MouseEvent } from 'react';
+import { DOUBLE_CLICK_MS, isRepeatClick } from '../query/use-exclusive-action';
+import { BACKDROP_OPACITY, LAYERS } from '../theme/layers';
 
 type OpenConfirmModal = Parameters<typeof modals.openConfirmModal>[0];
 
@@ -13,6 +15,10 @@ export interface ConfirmOptions extends Omit<OpenConfirmModal, 'onConfirm' | 'on
  * and its buttons still take clicks there, so a double click on Confirm (or Confirm, then Cancel)
  * would otherwise act twice; every answer after the first is let go. It opens on the confirm
  * layer, over whatever menu, popover or dialog asked it.
+ *
+ * A double click on the control that asks it opens it with the first click, and the second lands
+ * on the backdrop that has just come up: that click finishes the press that opened the dialog
+ * and does not close it. A later click outside does.
  */
 export function openConfirm({ onConfirm, onCancel, ...options }: ConfirmOptions): string {
   let answered = false;
@@ -21,5 +27,20 @@ export function openConfirm({ onConfirm, onCancel, ...options }: ConfirmOptions)
     answered = true;
     void answer?.();
   };
-  return modals.openConfirmModal({ zIndex: LAYERS.confirm, ...options, onConfirm: once(onConfirm), onCancel: once(onCancel) });
+  const openedAt = performance.now();
+  const closesOutside = options.closeOnClickOutside ?? true;
+  const outsideClick = (event: MouseEvent<HTMLDivElement>) => {
+    options.overlayProps?.onClick?.(event);
+    if (!closesOutside || isRepeatClick(event) || (event.detail > 0 && event.timeStamp - openedAt < DOUBLE_CLICK_MS)) return;
+    modals.close(id);
+  };
+  const id: string = modals.openConfirmModal({
+    zIndex: LAYERS.confirm,
+    ...options,
+    closeOnClickOutside: false,
+    overlayProps: { backgroundOpacity: BACKDROP_OPACITY, ...options.overlayProps, onClick: outsideClick },
+    onConfirm: once(onConfirm),
+    onCancel: once(onCancel),
+  });
+  return id;
 }

@@ -12,7 +12,8 @@ export const isRepeatClick = (event?: { detail?: number } | null): boolean => (e
  */
 export const DOUBLE_CLICK_MS = 500;
 
-interface Press {
+/** What a guarded action needs of the click that starts it. */
+export interface Press {
   detail?: number;
   timeStamp?: number;
 }
@@ -30,7 +31,8 @@ export function useExclusiveAction() {
   const [busy, setBusy] = useState(false);
   const run = useCallback(async (action: () => Promise<unknown>, event?: Press | null): Promise<void> => {
     if (running.current || isRepeatClick(event)) return;
-    if (event) {
+    // Only a press of a pointer has a second click; a key's click (detail 0) is one press each time.
+    if (event && (event.detail ?? 0) > 0) {
       const at = event.timeStamp ?? performance.now();
       const sinceLast = at - lastPress.current;
       if (sinceLast >= 0 && sinceLast < DOUBLE_CLICK_MS) return;

@@ -1,6 +1,9 @@
 import { defaultCssVariablesResolver, type CSSVariablesResolver } from '@mantine/core';
 import { customRed, dark, light } from './palettes';
 
+/** Orange text above 5:1 on white and on the kit's light orange grounds. */
+const READABLE_ORANGE = '#b03a0a';
+
 /** The curves of the stylesheet, set on the page root. */
 export const EASING_VARIABLES = {
   '--ease-out-quad': 'cubic-bezier(0.25, 0.46, 0.45, 0.94)',
@@ -52,6 +55,12 @@ export const appCssVariablesResolver: CSSVariablesResolver = () => ({
     '--menu-item-hover': 'var(--app-hover-bg)',
     '--sc-color': 'var(--app-bg-secondary)',
     '--mantine-color-gray-2': 'var(--app-border-color)',
+    // The kit's dimmed and orange texts are lighter than body text needs on a light ground; the
+    // dimmed text takes the palette's own dimmed shade, as it does in the dark scheme, and orange
+    // words a darker orange of the same hue.
+    '--mantine-color-dimmed': 'var(--app-text-dimmed)',
+    '--mantine-color-orange-text': READABLE_ORANGE,
+    '--mantine-color-orange-light-color': READABLE_ORANGE,
   } satisfies Vars,
   dark: {
     '--app-bg-primary': dark[7],

@@ -19,3 +19,6 @@ export const LAYERS = {
   /** Toasts and the splash sit above everything. */
   top: 9999,
 } as const;
+
+/** How much of the window behind a dialog its backdrop hides. */
+export const BACKDROP_OPACITY = 0.8;

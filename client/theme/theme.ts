@@ -10,7 +10,7 @@ import {
   Tabs,
   Tooltip,
 } from '@mantine/core';
-import { LAYERS } from './layers';
+import { BACKDROP_OPACITY, LAYERS } from './layers';
 import { customRed, dark, light } from './palettes';
 import { customSlideUp } from './transitions';
 
@@ -67,7 +67,7 @@ export const theme = createTheme({
       defaultProps: {
         zIndex: LAYERS.overDialog,
         transitionProps: { transition: customSlideUp, duration: 120, timingFunction: 'var(--ease-out-quad)' },
-        overlayProps: { backgroundOpacity: 0.8 },
+        overlayProps: { backgroundOpacity: BACKDROP_OPACITY },
       },
       classNames: { title: 'modalTitle' },
       styles: {

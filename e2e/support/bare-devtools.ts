@@ -13,6 +13,11 @@ export interface BareDevTools {
   waitFor<T = unknown>(expression: string, what: string, ms?: number): Promise<T>;
   /** A left click at the middle of the element the expression gives (scrolled to, as a user would), as the mouse makes it. */
   click(elementExpression: string, what: string, options?: { ctrl?: boolean }): Promise<void>;
+  /**
+   * A left click at the middle of the element as soon as it stands still, whatever is drawn over
+   * it then; answers the markup of what the press landed on when that is not the element.
+   */
+  clickWhereDrawn(elementExpression: string, what: string): Promise<string | null>;
   typeText(text: string): Promise<void>;
   press(key: 'Enter' | 'Escape'): Promise<void>;
   close(): void;
@@ -63,30 +68,42 @@ export async function attachBare(cdpPort: number, origin: string): Promise<BareD
     send('Input.dispatchMouseEvent', { type, x, y, modifiers, button: type === 'mouseMoved' ? 'none' : 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
   const key = (type: 'keyDown' | 'keyUp', name: 'Control') => send('Input.dispatchKeyEvent', { type, key: name, code: 'ControlLeft', windowsVirtualKeyCode: 17, modifiers: type === 'keyDown' ? 2 : 0 });
 
+  /** The middle of the element once it stays there from one frame to the next (a dialog still moving in is not clicked yet). */
+  const stillPoint = async (elementExpression: string, what: string, onTop: boolean) => {
+    const measure = `(() => { const el = ${elementExpression}; if (!el) return null; el.scrollIntoView({ block: 'nearest' }); const r = el.getBoundingClientRect();
+         if (r.width === 0 || r.height === 0) return null;
+         const x = r.left + r.width / 2, y = r.top + r.height / 2;
+         const hit = document.elementFromPoint(x, y);
+         const covered = hit && (hit === el || el.contains(hit)) ? null : (hit?.outerHTML.slice(0, 200) ?? 'nothing');
+         return ${onTop} && covered ? null : { x, y, covered }; })()`;
+    return waitUntil(async () => {
+      const first = await evaluate<{ x: number; y: number; covered: string | null } | null>(measure);
+      if (!first) return undefined;
+      await evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+      const second = await evaluate<{ x: number; y: number; covered: string | null } | null>(measure);
+      return second && Math.abs(second.x - first.x) < 0.5 && Math.abs(second.y - first.y) < 0.5 ? second : undefined;
+    }, what);
+  };
+
   return {
     send,
     evaluate,
     waitFor,
     async click(elementExpression, what, options = {}) {
-      const measure = `(() => { const el = ${elementExpression}; if (!el) return null; el.scrollIntoView({ block: 'nearest' }); const r = el.getBoundingClientRect();
-           if (r.width === 0 || r.height === 0) return null;
-           const x = r.left + r.width / 2, y = r.top + r.height / 2;
-           const hit = document.elementFromPoint(x, y);
-           return hit && (hit === el || el.contains(hit)) ? { x, y } : null; })()`;
-      // Where it stays from one frame to the next: a dropdown or dialog still moving in is not clicked yet.
-      const point = await waitUntil(async () => {
-        const first = await evaluate<{ x: number; y: number } | null>(measure);
-        if (!first) return undefined;
-        await evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
-        const second = await evaluate<{ x: number; y: number } | null>(measure);
-        return second && Math.abs(second.x - first.x) < 0.5 && Math.abs(second.y - first.y) < 0.5 ? second : undefined;
-      }, what);
+      const point = await stillPoint(elementExpression, what, true);
       const modifiers = options.ctrl ? 2 : 0;
       if (options.ctrl) await key('keyDown', 'Control');
       await mouse('mouseMoved', point.x, point.y, modifiers);
       await mouse('mousePressed', point.x, point.y, modifiers);
       await mouse('mouseReleased', point.x, point.y, modifiers);
       if (options.ctrl) await key('keyUp', 'Control');
+    },
+    async clickWhereDrawn(elementExpression, what) {
+      const point = await stillPoint(elementExpression, what, false);
+      await mouse('mouseMoved', point.x, point.y);
+      await mouse('mousePressed', point.x, point.y);
+      await mouse('mouseReleased', point.x, point.y);
+      return point.covered;
     },
     async typeText(text) {
       await send('Input.insertText', { text });

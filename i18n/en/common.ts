@@ -14,6 +14,7 @@ export default {
   delete: 'Delete',
   back: 'Back',
   moreActions: 'More actions',
+  rowActions: 'Actions: {{name}}',
   collapse: 'Collapse',
   expand: 'Expand',
   moveUp: 'Move up',

@@ -14,6 +14,7 @@ export default {
   delete: 'Удалить',
   back: 'Назад',
   moreActions: 'Ещё действия',
+  rowActions: 'Действия: {{name}}',
   collapse: 'Свернуть',
   expand: 'Развернуть',
   moveUp: 'Переместить выше',

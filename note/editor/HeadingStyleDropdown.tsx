@@ -1,5 +1,6 @@
 import { Menu, UnstyledButton } from '@mantine/core';
 import type { Editor } from '@tiptap/core';
+import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { setParagraph, toggleHeading } from './editor-commands';
 
@@ -13,6 +14,8 @@ function currentStyleIcon(editor: Editor): string {
 
 /** The block style of the selection: paragraph or a heading of level 1 to 3. */
 export function HeadingStyleDropdown({ editor }: { editor: Editor }) {
+  const { t } = useTranslation();
+  const headingNames = { 1: t('notes.editor.heading1'), 2: t('notes.editor.heading2'), 3: t('notes.editor.heading3') };
   const isStyled = editor.isActive('paragraph') || LEVELS.some((level) => editor.isActive('heading', { level }));
   const itemClass = (active: boolean) => (active ? 'rteDropdownItem is-active' : 'rteDropdownItem');
   return (
@@ -21,6 +24,8 @@ export function HeadingStyleDropdown({ editor }: { editor: Editor }) {
         <UnstyledButton
           className={isStyled ? 'rteDropdown is-active' : 'rteDropdown'}
           data-control="blockStyle"
+          aria-label={t('notes.editor.blockStyle')}
+          title={t('notes.editor.blockStyle')}
           onMouseDown={(event) => event.preventDefault()}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 2, padding: '4px 6px' }}
         >
@@ -29,13 +34,15 @@ export function HeadingStyleDropdown({ editor }: { editor: Editor }) {
         </UnstyledButton>
       </Menu.Target>
       <Menu.Dropdown>
-        <Menu.Item data-control="paragraph" className={itemClass(editor.isActive('paragraph'))} onClick={() => setParagraph(editor)}>
+        <Menu.Item data-control="paragraph" aria-label={t('notes.editor.paragraph')} title={t('notes.editor.paragraph')} className={itemClass(editor.isActive('paragraph'))} onClick={() => setParagraph(editor)}>
           <Icon name="markdownText" size={20} weight="bold" />
         </Menu.Item>
         {LEVELS.map((level) => (
           <Menu.Item
             key={level}
             data-control={`heading${level}`}
+            aria-label={headingNames[level]}
+            title={headingNames[level]}
             className={itemClass(editor.isActive('heading', { level }))}
             onClick={() => toggleHeading(editor, level)}
           >

@@ -1,5 +1,6 @@
 import { ActionIcon, Group, Popover, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 
 interface LinkPopoverProps {
@@ -18,6 +19,7 @@ interface LinkPopoverProps {
  * focus to anything outside it, and would take the field away as it takes the focus.
  */
 export function LinkPopover({ opened, url, onUrlChange, onApply, onClose, children }: LinkPopoverProps) {
+  const { t } = useTranslation();
   return (
     <Popover
       opened={opened}
@@ -28,6 +30,8 @@ export function LinkPopover({ opened, url, onUrlChange, onApply, onClose, childr
       closeOnClickOutside={false}
       closeOnEscape={false}
       trapFocus={false}
+      // The link button names itself; the wrapper it hangs from is no control of its own.
+      withRoles={false}
     >
       <Popover.Target>
         <span style={{ display: 'inline-flex' }}>{children}</span>
@@ -41,6 +45,7 @@ export function LinkPopover({ opened, url, onUrlChange, onApply, onClose, childr
             placeholder="https://example.com"
             value={url}
             data-control="linkUrl"
+            aria-label={t('notes.editor.linkUrl')}
             onChange={(event) => onUrlChange(event.currentTarget.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
@@ -52,7 +57,7 @@ export function LinkPopover({ opened, url, onUrlChange, onApply, onClose, childr
               }
             }}
           />
-          <ActionIcon variant="subtle" size={32} data-control="applyLink" onClick={onApply}>
+          <ActionIcon variant="subtle" size={32} data-control="applyLink" aria-label={t('notes.editor.applyLink')} title={t('notes.editor.applyLink')} onClick={onApply}>
             <Icon name="check" size={20} weight="bold" />
           </ActionIcon>
         </Group>

@@ -31,6 +31,7 @@ describe('markdown round trip', () => {
     ['quote and rule', '> quoted\n\n---\n\nafter'],
     ['link', '[site](https://example.com)'],
     ['link with a Cyrillic address', '[сайт](https://пример.рф/путь?q=да) and [space](https://a.example/a%20b)'],
+    ['link with signs in its address', '[отчёт](https://Example.com/r?a=1&b=<2>#x) and [мой](https://пример.рф/?q=%3C)'],
     ['code block', '```\nconst a = 1;\n```'],
     ['comparison signs', 'a < b and c > d'],
     ['ampersand', 'R&D & more'],

@@ -27,7 +27,14 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
   const extensions = useMemo(() => buildEditorExtensions(t('notes.form.notePlaceholder')), [t]);
   const initialContent = useRef(content);
   const editor = useEditor(
-    { extensions, content: initialContent.current, editable: true, shouldRerenderOnTransaction: true },
+    {
+      extensions,
+      content: initialContent.current,
+      editable: true,
+      shouldRerenderOnTransaction: true,
+      // The text area's name for screen readers: a text box of many lines.
+      editorProps: { attributes: { 'aria-label': t('notes.editor.text'), 'aria-multiline': 'true' } },
+    },
     [extensions],
   );
   const [isMouseSelecting, setIsMouseSelecting] = useState(false);

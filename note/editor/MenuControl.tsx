@@ -1,9 +1,26 @@
 import { ActionIcon } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+/** Each control's name, read out and shown as its tooltip in the user's language. */
+const CONTROL_NAMES = {
+  bold: 'notes.editor.bold',
+  italic: 'notes.editor.italic',
+  underline: 'notes.editor.underline',
+  strike: 'notes.editor.strike',
+  highlight: 'notes.editor.highlight',
+  bulletList: 'notes.editor.bulletList',
+  orderedList: 'notes.editor.orderedList',
+  blockquote: 'notes.editor.blockquote',
+  horizontalRule: 'notes.editor.horizontalRule',
+  link: 'notes.editor.link',
+  unlink: 'notes.editor.unlink',
+  clearFormatting: 'notes.editor.clearFormatting',
+} as const;
 
 interface MenuControlProps {
   /** Names the control for tests and styles; the icon is its only face. */
-  control: string;
+  control: keyof typeof CONTROL_NAMES;
   active?: boolean;
   disabled?: boolean;
   onAction: () => void;
@@ -12,11 +29,15 @@ interface MenuControlProps {
 
 /** Acts on mouse-down with the default prevented, so the editor keeps its focus and selection. */
 export function MenuControl({ control, active = false, disabled = false, onAction, children }: MenuControlProps) {
+  const { t } = useTranslation();
+  const name = t(CONTROL_NAMES[control]);
   return (
     <ActionIcon
       variant="subtle"
       size={32}
       data-control={control}
+      aria-label={name}
+      title={name}
       aria-pressed={active}
       disabled={disabled}
       className={active ? 'rteControl is-active' : 'rteControl'}

@@ -7,6 +7,9 @@ import type { ExportFormat } from './export-model';
 import { useExportChoices } from './use-export-choices';
 import { useNoteExport } from './use-note-export';
 
+/** Taller than the list of formats with its group captions, so it never scrolls. */
+const FORMAT_LIST_HEIGHT = 400;
+
 export interface ExportNoteModalComponentProps {
   opened: boolean;
   onClose: () => void;
@@ -52,7 +55,10 @@ export function ExportNoteModalComponent({ opened, onClose, noteId, title, creat
           value={choices.format}
           onChange={(value) => value && set('format', value as ExportFormat)}
           allowDeselect={false}
-          comboboxProps={{ zIndex: LAYERS.overDialog, withinPortal: true }}
+          // All six formats and their two group captions show at once; the list turns upwards
+          // where the window has no room below the field.
+          maxDropdownHeight={FORMAT_LIST_HEIGHT}
+          comboboxProps={{ zIndex: LAYERS.overDialog, withinPortal: true, middlewares: { flip: true, shift: true } }}
         />
         <Divider />
         {subtitle ? (

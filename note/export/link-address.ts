@@ -22,19 +22,36 @@ function decodeNonAscii(url: string): string {
  * so the address still fits into markdown link syntax.
  */
 export function unicodeLinkAddress(md: MarkdownIt, url: string): string {
+  return decodeNonAscii(md.utils.lib.mdurl.encode(unicodeHost(md, url)));
+}
+
+function unicodeHost(md: MarkdownIt, url: string): string {
   const { mdurl } = md.utils.lib;
   const parsed = mdurl.parse(url, true);
-  if (parsed.hostname && (!parsed.protocol || HOST_SCHEMES.test(parsed.protocol))) {
-    try {
-      parsed.hostname = toUnicode(parsed.hostname);
-    } catch {
-      // A malformed punycode label is kept as written.
-    }
+  if (!parsed.hostname || !(!parsed.protocol || HOST_SCHEMES.test(parsed.protocol))) return url;
+  try {
+    parsed.hostname = toUnicode(parsed.hostname);
+  } catch {
+    // A malformed punycode label is kept as written.
   }
-  return decodeNonAscii(mdurl.encode(mdurl.format(parsed)));
+  return mdurl.format(parsed);
+}
+
+/**
+ * A link address as the user typed it: only a punycode host and escaped non-ASCII letters are
+ * read back into what they stand for. Nothing is escaped, so "&b=<2>" stays "&b=<2>" through
+ * every load and save of the note; the page's HTML escapes it where it is drawn.
+ */
+export function typedLinkAddress(md: MarkdownIt, url: string): string {
+  return decodeNonAscii(unicodeHost(md, url));
 }
 
 /** markdown-it plugin: link addresses keep their Unicode form instead of markdown-it's punycode. */
 export function keepUnicodeLinks(md: MarkdownIt): void {
   md.normalizeLink = (url) => unicodeLinkAddress(md, url);
+}
+
+/** markdown-it plugin: link addresses stay as they were written. */
+export function keepTypedLinks(md: MarkdownIt): void {
+  md.normalizeLink = (url) => typedLinkAddress(md, url);
 }

@@ -2,9 +2,6 @@ import type { ExportChunk } from './export-model';
 import { formatSrtTime, formatVttTime } from './time-format';
 import { nonEmptyChunks, resolveCueEnd } from './transcript-rules';
 
-// Zero width and never a line break: it keeps a reader from seeing a tag or an arrow.
-const WORD_JOINER = '\u2060';
-
 /** A blank line ends a cue in every reader, so a cue's lines are its non-blank lines, trimmed. */
 function cueLines(text: string): string {
   return text
@@ -14,16 +11,10 @@ function cueLines(text: string): string {
     .join('\n');
 }
 
-/**
- * SubRip has no escapes, and its readers take "<word>" for a markup tag and an arrow for a timing
- * line; a word joiner after the "<" and inside the arrow keeps the text as it reads.
- */
-const srtText = (text: string): string => text.replace(/-->/g, `--${WORD_JOINER}>`).replace(/<(?=\S)/g, `<${WORD_JOINER}`);
-
 /** WebVTT's own escapes; they also break up any "-->". */
 const vttText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-function cues(transcript: readonly ExportChunk[], includeSpeakers: boolean, time: (seconds: number) => string, escape: (text: string) => string): string[] {
+function cues(transcript: readonly ExportChunk[], includeSpeakers: boolean, time: (seconds: number) => string, escape = (text: string) => text): string[] {
   const kept = nonEmptyChunks(transcript);
   return kept.map((chunk, index) => {
     const text = cueLines(chunk.text);
@@ -33,8 +24,12 @@ function cues(transcript: readonly ExportChunk[], includeSpeakers: boolean, time
   });
 }
 
+/**
+ * SubRip has no escapes, so its cues hold the text as it was said: anything put in to keep a
+ * reader from taking "<word>" for markup would itself be read back as part of the text.
+ */
 export function buildSrt(transcript: readonly ExportChunk[], includeSpeakers: boolean): string {
-  return `${cues(transcript, includeSpeakers, formatSrtTime, srtText).join('\n\n')}\n`;
+  return `${cues(transcript, includeSpeakers, formatSrtTime).join('\n\n')}\n`;
 }
 
 export function buildVtt(transcript: readonly ExportChunk[], includeSpeakers: boolean): string {

@@ -46,10 +46,10 @@ describe('time forms', () => {
 });
 
 describe('text writers', () => {
-  it('Markdown with every part: the note verbatim, title and transcript escaped to read as written', () => {
+  it('Markdown with every part: the note verbatim, title, speakers and what was said as written', () => {
     expect(buildMarkdown(note, all, { transcript: 'Transcript' })).toBe(
       [
-        '# Q3 \\<plan\\> & review',
+        '# Q3 <plan> & review',
         '_2024-03-07 09:05_',
         '# Goals\r\n- ship <b>it</b>\r\n\r\n#### deep\r\n#tag',
         '## Transcript',
@@ -65,7 +65,7 @@ describe('text writers', () => {
       ['Q3 <plan> & review', 'Transcript\n——————————', 'Anna (0:00)\nHello there.', 'Boris (0:03)\nNo end given.', '(1:01:02)\nLast words.'].join('\n\n') + '\n',
     );
     expect(buildMarkdown({ ...note, createdAt: undefined }, { ...bare, includeNotes: false })).toBe(
-      ['# Q3 \\<plan\\> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
+      ['# Q3 <plan> & review', '## Transcript', 'Hello there.', 'No end given.', 'Last words.'].join('\n\n') + '\n',
     );
   });
 
@@ -79,12 +79,12 @@ describe('text writers', () => {
   ])('plain text shows the note as the editor does: %s', (_name, markdown, text) => {
     const doc = { ...note, createdAt: undefined, noteMarkdown: markdown };
     expect(buildPlainText(doc, { ...all, includeTranscript: false })).toBe(`Q3 <plan> & review\n\n${text}\n`);
-    expect(buildMarkdown(doc, { ...all, includeTranscript: false })).toBe(`# Q3 \\<plan\\> & review\n\n${markdown}\n`);
+    expect(buildMarkdown(doc, { ...all, includeTranscript: false })).toBe(`# Q3 <plan> & review\n\n${markdown}\n`);
   });
 
   it('no transcript section for blank chunks or when left out', () => {
     const blankOnly = { ...note, createdAt: undefined, noteMarkdown: null, transcript: [{ start: 0, end: 1, speaker: 'A', text: ' ' }] };
-    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 \\<plan\\> & review\n');
+    expect(buildMarkdown(blankOnly, all)).toBe('# Q3 <plan> & review\n');
     expect(buildPlainText({ ...note, createdAt: undefined }, { ...all, includeNotes: false, includeTranscript: false })).toBe('Q3 <plan> & review\n');
   });
 });
@@ -108,10 +108,10 @@ describe('subtitles', () => {
     expect(buildVtt(same, false)).toBe('WEBVTT\n\n1\n00:00:01.999 --> 00:00:03.999\na\n\n2\n00:00:01.999 --> 00:00:04.000\nb\n');
   });
 
-  it('cue text has no blank line and no arrow; VTT escapes, SRT keeps tags and arrows from its readers', () => {
+  it('cue text has no blank line; VTT uses its own escapes, SRT holds the text as it was said', () => {
     const odd = [{ start: 1, end: 2, speaker: ' Мария <PM>\n& Co ', text: 'a --> b\r\n\r\n  second <i>x</i>\n' }];
     expect(buildVtt(odd, true)).toBe('WEBVTT\n\n1\n00:00:01.000 --> 00:00:02.000\nМария &lt;PM&gt; &amp; Co: a --&gt; b\nsecond &lt;i&gt;x&lt;/i&gt;\n');
-    expect(buildSrt(odd, true)).toBe('1\n00:00:01,000 --> 00:00:02,000\nМария <\u2060PM> & Co: a --\u2060> b\nsecond <\u2060i>x<\u2060/i>\n');
+    expect(buildSrt(odd, true)).toBe('1\n00:00:01,000 --> 00:00:02,000\nМария <PM> & Co: a --> b\nsecond <i>x</i>\n');
   });
 
   it('empty transcripts', () => {

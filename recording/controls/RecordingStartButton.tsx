@@ -1,5 +1,5 @@
 import { Box, Menu, type FloatingPosition } from '@mantine/core';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import type { CaptureSource } from '../../shell/ipc/types';
@@ -14,7 +14,8 @@ import { RecordingMenuComponent } from './RecordingMenuComponent';
 import { startFailureMessage } from './start-failure-message';
 
 export interface RecordingStartButtonProps {
-  children: ReactNode;
+  /** One control that takes a ref and the menu's props: the menu hangs from it. */
+  children: ReactElement;
   menuPosition?: FloatingPosition;
   disabled?: boolean;
 }
@@ -69,11 +70,10 @@ export function RecordingStartButton({ children, menuPosition = 'bottom-start', 
 
   return (
     <Menu opened={menuOpen} onChange={setMenuOpen} position={menuPosition} shadow="md">
-      <Menu.Target>
-        <Box style={{ cursor: 'pointer' }} data-testid="recording-start">
-          {children}
-        </Box>
-      </Menu.Target>
+      {/* The control itself opens the menu, so the keyboard and a screen reader reach it as a menu button. */}
+      <Box style={{ cursor: 'pointer' }} data-testid="recording-start">
+        <Menu.Target>{children}</Menu.Target>
+      </Box>
       <Menu.Dropdown>
         <RecordingMenuComponent isStarting={starting.busy} onStartRecording={(source, language, event) => void start(source, language, event)} />
       </Menu.Dropdown>

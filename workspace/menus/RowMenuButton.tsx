@@ -1,10 +1,11 @@
 import { ActionIcon } from '@mantine/core';
 import type { ComponentPropsWithRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons';
 import { keepFromRow } from './keep-from-row';
 
 export interface RowMenuButtonProps extends Omit<ComponentPropsWithRef<'button'>, 'onToggle' | 'color'> {
-  /** The row's name: the button says whose menu it opens. */
+  /** The row's name: the button says what it opens (the row's actions) and whose they are. */
   label: string;
   opened: boolean;
   onToggle: (opened: boolean) => void;
@@ -15,6 +16,7 @@ export interface RowMenuButtonProps extends Omit<ComponentPropsWithRef<'button'>
  * the menu hands its target (reference, attributes) passes through to the button.
  */
 export function RowMenuButton({ label, opened, onToggle, className, ...passed }: RowMenuButtonProps) {
+  const { t } = useTranslation();
   return (
     <ActionIcon
       {...passed}
@@ -23,7 +25,7 @@ export function RowMenuButton({ label, opened, onToggle, className, ...passed }:
       variant="subtle"
       color="gray"
       size="sm"
-      aria-label={label}
+      aria-label={t('common.rowActions', { name: label })}
       onMouseDown={keepFromRow}
       onPointerDown={keepFromRow}
       onClick={(event) => {

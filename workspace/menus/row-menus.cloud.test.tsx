@@ -45,7 +45,7 @@ function PinnedAndMenu({ id, title, isPinned }: { id: string; title: string; isP
   );
 }
 
-const openMenu = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
+const openMenu = (title: string) => fireEvent.click(screen.getByRole('button', { name: `Actions: ${title}` }));
 
 describe('note row menu', () => {
   it.each([

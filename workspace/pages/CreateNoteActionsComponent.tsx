@@ -1,5 +1,5 @@
 import { SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/core';
-import type { ReactNode } from 'react';
+import type { ComponentPropsWithRef, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../client/icons';
@@ -7,9 +7,12 @@ import { useRecordingState } from '../../client/recording-state/use-recording-st
 import { FreePlanBannerComponent } from './FreePlanBannerComponent';
 import { RecordingStartSlot, useUploadAudioFilesSlot } from './recording-slots';
 
-function CreateCard({ icon, title, onClick, disabled = false }: { icon: ReactNode; title: string; onClick?: () => void; disabled?: boolean }) {
+type CreateCardProps = { icon: ReactNode; title: string; disabled?: boolean } & Omit<ComponentPropsWithRef<'button'>, 'title' | 'disabled'>;
+
+/** A card-sized button; what a menu hangs on it (its ref, its menu attributes) reaches the button itself. */
+function CreateCard({ icon, title, disabled = false, ...button }: CreateCardProps) {
   return (
-    <UnstyledButton className="vennoCreateCard" onClick={onClick} disabled={disabled} data-disabled={disabled || undefined}>
+    <UnstyledButton component="button" {...button} className="vennoCreateCard" disabled={disabled} data-disabled={disabled || undefined}>
       {icon}
       <Text size="14px" fw={500}>
         {title}

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { LoadFailedNotice } from '../../client/errors/LoadFailedNotice';
 import { Icon } from '../../client/icons';
-import { useExclusiveAction } from '../../client/query';
+import { useExclusiveAction, type Press } from '../../client/query';
 import { useCreateNote, useFolder, useNotesByFolder } from '../../client/records';
 import { FolderEditModalComponent, getFolderIconConfig } from '../folders';
 import { EmptyNotesStateComponent, NotesListComponent, NotesListSkeleton } from '../notes-list';
@@ -41,7 +41,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
     '--folder-color-bg-hover': `${folder.color}30`,
     '--folder-color-border': `${folder.color}30`,
   } as CSSProperties;
-  const addNote = () =>
+  const addNote = (event: Press) =>
     adding.run(async () => {
       try {
         const note = await createNote.mutateAsync({ title: t('notes.form.defaultTitle'), markdown: '', folderIds: [folder.id] });
@@ -49,7 +49,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
       } catch (error) {
         console.error('Failed to create note:', error);
       }
-    });
+    }, event);
 
   return (
     <Stack gap="lg" data-testid="folder-view">
@@ -77,7 +77,7 @@ export function FolderViewComponent({ folderId }: FolderViewComponentProps) {
             <Text size="sm" c="var(--app-text-secondary)">
               {t('notes.folder.notesCount', { count: total })}
             </Text>
-            <ActionIcon size={24} variant="subtle" color={folder.color} aria-label={t('notes.form.defaultTitle')} loading={adding.busy} onClick={addNote}>
+            <ActionIcon size={24} variant="subtle" color={folder.color} aria-label={t('notes.form.defaultTitle')} loading={adding.busy} onClick={(event) => void addNote(event)}>
               <Icon name="plus" />
             </ActionIcon>
           </Group>

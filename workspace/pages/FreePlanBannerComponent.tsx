@@ -9,7 +9,7 @@ const COLOR = { out: 'var(--app-error-color)', low: 'orange', normal: 'var(--app
 
 /** Minutes left on the free plan, with the way to Pro. */
 export function FreePlanBannerComponent() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const banner = freePlanBannerOf(useBillingOverview().overview);
   if (!banner) return null;
@@ -21,7 +21,7 @@ export function FreePlanBannerComponent() {
           {t('billing.homePlan.badge')}
         </Badge>
         <Text size="lg" fw={700} c={COLOR[banner.state]}>
-          {banner.state === 'out' ? t('billing.homePlan.empty') : t('billing.homePlan.remaining', { minutes: banner.remaining })}
+          {banner.state === 'out' ? t('billing.homePlan.empty') : t('billing.homePlan.remaining', { minutes: new Intl.NumberFormat(i18n.language).format(banner.remaining) })}
         </Text>
       </Stack>
       <Button size="xs" onClick={() => navigate('/home/settings/subscription')}>

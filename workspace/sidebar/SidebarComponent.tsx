@@ -144,7 +144,6 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
             <SidebarFolderSectionComponent
               {...sectionProps}
               title={t('folders.favorites')}
-              capped
               folders={favourites.folders}
               notes={pinned.notes}
               failedLoad={pinned.loadFailure && { title: t('notes.listLoadFailed'), failure: pinned.loadFailure }}
@@ -167,26 +166,27 @@ export function SidebarComponent({ isCollapsed, selectedFolderId, onFolderSelect
             showAddButton
             onAddClick={() => setCreateOpen(true)}
           />
-        </div>
-        <div className="sidebarFixedRows">
-          {shared.total > 0 && (
-            <SidebarRow
-              selected={selectedFolderId === SHARED_NOTES_ID}
-              onClick={() => onFolderSelect(SHARED_NOTES_ID)}
-              icon={<Icon name="share" weight="bold" color={rowIconColor(selectedFolderId === SHARED_NOTES_ID)} />}
-              label={t('notes.shared.title')}
-              trailing={<span className="sidebarCount">{shared.total}</span>}
-            />
-          )}
-          {deleted.total > 0 && (
-            <SidebarRow
-              selected={selectedFolderId === DELETED_NOTES_ID}
-              onClick={() => onFolderSelect(DELETED_NOTES_ID)}
-              icon={<Icon name="trash" color={rowIconColor(selectedFolderId === DELETED_NOTES_ID)} />}
-              label={t('notes.trash.recentlyDeleted')}
-              trailing={<span className="sidebarCount">{deleted.total}</span>}
-            />
-          )}
+          {/* In the one scroll area with the sections: a short window scrolls them all together. */}
+          <div className="sidebarFixedRows">
+            {shared.total > 0 && (
+              <SidebarRow
+                selected={selectedFolderId === SHARED_NOTES_ID}
+                onClick={() => onFolderSelect(SHARED_NOTES_ID)}
+                icon={<Icon name="share" weight="bold" color={rowIconColor(selectedFolderId === SHARED_NOTES_ID)} />}
+                label={t('notes.shared.title')}
+                trailing={<span className="sidebarCount">{shared.total}</span>}
+              />
+            )}
+            {deleted.total > 0 && (
+              <SidebarRow
+                selected={selectedFolderId === DELETED_NOTES_ID}
+                onClick={() => onFolderSelect(DELETED_NOTES_ID)}
+                icon={<Icon name="trash" color={rowIconColor(selectedFolderId === DELETED_NOTES_ID)} />}
+                label={t('notes.trash.recentlyDeleted')}
+                trailing={<span className="sidebarCount">{deleted.total}</span>}
+              />
+            )}
+          </div>
         </div>
         <FolderCreateModalComponent
           opened={createOpen}

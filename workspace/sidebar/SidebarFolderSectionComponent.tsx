@@ -25,8 +25,6 @@ export interface SidebarFolderSectionComponentProps extends SidebarRowMenus {
   onAddClick?: () => void;
   onFolderDelete: (folderId: string) => void;
   onBeforeDelete: () => void;
-  /** The note rows scroll within a share of the window's height, leaving room for the rows and sections below. */
-  capped?: boolean;
   /** What the section lists never loaded: said in place of "no folders". */
   failedLoad?: { title: string; failure: LoadFailure } | null;
 }
@@ -37,7 +35,7 @@ const UNFOLD_TRANSITION = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export function SidebarFolderSectionComponent({
   title, folders, isCollapsed, selectedFolderId, showAddButton = false, notes = NO_NOTES, selectedNoteId,
   openMenuNoteId = null, onOpenMenuChange = () => {}, onFolderClick, onNoteClick = () => {}, onContextMenu,
-  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, capped = false, failedLoad = null,
+  onAddClick, onFolderDelete, onBeforeDelete, FolderMenu, NoteMenu, failedLoad = null,
 }: SidebarFolderSectionComponentProps) {
   const { t } = useTranslation();
   const [folded, setFolded] = useState(false);
@@ -82,14 +80,7 @@ export function SidebarFolderSectionComponent({
           </Text>
         ) : (
           <div className="sidebarRows">
-            {/* Only the pinned notes scroll within the cap: the favourite folders after them always show. */}
-            {capped && notes.length > 0 ? (
-              <div className="sidebarRows" data-capped>
-                {noteRows}
-              </div>
-            ) : (
-              noteRows
-            )}
+            {noteRows}
             {folders.map((folder) => (
               <SidebarFolderItemComponent
                 key={folder.id}

@@ -60,7 +60,7 @@ describe('days left', () => {
 describe('recently deleted view', () => {
   const trashed = () => Object.values(cloud.state.notes).filter((n) => n.userId === cloud.users.user.id && n.deletedAt !== null);
   const rowOf = async (title: string) => (await screen.findAllByTestId('deleted-note-row')).find((row) => row.textContent!.includes(title))!;
-  const openMenuOf = async (title: string) => fireEvent.click(within(await rowOf(title)).getByRole('button', { name: title }));
+  const openMenuOf = async (title: string) => fireEvent.click(within(await rowOf(title)).getByRole('button', { name: `Actions: ${title}` }));
   const item = (name: string) => screen.findByRole('menuitem', { name, hidden: true });
 
   it('lists trashed notes with their days left, restores one and deletes one forever after the confirmation', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { API_DOCS_URL } from '../../../client/api/config';
 import { Icon } from '../../../client/icons/Icon';
-import { useExclusiveAction } from '../../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../../client/query/use-exclusive-action';
 import { SectionTitle } from '../rows/SettingRow';
 import { ApiKeyList } from './ApiKeyList';
 import { useCreateApiKey } from './api-keys';
@@ -22,7 +22,7 @@ export function SettingsApiComponent() {
   const canCreate = trimmed !== '' && !creating.busy;
 
   // The field empties once a key is made, which ends a double click's second press by itself.
-  const submit = () => {
+  const submit = (event?: Press) => {
     if (trimmed === '') return;
     void creating.run(async () => {
       try {
@@ -34,7 +34,7 @@ export function SettingsApiComponent() {
       } catch {
         // Shown below the field from the mutation's error.
       }
-    });
+    }, event);
   };
 
   return (
@@ -66,7 +66,7 @@ export function SettingsApiComponent() {
               }}
               disabled={creating.busy}
             />
-            <Button leftSection={<Icon name="plus" size={14} />} onClick={() => submit()} disabled={!canCreate} loading={creating.busy}>
+            <Button leftSection={<Icon name="plus" size={14} />} onClick={(event) => submit(event)} disabled={!canCreate} loading={creating.busy}>
               {t('settings.api.create.submit')}
             </Button>
           </Group>

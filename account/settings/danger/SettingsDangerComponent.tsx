@@ -3,7 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../client/icons/Icon';
-import { useExclusiveAction } from '../../../client/query/use-exclusive-action';
+import { useExclusiveAction, type Press } from '../../../client/query/use-exclusive-action';
 import { useUser } from '../../../client/session/user';
 import { useRequestAccountDeletion } from '../../../client/session/sign-in';
 import { SectionTitle, SettingRow } from '../rows/SettingRow';
@@ -22,7 +22,7 @@ export function SettingsDangerComponent() {
 
   const requesting = useExclusiveAction();
 
-  const send = () => {
+  const send = (event?: Press) => {
     if (!matches) return;
     void requesting.run(() =>
       request.mutateAsync().then(
@@ -37,6 +37,7 @@ export function SettingsDangerComponent() {
           });
         },
       ),
+      event,
     );
   };
 
@@ -67,7 +68,7 @@ export function SettingsDangerComponent() {
             }}
             disabled={requesting.busy}
           />
-          <Button color="red" onClick={send} disabled={!matches} loading={requesting.busy}>
+          <Button color="red" onClick={(event) => send(event)} disabled={!matches} loading={requesting.busy}>
             {t('settings.danger.deleteAccount.action')}
           </Button>
         </Group>

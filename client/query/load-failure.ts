@@ -8,14 +8,20 @@ interface ReadState {
   status: 'pending' | 'error' | 'success';
   data: unknown;
   error: Error | null;
+  /** Failed attempts of the read now under way, and the last one's error (the read may still be retried). */
+  failureCount: number;
+  failureReason: Error | null;
   refetch: () => Promise<unknown>;
 }
 
 /**
- * The failure of a read that has nothing to show. One that failed after an earlier answer keeps
- * showing that answer, so it is no failure here.
+ * The failure of a read that has nothing to show, told from its first failed attempt: the read
+ * goes on retrying meanwhile, and an answer replaces the failure. One that failed after an earlier
+ * answer keeps showing that answer, so it is no failure here.
  */
 export function loadFailureOf(query: ReadState): LoadFailure | null {
-  if (query.status !== 'error' || query.data !== undefined || !query.error) return null;
-  return { error: query.error, retry: () => void query.refetch() };
+  if (query.data !== undefined) return null;
+  const error = query.status === 'error' ? query.error : query.failureCount > 0 ? query.failureReason : null;
+  if (!error) return null;
+  return { error, retry: () => void query.refetch() };
 }

@@ -46,9 +46,10 @@ function NotePageBody({ noteId, onCreated }: { noteId: string; onCreated: (creat
   const noteData = useNoteWithData(noteId || undefined, noteFromState(location.state), onCreated);
   const { t } = useTranslation();
   let body = <NoteContentContainerComponent noteData={noteData} />;
-  if (noteId && noteData.isNoteLoading && !noteData.note) body = <NoteContentSkeleton />;
-  else if (noteId && !noteData.note && noteData.noteLoadFailure) {
+  // A read that failed is told from its first failed attempt, while it is tried again.
+  if (noteId && !noteData.note && noteData.noteLoadFailure) {
     body = <Center h="100%"><LoadFailedNotice title={t('notes.loadFailed')} failure={noteData.noteLoadFailure} /></Center>;
-  } else if (noteId && !noteData.note) body = <NoteNotFoundComponent />;
+  } else if (noteId && noteData.isNoteLoading && !noteData.note) body = <NoteContentSkeleton />;
+  else if (noteId && !noteData.note) body = <NoteNotFoundComponent />;
   return <Box h="100%" data-testid={noteId ? 'note-edit-page' : 'note-create-page'}>{body}</Box>;
 }

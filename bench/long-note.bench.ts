@@ -8,9 +8,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { requireBuild, spawnApp, startStandin } from './support/app';
+import { requireBuild, startSignedInApp, startStandin } from './support/app';
 import { armFrameTimer, readFrameTimer } from './support/frame-timer';
-import { endChild, freePort, median, sleep, timeToText } from './support/probe';
+import { endChild, freePort, median, sleep } from './support/probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
@@ -36,7 +36,6 @@ function meetingText(bytes: number, tail: string): string {
 requireBuild();
 const work = mkdtempSync(join(tmpdir(), 'long-note-bench-'));
 const appPort = await freePort();
-const appOrigin = `http://localhost:${appPort}`;
 const cloud = await startStandin(appPort);
 const at = new Date().toISOString();
 const notes = SIZES.map(({ label, bytes }) => {
@@ -95,14 +94,9 @@ async function startProfile(page: Page) {
   };
 }
 
-const home = mkdtempSync(join(work, 'home-'));
-const app = await timeToText((cdp) => spawnApp(home, appPort, cdp), appOrigin, '');
+const app = await startSignedInApp(work, appPort, cloud, '/home');
 try {
   const page = app.page;
-  await page.locator('[data-testid="welcome-card"]').waitFor({ timeout: 60_000 });
-  const [name, value] = cloud.control.sessionCookie('anna@example.com').split('=');
-  await app.browser.contexts()[0].addCookies([{ name, value, url: cloud.origin, httpOnly: true, sameSite: 'Lax', expires: Math.floor(Date.now() / 1000) + 86_400 }]);
-  await page.goto(`${appOrigin}/home`);
   const rows: string[] = [];
   const figures = new Map<string, { open: number; key: number }>();
   for (const note of notes) {

@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seedId } from '../standins/cloud/state/seed';
 import type { Segment } from '../standins/cloud/state/types';
-import { requireBuild, spawnApp, startStandin } from './support/app';
+import { requireBuild, startSignedInApp, startStandin } from './support/app';
 import { armFrameTimer, readFrameTimer } from './support/frame-timer';
-import { endChild, freePort, median, timeToText } from './support/probe';
+import { endChild, freePort, median } from './support/probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SEGMENTS = 2400;
@@ -44,13 +44,9 @@ cloud.state.transcriptions[rowId] = {
 const shownScript = `[...document.querySelectorAll('[data-testid="transcript-message"]')].some((e) => e.innerText.includes(${JSON.stringify(firstText)}))`;
 const plainScript = `!!document.getElementById('bench-plain')?.lastElementChild`;
 
-const home = mkdtempSync(join(work, 'home-'));
-const app = await timeToText((cdp) => spawnApp(home, appPort, cdp), appOrigin, '');
+const app = await startSignedInApp(work, appPort, cloud);
 try {
   const page = app.page;
-  await page.locator('[data-testid="welcome-card"]').waitFor({ timeout: 60_000 });
-  const [name, value] = cloud.control.sessionCookie('anna@example.com').split('=');
-  await app.browser.contexts()[0].addCookies([{ name, value, url: cloud.origin, httpOnly: true, sameSite: 'Lax', expires: Math.floor(Date.now() / 1000) + 86_400 }]);
   const tab = page.getByRole('tab').nth(1);
   const notesTab = page.getByRole('tab').nth(0);
 

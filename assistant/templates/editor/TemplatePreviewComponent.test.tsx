@@ -120,8 +120,10 @@ describe('template editor', () => {
     fireEvent.change(within(card).getByTestId('section-description'), { target: { value: 'Who does what' } });
     fireEvent.blur(within(card).getByTestId('section-description'));
     await waitFor(() => expect(writes()).toEqual(['POST /api/template-sections']));
-    const stored = Object.values(cloud.state.sections).find((s) => s.title === 'Actions')!;
-    expect(stored).toMatchObject({ templateId: OWN, description: 'Who does what', order: 2 });
+    // The request is counted when it is sent; the service stores it a moment later. A test that
+    // ended before that would find the section arriving under the next test's template.
+    await waitFor(() => expect(Object.values(cloud.state.sections).find((s) => s.title === 'Actions'))
+      .toMatchObject({ templateId: OWN, description: 'Who does what', order: 2 }));
 
     // A blank new section goes without a question.
     fireEvent.click(screen.getByText('Добавить раздел'));

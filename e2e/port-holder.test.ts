@@ -1,5 +1,5 @@
-// Another program that holds the app's port on the IPv6 loopback and relays the app's own answers
-// (its run key included) must get nothing of the app: not its window, not its bridge.
+// Another program that holds the app's port on the IPv6 loopback and relays the app's own answers,
+// headers and all, must get nothing of the app: not its window, not its bridge.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';

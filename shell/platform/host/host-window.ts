@@ -210,7 +210,8 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       const answer: DocumentAnswer = remoteIPAddress ? { url, remoteAddress: remoteIPAddress, remotePort } : { url };
       if (!check(answer)) this.answerRefused = true;
     });
-    await cdp.send('Network.enable');
+    // Only the answers' addresses are wanted here: no body is kept for this session.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   }
 
   /** Whether the page's bridge is shut: one of its answers came from a server the document check refuses. */

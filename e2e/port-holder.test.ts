@@ -62,6 +62,8 @@ describe('a program holding the app\'s port on the IPv6 loopback', () => {
     expect(told).toContain(String(started.pid));
     await waitUntil(() => (app!.readLog().includes('Main window page not loaded') ? true : undefined), 'the refusal in the log');
     expect(app.readLog()).toMatch(new RegExp(`Port ${port} .*process ${started.pid}`));
+    // A sign-in link handed over meanwhile reaches no page of the other program either.
+    expect(await app.launchAgain(['dezuzada://auth/cookie-callback?token=tok-SECRET-41'])).toBe(0);
     // The browser never reached the other program: no page, no script, no cookie went there.
     expect(started.records.filter((r) => r.request !== undefined)).toEqual([]);
     expect(browser.contexts().flatMap((c) => c.pages()).some((p) => p.url().startsWith(app!.origin))).toBe(false);

@@ -12,5 +12,7 @@ export default {
   portTaken: {
     title: 'Venno cannot open',
     message: 'Port {{port}} on this computer is used by another program. Close that program and start Venno again.',
+    heldBy: 'The port is held by process {{pid}} ({{name}}).',
+    heldByUnseen: 'The port is held by a program of another user of this computer.',
   },
 };

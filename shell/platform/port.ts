@@ -29,11 +29,22 @@ export interface LoginItemSettings {
   openAsHidden?: boolean;
 }
 
+/**
+ * An answer a page received, as the browser got it: its address and, where the shell reports it,
+ * the address and port the browser's connection for it went to. Nothing the answer itself
+ * carries is taken as proof of who sent it: another program can copy any of that.
+ */
+export interface DocumentAnswer {
+  url: string;
+  remoteAddress?: string;
+  remotePort?: number;
+}
+
 /** A page the browser loads as it starts, before anything drives it. */
 export interface FirstPage {
   url: string;
-  /** Whether the loaded document came from a server this process runs (its headers as the page saw them). */
-  isOwnDocument(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean | Promise<boolean>;
+  /** Whether the loaded document came from a server this process runs. */
+  isOwnDocument(answer: DocumentAnswer): boolean | Promise<boolean>;
 }
 
 export interface PrepareOptions {
@@ -199,10 +210,12 @@ export interface PlatformWindow {
   /** Decides each navigation of the page to a new document; false refuses it. */
   onWillNavigate(guard: (url: string) => boolean): void;
   /**
-   * Decides each document answer the page receives, before it is shown; false refuses it.
-   * A check that needs what the answer carries (its headers), not only where it comes from.
+   * Decides each document answer the page receives, before it is shown; false refuses it. Where
+   * the shell learns where the browser connected (the Linux host), every later answer of the page
+   * is checked with that too: one refused then leaves the page without its bridge and its pushes
+   * for good, and the check's owner shows what it will instead.
    */
-  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void;
+  onDocumentResponse(check: (answer: DocumentAnswer) => boolean): void;
   /** Called when the page of this window reloads, navigates away or crashes. */
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void;
   /** The address of the page now loaded in the window. */

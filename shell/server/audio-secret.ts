@@ -5,7 +5,7 @@ import { AUDIO_ROUTE_PREFIX, LOCAL_SERVER_ORIGIN } from './constants';
 /**
  * The audio route's key: a cookie the background puts straight into the app's own browser, so
  * it never travels in an answer of the server, and any other program or account on the machine
- * (which reaches the same port) cannot learn it. It differs from the run key every answer carries.
+ * (which reaches the same port) cannot learn it. No answer of the server ever carries it.
  */
 export const AUDIO_COOKIE = 'venno-audio';
 

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { PAGE_IDLE_PATH } from '../ipc/late-bridge';
+import { closeAll, isAddressMissing, listenOn } from './loopback-sockets';
 import { isOwnHost } from './own-host';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -23,21 +24,6 @@ export interface EarlyListeners {
    */
   firstPageSettled(limitMs?: number): Promise<void>;
   close(): Promise<void>;
-}
-
-function listen(server: Server, port: number, host: string): Promise<NodeJS.ErrnoException | undefined> {
-  return new Promise((resolve) => {
-    const onError = (error: NodeJS.ErrnoException) => resolve(error);
-    server.once('error', onError);
-    server.listen({ port, host, ipv6Only: host === '::1' }, () => {
-      server.off('error', onError);
-      resolve(undefined);
-    });
-  });
-}
-
-function closeAll(servers: Server[]): Promise<void> {
-  return Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve())))).then(() => {});
 }
 
 /**
@@ -68,13 +54,13 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
     else waiting.push([request, response]);
   };
   const v4 = http.createServer(onRequest);
-  const v4Failure = await listen(v4, port, '127.0.0.1');
+  const v4Failure = await listenOn(v4, port, '127.0.0.1');
   if (v4Failure) return undefined;
   const servers = [v4];
   const v6 = http.createServer(onRequest);
-  const v6Failure = await listen(v6, port, '::1');
+  const v6Failure = await listenOn(v6, port, '::1');
   if (!v6Failure) servers.push(v6);
-  else if (v6Failure.code !== 'EADDRNOTAVAIL' && v6Failure.code !== 'EAFNOSUPPORT') {
+  else if (!isAddressMissing(v6Failure)) {
     await closeAll(servers);
     return undefined;
   }

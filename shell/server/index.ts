@@ -8,7 +8,8 @@ export {
   MIME_TYPES,
 } from './constants';
 export { handleAudioRequest } from './audio-route';
-export { INSTANCE_HEADER, LocalServerService, localServerService } from './local-server-service';
+export { LocalServerService, localServerService } from './local-server-service';
+export { describeHolder, PortHeldError, type PortHolder } from './port-holder';
 export { PortUtilsService, portUtilsService } from './port-utils-service';
 export type { ProcessOwnershipCheck } from './process-identity';
 export { AUDIO_COOKIE, audioCookie, carriesAudioSecret } from './audio-secret';

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -99,27 +100,24 @@ describe('pages', () => {
     expect([answer.status, answer.body.toString()]).toEqual([421, 'Misdirected Request']);
   });
 
-  it('marks its answers with the run key, which only its own answers pass', async () => {
+  it('vouches for an answer only while it holds the port, and only from its own sockets; its answers carry no key to pass on', async () => {
     const service = server.localServerService;
-    const answer = await request(port, '/');
-    const key = String(answer.headers[server.INSTANCE_HEADER]);
     const url = `http://localhost:${port}/`;
-    expect(service.servedByThisProcess(url, { [server.INSTANCE_HEADER]: [key] })).toBe(true);
-    expect(service.servedByThisProcess(url, { 'X-Venno-Instance': [key] })).toBe(true);
-    expect(service.servedByThisProcess(url, {})).toBe(false);
-    expect(service.servedByThisProcess(url, { [server.INSTANCE_HEADER]: ['guess'] })).toBe(false);
-    expect(service.servedByThisProcess(`http://127.0.0.1:${port}/x`, {})).toBe(false);
-    // A page that loaded before anything watched its answer reads the key from its Server-Timing entries.
-    const timing = String(answer.headers['server-timing']);
-    expect(timing).toBe(`venno-instance;desc="${key}"`);
-    expect(service.servedByThisProcess(url, { 'server-timing': [timing] })).toBe(true);
-    expect(service.servedByThisProcess(url, { 'server-timing': [`cache;dur=1, ${timing}`] })).toBe(true);
-    expect(service.servedByThisProcess(url, { 'server-timing': ['venno-instance;desc="guess"'] })).toBe(false);
-    expect(service.servedByThisProcess(url, { 'server-timing': [timing, 'venno-instance;desc="guess"'] })).toBe(false);
-    expect(service.servedByThisProcess(url, { 'server-timing': [] })).toBe(false);
+    const v6 = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '::1', () => (socket.destroy(), resolve(true)));
+      socket.on('error', () => resolve(false));
+    });
+    expect(service.holdsPort()).toBe(true);
+    expect(service.servedByThisProcess({ url })).toBe(true);
+    expect(service.servedByThisProcess({ url, remoteAddress: '127.0.0.1', remotePort: port })).toBe(true);
+    expect(service.servedByThisProcess({ url: `${url}assets/app.JS`, remoteAddress: '[::1]', remotePort: port })).toBe(v6);
+    expect(service.servedByThisProcess({ url, remoteAddress: '127.0.0.1', remotePort: port + 1 })).toBe(false);
+    expect(service.servedByThisProcess({ url, remoteAddress: '192.0.2.7', remotePort: port })).toBe(false);
+    expect(service.servedByThisProcess({ url: `http://127.0.0.1:${port}/x`, remoteAddress: '127.0.0.2', remotePort: port })).toBe(false);
     // Another origin is not the loopback server's to vouch for.
-    expect(service.servedByThisProcess('https://example.com/', {})).toBe(true);
-    expect((await request(port, '/', { host: 'evil.example:80' })).headers[server.INSTANCE_HEADER]).toBeUndefined();
+    expect(service.servedByThisProcess({ url: 'https://example.com/', remoteAddress: '192.0.2.7', remotePort: 443 })).toBe(true);
+    const answer = await request(port, '/');
+    expect(Object.keys(answer.headers).filter((name) => name.startsWith('x-venno') || name === 'server-timing')).toEqual([]);
   });
 
   it('accepts 127.0.0.1 as its own host', async () => {
@@ -177,7 +175,7 @@ describe('audio route', () => {
     ['another cookie', async () => ({ cookie: 'theme=dark' })],
     ['a wrong key', async () => ({ cookie: `venno-audio=${'x'.repeat(43)}` })],
     ['the key cut short', async () => ({ cookie: `venno-audio=${server.audioCookie().value.slice(1)}` })],
-    ['the run key every answer carries', async () => ({ cookie: `venno-audio=${String((await request(port, '/')).headers['x-venno-instance'])}` })],
+    ['any value an answer of the server carries', async () => ({ cookie: Object.values((await request(port, '/')).headers).map((v) => `venno-audio=${String(v)}`).join('; ') })],
   ])('answers 403 to a request with %s, for a file that exists, a missing one and one outside alike', async (_name, headers) => {
     const sent = await headers();
     for (const file of [wav(), path.join(recordings, 'gone.wav'), path.join(root, 'outside.wav')]) {

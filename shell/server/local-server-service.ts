@@ -1,40 +1,17 @@
-import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { getLogger } from '../logging';
+import type { DocumentAnswer } from '../platform';
 import { handleAudioRequest } from './audio-route';
-import { LOCAL_SERVER_HOST, LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from './constants';
+import { LOCAL_SERVER_ORIGIN, LOCAL_SERVER_PORT } from './constants';
 import type { EarlyListeners } from './early-listen';
 import { sendText } from './http-answers';
+import { closeAll, isAddressMissing, listenOn, LOOPBACK_ADDRESSES, oneListensOn } from './loopback-sockets';
 import { isOwnHost } from './own-host';
 import { servePage } from './page-route';
+import { PortHeldError } from './port-holder';
 import { portUtilsService } from './port-utils-service';
 import type { PortUtilsService } from './port-utils-service';
-
-/** Every answer of this process's server carries its run key, so a window can tell it from another program on the port. */
-export const INSTANCE_HEADER = 'x-venno-instance';
-/**
- * The same key as a Server-Timing entry: the one response header a page can read of its own
- * document, for a page that loaded before anything could watch its answer.
- */
-export const INSTANCE_TIMING = 'venno-instance';
-
-const TIMING_ENTRY = new RegExp(`^\\s*${INSTANCE_TIMING}\\s*;\\s*desc="([^"]*)"\\s*$`);
-
-/** The run keys a document's headers carry, as the instance header or as Server-Timing entries. */
-function keysIn(headers: Readonly<Record<string, readonly string[]>>): string[] {
-  const keys: string[] = [];
-  for (const [name, values] of Object.entries(headers)) {
-    const lower = name.toLowerCase();
-    if (lower === INSTANCE_HEADER) keys.push(...values);
-    if (lower !== 'server-timing') continue;
-    for (const entry of values.flatMap((v) => v.split(','))) {
-      const match = TIMING_ENTRY.exec(entry);
-      if (match) keys.push(match[1]);
-    }
-  }
-  return keys;
-}
 
 function decodedPath(pathname: string): string | null {
   try {
@@ -53,13 +30,13 @@ export class LocalServerService {
   private static instance: LocalServerService | undefined;
   private readonly logger = getLogger('LOCAL_SERVER');
   private httpServer: Server | null = null;
-  /** Further servers of the same port (the IPv6 loopback), bound with the first before the browser started. */
-  private earlyListeners: EarlyListeners | null = null;
+  /** Every socket of the port, one per loopback address: the IPv4 one (`httpServer`) first. */
+  private servers: Server[] = [];
+  /** Whether the sockets were bound as the process started, before the browser. */
+  private boundAtLaunch = false;
   private rendererPath: string | null = null;
   private isRunning = false;
   private starting = false;
-  /** Secret of this run: never written to the log, never the same twice. */
-  private readonly instanceKey = randomBytes(24).toString('base64url');
 
   static getInstance(): LocalServerService {
     LocalServerService.instance ??= new LocalServerService();
@@ -81,11 +58,21 @@ export class LocalServerService {
   }
 
   /**
-   * Whether a document answer came from this process's server. Answers of other origins are
-   * not ours to judge (the navigation rules decide about them); one of the loopback origin
-   * must carry this run's key, or another program answered on the port.
+   * Whether this process listens on the port on every loopback address the machine has. Only
+   * then can no other program answer a browser that asks for a page of `LOCAL_SERVER_ORIGIN`.
    */
-  servedByThisProcess(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean {
+  holdsPort(): boolean {
+    return this.isRunning && this.servers.length > 0 && this.servers.every((server) => server.listening);
+  }
+
+  /**
+   * Whether an answer the browser got for an address of the loopback origin came from this
+   * process's server: only while it holds the port on every loopback address, and, where the
+   * shell says where the browser connected, only from one of its own sockets. Nothing an answer
+   * carries counts: another program can relay all of it. Answers of other origins are not ours
+   * to judge (the navigation rules decide about them).
+   */
+  servedByThisProcess({ url, remoteAddress, remotePort }: DocumentAnswer): boolean {
     let origin: string;
     try {
       const parsed = new URL(url);
@@ -94,9 +81,9 @@ export class LocalServerService {
     } catch {
       return true;
     }
-    const keys = keysIn(headers);
-    const served = this.isRunning && keys.length > 0 && keys.every((key) => key === this.instanceKey);
-    if (!served) this.logger.error('Refused a page that this process did not serve', { origin });
+    const fromOwnSocket = remoteAddress === undefined || (remotePort !== undefined && oneListensOn(this.servers, remoteAddress, remotePort));
+    const served = this.holdsPort() && fromOwnSocket;
+    if (!served) this.logger.error('Refused a page that this process did not serve', { origin, remoteAddress, remotePort, holdsPort: this.holdsPort() });
     return served;
   }
 
@@ -110,15 +97,16 @@ export class LocalServerService {
   adoptEarlyListeners(listeners: EarlyListeners, rendererPath: string): void {
     if (this.httpServer || this.starting) return;
     this.rendererPath = rendererPath;
-    this.earlyListeners = listeners;
+    this.boundAtLaunch = true;
+    this.servers = [...listeners.servers];
     this.httpServer = listeners.servers[0];
     this.isRunning = true;
-    this.httpServer.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
+    for (const server of this.servers) server.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
     listeners.attach((request, response) => void this.handleRequest(request, response));
   }
 
   async start(rendererPath: string): Promise<void> {
-    if (this.earlyListeners && this.rendererPath === rendererPath) {
+    if (this.boundAtLaunch && this.httpServer && this.rendererPath === rendererPath) {
       this.logger.info(`Local server started at ${LOCAL_SERVER_ORIGIN}`, { rendererPath, boundAtLaunch: true });
       return;
     }
@@ -136,38 +124,46 @@ export class LocalServerService {
     }
   }
 
-  private listen(rendererPath: string): Promise<void> {
-    return new Promise((resolve, reject) => {
+  /**
+   * Listens on every loopback address; a machine without the IPv6 one listens on the other alone.
+   * Where another program holds the port on any of them, nothing is kept and the start fails
+   * naming that program: a page of the origin would otherwise reach it.
+   */
+  private async listen(rendererPath: string): Promise<void> {
+    const bound: Server[] = [];
+    for (const address of LOOPBACK_ADDRESSES) {
       const server = http.createServer((request, response) => {
         void this.handleRequest(request, response);
       });
-      server.once('listening', () => {
-        this.httpServer = server;
-        this.isRunning = true;
-        this.logger.info(`Local server started at ${LOCAL_SERVER_ORIGIN}`, { rendererPath });
-        server.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
-        resolve();
-      });
-      server.once('error', (error: NodeJS.ErrnoException) => {
-        if (this.httpServer === server) return;
-        if (error.code === 'EADDRINUSE') {
-          this.logger.error(`Port ${LOCAL_SERVER_PORT} is already in use (failed to kill existing process)`);
-          reject(new Error(`Port ${LOCAL_SERVER_PORT} is already in use`));
-        } else {
-          this.logger.error('Server error', { error, code: error.code });
-          reject(error);
-        }
-      });
-      server.listen(LOCAL_SERVER_PORT, LOCAL_SERVER_HOST);
-    });
+      const failure = await listenOn(server, LOCAL_SERVER_PORT, address);
+      if (!failure) {
+        bound.push(server);
+        continue;
+      }
+      if (address !== LOOPBACK_ADDRESSES[0] && isAddressMissing(failure)) continue;
+      await closeAll(bound);
+      if (failure.code === 'EADDRINUSE') {
+        this.logger.error(`Port ${LOCAL_SERVER_PORT} is already in use (failed to kill existing process)`, { address });
+        const held = new PortHeldError(LOCAL_SERVER_PORT, address, await this.ports.findHolder(LOCAL_SERVER_PORT));
+        this.logger.error(held.message, { port: LOCAL_SERVER_PORT, address, pid: held.holder?.pid, name: held.holder?.name });
+        throw held;
+      }
+      this.logger.error('Server error', { error: failure, code: failure.code });
+      throw failure;
+    }
+    this.servers = bound;
+    this.httpServer = bound[0];
+    this.isRunning = true;
+    this.logger.info(`Local server started at ${LOCAL_SERVER_ORIGIN}`, { rendererPath, addresses: bound.length });
+    for (const server of bound) server.on('error', (error: NodeJS.ErrnoException) => this.logger.error('Server error', { error, code: error.code }));
   }
 
   async stop(): Promise<void> {
     const server = this.httpServer;
     if (!server) return;
-    // Bound at launch, the port has a server on each loopback address.
-    const servers = this.earlyListeners?.servers ?? [server];
-    this.earlyListeners = null;
+    const servers = this.servers.length > 0 ? this.servers : [server];
+    this.servers = [];
+    this.boundAtLaunch = false;
     await Promise.all(
       servers.map(
         (each) =>
@@ -191,8 +187,6 @@ export class LocalServerService {
         sendText(response, 421, 'Misdirected Request');
         return;
       }
-      response.setHeader(INSTANCE_HEADER, this.instanceKey);
-      response.setHeader('Server-Timing', `${INSTANCE_TIMING};desc="${this.instanceKey}"`);
       // The one decoding of the path.
       const raw = request.url ?? '/';
       // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../platform/fake';
 import { freePort } from './test-support';
@@ -28,6 +29,49 @@ it.skipIf(process.platform === 'win32')('fails with the port message when a stra
     const service = new LocalServerService();
     await expect(service.start('/tmp')).rejects.toThrow(`Port ${port} is already in use`);
     expect([service.running, service.server]).toEqual([false, null]);
+    expect(holder.exitCode).toBeNull();
+  } finally {
+    holder.kill('SIGKILL');
+  }
+});
+
+/** Whether this machine lets a program listen on the IPv6 loopback. */
+function ipv6Loopback(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port: 0, host: '::1', ipv6Only: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+it.skipIf(process.platform === 'win32')('listens on both loopback addresses; a stranger on the IPv6 one fails the start, naming it, and nothing is left listening', async () => {
+  if (!(await ipv6Loopback())) {
+    console.warn('no IPv6 loopback on this machine: only the IPv4 address can be held; skipped');
+    return;
+  }
+  const { LocalServerService } = await freshServer(await freePort());
+  const free = new LocalServerService();
+  await free.start('/tmp');
+  const port = (free.server!.address() as net.AddressInfo).port;
+  const reached = (host: string) =>
+    new Promise<boolean>((resolve) => net.connect(port, host, function (this: net.Socket) { this.destroy(); resolve(true); }).on('error', () => resolve(false)));
+  expect([await reached('127.0.0.1'), await reached('::1'), free.holdsPort()]).toEqual([true, true, true]);
+  await free.stop();
+  expect(free.holdsPort()).toBe(false);
+
+  const held = await freePort();
+  const holder = spawn(process.execPath, ['-e', `require('net').createServer().listen({ port: ${held}, host: '::1', ipv6Only: true }, () => console.log('ready'))`], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise((resolve) => holder.stdout.once('data', resolve));
+    const again = await freshServer(held);
+    const service = new again.LocalServerService();
+    const failure = await service.start('/tmp').then(() => undefined, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(again.PortHeldError);
+    expect((failure as Error).message).toBe(`Port ${held} is already in use by process ${holder.pid} (node) on [::1]`);
+    expect([service.running, service.holdsPort(), service.server]).toEqual([false, false, null]);
+    expect(await new Promise<boolean>((resolve) => net.connect(held, '127.0.0.1', () => resolve(true)).on('error', () => resolve(false)))).toBe(false);
     expect(holder.exitCode).toBeNull();
   } finally {
     holder.kill('SIGKILL');

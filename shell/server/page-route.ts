@@ -9,8 +9,8 @@ import { currentPagePolicy } from './page-policy';
 
 /**
  * The build names every file under assets/ by its content, so the browser may keep them (and the
- * compiled code of the scripts) from one start to the next. The page document is never kept: it
- * carries this run's server key, which the window checks.
+ * compiled code of the scripts) from one start to the next. The page document is never kept: every
+ * load of it is answered by the server again, where the window checks where its answer came from.
  */
 function cachingFor(requested: string, contentType: string): string {
   if (requested.startsWith('/assets/')) return 'public, max-age=31536000, immutable';

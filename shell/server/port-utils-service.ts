@@ -1,7 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { getLogger } from '../logging';
-import { isVennoProcess } from './process-identity';
+import type { PortHolder } from './port-holder';
+import { isVennoProcess, processName } from './process-identity';
 import type { ProcessOwnershipCheck } from './process-identity';
 
 const execFileAsync = promisify(execFile);
@@ -12,11 +13,11 @@ function toPid(text: string | undefined): number | null {
   return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
 }
 
-/** The holder of 127.0.0.1:<port> in "netstat -ano" output: proto, local, foreign, state, pid. */
+/** The holder of <port> on a loopback address in "netstat -ano" output: proto, local, foreign, state, pid. */
 export function parseNetstatListener(output: string, port: number): number | null {
   for (const line of output.split(/\r?\n/)) {
     const fields = line.trim().split(/\s+/);
-    if (fields[1] === `127.0.0.1:${port}` && fields.includes('LISTENING')) return toPid(fields.at(-1));
+    if ((fields[1] === `127.0.0.1:${port}` || fields[1] === `[::1]:${port}`) && fields.includes('LISTENING')) return toPid(fields.at(-1));
   }
   return null;
 }
@@ -64,7 +65,8 @@ export class PortUtilsService {
         return false;
       }
       if (pid === process.pid || !(await this.isOurs(pid))) {
-        this.logger.warn(`Port ${port} is in use by process ${pid}, which is not a Venno process; leaving it running`, { port, pid });
+        const name = (await processName(pid)) ?? 'unknown';
+        this.logger.warn(`Port ${port} is in use by process ${pid} (${name}), which is not a Venno process; leaving it running`, { port, pid });
         return false;
       }
       this.logger.warn(`Port ${port} is in use by process ${pid}, killing it...`);
@@ -90,6 +92,12 @@ export class PortUtilsService {
       // lsof exits 1 when nothing listens; every failure means "no holder".
       return null;
     }
+  }
+
+  /** The program that listens on the port now, named; undefined where none is seen (another user's is hidden from this one). */
+  async findHolder(port: number): Promise<PortHolder | undefined> {
+    const pid = await this.findProcessOnPort(port);
+    return pid === null ? undefined : { pid, name: (await processName(pid)) ?? 'unknown' };
   }
 
   async killProcess(pid: number): Promise<void> {

@@ -66,3 +66,18 @@ export const isVennoProcess: ProcessOwnershipCheck = async (pid) => {
     return false;
   }
 };
+
+/** A process's short name (its command, without arguments), or undefined when it cannot be read. */
+export async function processName(pid: number): Promise<string | undefined> {
+  try {
+    if (process.platform === 'linux') return (await fs.readFile(`/proc/${pid}/comm`, 'utf8')).trim() || undefined;
+    if (process.platform === 'win32') {
+      const { stdout } = await execFileAsync('tasklist', ['/FI', `PID eq ${pid}`, '/FO', 'CSV', '/NH'], { windowsHide: true });
+      return stdout.trim().split('","')[0]?.replace(/^"/, '') || undefined;
+    }
+    const { stdout } = await execFileAsync('ps', ['-o', 'comm=', '-p', String(pid)]);
+    return path.basename(stdout.trim()) || undefined;
+  } catch {
+    return undefined;
+  }
+}

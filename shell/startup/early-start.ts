@@ -28,7 +28,7 @@ async function bindFirstPage(env: NodeJS.ProcessEnv): Promise<{ firstPage: First
   server.catch(() => {});
   const firstPage: FirstPage = {
     url: `${LOCAL_SERVER_ORIGIN}/`,
-    isOwnDocument: async (url, headers) => (await server).servedByThisProcess(url, headers),
+    isOwnDocument: async (answer) => (await server).servedByThisProcess(answer),
   };
   return { firstPage, listeners };
 }

@@ -10,7 +10,7 @@ import { crashHandlerService } from '../crash/crash-handler-service';
 import { createModuleLogger, initializeAppLogging, loggingService } from '../logging';
 import { isOwnPageUrl, setOwnPageOrigins } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
-import { audioCookie, LOCAL_SERVER_ORIGIN, localServerService } from '../server';
+import { audioCookie, LOCAL_SERVER_ORIGIN, localServerService, PortHeldError } from '../server';
 import { destroyTrayManager, getTrayManager, initializeTrayManager } from '../tray/tray-service';
 import { TitlebarService } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
@@ -45,7 +45,9 @@ export async function initMainApp(): Promise<void> {
   let mainWindow: PlatformWindow | null = null;
   let isQuitting = false;
   const devUrl = developmentRendererUrl();
-  setOwnPageOrigins(devUrl ? [LOCAL_SERVER_ORIGIN, devUrl] : [LOCAL_SERVER_ORIGIN]);
+  // A page of the loopback origin is the app's own only while this process holds the port on
+  // every loopback address: else another program may be the one that answers it.
+  setOwnPageOrigins(devUrl ? [LOCAL_SERVER_ORIGIN, devUrl] : [LOCAL_SERVER_ORIGIN], (origin) => origin !== LOCAL_SERVER_ORIGIN || localServerService.holdsPort());
 
   // One instance per user on every platform: a later launch hands its link over and quits,
   // and never frees the loopback port by ending the first instance.
@@ -89,8 +91,9 @@ export async function initMainApp(): Promise<void> {
       isQuitting: () => isQuitting,
       onReady: onWindowReady,
       pageUrl: () => devUrl ?? localServerService.buildUrl('/'),
-      pageRefusal: () => (devUrl || localServerService.running ? undefined : `the loopback server did not start: ${serverFailure}`),
-      isOwnDocument: (url, headers) => localServerService.servedByThisProcess(url, headers),
+      pageRefusal: () =>
+        devUrl || localServerService.holdsPort() ? undefined : { reason: `the loopback server did not start: ${serverFailure}`, holder: portHolder },
+      isOwnDocument: (answer) => localServerService.servedByThisProcess(answer),
     });
     // A window created again after the first was destroyed still answers the tray's items.
     getTrayManager()?.setMainWindow(mainWindow);
@@ -124,6 +127,7 @@ export async function initMainApp(): Promise<void> {
   });
 
   let serverFailure = 'Unknown error';
+  let portHolder: 'unseen' | { pid: number; name: string } | undefined;
   void app.whenReady().then(async () => {
     app.setAppUserModelId(APP_BUNDLE_ID);
     await desktopAppService.ensureDockVisible();
@@ -132,12 +136,16 @@ export async function initMainApp(): Promise<void> {
     } catch (error) {
       serverFailure = error instanceof Error && error.message ? error.message : 'Unknown error';
       appLogger.error('Failed to start local server', { error: serverFailure });
+      if (error instanceof PortHeldError) portHolder = error.holder ?? 'unseen';
     }
     app.watchWindowShortcuts();
     platform.network.onHeadersReceived(createCspRewriter((message, context) => appLogger.debug(message, context)));
     platform.permissions.setPagePermissions((request) => allowPagePermission(request, isOwnPageUrl));
     // Before the pages ask for any recording: the audio route answers only the holder of this cookie.
-    await platform.network.setPageCookie(audioCookie()).catch((error: unknown) => appLogger.error('Failed to give the pages the audio key', { error }));
+    // A browser sends it to whichever program answers the origin, so never while another may.
+    if (localServerService.holdsPort()) {
+      await platform.network.setPageCookie(audioCookie()).catch((error: unknown) => appLogger.error('Failed to give the pages the audio key', { error }));
+    }
     try {
       await startApplication();
     } catch {

@@ -52,17 +52,24 @@ describe('main window', () => {
   it('shows why instead of a page that another program answered', async () => {
     const own = createMainWindow(getLogger('MAIN_APP'), {
       isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/',
-      isOwnDocument: (_url, headers) => 'x-venno-instance' in headers,
+      isOwnDocument: ({ remoteAddress }) => remoteAddress !== '::1',
     }) as FakeWindow;
-    expect(own.documentCheck!('http://localhost:19847/', { 'x-venno-instance': ['k'] })).toBe(true);
-    expect(own.documentCheck!('http://localhost:19847/', {})).toBe(false);
+    expect(own.documentCheck!({ url: 'http://localhost:19847/', remoteAddress: '127.0.0.1', remotePort: 19847 })).toBe(true);
+    expect(own.documentCheck!({ url: 'http://localhost:19847/', remoteAddress: '::1', remotePort: 19847 })).toBe(false);
+    expect(own.documentCheck!({ url: 'http://localhost:19847/assets/x.js', remoteAddress: '::1', remotePort: 19847 })).toBe(false);
     await new Promise((resolve) => setImmediate(resolve));
     expect(own.url.startsWith('data:text/html')).toBe(true);
+    expect(fake.calls.filter((c) => c.area === 'window' && c.op === 'loadURL' && c.args[0] === own.id && String(c.args[1]).startsWith('data:'))).toHaveLength(1);
 
     const refused = createMainWindow(getLogger('MAIN_APP'), {
-      isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/', pageRefusal: () => 'port taken',
+      isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/',
+      pageRefusal: () => ({ reason: 'port taken', holder: { pid: 4321, name: 'relay' } }),
     }) as FakeWindow;
-    expect(decodeURIComponent(refused.url)).toMatch(/^data:text\/html.*19847/s);
+    expect(decodeURIComponent(refused.url)).toMatch(/^data:text\/html.*19847.*4321 \(relay\)/s);
+    const unseen = createMainWindow(getLogger('MAIN_APP'), {
+      isQuitting: () => false, onReady: () => {}, pageUrl: () => 'http://localhost:19847/', pageRefusal: () => ({ reason: 'port taken', holder: 'unseen' }),
+    }) as FakeWindow;
+    expect(decodeURIComponent(unseen.url)).toMatch(/^data:text\/html.*19847.*port-holder/s);
   });
 
   it('sends a web address that the page opens in place to the system, and stays', async () => {

@@ -1,14 +1,14 @@
 import { desktopAppService, pathUtilsService } from '../app';
 import type { ScopedLogger } from '../logging';
 import { isOwnPageUrl } from '../messaging';
-import { getPlatform, type PlatformWindow, type WindowOptions } from '../platform';
+import { getPlatform, type DocumentAnswer, type PlatformWindow, type WindowOptions } from '../platform';
 import { settleNoteSavesOfWindow } from '../drafts/note-draft-handlers';
 import { getTitlebarOverlayOptions } from '../window/titlebar-service';
 import { windowStateService } from '../window/window-state-service';
 import { addressForLog, webAddress } from '../actions/request-checks';
 import { PLAIN_CHANNELS } from '../ipc/channels';
 import type { WindowOpenFailure } from '../ipc/types';
-import { refusalPageUrl } from './refusal-page';
+import { refusalPageUrl, type PageRefusal } from './refusal-page';
 
 export interface MainWindowHooks {
   isQuitting(): boolean;
@@ -16,9 +16,9 @@ export interface MainWindowHooks {
   onReady(window: PlatformWindow): void | Promise<void>;
   pageUrl(): string;
   /** Why the page must not be loaded at all (another program holds the loopback port), or none. */
-  pageRefusal?(): string | undefined;
-  /** Whether a document answer came from a server this process runs. */
-  isOwnDocument?(url: string, headers: Readonly<Record<string, readonly string[]>>): boolean;
+  pageRefusal?(): PageRefusal | undefined;
+  /** Whether an answer the page got came from a server this process runs. */
+  isOwnDocument?(answer: DocumentAnswer): boolean;
 }
 
 export function mainWindowOptions(): WindowOptions {
@@ -95,14 +95,19 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
     if (address) openOutside(address);
     return false;
   });
-  const refuse = (reason: string) => {
+  let refused = false;
+  const refuse = ({ reason, holder }: PageRefusal) => {
     log.error('Main window page not loaded', { reason });
-    void window.loadURL(refusalPageUrl()).catch(() => {});
+    void window.loadURL(refusalPageUrl(holder)).catch(() => {});
   };
   // The bridge reaches whatever page the window shows: only one that this process serves may be shown.
-  window.onDocumentResponse((url, headers) => {
-    if (!hooks.isOwnDocument || hooks.isOwnDocument(url, headers)) return true;
-    setImmediate(() => refuse('the page was answered by another program on the loopback port'));
+  window.onDocumentResponse((answer) => {
+    if (!hooks.isOwnDocument || hooks.isOwnDocument(answer)) return true;
+    // One refusal page for the window, however many of its answers are refused.
+    if (!refused) {
+      refused = true;
+      setImmediate(() => refuse({ reason: 'the page was answered by another program on the loopback port' }));
+    }
     return false;
   });
   const refusal = hooks.pageRefusal?.();

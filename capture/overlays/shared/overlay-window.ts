@@ -1,4 +1,5 @@
-import { getPlatform, type MessageSender, type PlatformWindow } from '../../../shell/platform';
+import { getPlatform, type DocumentAnswer, type MessageSender, type PlatformWindow } from '../../../shell/platform';
+import { LOOPBACK_ADDRESSES, plainAddress } from '../../../shell/server/loopback-sockets';
 
 /** Page settings shared by both overlay windows: the bridge, and full timer rate while in the background. */
 export const OVERLAY_PAGE_SETTINGS = { bridge: true, backgroundThrottling: false } as const;
@@ -26,9 +27,40 @@ export function listenToOwnPage(window: PlatformWindow, pageUrl: string, channel
   });
 }
 
-/** An overlay's page stays its own document: no navigation to another origin, no new windows. */
+/**
+ * Whether an answer for the overlay's page came from the main process's loopback server. The main
+ * process hands an overlay its page only while it listens on the page's port on every loopback
+ * address, so an answer from a loopback address on that port is its own; where the browser says
+ * it connected elsewhere, another program answered.
+ */
+export function answeredByOwnServer(answer: DocumentAnswer, pageUrl: string): boolean {
+  let page: URL;
+  try {
+    page = new URL(pageUrl);
+  } catch {
+    return false;
+  }
+  if (originOf(answer.url) !== page.origin || answer.remoteAddress === undefined) return true;
+  const loopback = (LOOPBACK_ADDRESSES as readonly string[]).includes(plainAddress(answer.remoteAddress));
+  return loopback && String(answer.remotePort) === (page.port || '80');
+}
+
+/**
+ * An overlay's page stays its own document: no navigation to another origin, no new windows, and
+ * no answer from anywhere but the main process's server (its bridge is shut otherwise).
+ */
 export function keepPageInPlace(window: PlatformWindow, pageUrl: string): void {
   const origin = originOf(pageUrl);
   window.onWillNavigate((url) => origin !== undefined && originOf(url) === origin);
   window.onWindowOpen(() => {});
+  let refused = false;
+  window.onDocumentResponse((answer) => {
+    if (answeredByOwnServer(answer, pageUrl)) return true;
+    if (!refused) {
+      refused = true;
+      console.error('[overlay] refused a page that another program answered', { origin });
+      setImmediate(() => void window.loadURL('about:blank').catch(() => {}));
+    }
+    return false;
+  });
 }

@@ -1,6 +1,6 @@
 import type { BrowserWindow } from 'electron';
 import { documentChecks } from './document-checks';
-import type { CloseEvent, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowEvent, WindowOpenRequest } from '../port';
+import type { CloseEvent, DocumentAnswer, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowEvent, WindowOpenRequest } from '../port';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
@@ -152,7 +152,7 @@ export class ElectronWindow implements PlatformWindow {
   onWillNavigate(guard: (url: string) => boolean): void {
     this.navigationGuard = guard;
   }
-  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void {
+  onDocumentResponse(check: (answer: DocumentAnswer) => boolean): void {
     if (!this.alive()) return;
     const contentsId = this.win.webContents.id;
     documentChecks.set(contentsId, check);

@@ -13,7 +13,8 @@ export function createNetworkPort(): NetworkPort {
     session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
       const check = details.webContentsId === undefined ? undefined : documentChecks.get(details.webContentsId);
       const isDocument = details.resourceType === 'mainFrame' || details.resourceType === 'subFrame';
-      if (check && isDocument && !check(details.url, details.responseHeaders ?? {})) {
+      // The session's headers listener is not told where the connection went: the check has the address alone.
+      if (check && isDocument && !check({ url: details.url })) {
         callback({ cancel: true });
         return;
       }

@@ -6,6 +6,7 @@ import type {
   DownloadOutcome,
   AppPort,
   CloseEvent,
+  DocumentAnswer,
   Display,
   LoginItemSettings,
   MessageSender,
@@ -50,7 +51,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   overlay: TitleBarOverlay | undefined;
   windowOpenHandler: ((request: { url: string }) => void) | undefined;
   navigationGuard: ((url: string) => boolean) | undefined;
-  documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
+  documentCheck: ((answer: DocumentAnswer) => boolean) | undefined;
   private readonly pageGone: ((reason: 'reload' | 'navigate' | 'crash' | 'closed') => void)[] = [];
 
   constructor(
@@ -120,7 +121,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   }
   onWindowOpen(handler: (request: { url: string }) => void): void { this.windowOpenHandler = handler; }
   onWillNavigate(guard: (url: string) => boolean): void { this.navigationGuard = guard; }
-  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void { this.documentCheck = check; }
+  onDocumentResponse(check: (answer: DocumentAnswer) => boolean): void { this.documentCheck = check; }
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void { this.pageGone.push(listener); }
   currentURL(): string { return this.url; }
 

@@ -14,7 +14,6 @@ import { waitFor } from './test-support/wait-for';
 import { removeBrowserHome } from './test-support/remove-home';
 
 // The browser opens the first page as it starts; the real host then takes it over, or blanks it.
-const KEY = 'run-key-1';
 // The page says when its late bridge is announced, and reports any sign of the host's binding.
 const PAGE = `<!doctype html><title>loading</title><script>
 addEventListener('venno:bridge-ready', () => { document.title = 'bridge ' + typeof desktopBridge; });
@@ -27,11 +26,11 @@ interface PageServer {
   requests: string[];
 }
 
-function serve(timing: string | undefined): Promise<PageServer> {
+function serve(): Promise<PageServer> {
   const requests: string[] = [];
   const server = createServer((req: IncomingMessage, res) => {
     requests.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store', ...(timing ? { 'server-timing': timing } : {}) });
+    res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' });
     res.end(req.url?.startsWith('/saw') ? '' : PAGE);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, requests, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
@@ -40,13 +39,13 @@ function serve(timing: string | undefined): Promise<PageServer> {
 const isDocument = (path: string) => path === '/' || path.startsWith('/?');
 const pageOf = (w: PlatformWindow) => (w as unknown as { pageReady: Promise<import('playwright-core').Page> }).pageReady;
 
-async function startHost(pages: PageServer, bridgeScriptPath: string, home: string): Promise<{ platform: Platform; window: PlatformWindow; ready: Promise<void> }> {
+/** `own`: whether the check the host asks says that this process served the page. */
+async function startHost(pages: PageServer, bridgeScriptPath: string, home: string, own: boolean): Promise<{ platform: Platform; window: PlatformWindow; ready: Promise<void> }> {
   const platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '' }, bridgeScriptPath });
   installPlatform(platform);
   setOwnPageOrigins([pages.origin]);
   handleRequest(IPCChannel.APP_GET_PLATFORM, (sender) => ({ platform: 'linux', windowId: sender.windowId }));
-  const isOwnDocument = (url: string, headers: Readonly<Record<string, readonly string[]>>) =>
-    url.startsWith(pages.origin) && (headers['server-timing'] ?? []).includes(`venno-instance;desc="${KEY}"`);
+  const isOwnDocument = ({ url }: { url: string }) => own && url.startsWith(pages.origin);
   platform.app.prepare!({ firstPage: { url: `${pages.origin}/`, isOwnDocument } });
   await platform.app.whenReady();
   const window = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
@@ -72,9 +71,9 @@ describe('the browser\'s first page', () => {
   });
 
   it('is taken over by the first window when this process served it: loaded once, its bridge announced', async () => {
-    const pages = await serve(`venno-instance;desc="${KEY}"`);
+    const pages = await serve();
     servers.push(pages);
-    const { window, ready } = await startHost(pages, bridgeScriptPath, join(home, 'own'));
+    const { window, ready } = await startHost(pages, bridgeScriptPath, join(home, 'own'), true);
     await ready;
     const page = await pageOf(window);
     await waitFor(async () => ((await page.title()) === 'bridge object' ? true : undefined), 'the bridge to be announced');
@@ -85,9 +84,9 @@ describe('the browser\'s first page', () => {
   }, 60_000);
 
   it('is blanked before any page gets the binding when another server answered it; the window then loads its page itself', async () => {
-    const pages = await serve('venno-instance;desc="someone-else"');
+    const pages = await serve();
     servers.push(pages);
-    const { window } = await startHost(pages, bridgeScriptPath, join(home, 'foreign'));
+    const { window } = await startHost(pages, bridgeScriptPath, join(home, 'foreign'), false);
     const page = await pageOf(window);
     // The window's own load (a second document request) has the bridge from the start.
     await waitFor(() => (pages.requests.includes('/saw-bridge?in=') ? true : undefined), 'the window\'s own page to see its bridge');

@@ -1,7 +1,9 @@
 // The page the browser opens as it starts, before the driver is connected: its document loads
 // while the rest of the background does, and the first window takes it over instead of loading
 // it again. Nothing reaches it before its document is known to come from this process's server:
-// one that does not is blanked before any page is given the host's binding.
+// one that does not is blanked before any page is given the host's binding. The browser is only
+// started with it once this process listens on the port on every loopback address, so no other
+// program can have answered it; the check asks whether that still holds.
 import type { JSHandle, Page } from 'playwright-core';
 import { BRIDGE_READY_EVENT, LATE_BRIDGE_PARAM, LATE_BRIDGE_VALUE } from '../../ipc/late-bridge';
 import type { FirstPage } from '../port';
@@ -25,20 +27,16 @@ export function startArgument(firstPage: FirstPage | undefined, headless: boolea
 }
 
 /**
- * Waits for the first page's document and asks whether this process served it, from the
- * Server-Timing entries of its navigation (the one answer header a page can read of its own
- * document). Answers a handle on that document's window, or undefined after blanking the page.
+ * Waits for the first page's document and asks whether this process served it. Answers a handle
+ * on that document's window, or undefined after blanking the page.
  */
 export async function takeFirstPage(page: Page, firstPage: FirstPage): Promise<JSHandle | undefined> {
   const origin = new URL(firstPage.url).origin;
   try {
     await page.waitForURL((url) => url.origin === origin, { waitUntil: 'commit', timeout: DOCUMENT_LIMIT_MS });
     const documentWindow = await page.evaluateHandle(() => window);
-    const seen = await documentWindow.evaluate(() => {
-      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return { url: location.href, timing: (navigation?.serverTiming ?? []).map((e) => `${e.name};desc="${e.description}"`) };
-    });
-    const own = new URL(seen.url).origin === origin && (await firstPage.isOwnDocument(seen.url, { 'server-timing': seen.timing }));
+    const url = await documentWindow.evaluate(() => location.href);
+    const own = new URL(url).origin === origin && (await firstPage.isOwnDocument({ url }));
     if (own) return documentWindow;
   } catch {
     // not loaded in time, or replaced while being read: treated as not ours

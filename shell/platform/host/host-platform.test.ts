@@ -262,14 +262,45 @@ describe('Linux host platform', () => {
   it('refuses a document that the window\'s check does not accept', async () => {
     const checked = platform.windows.create({ width: 400, height: 300, show: false, bridge: true, backgroundThrottling: false });
     const seen: string[] = [];
-    checked.onDocumentResponse((url, headers) => {
+    checked.onDocumentResponse(({ url }) => {
       seen.push(url);
-      return 'x-mark' in headers;
+      return !url.startsWith(foreign.origin);
     });
     try {
       await expect(checked.loadURL(`${foreign.origin}/`)).rejects.toThrow();
       expect(seen).toEqual([`${foreign.origin}/`]);
       expect(await (await pageOf(checked)).locator('#ext').count()).toBe(0);
+    } finally {
+      checked.destroy();
+    }
+  });
+
+  it('checks every answer again with where the browser connected, and shuts the bridge and pushes of a page one was refused for', async () => {
+    const checked = platform.windows.create({ width: 400, height: 300, show: false, bridge: true, backgroundThrottling: false });
+    const seen: { url: string; remoteAddress?: string; remotePort?: number }[] = [];
+    // Accepted while nobody knows where it came from; refused once the browser tells.
+    checked.onDocumentResponse((answer) => {
+      seen.push(answer);
+      return answer.remoteAddress === undefined;
+    });
+    try {
+      await checked.loadURL(`${pages.origin}/`);
+      const port = Number(new URL(pages.origin).port);
+      await waitFor(() => seen.find((a) => a.remoteAddress !== undefined), 'the answer\'s connection to be checked');
+      expect(seen).toContainEqual({ url: `${pages.origin}/`, remoteAddress: '127.0.0.1', remotePort: port });
+      const page = await pageOf(checked);
+      const message = await page.evaluate(() =>
+        (window as unknown as { desktopBridge: { invoke(c: string): Promise<unknown> } }).desktopBridge.invoke('app:getPlatform').then(() => 'answered', (e: Error) => e.message),
+      );
+      expect(message).toContain('answered by another program');
+      await page.evaluate(() => {
+        const w = window as unknown as { desktopBridge: { on(c: string, l: (...a: unknown[]) => void): () => void }; pushed: unknown[] };
+        w.pushed = [];
+        w.desktopBridge.on('auth:callback:success', (...args) => w.pushed.push(args));
+      });
+      checked.send('auth:callback:success', { token: 'one-time' });
+      // A push goes out on the page's connection before this read, so it would have arrived by now.
+      expect(await page.evaluate(() => (window as unknown as { pushed: unknown[] }).pushed)).toEqual([]);
     } finally {
       checked.destroy();
     }

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import { encodeWire } from '../../bridge/wire';
-import type { CloseEvent, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
+import type { CloseEvent, DocumentAnswer, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
@@ -72,7 +72,9 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private loading = 0;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
   private navigationGuard: ((url: string) => boolean) | undefined;
-  private documentCheck: ((url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean) | undefined;
+  private documentCheck: ((answer: DocumentAnswer) => boolean) | undefined;
+  /** Set once an answer of the page came from where the document check refuses: the bridge and pushes stay shut. */
+  private answerRefused = false;
   /** The page's main frame, as the DevTools protocol names it (the page target's id). */
   private mainFrameId: string | undefined;
   private readonly pageGone: ((reason: PageGoneReason) => void)[] = [];
@@ -123,6 +125,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
     await this.interceptDocuments(this.cdp);
+    await this.watchAnswerSources(this.cdp);
     await this.watchInput(this.cdp).catch(() => {});
     // Chromium draws no transparent window: where a page asked for one (an overlay) leaves its
     // background clear, or is narrower than the least window width, the window shows dark, as
@@ -194,6 +197,28 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     });
   }
 
+  /**
+   * Where each answer of the page came from is known only once the browser has it (the document
+   * stage above is not told): every answer, a script's as much as a document's, is checked again
+   * with the address the browser connected to. One refused shuts the page's bridge and pushes for good.
+   */
+  private async watchAnswerSources(cdp: CDPSession): Promise<void> {
+    cdp.on('Network.responseReceived', (event: { response: { url: string; remoteIPAddress?: string; remotePort?: number } }) => {
+      const check = this.documentCheck;
+      if (!check || this.answerRefused) return;
+      const { url, remoteIPAddress, remotePort } = event.response;
+      const answer: DocumentAnswer = remoteIPAddress ? { url, remoteAddress: remoteIPAddress, remotePort } : { url };
+      if (!check(answer)) this.answerRefused = true;
+    });
+    // Only the answers' addresses are wanted here: no body is kept for this session.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  }
+
+  /** Whether the page's bridge is shut: one of its answers came from a server the document check refuses. */
+  refusesBridge(): boolean {
+    return this.answerRefused;
+  }
+
   private async onRequestPaused(
     cdp: CDPSession,
     event: {
@@ -215,7 +240,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     }
     let headers: Record<string, string[]> = {};
     for (const { name, value } of event.responseHeaders ?? []) (headers[name] ??= []).push(value);
-    if (this.documentCheck && !this.documentCheck(event.request.url, headers)) {
+    if (this.documentCheck && !this.documentCheck({ url: event.request.url })) {
       await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
       return;
     }
@@ -580,7 +605,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   }
 
   send(channel: string, ...args: unknown[]): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.answerRefused) return;
     const json = encodeWire(args);
     void this.pageReady.then((page) => page.evaluate(PUSH_SCRIPT, [channel, json] as [string, string])).catch(() => {});
   }
@@ -591,7 +616,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   onWillNavigate(guard: (url: string) => boolean): void {
     this.navigationGuard = guard;
   }
-  onDocumentResponse(check: (url: string, headers: Readonly<Record<string, readonly string[]>>) => boolean): void {
+  onDocumentResponse(check: (answer: DocumentAnswer) => boolean): void {
     this.documentCheck = check;
   }
   onPageGone(listener: (reason: PageGoneReason) => void): void {

@@ -173,6 +173,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     if ((op !== 'invoke' && op !== 'send') || typeof channel !== 'string' || typeof argsJson !== 'string') return refused('Bad message');
     // The bridge belongs to the page's own top frame; a frame inside it is another document, often another site's.
     if (source.frame !== source.page.mainFrame()) return refused('Refused: message from a frame inside the page');
+    if (pageWindows.get(source.page)?.refusesBridge()) return refused('Refused: the page was answered by another program');
     const hostChannel = channel === HOST_WINDOW_OPEN || channel === HOST_WINDOW_DRAG || channel === HOST_WINDOW_STATE;
     if (hostChannel ? op !== 'send' : !channelAllows(op, channel)) return refused(`Channel not allowed: ${channel.slice(0, 100)}`);
     let args: unknown;

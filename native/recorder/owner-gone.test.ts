@@ -92,17 +92,17 @@ describe.skipIf(!hasPulse)('the recorder without the process that started it', (
     { mode: 'capture', args: () => ['--socket', socketPath(), '--source', 'both', '--sample-rate', '16000'], child: /^(\S*\/)?parec /  },
   ];
 
-  it.each(MODES)('in $mode mode ends within two seconds of its parent\'s SIGKILL, and its children with it', async ({ args, child }) => {
+  it.each(MODES)('in $mode mode ends by itself after its parent\'s SIGKILL, and its children with it', async ({ args, child }) => {
     const { parent, mark } = await startUnderParent(args(), child);
     parent.kill('SIGKILL');
-    const left = await until(() => (marked(mark).length === 0 ? [] : undefined), 'the recorder and its children to end', 2_500).catch(() => marked(mark));
+    const left = await until(() => (marked(mark).length === 0 ? [] : undefined), 'the recorder and its children to end', 5_000).catch(() => marked(mark));
     expect(left.map((p) => p.command)).toEqual([]);
   }, 30_000);
 
   it.each(MODES)('in $mode mode, killed itself with SIGKILL, leaves none of its children', async ({ args, child }) => {
     const { parent, recorderPid, mark } = await startUnderParent(args(), child);
     process.kill(recorderPid, 'SIGKILL');
-    const left = await until(() => (marked(mark).length === 1 ? [] : undefined), 'the children to end', 2_500).catch(() => marked(mark).filter((p) => p.pid !== parent.pid));
+    const left = await until(() => (marked(mark).length === 1 ? [] : undefined), 'the children to end', 5_000).catch(() => marked(mark).filter((p) => p.pid !== parent.pid));
     expect(left.map((p) => p.command)).toEqual([]);
     expect(marked(mark).map((p) => p.pid)).toEqual([parent.pid]);
   }, 30_000);

@@ -17,7 +17,7 @@ import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
 
 const ru = ruTranslation as unknown as {
   auth: { continueWith: { email: string } };
-  export: Record<string, string>;
+  export: Record<string, string> & { saveFailedCause: Record<string, string> };
 };
 
 const TITLE = 'План: Q3';
@@ -190,8 +190,27 @@ describe('exports on Linux', () => {
     writeFileSync(join(home, '.config', 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/not-a-folder/Загрузки"\n');
     const before = readdirSync(downloads).sort();
     await exportThroughTheDialog(ru.export.formatTxt);
-    await bare.waitFor(`[...document.querySelectorAll('.mantine-Notification-root')].some((n) => n.textContent.includes(${JSON.stringify(ru.export.saveFailedTitle)}) && n.textContent.includes(${JSON.stringify(`${BASE}.txt`)}))`, 'the failure notice');
+    const told = await bare.waitFor<string>(`[...document.querySelectorAll('.mantine-Notification-root')].map((n) => n.textContent).find((t) => t.includes(${JSON.stringify(ru.export.saveFailedTitle)}) && t.includes(${JSON.stringify(`${BASE}.txt`)}))`, 'the failure notice');
+    expect(told).toContain(ru.export.saveFailedCause.noAccess);
     expect(readdirSync(downloads).sort()).toEqual(before);
     expect(readFileSync(join(home, 'not-a-folder'), 'utf8')).toBe('');
+  }, 120_000);
+
+  it('an export whose download the browser does not hand over whole says so, with the cause, and leaves no file', async () => {
+    writeFileSync(join(home, '.config', 'user-dirs.dirs'), 'XDG_DOWNLOAD_DIR="$HOME/Загрузки"\n');
+    // Another DevTools client takes the browser's downloads into a folder of its own.
+    const elsewhere = mkdtempSync(join(tmpdir(), 'venno-taken-'));
+    try {
+      await bare.send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: elsewhere });
+      const before = readdirSync(downloads).sort();
+      await exportThroughTheDialog(ru.export.formatMd);
+      const failure = `[...document.querySelectorAll('.mantine-Notification-root')].map((n) => n.textContent).find((t) => t.includes(${JSON.stringify(ru.export.saveFailedTitle)}) && t.includes(${JSON.stringify(`${BASE}.md`)}))`;
+      const told = await bare.waitFor<string>(failure, 'the failure notice', 60_000);
+      expect(told).toContain(ru.export.saveFailedCause.incomplete);
+      expect(readdirSync(downloads).sort()).toEqual(before);
+      expect(readdirSync(downloads).filter((name) => statSync(join(downloads, name)).size === 0)).toEqual([]);
+    } finally {
+      rmSync(elsewhere, { recursive: true, force: true });
+    }
   }, 120_000);
 });

@@ -1,13 +1,13 @@
 // Meeting detection of the running application: a signed-in user's second start, with nothing
 // typed again, gets the meeting notice when a meeting program takes the microphone.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pulseInstalled, startPrivatePulse, type PrivatePulse } from '../capture/test-support/private-pulse';
-import { startApp, waitUntil } from './support/app-process';
+import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import type { AppWithCloud } from './support/cloud';
 import { freePort } from './support/free-port';
 import { startSignedInApp } from './support/signed-in-app';
@@ -45,6 +45,47 @@ describe.skipIf(!hasPulse)('the meeting notice of the running application', () =
     clients.push(pid);
     return pid;
   };
+
+  /** The command lines of what runs under the app's HOME: the app, its browser, its recorders and what they run. */
+  const runningUnder = (home: string): string[] => readdirSync('/proc').filter((name) => /^\d+$/.test(name)).flatMap((pid) => {
+    try {
+      if (!readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) return [];
+      return [readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim()];
+    } catch {
+      return []; // gone meanwhile
+    }
+  });
+  const monitorRecorders = (home: string) => runningUnder(home).filter((line) => line.includes('dezuzada-audio') && line.includes('--monitor-mic-usage'));
+
+  /** A signed-in user's later start, with detection on, once the microphone's recorder runs. */
+  const startWithDetection = async (home: string, port: number): Promise<RunningApp> => {
+    const app = await startApp({ PULSE_SERVER: `unix:${pulse!.env.PULSE_RUNTIME_PATH}/native` }, { home, port });
+    running!.app = app;
+    await waitUntil(() => (app.readLog().includes('Meeting detection monitoring started') ? true : undefined), 'monitoring to start', 60_000);
+    await waitUntil(() => (runningUnder(home).some((line) => line.startsWith('pactl subscribe')) ? true : undefined), "the recorder's pactl subscribe", 30_000);
+    return app;
+  };
+
+  it('a background process killed alone takes the recorder of meeting detection and its children with it, and the next start runs one recorder', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'venno-meeting-'));
+    pulse = await startPrivatePulse(dir);
+    const first = await startSignedInApp();
+    running = first.running;
+    const { home, port } = first.app;
+    await first.app.stop({ keepHome: true });
+
+    const crashed = await startWithDetection(home, port);
+    expect(monitorRecorders(home)).toHaveLength(1);
+    // The background alone dies, as in a crash: nothing tells its children.
+    crashed.child.kill('SIGKILL');
+    await crashed.exited;
+    const gone = await waitUntil(() => (processesUnder(home) === 0 ? true : undefined), 'everything the app started to end', 8_000).catch(() => false);
+    expect(gone, `still running 8 s after the background was killed:\n${runningUnder(home).join('\n')}`).toBe(true);
+
+    const again = await startWithDetection(home, port);
+    expect(monitorRecorders(home)).toHaveLength(1);
+    await again.stop({ keepHome: true });
+  }, 240_000);
 
   it("a signed-in user's second start shows the notice when a meeting program takes the microphone", async () => {
     dir = mkdtempSync(join(tmpdir(), 'venno-meeting-'));

@@ -26,6 +26,7 @@ const FAMILIES: KeyFamily[] = [
   { prefix: 'settings.referrals.stats.', values: ['invited', 'subscribed', 'freeDays'] },
   { prefix: 'settings.referrals.steps.', values: ['share', 'join', 'reward'] },
   { prefix: 'greeting.', values: ['morning', 'afternoon', 'evening', 'night'] },
+  { prefix: 'export.saveFailedCause.', values: ['noSpace', 'noAccess', 'incomplete', 'unknown'] },
   // A group the cloud service sends that has no text is labelled by its own name (the call's default).
   { prefix: 'templates.groups.', values: ['myTemplates', 'recruiting', 'team', 'vc', 'commercial', 'archived', 'other'] },
 ];

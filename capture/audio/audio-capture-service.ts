@@ -37,6 +37,7 @@ import {
 } from './constants';
 import { createEndpoint, type Endpoint } from './endpoint';
 import { createRecordingFile } from './recording-file';
+import { signalRecorder } from './recorder-ownership';
 import { runRecorder, type RecorderRun } from './recorder-process';
 
 export interface AudioCaptureOptions {
@@ -467,7 +468,7 @@ export class AudioCaptureService {
   private killNativeProcess(run: RecorderRun | null = this.recorderProcess): void {
     if (!run || run.hasExited()) return;
     try {
-      run.child.kill('SIGKILL');
+      signalRecorder(run.child, 'SIGKILL');
     } catch (err) {
       this.log.warn('Failed to kill audio capture process', { error: errorMessage(err) });
     }

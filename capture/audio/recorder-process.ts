@@ -2,6 +2,7 @@
 // its diagnostics (standard error, line by line), its start and its end.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { recorderDetached, recorderEnvironment } from './recorder-ownership';
 
 export interface RecorderHandlers {
   /** A line of standard output that parses as JSON. */
@@ -24,7 +25,9 @@ export interface RecorderRun {
 }
 
 export function runRecorder(binaryPath: string, args: string[], env: NodeJS.ProcessEnv, handlers: RecorderHandlers): RecorderRun {
-  const child = spawn(binaryPath, args, { stdio: ['pipe', 'pipe', 'pipe'], env });
+  // Its own process group, so that a kill of it reaches what it runs; and its owner's mark, so that
+  // a later start can tell it is left over should this process die first.
+  const child = spawn(binaryPath, args, { stdio: ['pipe', 'pipe', 'pipe'], env: recorderEnvironment(env), detached: recorderDetached() });
   let started = false;
   let ended = false;
   let resolveSpawn!: () => void;

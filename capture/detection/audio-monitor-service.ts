@@ -6,6 +6,7 @@ import { desktopAppService, pathUtilsService } from '../../shell/app';
 import { getLogger, type ScopedLogger } from '../../shell/logging';
 import type { PlatformName } from '../../shell/platform';
 import type { AudioMonitorEvent, AudioMonitorListener, AudioProcessInfo, MicrophoneUsageMonitor } from './audio-monitor-types';
+import { recorderDetached, recorderEnvironment, signalRecorder } from '../audio/recorder-ownership';
 import { LineSplitter } from './line-splitter';
 import { ERROR_PATTERN, parseMonitorLine } from './monitor-line';
 
@@ -196,11 +197,14 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
 
     let child: ChildProcess;
     try {
-      child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
+      // Standard input is a pipe the recorder never gets a line on: its end tells the recorder that
+      // this process is gone, however it went. Its own process group lets a kill reach its children.
+      child = spawn(command, args, { stdio: ['pipe', 'pipe', 'pipe'], env: recorderEnvironment(env), detached: recorderDetached() });
     } catch (error) {
       this.spawnFailed(error);
       return;
     }
+    child.stdin?.on('error', () => undefined);
     const run = this.track(child);
     this.monitorProcess = run;
     this.lastStateAt = this.now();
@@ -359,7 +363,7 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
     this.monitorProcess = null;
     if (!run) return;
     try {
-      run.child.kill(signal);
+      signalRecorder(run.child, signal);
     } catch {
       // Already gone.
     }
@@ -368,7 +372,7 @@ export class AudioMonitorService implements MicrophoneUsageMonitor {
     clearTimeout(grace);
     if (!run.hasExited()) {
       try {
-        run.child.kill('SIGKILL');
+        signalRecorder(run.child, 'SIGKILL');
       } catch {
         // Already gone.
       }

@@ -17,7 +17,7 @@ async function showInFolder(id: number): Promise<void> {
 
 export function showDownloadNotice(notice: DownloadNotice): void {
   if (!notice.saved) {
-    failure(i18next.t('export.saveFailedTitle'), i18next.t('export.saveFailedMessage', { fileName: notice.fileName }));
+    failure(i18next.t('export.saveFailedTitle'), `${i18next.t('export.saveFailedMessage', { fileName: notice.fileName })} ${i18next.t(`export.saveFailedCause.${notice.cause}`)}`);
     return;
   }
   const folder = notice.path.slice(0, Math.max(notice.path.lastIndexOf('/'), 0)) || '/';

@@ -30,4 +30,10 @@ export default {
   showInFolderFailed: 'Could not open the folder.',
   saveFailedTitle: 'Download failed',
   saveFailedMessage: 'Could not save {{fileName}} to your downloads.',
+  saveFailedCause: {
+    noSpace: 'The disk is full.',
+    noAccess: 'The download folder cannot be written to.',
+    incomplete: 'The browser did not finish the download.',
+    unknown: 'Something went wrong while saving the file.',
+  },
 };

@@ -30,4 +30,10 @@ export default {
   showInFolderFailed: 'Не удалось открыть папку.',
   saveFailedTitle: 'Ошибка загрузки',
   saveFailedMessage: 'Не удалось сохранить {{fileName}} в загрузки.',
+  saveFailedCause: {
+    noSpace: 'На диске нет места.',
+    noAccess: 'В папку загрузок нельзя записать.',
+    incomplete: 'Браузер не завершил загрузку.',
+    unknown: 'При сохранении файла произошла ошибка.',
+  },
 };

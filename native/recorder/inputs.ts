@@ -1,8 +1,9 @@
 // Where the samples of one input come from: the sound server through parec, or
 // a generated test source. Every input fills its own queue.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { SampleQueue } from './sample-queue';
+import { spawnTied } from './tied-children';
 import type { InputRole } from './mixer';
 
 export const SAMPLE_RATE = 16000;
@@ -33,7 +34,7 @@ export class ParecInput implements Input {
       `--device=${PULSE_DEVICES[this.role]}`, '--format=s16le', `--rate=${SAMPLE_RATE}`, '--channels=1',
       '--raw', '--latency-msec=40', '--client-name=venno', `--stream-name=venno-${this.role}`,
     ];
-    const child = spawn('parec', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawnTied('parec', args);
     this.child = child;
     child.stdout?.on('data', (chunk: Buffer) => this.queue.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => this.diag(`parec(${this.role}): ${chunk.toString().trim()}`));

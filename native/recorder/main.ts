@@ -4,6 +4,7 @@
 import { parseArgs } from './args';
 import { EXIT, runCapture } from './capture';
 import { runMonitor } from './monitor';
+import { watchOwner } from './owner-watch';
 import { isPackagedInstall } from './test-source';
 
 async function main(): Promise<number> {
@@ -15,9 +16,18 @@ async function main(): Promise<number> {
     diag((err as Error).message);
     return EXIT.usage;
   }
+  // Nobody is left to hear or to stop the recorder: it ends, and its children with it.
+  const ownerGone = (why: string) => {
+    diag(why);
+    process.exit(EXIT.ok);
+  };
   if (args.mode === 'monitor') {
+    // The background gives the monitor a standard input it never writes to: its end is the background's.
+    watchOwner(ownerGone, { stdin: process.stdin });
     return runMonitor({ line: (text) => process.stdout.write(`${text}\n`), diag, env: process.env, ownerPid: process.ppid });
   }
+  // Standard input carries the commands here, and its end is a graceful stop: only the parent is watched.
+  watchOwner(ownerGone);
   return runCapture(args, {
     stdin: process.stdin,
     env: process.env,
@@ -28,8 +38,9 @@ async function main(): Promise<number> {
 }
 
 // Termination by signal is an ordinary end for the background process.
-for (const sig of ['SIGTERM', 'SIGINT'] as const) process.on(sig, () => process.exit(EXIT.ok));
-process.stdout.on('error', () => undefined); // a parent that went away is no reason to crash
+for (const sig of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(sig, () => process.exit(EXIT.ok));
+// Output that cannot be written has no reader left: the background process is gone.
+process.stdout.on('error', () => process.exit(EXIT.ok));
 
 main().then(
   (code) => {

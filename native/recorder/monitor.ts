@@ -2,9 +2,9 @@
 // hold the microphone. The sound server announces every change of its recording
 // streams (`pactl subscribe`); each announcement, and a steady beat that keeps the
 // background's watchdog fed, sends the full current list.
-import { execFile, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { descendsFrom, micProcesses } from './mic-streams';
+import { execFileTied, spawnTied } from './tied-children';
 
 export const STATE_EVENT_PREFIX = 'AUDIO_EVENT:';
 const BEAT_MS = 2_000;
@@ -21,7 +21,7 @@ export interface MonitorIo {
 
 function pactl(args: string[], env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((resolve, reject) => {
-    execFile('pactl', args, { env, timeout: PACTL_TIMEOUT_MS }, (error, stdout, stderr) => {
+    execFileTied('pactl', args, { env, timeout: PACTL_TIMEOUT_MS }, (error, stdout, stderr) => {
       if (error) reject(new Error(String(stderr || error.message).trim() || 'pactl failed'));
       else resolve(stdout);
     });
@@ -67,7 +67,7 @@ export function runMonitor(io: MonitorIo): Promise<number> {
   };
 
   return new Promise((resolve) => {
-    const subscription = spawn('pactl', ['subscribe'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const subscription = spawnTied('pactl', ['subscribe'], { env });
     const beat = setInterval(() => void report(), BEAT_MS);
     createInterface({ input: subscription.stdout }).on('line', (line) => {
       if (/source-output|'change' on server/.test(line)) soon();
@@ -86,8 +86,6 @@ export function runMonitor(io: MonitorIo): Promise<number> {
       io.diag(`pactl subscribe ended (code ${code}, signal ${signal}): the sound server is gone`);
       end(1);
     });
-    // However the recorder ends (a stop signal ends it at once), the announcements end with it.
-    process.once('exit', () => subscription.kill('SIGTERM'));
     void report();
   });
 }

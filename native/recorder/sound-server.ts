@@ -1,13 +1,13 @@
 // Checks that a sound server answers, and that the devices a capture needs exist, before the
 // recorder connects anywhere: a start that cannot work fails at once, saying why.
-import { execFile } from 'node:child_process';
 import type { InputRole } from './mixer';
+import { execFileTied } from './tied-children';
 
 function pactl(args: string[], timeoutMs: number): Promise<{ ok: true; out: string } | { ok: false; why: string }> {
   return new Promise((resolve) => {
-    execFile('pactl', args, { timeout: timeoutMs, env: { ...process.env, LC_ALL: 'C' } }, (err, stdout, stderr) => {
-      if (!err) return resolve({ ok: true, out: stdout.toString() });
-      resolve({ ok: false, why: (stderr || err.message).toString().trim() || `pactl ${args[0]} failed` });
+    execFileTied('pactl', args, { timeout: timeoutMs, env: { ...process.env, LC_ALL: 'C' } }, (err, stdout, stderr) => {
+      if (!err) return resolve({ ok: true, out: stdout });
+      resolve({ ok: false, why: (stderr || err.message).trim() || `pactl ${args[0]} failed` });
     });
   });
 }

@@ -19,13 +19,13 @@ describe('download notices', () => {
   it('tells the window where a saved file went, or that it failed, and reveals only what was saved', async () => {
     const window = fake.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
     fake.finishDownload({ windowId: window.id, fileName: 'Plan (1).md', saved: true, path: '/home/u/Downloads/Plan (1).md' });
-    fake.finishDownload({ windowId: window.id, fileName: 'Plan.pdf', saved: false, error: 'ENOSPC: no space left on device' });
+    fake.finishDownload({ windowId: window.id, fileName: 'Plan.pdf', saved: false, error: 'ENOSPC: no space left on device', cause: 'noSpace' });
 
     const sent = (window as unknown as { sent: { channel: string; args: unknown[] }[] }).sent.filter((s) => s.channel === 'download:finished');
     expect(sent.map((s) => s.args[0])).toEqual([
       { saved: true, id: 1, fileName: 'Plan (1).md', path: '/home/u/Downloads/Plan (1).md' },
       // The page gets no error text of the file system: it shows its own, translated.
-      { saved: false, fileName: 'Plan.pdf' },
+      { saved: false, fileName: 'Plan.pdf', cause: 'noSpace' },
     ]);
 
     expect(await fake.invoke('download:showInFolder', 1)).toEqual({ success: true });

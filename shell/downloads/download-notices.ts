@@ -24,8 +24,8 @@ export function registerDownloadHandlers(): void {
       log.info('Download saved', { fileName: outcome.fileName, path: outcome.path });
       notice = { saved: true, id, fileName: outcome.fileName, path: outcome.path };
     } else {
-      log.error('Download failed', { fileName: outcome.fileName, error: outcome.error });
-      notice = { saved: false, fileName: outcome.fileName };
+      log.error('Download failed', { fileName: outcome.fileName, error: outcome.error, cause: outcome.cause });
+      notice = { saved: false, fileName: outcome.fileName, cause: outcome.cause };
     }
     const window = getPlatform().windows.fromId(outcome.windowId);
     if (window && !window.isDestroyed()) window.send(PLAIN_CHANNELS.DOWNLOAD_FINISHED, notice);

@@ -115,5 +115,10 @@ export function registerNoteDraftHandlers(): void {
     for (const listener of [...settledListeners]) listener();
   });
   handleRequest(IPCChannel.NOTE_DRAFTS_LIST, (_sender, payload) => listDrafts(payload));
+  // Registered once this instance holds the lock: no other run writes these folders now.
+  void getNoteDraftStore().removeLeftovers().then(
+    (removed) => removed > 0 && log.info('Removed temporary files of unfinished draft writes', { removed }),
+    (error: unknown) => log.warn('Could not remove temporary files of unfinished draft writes', { error: errorText(error) }),
+  );
   log.info('Note draft IPC handlers registered');
 }

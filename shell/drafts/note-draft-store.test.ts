@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDraftPayload, NoteDraftStore } from './note-draft-store';
+import { isDraftPayload, NoteDraftStore, type OpenForWrite } from './note-draft-store';
 
 let root: string;
 beforeEach(() => {
@@ -77,6 +79,46 @@ describe('kept note drafts', () => {
     await vi.waitFor(() => expect(store.writeState.writable).toBe(true));
     expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('typed on a full disk') }]);
     expect(states).toHaveLength(2);
+  });
+
+  /** The real file system, except that the named step of a write fails as on a full disk, after some bytes went out. */
+  const fullDiskAt = (step: 'writeFile' | 'sync'): OpenForWrite => async (path, flags, mode) => {
+    const handle = await open(path, flags, mode);
+    const fail = () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    if (step === 'writeFile') {
+      handle.writeFile = async () => {
+        await handle.write('{"title":');
+        throw fail();
+      };
+    } else {
+      handle.sync = () => Promise.reject(fail());
+    }
+    return handle;
+  };
+
+  it.each(['writeFile', 'sync'] as const)('a write whose %s fails leaves no file behind, and the draft before it stays whole', async (step) => {
+    await new NoteDraftStore(root).keep('user-1', 'note-1', draft('kept before'));
+    const store = new NoteDraftStore(root, 60_000, fullDiskAt(step));
+    await expect(store.keep('user-1', 'note-1', draft('typed on a full disk'))).rejects.toThrow('ENOSPC');
+    expect(store.writeState).toEqual({ writable: false, reason: 'ENOSPC' });
+    expect(readdirSync(join(root, 'user-1'))).toEqual(['note-1.json']);
+    expect(await new NoteDraftStore(root).list('user-1')).toEqual([{ noteId: 'note-1', ...draft('kept before') }]);
+  });
+
+  it("removes the temporary files that an earlier run's unfinished writes left, and nothing else", async () => {
+    const store = new NoteDraftStore(root);
+    await store.keep('user-1', 'note-1', draft('kept'));
+    const leftovers = [join(root, 'user-1', `note-1.json.${randomUUID()}.tmp`), join(root, 'user-2', `note-9.json.${randomUUID()}.tmp`)];
+    mkdirSync(join(root, 'user-2'));
+    for (const file of leftovers) writeFileSync(file, '');
+    writeFileSync(join(root, 'user-2', 'notes.tmp'), 'not ours');
+
+    expect(await new NoteDraftStore(root).removeLeftovers()).toBe(2);
+    expect(readdirSync(join(root, 'user-1'))).toEqual(['note-1.json']);
+    expect(readdirSync(join(root, 'user-2'))).toEqual(['notes.tmp']);
+    expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('kept') }]);
+    // A store with nothing on disk yet has nothing to remove.
+    expect(await new NoteDraftStore(join(root, 'none')).removeLeftovers()).toBe(0);
   });
 
   it.each([

@@ -1,11 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { chmod, mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
+import { chmod, mkdir, open, readdir, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { NoteDraftPayload, NoteDraftRecord, NoteDraftsState } from '../ipc/types';
 
 /** Ids become file and folder names: anything else than a plain id is refused, never mapped. */
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 const SUFFIX = '.json';
+/** The temporary file a write goes through before it takes the draft's name: `<note>.json.<uuid>.tmp`. */
+const TEMPORARY = /^[A-Za-z0-9_-]{1,128}\.json\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+
+/** How a write opens its temporary file: the file system's own, or a stand-in that fails like a full disk. */
+export type OpenForWrite = (path: string, flags: 'wx', mode: number) => Promise<FileHandle>;
 
 export const isDraftId = (value: unknown): value is string => typeof value === 'string' && ID.test(value);
 
@@ -69,7 +74,29 @@ export class NoteDraftStore {
   private state: NoteDraftsState = { writable: true };
   private readonly stateListeners = new Set<(state: NoteDraftsState) => void>();
 
-  constructor(private readonly root: string, private readonly writeRetryMs = WRITE_RETRY_MS) {}
+  /** Temporary files of writes under way in this process: the leftovers' sweep passes them by. */
+  private readonly writing = new Set<string>();
+
+  constructor(private readonly root: string, private readonly writeRetryMs = WRITE_RETRY_MS, private readonly openForWrite: OpenForWrite = open) {}
+
+  /**
+   * Removes the temporary files that writes of earlier runs left when the process died in the middle
+   * of one: nothing ever reads them, and a disk that was full would stay fuller for them.
+   */
+  async removeLeftovers(): Promise<number> {
+    const folders = await readdir(this.root, { withFileTypes: true }).catch(() => []);
+    let removed = 0;
+    for (const entry of folders) {
+      if (!entry.isDirectory() || !isDraftId(entry.name)) continue;
+      const folder = join(this.root, entry.name);
+      for (const name of await readdir(folder).catch(() => [] as string[])) {
+        const path = join(folder, name);
+        if (!TEMPORARY.test(name) || this.writing.has(path)) continue;
+        await unlink(path).then(() => removed++, () => undefined);
+      }
+    }
+    return removed;
+  }
 
   /** Whether the last write of a draft worked: a full disk or an unwritable folder makes it false until one works again. */
   get writeState(): NoteDraftsState {
@@ -197,18 +224,22 @@ export class NoteDraftStore {
     const folder = this.folderOf(userId);
     await this.ensureFolder(folder);
     const temporary = `${file}.${randomUUID()}.tmp`;
-    const handle = await open(temporary, 'wx', 0o600);
+    this.writing.add(temporary);
     try {
-      await handle.writeFile(JSON.stringify(draft), 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    try {
+      const handle = await this.openForWrite(temporary, 'wx', 0o600);
+      try {
+        await handle.writeFile(JSON.stringify(draft), 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
       await rename(temporary, file);
     } catch (error) {
+      // Whatever step failed (a full disk fails the write or the flush), no half-written file stays.
       await unlink(temporary).catch(() => {});
       throw error;
+    } finally {
+      this.writing.delete(temporary);
     }
     await syncFolder(folder);
   }

@@ -45,7 +45,10 @@ export type AuthCallbackPayload =
   | { success: false; status: 'error'; error: string; reason: 'deeplink_error' };
 
 /** What the page hears of a download the shell saved for it (`saved`) or could not save. */
-export type DownloadNotice = { saved: true; id: number; fileName: string; path: string } | { saved: false; fileName: string };
+/** Why a download was not saved, as the page tells the user in their language. */
+export type DownloadFailureCause = 'noSpace' | 'noAccess' | 'incomplete' | 'unknown';
+
+export type DownloadNotice = { saved: true; id: number; fileName: string; path: string } | { saved: false; fileName: string; cause: DownloadFailureCause };
 
 /** What the page hears of a link that the system's browser did not take. */
 export interface WindowOpenFailure {

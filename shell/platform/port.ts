@@ -5,6 +5,7 @@
  * in-memory fake for unit tests. Facilities are grouped so that a new group
  * can be added without changing the callers of the existing ones.
  */
+import type { DownloadFailureCause } from '../ipc/types';
 
 export type PlatformName = 'darwin' | 'win32' | 'linux';
 
@@ -275,7 +276,7 @@ export interface ShellPort {
 }
 
 /** What became of a download a page started, once the shell has taken it over. */
-export type DownloadOutcome = { windowId: number; fileName: string } & ({ saved: true; path: string } | { saved: false; error: string });
+export type DownloadOutcome = { windowId: number; fileName: string } & ({ saved: true; path: string } | { saved: false; error: string; cause: DownloadFailureCause });
 
 /** Downloads the shell saves itself, where the browser would otherwise decide alone where they go. */
 export interface DownloadsPort {

@@ -1,4 +1,5 @@
 import { AudioCaptureService } from '../../capture/audio/audio-capture-service';
+import { endLeftoverRecorders } from '../../capture/audio/recorder-ownership';
 import { runCommandWithoutPage } from '../../capture/audio/windowless-commands';
 import { getMeetingDetectionService } from '../../capture/detection/meeting-detection-service';
 import { LiveMeetingIndicatorService } from '../../capture/overlays/indicator/live-meeting-indicator-service';
@@ -62,6 +63,11 @@ export async function initMainApp(): Promise<void> {
   loggingService.releaseFileOutput();
   // An earlier run (or version) may have left the app's own folders open to others.
   for (const folder of [app.getPath('userData'), path.dirname(getRecordingsDirectory()), getRecordingsDirectory()]) tightenFolder(folder);
+  // A run that crashed may have left its recorders behind, holding the sound server: they end now.
+  void endLeftoverRecorders().then(
+    (ended) => ended.length > 0 && appLogger.warn('Ended recorders an earlier run left behind', { processes: ended.map((p) => `${p.pid} ${p.command}`).join('; ') }),
+    (error: unknown) => appLogger.warn('Could not look for recorders an earlier run left behind', { error: error instanceof Error ? error.message : String(error) }),
+  );
   deeplinkService.watchPageListeners();
   deeplinkService.holdStartupLink(linkFromArgv(app.argv));
   // The instance that goes on starts the shell's own processes now, so that their start

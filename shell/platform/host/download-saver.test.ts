@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { downloadFolder } from './download-folder';
-import { numberedName, plainFileName, saveDownload } from './download-saver';
+import { downloadFailureCause, IncompleteDownloadError, numberedName, plainFileName, saveDownload } from './download-saver';
 
 let root: string;
 beforeEach(() => {
@@ -41,6 +41,26 @@ describe('saving a download', () => {
     await expect(saveDownload(folder, 'a.txt', failing)).rejects.toThrow('the browser lost the file');
     expect(statSync(folder).mode & 0o777).toBe(0o700);
     expect(readdirSync(folder)).toEqual([]);
+  });
+
+  it('gives no name to a copy shorter than the download, and leaves nothing behind', async () => {
+    const folder = join(root, 'Downloads');
+    const saving = saveDownload(folder, 'a.txt', content('cut'), 10);
+    await expect(saving).rejects.toBeInstanceOf(IncompleteDownloadError);
+    expect(downloadFailureCause(await saving.catch((error: unknown) => error))).toBe('incomplete');
+    expect(readdirSync(folder)).toEqual([]);
+    expect(readFileSync(await saveDownload(folder, 'a.txt', content('whole'), 5), 'utf8')).toBe('whole');
+  });
+
+  it.each([
+    ['ENOSPC', 'noSpace'],
+    ['EDQUOT', 'noSpace'],
+    ['EACCES', 'noAccess'],
+    ['EROFS', 'noAccess'],
+    ['ENOTDIR', 'noAccess'],
+    ['EIO', 'unknown'],
+  ])('tells a failure %s as %s', (code, cause) => {
+    expect(downloadFailureCause(Object.assign(new Error(code), { code }))).toBe(cause);
   });
 
   it.each([

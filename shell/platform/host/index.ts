@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
@@ -28,7 +29,7 @@ import type { DevToolsRelay } from './devtools-relay';
 import { registerSchemeHandler } from './desktop-entry';
 import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
 import { downloadFolder } from './download-folder';
-import { plainFileName, saveDownload } from './download-saver';
+import { downloadFailureCause, IncompleteDownloadError, plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
@@ -141,7 +142,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   /**
    * The driver's connection has pointed the browser's downloads at its own temporary folder, under
-   * random names: each one is saved again into the user's download folder under its own name.
+   * random names: each one is saved again into the user's download folder under its own name. Only a
+   * download the browser finished, whose file is there with bytes in it, is copied, and only a whole
+   * copy is reported saved: another DevTools client may have taken the download elsewhere, or the
+   * disk may have filled, and an empty file said to be saved would lose the export.
    */
   function takeDownload(windowId: number, download: Download): void {
     const fileName = plainFileName(download.suggestedFilename());
@@ -149,10 +153,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       void download.delete().catch(() => {});
       downloadEvents.emit('finished', outcome);
     };
-    void saveDownload(downloadFolder(env), fileName, () => download.createReadStream()).then(
-      (path) => finish({ windowId, fileName: basename(path), saved: true, path }),
-      (error: unknown) => finish({ windowId, fileName, saved: false, error: error instanceof Error ? error.message : String(error) }),
-    );
+    const finished = async (): Promise<{ path: string; bytes: number }> => {
+      const failure = await download.failure();
+      if (failure) throw new IncompleteDownloadError(`The browser did not finish the download: ${failure}`);
+      const path = await download.path();
+      const bytes = await stat(path).then((s) => s.size, () => 0);
+      if (bytes === 0) throw new IncompleteDownloadError('The browser finished the download but handed over no file');
+      return { path, bytes };
+    };
+    void finished()
+      .then(({ path, bytes }) => saveDownload(downloadFolder(env), fileName, async () => createReadStream(path), bytes))
+      .then(
+        (path) => finish({ windowId, fileName: basename(path), saved: true, path }),
+        (error: unknown) => finish({ windowId, fileName, saved: false, error: error instanceof Error ? error.message : String(error), cause: downloadFailureCause(error) }),
+      );
   }
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });

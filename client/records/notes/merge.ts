@@ -76,8 +76,8 @@ export function mergeNoteContent(base: NoteContent, local: NoteContent, server: 
   if (server.markdown === base.markdown || server.markdown === local.markdown) return merged(local.markdown);
   // The server only added at the end (another device typed on there): the local text, then
   // that addition as it was typed, on the same line; a blank line between only where the
-  // common ground was empty. A local text that already holds the whole server text (a save of
-  // this side that landed late) is taken alone.
+  // common ground was empty. A local text that begins with the whole server text (a save of this
+  // side that landed late) is left to the merge below, which does not write it twice.
   if (server.markdown.startsWith(base.markdown) && !local.markdown.startsWith(server.markdown)) {
     const addition = server.markdown.slice(base.markdown.length);
     return merged(`${local.markdown}${base.markdown === '' && local.markdown !== '' ? '\n\n' : ''}${addition}`);

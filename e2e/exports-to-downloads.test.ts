@@ -22,6 +22,9 @@ const ru = ruTranslation as unknown as {
 
 const TITLE = 'План: Q3';
 const BASE = 'План Q3';
+/** Links as typed into the editor's link field, without a scheme, and the web addresses they name. */
+const LINKS = [['сайт', 'example.com/путь?q=1&r=a_b'], ['документы', 'docs/page.html'], ['зеркало', 'www.example.org/x']] as const;
+const NOTE = `Итоги **встречи**\n\n${LINKS.map(([label, address]) => `[${label}](${address})`).join(' ')}`;
 const SYSTEM_PYTHON = '/usr/bin/python3';
 
 let cloud: CloudStandin;
@@ -72,7 +75,7 @@ function makeNoteWithTranscript(): string {
   const id = randomUUID();
   const at = new Date().toISOString();
   cloud.state.notes[id] = {
-    id, userId: cloud.users.user.id, title: TITLE, markdown: 'Итоги **встречи**', isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
+    id, userId: cloud.users.user.id, title: TITLE, markdown: NOTE, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
     folderIds: '[]', chatSuggestions: '[]', version: 1,
   };
   const seeded = Object.values(cloud.state.transcriptions).find((row) => row.userId === cloud.users.user.id)!;
@@ -115,6 +118,12 @@ const FORMATS: { label: string; file: string; check: (path: string) => void }[] 
     const text = pdfText(p);
     expect(text).toContain('Привет всем.');
     expect(text).toContain('До свидания.');
+    // Each link points to the address typed, never to a path of this machine, and the temporary page leaves no trace.
+    expect(text).toContain(LINKS.map(([label]) => label).join(' '));
+    const raw = bytes.toString('latin1');
+    const uris = [...raw.matchAll(/\/URI \(((?:[^()\\]|\\.)*)\)/g)].map((match) => decodeURI(match[1]!));
+    expect(uris).toEqual(LINKS.map(([, address]) => `http://${address}`));
+    expect(raw).not.toMatch(/file:|venno-export|\/tmp\//);
   } },
 ];
 

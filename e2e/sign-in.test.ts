@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -197,6 +198,27 @@ describe('sign-in', () => {
     await waitUntil(() => (app.readLog().includes('Update download requested') ? true : undefined), 'the download request', 80_000);
     expect(await page.getByText(ru.updates.mandatoryTitle).count()).toBe(0);
   }, 90_000);
+
+  it('where no browser opens, the provider address that the notice offers, given to the same command, signs in', async () => {
+    // A desktop with no program to open web addresses: xdg-open's "no method available".
+    browserBin = mkdtempSync(join(tmpdir(), 'venno-no-browser-'));
+    writeFileSync(join(browserBin, 'xdg-open'), '#!/bin/sh\necho "xdg-open: no method available for opening \'$1\'" >&2\nexit 3\n');
+    chmodSync(join(browserBin, 'xdg-open'), 0o755);
+    running = await startAppWithCloud({ PATH: `${browserBin}:${process.env.PATH}` });
+    const { app } = running;
+    const page = await app.mainPage();
+    await page.getByTestId('welcome-card').waitFor();
+    await page.getByRole('button', { name: ru.auth.continueWith.yandex }).click();
+    const address = await page.getByTestId('browser-not-opened-address').textContent();
+    expect(new URL(address!).pathname).toBe('/auth/desktop/start');
+    const ran = await new Promise<number | null>((resolve) => {
+      const child = spawn('npm', ['run', '--silent', 'open-link', '--', address!], { cwd: join(import.meta.dirname, '..'), env: app.env, stdio: 'ignore' });
+      child.once('exit', resolve);
+    });
+    expect(ran).toBe(0);
+    await page.getByTestId('home-page').waitFor();
+    expect(app.readLog()).toContain('Received deeplink from second instance');
+  });
 
   it('where no link handler runs, the command the mailbox page shows hands the mailed link to the app', async () => {
     running = await startAppWithCloud();

@@ -1,7 +1,8 @@
 // `npm run open-link -- '<link>'`: hands a sign-in link to the running Venno, as the desktop's
-// link handler would, for a desktop that runs none. A mailed address (http) is followed to the
-// app's own link it leads to; that link goes to a launch of the app, which passes it to the
-// running instance and quits. Run it in the environment of the `npm start` it is meant for.
+// link handler would, for a desktop that runs none. A mailed address, or the provider's sign-in
+// address that the app shows where no browser opens (http), is followed to the app's own link it
+// leads to; that link goes to a launch of the app, which passes it to the running instance and
+// quits. Run it in the environment of the `npm start` it is meant for.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +17,7 @@ function fail(message) {
 }
 
 const [given] = process.argv.slice(2);
-if (!given) fail(`usage: npm run open-link -- '<the mailed link, or a ${APP_LINK} link>'`);
+if (!given) fail(`usage: npm run open-link -- '<the mailed link, the provider address the app shows, or a ${APP_LINK} link>'`);
 if (!existsSync(entry)) fail('the app is not built yet: run npm start first');
 
 let link = given.trim();

@@ -62,6 +62,25 @@ describe('print page', () => {
     expect(section.textContent!.trim()).toBe('под и выд и сайт и ++не закрыто');
   });
 
+  it.each([
+    ['example.com/путь?q=1&r=a_b', 'http://example.com/путь?q=1&r=a_b'],
+    ['www.example.org/x', 'http://www.example.org/x'],
+    ['docs/page.html', 'http://docs/page.html'],
+    ['anna@example.com', 'mailto:anna@example.com'],
+    ['//example.net/x', 'http://example.net/x'],
+    ['https://example.org/a', 'https://example.org/a'],
+    ['tel:+70000000000', 'tel:+70000000000'],
+    ['#top', '#top'],
+    ['/etc/passwd', null],
+    ['../up.html', null],
+    ['?q=1', null],
+    ['<>', null],
+  ])('points a link to %s at %s, never at a path of this machine', (typed, printed) => {
+    const section = parse(buildHtml({ ...hostile, transcript: [], noteMarkdown: `[ссылка](${typed})` }, all)).querySelector('section')!;
+    expect(section.querySelector('a')!.getAttribute('href')).toBe(printed);
+    expect(section.textContent!.trim()).toBe('ссылка');
+  });
+
   it('meta line joins speaker and time, and is absent with both off', () => {
     const doc = { ...hostile, transcript: [{ start: 65, end: 70, speaker: 'Anna', text: 'Hi' }], noteMarkdown: null };
     expect(buildHtml(doc, all)).toContain('<p class="tx-meta"><strong>Anna</strong> &middot; <span class="ts">1:05</span></p>');

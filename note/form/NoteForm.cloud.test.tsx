@@ -9,6 +9,7 @@ import { startCloudStandin, type CloudStandin } from '../../standins/cloud/serve
 import { usePageAgainst, type ServicePage } from '../../client/session/testing/service-page';
 import type { Note } from '../../client/records/notes/note';
 import { installLayoutStubs, renderUi } from '../testing/render-ui';
+import { getEditorText } from '../editor/editor-text';
 import type { NoteSaveHandler, NoteSaveRequest } from './note-autosave';
 
 let cloud: CloudStandin;
@@ -165,6 +166,21 @@ describe('autosave', () => {
     await waitFor(() => expect(stored(id).markdown).toBe('Notes mine more\n\nSummary from the service'));
     await waitFor(() => expect(editor().getText()).toContain('Summary from the service'));
     expect(editor().getText()).toContain('Notes mine more');
+  });
+
+  it.each([
+    ['words after a word typed here', ' a10y', ' b10g', ' a11y', 'Второй a10y a11y b10g'],
+    ['words after a word still being typed here', ' a1', ' b10g b11g', '0y', 'Второй a10y b10g b11g'],
+    ['a paragraph of its own', ' a10y', '\n\nb10g', ' a11y', 'Второй a10y a11y\n\nb10g'],
+  ])('takes %s that another device typed on at the end meanwhile, as it was typed, after the typing here', async (_name, first, elsewhere, then, expected) => {
+    const { id, editor } = await openNote('Второй');
+    type(editor(), first);
+    await waitFor(() => expect(stored(id).markdown).toBe(`Второй${first}`));
+    cloud.control.changeNote(id, 'rewrite', `Второй${first}${elsewhere}`);
+    type(editor(), then);
+    // What the editor holds is what its next save sends.
+    await waitFor(() => expect(getEditorText(editor())).toBe(expected));
+    await waitFor(() => expect(stored(id).markdown).toBe(expected));
   });
 
   it('keeps the local text when the server refuses and saves it with the next change', async () => {

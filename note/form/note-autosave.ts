@@ -399,7 +399,9 @@ export class NoteAutosave implements OwedSaver {
     this.localText = next;
     const editor = this.editorRef.current;
     if (!editor || editor.isDestroyed) return;
-    if (next.startsWith(current)) {
+    // Blocks of their own go after the last block; words that carry on its last line are set with
+    // the rest of the text below, since put after the last block they would start a paragraph.
+    if (next.startsWith(current) && next.slice(current.length).startsWith('\n\n')) {
       editor.commands.insertContentAt(editor.state.doc.content.size, next.slice(current.length));
       return;
     }

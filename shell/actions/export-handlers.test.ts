@@ -54,6 +54,8 @@ const pdfText = (result: IPCResult<{ data: Uint8Array }>) => {
   if (!result.success) throw new Error(result.error);
   return Buffer.from(result.data).toString('latin1');
 };
+/** The addresses of the PDF's link annotations. */
+const uris = (text: string) => [...text.matchAll(/\/URI \(((?:[^()\\]|\\.)*)\)/g)].map((match) => match[1]);
 const mediaBox = (text: string) => text.match(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/)?.slice(1).map(Number);
 
 describe('export:renderPdf', () => {
@@ -73,6 +75,16 @@ describe('export:renderPdf', () => {
     expect(serverHits).toEqual([]);
     expect(path.basename(printed[0])).toMatch(/^venno-export-[0-9a-f-]{36}\.html$/);
     expect(fs.readdirSync(temp)).toEqual([]);
+  });
+
+  it('links to no path of this machine, whatever address a link of the page has', async () => {
+    const links = ['example.com/x', 'docs/page.html', '', '/etc/passwd', '?q', '#top', '//host/x', 'https://example.org/путь'];
+    const result = await render(`<!doctype html><html><head><meta charset="utf-8"><title>Links</title></head><body><p id="top">
+      ${links.map((href, i) => `<a href="${href}">link ${i}</a>`).join(' ')}</p></body></html>`);
+    const text = pdfText(result);
+    expect(uris(text)).toEqual(['https://example.org/%D0%BF%D1%83%D1%82%D1%8C']);
+    expect(text).not.toContain('file:');
+    expect(text).not.toContain('venno-export');
   });
 
   it('two requests at once each get their own PDF, in the page size the page sets', async () => {

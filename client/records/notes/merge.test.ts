@@ -31,6 +31,21 @@ describe('mergeNoteContent', () => {
   });
 });
 
+describe('mergeNoteContent at the end of a note, where both devices type on', () => {
+  it.each([
+    ['words after words', 'Второй', 'Второй a10y', 'Второй b10g', 'Второй a10y b10g'],
+    ['several words after a word typed on here', 'Второй a10y', 'Второй a10y a11y a12y', 'Второй a10y b10g b11g', 'Второй a10y a11y a12y b10g b11g'],
+    ['words there after a word still being typed here', 'Второй a1', 'Второй a10y', 'Второй a1 b10g', 'Второй a10y b10g'],
+    ['in the last of several paragraphs', 'Первый\n\nВторой', 'Первый\n\nВторой a10y', 'Первый\n\nВторой b10g', 'Первый\n\nВторой a10y b10g'],
+    ['after a local edit further up', 'Первый\n\nВторой', 'Первый x\n\nВторой', 'Первый\n\nВторой b10g', 'Первый x\n\nВторой b10g'],
+    ['a new line there after words here', 'Второй', 'Второй a10y', 'Второй\nb10g', 'Второй a10y\nb10g'],
+    ['a paragraph there after words here', 'Второй', 'Второй a10y', 'Второй\n\nb10g', 'Второй a10y\n\nb10g'],
+    ['words there after a paragraph here', 'Второй', 'Второй\n\na10y', 'Второй b10g', 'Второй\n\na10y b10g'],
+  ])('%s: the other words follow, as typed, with no blank line', (_name, base, local, server, expected) => {
+    expect(mergeNoteContent(c('T', base), c('T', local), c('T', server))).toEqual({ ...c('T', expected), overlapped: false, otherTitle: null });
+  });
+});
+
 describe('saveNoteContent', () => {
   const base = { version: 1, title: 'T', markdown: 'B' };
   const latest = { version: 2, title: 'T', markdown: 'B\n\nX' as string | null };

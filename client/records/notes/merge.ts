@@ -74,8 +74,14 @@ export function mergeNoteContent(base: NoteContent, local: NoteContent, server: 
   const merged = (markdown: string, overlapped = false): MergedNoteContent => ({ title, markdown, overlapped, otherTitle });
   if (local.markdown === base.markdown) return merged(server.markdown);
   if (server.markdown === base.markdown || server.markdown === local.markdown) return merged(local.markdown);
-  // A note that was empty on both sides' common ground: the local text, then the server's.
-  if (base.markdown === '') return merged(`${local.markdown}\n\n${server.markdown}`);
+  // The server only added at the end (another device typed on there): the local text, then
+  // that addition as it was typed, on the same line; a blank line between only where the
+  // common ground was empty. A local text that begins with the whole server text (a save of this
+  // side that landed late) is left to the merge below, which does not write it twice.
+  if (server.markdown.startsWith(base.markdown) && !local.markdown.startsWith(server.markdown)) {
+    const addition = server.markdown.slice(base.markdown.length);
+    return merged(`${local.markdown}${base.markdown === '' && local.markdown !== '' ? '\n\n' : ''}${addition}`);
+  }
   const parts: string[] = [];
   let overlapped = false;
   for (const region of diff3Merge(lines(local.markdown), lines(base.markdown), lines(server.markdown))) {

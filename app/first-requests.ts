@@ -2,6 +2,7 @@
 // always; and where this profile's last run was signed in, the first page of the notes list and
 // the signed-in frame too, without waiting for the session check to name the user.
 import { forgetLastNotesList, keepLastNotesList, lastNotesListOwner, showLastNotesList } from '../client/records/notes/last-list';
+import { forgetLastScreen, showLastScreen } from '../client/records/notes/last-screen';
 import { notesListOptions } from '../client/records/notes/list-hooks';
 import { queryClient } from '../client/query/query-client';
 import { startUserCheck } from '../client/session/user';
@@ -26,9 +27,13 @@ export function sendFirstRequests(): void {
   startSettingsLoad();
   if (signedInBefore) startSignedInLoads();
   void user.then((found) => {
-    if (found === null) return forgetLastNotesList();
+    if (found === null) {
+      forgetLastScreen();
+      return forgetLastNotesList();
+    }
     if (!found) return;
     showLastNotesList(queryClient, found);
+    showLastScreen(found.id);
     if (!signedInBefore) startSignedInLoads();
   });
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from '../shell/platform/host/chromium';
 import { requireBuild, spawnApp, startStandin } from './support/app';
-import { endChild, freePort, median, sleep, spawnBareChromium, timeToText } from './support/probe';
+import { endChild, formatSteps, freePort, median, sleep, spawnBareChromium, startSteps, timeToText, type StartSteps } from './support/probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const NOTE_TITLE = 'Встреча 1';
@@ -26,8 +26,10 @@ const fresh = (name: string) => mkdtempSync(join(work, `${name}-${n++}-`));
 /** The processes a run leaves behind for a moment (the browser's helpers, its profile written out) end before the next. */
 const SETTLE_MS = 500;
 
-async function appRun(home: string, text: string): Promise<number> {
+async function appRun(home: string, text: string, steps?: StartSteps[], lingerMs = 0): Promise<number> {
   const shown = await timeToText((cdp) => spawnApp(home, appPort, cdp), appOrigin, text);
+  steps?.push(await startSteps(shown));
+  await sleep(lingerMs);
   await shown.browser.close().catch(() => {});
   await endChild(shown.child);
   await sleep(SETTLE_MS);
@@ -63,10 +65,11 @@ try {
 
   const bare: number[] = [];
   const cold: number[] = [];
+  const coldSteps: StartSteps[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     bare.push(await bareRun(welcomeUrl, mark));
     const home = fresh('home');
-    cold.push(await appRun(home, mark));
+    cold.push(await appRun(home, mark, coldSteps));
   }
 
   // A returning user who is signed out: the app is not running, its profile stays from earlier starts.
@@ -75,10 +78,11 @@ try {
   await appRun(returningHome, mark);
   await bareRun(welcomeUrl, mark, bareProfile);
   const returning: number[] = [];
+  const returningSteps: StartSteps[] = [];
   const bareReturning: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     bareReturning.push(await bareRun(welcomeUrl, mark, bareProfile));
-    returning.push(await appRun(returningHome, mark));
+    returning.push(await appRun(returningHome, mark, returningSteps));
   }
 
   // A signed-in profile: the service's session cookie kept by the app's own browser profile.
@@ -88,23 +92,29 @@ try {
   await setup.browser.contexts()[0].addCookies([{ name, value, url: cloud.origin, httpOnly: true, sameSite: 'Lax', expires: Math.floor(Date.now() / 1000) + 86_400 }]);
   await setup.browser.close().catch(() => {});
   await endChild(setup.child);
-  await appRun(signedHome, NOTE_TITLE); // the first signed-in start fills the profile's caches
+  // The first signed-in start fills the profile's caches; its user stays a few seconds, as users do.
+  await appRun(signedHome, NOTE_TITLE, undefined, 5_000);
 
   const warm: number[] = [];
+  const warmSteps: StartSteps[] = [];
   const bareWarm: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     bareWarm.push(await bareRun(welcomeUrl, mark));
-    warm.push(await appRun(signedHome, NOTE_TITLE));
+    warm.push(await appRun(signedHome, NOTE_TITLE, warmSteps));
   }
 
   const f = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
   console.log(`bare Chromium, static page:         ${f(median(bare))} (runs ${bare.map(f).join(', ')})`);
-  console.log(`cold start to the welcome screen:   ${f(median(cold))} (runs ${cold.map(f).join(', ')})  ratio ${ratio(cold, bare)}× (goal ≤ 2×)`);
+  console.log(`cold start to the welcome screen:   ${f(median(cold))} (runs ${cold.map(f).join(', ')})  ratio ${ratio(cold, bare)}× (goal ≤ 1.8×)`);
   console.log(`bare Chromium, static page (again): ${f(median(bareReturning))} (runs ${bareReturning.map(f).join(', ')})`);
   console.log(`cold start, returning user:         ${f(median(returning))} (runs ${returning.map(f).join(', ')})  ratio ${ratio(returning, bareReturning)}× (signed out; both keep the profile of earlier starts)`);
   console.log(`bare Chromium, static page (again): ${f(median(bareWarm))} (runs ${bareWarm.map(f).join(', ')})`);
-  console.log(`warm signed-in start to the notes:  ${f(median(warm))} (runs ${warm.map(f).join(', ')})  ratio ${ratio(warm, bareWarm)}×`);
+  console.log(`warm signed-in start to the notes:  ${f(median(warm))} (runs ${warm.map(f).join(', ')})  ratio ${ratio(warm, bareWarm)}× (goal ≤ 2×)`);
+  console.log('steps of each start, from the spawn (medians):');
+  console.log(`  cold:      ${formatSteps(coldSteps)}`);
+  console.log(`  returning: ${formatSteps(returningSteps)}`);
+  console.log(`  warm:      ${formatSteps(warmSteps)}`);
 } finally {
   await cloud.close();
   rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });

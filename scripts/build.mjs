@@ -79,6 +79,11 @@ if (want('renderer')) {
     if (existsSync(join(out, from))) renameSync(join(out, from), join(out, to));
   }
   for (const d of ['app', 'capture']) rmSync(join(out, d), { recursive: true, force: true });
+  // The main page's first script is a classic one, run as the document is read, before the
+  // interface's modules have loaded: it shows the kept home screen early (see last-screen-early.ts).
+  await esbuild({ entryPoints: [join(root, 'client/records/notes/last-screen-early.ts')], outfile: join(out, 'last-screen.js'), bundle: true, format: 'iife', platform: 'browser', target: 'chrome120', minify: true, logLevel: 'warning' });
+  const page = join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</body>', '<script src="/last-screen.js"></script>\n  </body>'));
   // The service address is baked into the pages; the tests read it here to stand the service up
   // where these pages look for it, whatever the environment they run in.
   const baked = loadEnv('production', root, 'VITE_').VITE_VENNO_SERVICE_ORIGIN?.trim();

@@ -17,6 +17,8 @@ export function median(values: number[]): number {
 export interface Shown {
   /** Milliseconds from the spawn to the first poll that saw the text rendered. */
   ms: number;
+  /** The wall clock at the spawn, to place the page's own timings on the same line. */
+  spawnedAt: number;
   browser: Browser;
   page: Page;
 }
@@ -43,12 +45,13 @@ async function until<T>(fn: () => Promise<T | undefined>, limitMs: number, what:
  */
 export async function timeToText(start: (cdpPort: number) => ChildProcess, pageUrlPrefix: string, text: string, limitMs = 60_000): Promise<Shown & { child: ChildProcess }> {
   const cdpPort = await freePort();
+  const spawnedAt = Date.now();
   const t0 = performance.now();
   const child = start(cdpPort);
   const browser = await until(() => chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`, { timeout: 2000 }), limitMs, 'the DevTools endpoint');
   const page = await until(async () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(pageUrlPrefix)), limitMs, `a page at ${pageUrlPrefix}`);
   await until(async () => ((await page.evaluate((t) => document.body?.innerText.includes(t) ?? false, text)) ? true : undefined), limitMs, `the text "${text}"`);
-  return { ms: performance.now() - t0, browser, page, child };
+  return { ms: performance.now() - t0, spawnedAt, browser, page, child };
 }
 
 /** Ends a child and waits for it; SIGTERM first so a browser can close its profile. */
@@ -82,4 +85,39 @@ export function spawnBareChromium(executable: string, profile: string, url: stri
     ],
     { stdio: 'ignore' },
   );
+}
+
+/** Milliseconds from the spawn to each step of a start that the page's own timings show. */
+export interface StartSteps {
+  /** The browser began loading the page. */
+  pageOpened: number;
+  /** The page's entry script had arrived. */
+  scriptsLoaded: number;
+  /** The session check was answered (absent where the page asked none). */
+  sessionAnswered?: number;
+  /** The text was seen. */
+  shown: number;
+}
+
+export async function startSteps(shown: Shown): Promise<StartSteps> {
+  const page = await shown.page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter((r) => /\/assets\/main-[^/]*\.js$/.test(r.name));
+    const session = resources.find((r) => r.name.includes('/user/me'));
+    return { origin: performance.timeOrigin, scripts: scripts[0]?.responseEnd ?? 0, session: session?.responseEnd };
+  });
+  const at = (pageMs: number) => page.origin - shown.spawnedAt + pageMs;
+  return { pageOpened: at(0), scriptsLoaded: at(page.scripts), sessionAnswered: page.session === undefined ? undefined : at(page.session), shown: shown.ms };
+}
+
+/** One line of the median of each step over several starts. */
+export function formatSteps(runs: StartSteps[]): string {
+  const names: [keyof StartSteps, string][] = [['pageOpened', 'page opened'], ['scriptsLoaded', 'scripts in'], ['sessionAnswered', 'session answered'], ['shown', 'shown']];
+  return names
+    .map(([key, label]) => {
+      const values = runs.map((r) => r[key]).filter((v): v is number => v !== undefined);
+      return values.length ? `${label} ${Math.round(median(values))} ms` : undefined;
+    })
+    .filter(Boolean)
+    .join(' → ');
 }

@@ -3,6 +3,7 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAnalytics } from '../analytics/use-analytics';
 import { createLogger } from '../logging/log-buffer';
 import { usePreloadAppData } from '../records/preload';
+import { dropLastScreen } from '../records/notes/last-screen';
 import { UpdateGate } from '../updates/UpdateGate';
 import { endClientSession } from './client-session';
 import { useCurrentPath } from './current-path';
@@ -38,6 +39,11 @@ export function AuthFlowManager() {
       void endClientSession(buildWelcomePath(currentPath));
     }
   }, [user, isLoading, currentPath]);
+
+  // The kept home screen stands only for the home page of the user it belongs to.
+  useEffect(() => {
+    if (!isLoading && (!user || (pathname !== '/' && pathname !== '/home'))) dropLastScreen();
+  }, [isLoading, user, pathname]);
 
   useEffect(() => {
     if (isLoading || skipsRedirects(pathname)) return;

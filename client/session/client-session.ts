@@ -1,5 +1,6 @@
 import { queryClient } from '../query/query-client';
 import { forgetLastNotesList } from '../records/notes/last-list';
+import { forgetLastScreen } from '../records/notes/last-screen';
 import { pageNavigation } from './page';
 import { stopRunningCapture } from './session-end';
 
@@ -15,6 +16,7 @@ export async function endClientSession(path = '/'): Promise<void> {
   }
   // The next start of this profile must not show this user's list to whoever signs in.
   forgetLastNotesList();
+  forgetLastScreen();
   queryClient.clear();
   pageNavigation.load(path);
 }

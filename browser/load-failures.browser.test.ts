@@ -68,3 +68,28 @@ describe('a folder list whose load fails', () => {
     await page.close();
   });
 });
+
+describe('the home list whose reload fails', () => {
+  const keptItem = { id: '11111111-1111-4111-8111-111111111111', title: 'Kept from the last run', preview: '', isPinned: false, isShared: false, createdAt: '2026-12-30T10:00:00.000Z', updatedAt: '2026-12-30T10:00:00.000Z', deletedAt: null, folderIds: [] };
+  it.each([
+    ['an empty kept list', []],
+    ['a kept list of one note', [keptItem]],
+  ])('with %s: the home says it could not load the notes, never that there are none, and Retry lists them', async (_case, items) => {
+    const kept = { userId: h.cloud.users.user.id, page: { total: items.length, page: 1, limit: 50, items } };
+    h.cloud.faults.arm('rest-error', { match: '/notes-page', times: 'always' });
+    const page = await h.open('/home', { initScript: `localStorage.setItem('venno.lastNotesList', ${JSON.stringify(JSON.stringify(kept))})` });
+    const home = page.getByTestId('home-content');
+    const failed = home.getByTestId('load-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    expect(await failed.textContent()).toContain(text('notes.listLoadFailed'));
+    expect(await home.getByText(text('notes.empty.createFirst')).count()).toBe(0);
+    if (items.length > 0) expect(await home.getByText(keptItem.title).count()).toBe(1);
+
+    h.cloud.faults.clear();
+    const { items: served } = await h.rest<{ items: { title: string }[] }>('GET', '/notes-page?view=active&page=1&limit=50');
+    await failed.getByRole('button', { name: text('common.loadFailed.retry') }).click();
+    await home.getByText(served[0].title, { exact: true }).first().waitFor({ timeout: 30_000 });
+    expect(await home.getByTestId('load-failed').count()).toBe(0);
+    await page.close();
+  }, 90_000);
+});

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { IPCChannel } from '../shell/ipc/channels';
 import type { FaultName } from '../standins/cloud/core/faults';
-import { bridgeStub } from './support/bridge-stub';
-import { startHarness, text, type Harness } from './support/harness';
+import { bridgeStub, pushFromShell } from './support/bridge-stub';
+import { ANNA, startHarness, text, type Harness } from './support/harness';
 
 /**
  * Every way a sign-in step fails is told in the user's language: the browser's, the opener's
@@ -54,4 +54,21 @@ describe('the provider sign-in', () => {
     expect(new URL(address!).pathname).toBe('/auth/desktop/start');
     await page.close();
   });
+});
+
+describe('a sign-in that succeeds after failed tries', () => {
+  it('closes the notices of those tries', async () => {
+    const failed = { success: false, error: 'xdg-open did not open the address (status 3: no program is set to open it)' };
+    const page = await h.open('/welcome', { email: null, initScript: bridgeStub({ [IPCChannel.SHELL_OPEN_EXTERNAL]: failed }) });
+    await page.getByRole('button', { name: text('auth.continueWith.yandex') }).click({ timeout: 30_000 });
+    await toast(page).getByTestId('browser-not-opened').waitFor({ timeout: 30_000 });
+
+    // The user opens the offered address by hand and signs in there; the service hands the sign-in back.
+    const address = new URL((await toast(page).getByTestId('browser-not-opened-address').textContent())!);
+    const link = h.cloud.control.signIn(ANNA, address.searchParams.get('session')!);
+    await pushFromShell(page, IPCChannel.AUTH_CALLBACK_SUCCESS, { success: true, status: 'success', token: new URL(link).searchParams.get('token') });
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await expect.poll(() => toast(page).count(), { timeout: 10_000 }).toBe(0);
+    await page.close();
+  }, 90_000);
 });

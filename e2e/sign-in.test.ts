@@ -8,10 +8,10 @@ import { ruTranslation } from '../i18n';
 import { waitUntil } from './support/app-process';
 import { startAppWithCloud, type AppWithCloud } from './support/cloud';
 import { fakeBrowser } from './support/fake-browser';
-import { deepLinkBehind, deliverLink } from './support/mail-sign-in';
+import { deepLinkBehind, deliverLink, signInThroughMailbox } from './support/mail-sign-in';
 
 const ru = ruTranslation as unknown as {
-  auth: { continueWith: { email: string; yandex: string } };
+  auth: { continueWith: { email: string; yandex: string }; error: { title: string } };
   settings: { userMenu: { signOut: string } };
   notFound: { title: string; back: string };
   error: { critical: { title: string; restart: string } };
@@ -218,6 +218,30 @@ describe('sign-in', () => {
     expect(ran).toBe(0);
     await page.getByTestId('home-page').waitFor();
     expect(app.readLog()).toContain('Received deeplink from second instance');
+  });
+
+  it('a used sign-in link handed over while signed in is not told, then or on a later page', async () => {
+    running = await startAppWithCloud();
+    const { app, cloud } = running;
+    const page = await app.mainPage();
+    await page.getByTestId('welcome-card').waitFor();
+    const link = await signInThroughMailbox(page, app, cloud, cloud.users.user.email, ru.auth.continueWith.email);
+    await page.getByTestId('home-page').waitFor();
+
+    // The same link again: the system hands it over, and the signed-in page takes it at once.
+    expect(await deliverLink(app, link)).toBe(0);
+    const handedOver = () => app.readLog().split('Sending token to renderer').length - 1;
+    await waitUntil(() => (handedOver() === 2 ? true : undefined), 'the background to pass the second link on');
+    expect(app.readLog()).not.toContain('Holding sign-in result');
+    expect(await page.locator('.mantine-Notification-root').filter({ hasText: ru.auth.error.title }).count()).toBe(0);
+
+    // Nothing waits for the next page that listens: the welcome screen after a sign-out says nothing.
+    await page.getByTestId('user-menu-trigger').click();
+    await page.getByRole('menuitem', { name: ru.settings.userMenu.signOut }).click();
+    await page.getByTestId('welcome-card').waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(app.readLog()).not.toContain('Delivering held sign-in results');
+    expect(await page.locator('.mantine-Notification-root').filter({ hasText: ru.auth.error.title }).count()).toBe(0);
   });
 
   it('where no link handler runs, the command the mailbox page shows hands the mailed link to the app', async () => {

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, ensureChromium, ensureNodeModules, root } from './ensure.mjs';
 import { createStartupWatcher, standinOrigin } from './first-run.mjs';
+import { superviseApp } from './app-supervisor.mjs';
 import { portIsFree, startPorts } from './ports.mjs';
 
 ensureNodeModules();
@@ -43,21 +44,29 @@ if (standinBuilt) {
     VENNO_STANDIN_DATA: process.env.VENNO_STANDIN_DATA ?? join(root, '.venno-standin-data'),
   });
 }
-const app = start('Venno', 'dist/background/main.js', {}, ['inherit', 'pipe', 'pipe']);
 // The app's output passes through unchanged; once it is up, the first-run lines follow it.
 const watch = createStartupWatcher({ origin: standinBuilt ? standinOrigin() : null, print: (text) => process.stdout.write(text) });
-app.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  watch(chunk);
-});
-app.stderr.on('data', (chunk) => {
-  process.stderr.write(chunk);
-  watch(chunk);
+// A relaunch of the app (the tray's restart, the error screen's) starts it again here, beside the
+// same stand-in; only an app that ends for good ends the rest.
+const supervisor = superviseApp({
+  startApp: (env) => {
+    const app = start('Venno', 'dist/background/main.js', env, ['inherit', 'pipe', 'pipe']);
+    app.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      watch(chunk);
+    });
+    app.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      watch(chunk);
+    });
+    return app;
+  },
+  onRelaunch: () => console.log('[venno] Venno relaunches'),
+  onEnd: (code) => {
+    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    process.exitCode = code ?? 0;
+  },
 });
 
 // A Ctrl-C reaches the whole process group; the app runs its own graceful shut-down.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => app.kill(signal));
-app.on('exit', (code) => {
-  for (const child of children) if (child !== app && child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code ?? 0;
-});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => supervisor.current().kill(signal));

@@ -9,15 +9,26 @@ import { BrowserNotOpened } from '../../client/shell-notices/BrowserNotOpened';
 
 const logger = createLogger('[SignIn]');
 
+/** The failure notices of sign-in tries still up, by id. */
+const shownFailures = new Set<string>();
+
 /** The red toast of every sign-in failure. */
 export function showAuthError(message: ReactNode, options: { autoClose?: false } = {}): void {
-  notifications.show({
+  const id = notifications.show({
     color: 'red',
     title: i18next.t('auth.error.title'),
     message,
     icon: <Icon name="alert" size={18} />,
     ...options,
+    onClose: () => shownFailures.delete(id),
   });
+  shownFailures.add(id);
+}
+
+/** A sign-in that succeeded: what its failed tries said (a browser that did not open, say) is over. */
+export function closeSignInFailures(): void {
+  for (const id of shownFailures) notifications.hide(id);
+  shownFailures.clear();
 }
 
 /**

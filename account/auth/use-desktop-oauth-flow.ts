@@ -7,7 +7,7 @@ import { subscribeToAuthCallbacks } from '../../client/bridge/senders';
 import { createLogger } from '../../client/logging/log-buffer';
 import { clearAuthSessions, isPendingAuthToken } from '../../client/session/auth-sessions';
 import { exchangeSignInToken } from './exchange-token';
-import { showAuthError, showSignInFailure } from './auth-toast';
+import { closeSignInFailures, showAuthError, showSignInFailure } from './auth-toast';
 
 const logger = createLogger('[useOAuthCallbacks]');
 
@@ -30,6 +30,7 @@ export function useDesktopOAuthFlow() {
         await exchangeSignInToken(token);
         logger.info('Token exchanged successfully');
         clearAuthSessions();
+        closeSignInFailures();
         logger.info('Token exchanged, navigating to callback page');
         void navigate('/auth/callback', { replace: true });
       } catch (error) {

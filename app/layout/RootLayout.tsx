@@ -23,6 +23,7 @@ import { useIsTabletUp } from '../../workspace/sidebar/breakpoints';
 import { useTemplateSectionsQuery } from '../../assistant/templates';
 import { SidebarBackdrop } from './SidebarBackdrop';
 import { useOwedNoteDrafts } from '../../note/form/use-owed-note-drafts';
+import { useSignedInAuthCallbacks } from '../../account/auth/use-signed-in-auth-callbacks';
 
 /** No selection on note pages; elsewhere the route's folder, or null. */
 export function selectedFolderFor(pathname: string, folderId: string | undefined): string | null | undefined {
@@ -57,6 +58,7 @@ function FrameBackgroundWork() {
   useTranscriptionFinishedNotifier();
   useViewNoteListener();
   useOwedNoteDrafts();
+  useSignedInAuthCallbacks();
   // Held from the layout's start: the templates dialog shows a template's sections as it opens.
   useTemplateSectionsQuery();
   return null;

@@ -171,7 +171,7 @@ describe('start button and status bar', () => {
     expect(cloud.state.transcriptions[transcriptionId]?.s3Key).toBeTruthy();
   });
 
-  it("a recording started while an earlier one still uploads has its own working Stop and Pause", async () => {
+  it('a recording started while an earlier one is still being saved shows "Saving..." until that save ends', async () => {
     capture = installFakeCapture();
     const router = renderHome();
     await chooseSource('Recording from microphone');
@@ -181,13 +181,22 @@ describe('start button and status bar', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Stop Recording' }));
     await waitFor(() => expect(uploading.held()).toBe(1));
 
-    await act(() => router.navigate('/home'));
-    await chooseSource('Recording from microphone');
+    try {
+      await act(() => router.navigate('/home'));
+      await chooseSource('Recording from microphone');
+      await waitFor(() => expect(capture.calls(IPCChannel.AUDIO_START)).toHaveLength(2));
+      await waitFor(() => expect(within(bar()!).getByText('Saving...')).toBeTruthy());
+      expect(screen.getByTestId('recording-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('recording-timer')).toBeNull();
+      for (const name of ['Pause', 'Stop']) expect(within(bar()!).getByRole('button', { name })).toHaveProperty('disabled', true);
+    } finally {
+      // The stop of the earlier recording ends even when the bar did not show it.
+      uploading.release();
+    }
     await waitFor(() => expect(within(bar()!).getByText('Recording')).toBeTruthy());
-    expect(within(bar()!).getByRole('button', { name: 'Pause' })).toHaveProperty('disabled', false);
-    expect(within(bar()!).getByRole('button', { name: 'Stop' })).toHaveProperty('disabled', false);
+    for (const name of ['Pause', 'Stop']) expect(within(bar()!).getByRole('button', { name })).toHaveProperty('disabled', false);
     expect(screen.getByTestId('recording-timer')).toBeTruthy();
-    uploading.release();
+    expect(screen.queryByTestId('recording-spinner')).toBeNull();
   });
 
   it('a failed start shows the reason in a red notice and keeps the new note open', async () => {

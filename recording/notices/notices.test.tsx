@@ -52,7 +52,7 @@ const sent = () => bridge.send.mock.calls.filter(([c]) => c === IPCChannel.TRANS
 describe('finished-transcription notices', () => {
   it.each([
     ['updated 30 s ago, created 1 h ago', 30_000, 3_600_000, true, true],
-    ['seen pending, updated 90 s ago', 90_000, 3_600_000, true, true],
+    ['seen pending, updated 90 s ago', 90_000, 3_600_000, true, false],
     ['not seen pending, updated 90 s ago', 90_000, 3_600_000, false, false],
     ['not seen pending, created 2 h ago', 10_000, 7_200_000, false, true],
     ['not seen pending, created 2 days ago', 10_000, 172_800_000, false, false],
@@ -69,9 +69,22 @@ describe('finished-transcription notices', () => {
     expect(sent()).toEqual([{ noteId: 'note-a', noteTitle: 'Standup' }]);
   });
 
-  it('a completion of a transcription seen under way is announced once, however late it shows up', async () => {
+  it('a completion that finished long before the list shows it is not announced as new, and the one that just finished is', async () => {
+    notes.set('note-seeded', { title: 'Seeded', deletedAt: null });
+    notes.set('note-mine', { title: 'My recording', deletedAt: null });
+    // Seen idle, then finished by the service two minutes before the list shows it.
+    const view = mountNotifier([status('seeded', 'idle', 600_000), status('mine', 'transcribing')]);
+    await view.list([status('seeded', 'completed', 120_000), status('mine', 'completed', 1000)]);
+    await view.list([status('seeded', 'completed', 1000), status('mine', 'completed', 1000)]);
+    expect(sent()).toEqual([{ noteId: 'note-mine', noteTitle: 'My recording' }]);
+  });
+
+  it('a completion of a transcription seen under way is announced once, however late, when the list could not be read meanwhile', async () => {
     notes.set('note-a', { title: 'Standup', deletedAt: null });
     const view = mountNotifier([status('a', 'transcribing')]);
+    // The service did not answer (here: there is none), so the completion could not be seen on time.
+    await act(() => client.refetchQueries({ queryKey: transcriptionKeys.statuses }));
+    expect(client.getQueryState(transcriptionKeys.statuses)?.status).toBe('error');
     await view.list([status('a', 'completed', 90_000)]);
     await view.list([status('a', 'completed', 1000)]);
     expect(sent()).toEqual([{ noteId: 'note-a', noteTitle: 'Standup' }]);

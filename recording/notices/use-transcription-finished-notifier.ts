@@ -23,12 +23,23 @@ function announce(row: TranscriptionStatusRow): void {
       logger.warn('Could not load note for completion notification', { noteId: row.noteId, error: error instanceof Error ? error.message : String(error) }));
 }
 
-/** Announces each fresh completion once; whatever was complete when watching began is never announced. */
+/**
+ * Announces each fresh completion once; whatever was complete when watching began is never
+ * announced, nor is a completion the list shows long after it, unless reads failed meanwhile.
+ */
 export function useTranscriptionFinishedNotifier(): void {
   const enabled = useShowTranscriptionFinishedNotification();
-  const { data: rows } = useQuery({ ...transcriptionStatusesQueryOptions, enabled });
+  const { data: rows, errorUpdateCount, fetchStatus } = useQuery({ ...transcriptionStatusesQueryOptions, enabled });
   const announced = useRef<Set<string> | null>(null);
   const seenPending = useRef(new Set<string>());
+  const readsMissed = useRef({ errors: errorUpdateCount, missed: false });
+
+  // A read that failed or waited for the network: the next list may show late what finished
+  // meanwhile, and a user who saw it under way still waits to hear of it.
+  useEffect(() => {
+    if (errorUpdateCount !== readsMissed.current.errors || fetchStatus === 'paused') readsMissed.current.missed = true;
+    readsMissed.current.errors = errorUpdateCount;
+  }, [errorUpdateCount, fetchStatus]);
 
   useEffect(() => {
     if (!enabled) {
@@ -45,10 +56,13 @@ export function useTranscriptionFinishedNotifier(): void {
       return;
     }
     const now = Date.now();
+    const late = readsMissed.current.missed;
+    readsMissed.current.missed = false;
     for (const row of completed) {
       if (announced.current.has(row.id)) continue;
       announced.current.add(row.id);
-      if (!isNotifiableCompletion(row, seenPending.current.has(row.id), now)) {
+      const seen = seenPending.current.has(row.id);
+      if (!isNotifiableCompletion(row, seen, now) && !(late && seen)) {
         logger.debug('Skipping notification for old transcription', { transcriptionId: row.id, updatedAt: row.updatedAt });
         continue;
       }

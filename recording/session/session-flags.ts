@@ -1,7 +1,6 @@
 /**
- * Whether a start or a stop is under way. A stop belongs to the recording it stops (named by
- * that recording's start time), so a recording started while an earlier one still uploads
- * never shows that upload as its own.
+ * Whether a start or a stop is under way. Each stop is named by the start time of the recording
+ * it stops, so two stops that overlap each end only their own entry.
  */
 export interface SessionFlags {
   isConnecting: boolean;

@@ -53,8 +53,9 @@ export function useRecordingSession() {
   return {
     isRecording: state.isRecording,
     elapsed,
-    // Only this recording's own stop: an earlier recording's upload is no business of its bar.
-    isStopping: state.isRecording && state.startDate !== null && flags.stoppingStarts.includes(state.startDate),
+    // A stop resets the recording state first, so a running recording only ever sees the stop of
+    // an earlier one: its bar says that one is still being saved, and waits for it.
+    isStopping: state.isRecording && flags.stoppingStarts.length > 0,
     isConnecting: flags.isConnecting,
     transcriptionId: state.transcriptionId,
     noteId: state.noteId,

@@ -5,19 +5,20 @@ import { unwrap } from '../../client/api/unwrap';
 import { queryClient } from '../../client/query/query-client';
 import { noteKeys } from '../../client/query/keys';
 import { invalidateNoteLists } from '../../client/records/notes/note-hooks';
-import { isActiveStatus, pollWhileActive, transcriptionKeys } from './keys';
+import { pollWhileActive, transcriptionKeys } from './keys';
 import type { TranscriptionStatusRow } from './schemas';
 
 /**
  * Refreshes what a finished transcript changes: the note (the service writes into it), its
- * transcription list and every note list. Only rows that were active in the cached list
- * count, so the first load and later polls of an already completed row refresh nothing.
+ * transcription list and every note list. Only rows that the cached list held unfinished count
+ * (an idle row that a start-up recovery started may finish before any poll saw it under way), so
+ * the first load and later polls of an already completed row refresh nothing.
  */
 function refreshCompleted(client: QueryClient, answered: TranscriptionStatusRow[]): void {
   const cached = client.getQueryData<TranscriptionStatusRow[]>(transcriptionKeys.statuses);
   if (!cached) return;
-  const wasActive = new Set(cached.filter((row) => isActiveStatus(row.processingStatus)).map((row) => row.id));
-  const completed = answered.filter((row) => wasActive.has(row.id) && row.processingStatus === 'completed');
+  const wasUnfinished = new Set(cached.filter((row) => row.processingStatus !== 'completed').map((row) => row.id));
+  const completed = answered.filter((row) => wasUnfinished.has(row.id) && row.processingStatus === 'completed');
   for (const row of completed) {
     void client.invalidateQueries({ queryKey: noteKeys.detail(row.noteId) });
     void client.invalidateQueries({ queryKey: transcriptionKeys.byNote(row.noteId) });

@@ -1,6 +1,9 @@
 import { apiClient } from '../../client/api/api-client';
 import { createLogger } from '../../client/logging/log-buffer';
+import { queryClient } from '../../client/query/query-client';
+import { patchTranscriptionCaches } from '../transcriptions/cache';
 import { isDenial } from '../transcriptions/denials';
+import { transcriptionKeys } from '../transcriptions/keys';
 import type { AudioUploadResult } from './upload-to-s3';
 
 const logger = createLogger('[AudioS3Upload]');
@@ -14,6 +17,15 @@ interface StartLinkAnswer {
   error?: string;
 }
 
+/**
+ * The service transcribes a started link on its own, and may be done at once: the cached rows say
+ * it is under way, so the lists poll until it ends, and the statuses are read again now.
+ */
+function showStarted(transcriptionId: string): void {
+  patchTranscriptionCaches(queryClient, transcriptionId, { processingStatus: 'transcribing', updatedAt: new Date().toISOString() });
+  void queryClient.invalidateQueries({ queryKey: transcriptionKeys.statuses });
+}
+
 async function attemptStart(transcriptionId: string, externalLink: string): Promise<AudioUploadResult> {
   const result = await apiClient.POST<StartLinkAnswer>('/transcriptions/start-link', { body: { transcriptionId, externalLink } });
   if (result.error || result.data?.success !== true) {
@@ -23,6 +35,7 @@ async function attemptStart(transcriptionId: string, externalLink: string): Prom
     return { success: false, error, denial, processingStatus: 'failed' };
   }
   logger.info('Link transcription started', { transcriptionId, workflowId: result.data.workflowId });
+  showStarted(transcriptionId);
   return { success: true, s3Key: '', workflowId: result.data.workflowId };
 }
 

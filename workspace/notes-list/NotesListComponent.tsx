@@ -20,7 +20,7 @@ export interface NotesListComponentProps {
   headerComponent?: ReactNode;
   hasMore?: boolean;
   onLoadMore?: () => void;
-  /** The list never loaded: said in place of the empty state. */
+  /** The list never loaded: said in place of the empty state, or above a list kept from an earlier run. */
   loadFailure?: LoadFailure | null;
 }
 
@@ -54,6 +54,7 @@ export function NotesListComponent({ notes, emptyStateComponent, headerComponent
   return (
     <Stack gap={16} data-testid="notes-list">
       {headerComponent}
+      {loadFailure && <LoadFailedNotice compact title={t('notes.listLoadFailed')} failure={loadFailure} />}
       {groups.map((group) => (
         <Stack key={group.label} gap={4} data-testid="note-group">
           <Group gap="sm" wrap="nowrap">

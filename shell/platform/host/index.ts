@@ -99,6 +99,12 @@ function defaultBridgeScript(): string {
   return join(dirname(fileURLToPath(import.meta.url)), 'host-bridge.js');
 }
 
+/** The exit code by which the parent process asks to be told of a relaunch, when it named one. */
+function relaunchExitCode(env: NodeJS.ProcessEnv): number | undefined {
+  const code = Number(env.VENNO_RELAUNCH_EXIT_CODE);
+  return Number.isInteger(code) && code > 0 && code < 256 ? code : undefined;
+}
+
 /**
  * The Linux host: Node plus the system Chromium, driven with playwright-core.
  * Every window is a page of one persistent browser profile under the user-data folder.
@@ -376,6 +382,10 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     exitRequested = true;
     await closeBrowser().catch(() => {});
     if (relaunchOnExit) {
+      // A parent that runs the app (npm start) starts it again itself when the app exits with the
+      // code it named, so what runs beside the app stays up; otherwise the app starts its successor.
+      const parentRelaunches = relaunchExitCode(env);
+      if (parentRelaunches !== undefined) process.exit(parentRelaunches);
       spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore', env: process.env }).unref();
     }
     process.exit(code);

@@ -231,6 +231,33 @@ describe('Linux host platform', () => {
     }
   });
 
+  it("takes the host's own window reports only from the app's pages", async () => {
+    const forged = { x: 0, y: 0, width: 321, height: 123, screenWidth: 321, screenHeight: 123, scale: 1 };
+    const report = (page: import('playwright-core').Page, state: string, area: unknown) =>
+      page.evaluate(
+        ([json]) =>
+          (globalThis as unknown as { __playwright__binding__controller__: { callBinding(...a: unknown[]): Promise<string> } })
+            .__playwright__binding__controller__.callBinding('__vennoHost', 'send', 'host:window-state', json),
+        [JSON.stringify([state, area])] as const,
+      ).then((reply) => (JSON.parse(reply) as { ok: boolean }).ok);
+    // A window given the app's page that shows another site's now, as after a link that got past its guard.
+    const other = platform.windows.create({ width: 400, height: 300, show: false, bridge: true, backgroundThrottling: false });
+    try {
+      await other.loadURL(`${pages.origin}/`);
+      const page = await pageOf(other);
+      await Promise.all([page.waitForURL(`${foreign.origin}/elsewhere`), page.evaluate((to) => (location.href = to), `${foreign.origin}/elsewhere`)]);
+      const before = platform.screen.getPrimaryDisplay();
+      const cases: [string, unknown][] = [['blur', forged], ['hidden', forged], ['focus', forged]];
+      for (const [state, area] of cases) expect({ state, ok: await report(page, state, area) }).toEqual({ state, ok: false });
+      expect(platform.screen.getPrimaryDisplay()).toEqual(before);
+      // The same report from the app's own page is taken.
+      expect(await report(await pageOf(window), 'screen', forged)).toBe(true);
+      expect(platform.screen.getPrimaryDisplay().bounds).toMatchObject({ width: 321, height: 123 });
+    } finally {
+      other.destroy();
+    }
+  });
+
   it('refuses navigation to a foreign origin', async () => {
     await expect(window.loadURL(`${foreign.origin}/`)).rejects.toThrow();
     expect(window.currentURL().startsWith(pages.origin)).toBe(true);

@@ -157,6 +157,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
+  /** The address each page was last asked to load by its window's owner. */
+  const askedAddresses = new WeakMap<Page, string>();
+  /** Whether `url` is of the page's own source: its origin, or the very address where that has none (data:, about:). */
+  const isAskedSource = (page: Page, url: string): boolean => {
+    const asked = askedAddresses.get(page);
+    if (asked === undefined) return false;
+    try {
+      const origin = new URL(asked).origin;
+      return origin === 'null' ? url === asked : new URL(url).origin === origin;
+    } catch {
+      return false;
+    }
+  };
+
   const refused = (error: string) => encodeWire({ ok: false, error });
 
   /**
@@ -184,6 +198,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     if (!Array.isArray(args)) return refused('Bad message');
     const sender = senderOf(source.page, source.frame.url());
     const window = pageWindows.get(source.page);
+    // The host's own channels act on the window itself: as every other channel, they are only for
+    // the window's own page, of the source it was asked to load, and never for another site's.
+    if (hostChannel && (!window || !isAskedSource(source.page, sender.url))) return refused('Refused: message from a foreign page');
     if (channel === HOST_WINDOW_OPEN) {
       // Only as the answer to the user's own press or key, as the bridge asks it.
       if (!window || !(await window.takeUserGesture())) return refused('Refused: a new window opens only as the answer to a user gesture');
@@ -460,6 +477,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
           },
           headless,
           async (page, url) => {
+            askedAddresses.set(page, url);
             const shows = spareShows;
             if (shows?.page !== page || shows.url !== url) return false;
             spareShows = undefined;

@@ -5,7 +5,7 @@ import { getApiUrl } from '../api/config';
 import { answerFailure, requestPlain } from '../api/plain-request';
 import { unwrap } from '../api/unwrap';
 import { isDesktopApp } from '../bridge/bridge';
-import { openOutside } from '../bridge/senders';
+import { endDeviceSession, openOutside } from '../bridge/senders';
 import { createLogger } from '../logging/log-buffer';
 import { queryClient } from '../query/query-client';
 import { rememberAuthSession } from './auth-sessions';
@@ -13,7 +13,7 @@ import { endClientSession } from './client-session';
 import { finishSessionWork } from './session-end';
 import { currentLanguageCode } from './language';
 import { pageNavigation } from './page';
-import { requestTimeLimit } from '../network/limits';
+import { networkLimits, requestTimeLimit } from '../network/limits';
 
 const logger = createLogger('[useUser]');
 
@@ -80,7 +80,22 @@ export async function requestAccountDeletion(): Promise<unknown> {
 
 export const useRequestAccountDeletion = () => useMutation({ mutationFn: requestAccountDeletion });
 
-/** Signs out on the service when it can, and locally in every case. */
+/** Ends the session on the service; never fails, since the local sign-out follows whatever it answers. */
+async function endServiceSession(): Promise<void> {
+  try {
+    // Kept alive: the fresh page that follows must not cut a call the service is still answering.
+    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', keepalive: true, signal: requestTimeLimit() });
+    if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
+  } catch (error) {
+    logger.warn('Backend logout failed (continuing with local cleanup):', error);
+  }
+}
+
+/**
+ * Signs out on the service when it can, and on this device in every case: a service that fails,
+ * stalls or is out of reach leaves its session cookie in the browser, so the shell removes it
+ * (a short wait first, so that the request has left with it).
+ */
 export async function logout(): Promise<void> {
   logger.info('Starting logout process');
   // A recording under way is stopped and uploaded for this user while the session still holds.
@@ -88,12 +103,9 @@ export async function logout(): Promise<void> {
   // The queries stop here, before the session ends on the service, rather than come back refused.
   await queryClient.cancelQueries();
   endSessionCalls();
-  try {
-    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', signal: requestTimeLimit() });
-    if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
-  } catch (error) {
-    logger.warn('Backend logout failed (continuing with local cleanup):', error);
-  }
+  const service = endServiceSession();
+  await Promise.race([service, new Promise((resolve) => setTimeout(resolve, networkLimits().signOutWaitMs))]);
+  await endDeviceSession();
   await endClientSession('/');
 }
 

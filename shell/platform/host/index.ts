@@ -37,6 +37,7 @@ import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
 import { SleepInhibitor } from './sleep-inhibitor';
 import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
+import { siteCookies } from '../site-cookies';
 import { createHostTrayPort } from './tray';
 
 export interface HostPlatformOptions {
@@ -518,6 +519,22 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
         pageCookies.set(`${cookie.url} ${cookie.name}`, cookie);
         if (!context) return;
         await context.addCookies([browserCookie(cookie)]);
+      },
+      removeSiteCookies: async (origins) => {
+        if (!context) return 0;
+        const own = [...pageCookies.values()].map(browserCookie);
+        const going = siteCookies(await context.cookies(), origins.map((origin) => new URL(origin).hostname), own);
+        if (going.length === 0) return 0;
+        // One by one over the protocol: the driver's own filtered clear empties the whole jar and sets the rest again.
+        const page = context.pages()[0];
+        if (!page) throw new Error('The browser has no page to remove cookies through');
+        const cdp = await context.newCDPSession(page);
+        try {
+          for (const c of going) await cdp.send('Network.deleteCookies', { name: c.name, domain: c.domain, path: c.path });
+        } finally {
+          await cdp.detach().catch(() => {});
+        }
+        return going.length;
       },
     },
     shell: {

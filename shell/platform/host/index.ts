@@ -30,6 +30,7 @@ import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
 import { downloadFolder } from './download-folder';
 import { plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
+import { LINK_SCHEME_GUARD_SCRIPT } from './link-schemes';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
 import { runOpener } from './opener';
@@ -299,7 +300,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // One script, in this order: the window-state reporter and the drag regions take the binding before the bridge hides
     // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
     const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
-    const pageScript = `${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
+    const pageScript = `${LINK_SCHEME_GUARD_SCRIPT}\n${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
     await launched.addInitScript({ content: pageScript });
     // The taken document gets its bridge when its window is asked for: by then the background answers it.
     spareShows = spare && taking && taken ? { page: spare, url: taking.url, documentWindow: taken, pageScript } : undefined;

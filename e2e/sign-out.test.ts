@@ -67,6 +67,8 @@ describe('a sign-out while the service fails it', () => {
     if (fault === 'stall') expect(logoutCalls().at(-1)!.done).toBe(false);
     cloud.faults.clear(fault);
     expect(await sessionCookies()).toEqual([]);
+    // The shell's own cookie of the same host, which opens the recordings to the app's pages, stays.
+    expect((await page.context().cookies(`${app.origin}/audio/x.wav`)).map((c) => c.name)).toContain('venno-audio');
     // The service never ended that session: only the device's own sign-out did.
     const me = await fetch(`${cloud.restBase}/user/me`, { headers: { cookie: `${held!.name}=${held!.value}` } });
     expect(me.status).toBe(200);

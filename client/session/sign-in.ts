@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
-import { endSessionCalls } from '../api/session-calls';
+import { endSessionCalls, reopenSessionCalls } from '../api/session-calls';
 import { getApiUrl } from '../api/config';
 import { answerFailure, requestPlain } from '../api/plain-request';
 import { unwrap } from '../api/unwrap';
@@ -80,15 +80,17 @@ export async function requestAccountDeletion(): Promise<unknown> {
 
 export const useRequestAccountDeletion = () => useMutation({ mutationFn: requestAccountDeletion });
 
-/** Ends the session on the service; never fails, since the local sign-out follows whatever it answers. */
-async function endServiceSession(): Promise<void> {
+/** Ends the session on the service; answers whether it did. Never fails: the local sign-out follows whatever it answers. */
+async function endServiceSession(): Promise<boolean> {
   try {
     // Kept alive: the fresh page that follows must not cut a call the service is still answering.
     const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', keepalive: true, signal: requestTimeLimit() });
-    if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
+    if (response.ok) return true;
+    logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
   } catch (error) {
     logger.warn('Backend logout failed (continuing with local cleanup):', error);
   }
+  return false;
 }
 
 /**
@@ -104,8 +106,14 @@ export async function logout(): Promise<void> {
   await queryClient.cancelQueries();
   endSessionCalls();
   const service = endServiceSession();
-  await Promise.race([service, new Promise((resolve) => setTimeout(resolve, networkLimits().signOutWaitMs))]);
-  await endDeviceSession();
+  const answered = await Promise.race([service, new Promise<undefined>((resolve) => setTimeout(resolve, networkLimits().signOutWaitMs))]);
+  const onDevice = await endDeviceSession();
+  // Neither the service nor the shell ended the session: a fresh page would show the user signed
+  // in, as if nothing had been asked. The user is told instead, and the page goes on as it was.
+  if (isDesktopApp() && !onDevice && answered !== true) {
+    reopenSessionCalls();
+    throw new Error('Failed to sign out on this device');
+  }
   await endClientSession('/');
 }
 

@@ -120,6 +120,31 @@ describe('outside opens', () => {
       expect(await bare.evaluate<string>('location.pathname')).toBe(`/home/notes/${noteId}`);
     });
 
+    it.each([
+      ['a mail link', 'mailto:support@venno.test'],
+      ['a phone link', 'tel:+100'],
+      ["another program's link", 'vennoapp://auth/cookie-callback?token=x'],
+    ])('%s, as a plain anchor of the page, goes to no program and raises no prompt of the browser', async (_what, address) => {
+      const before = openedSoFar().length;
+      // The page notes, after every listener before it, whether each press was refused.
+      await bare.evaluate(`(() => { const a = document.createElement('a'); a.id = 'other-scheme'; a.href = ${JSON.stringify(address)}; a.textContent = 'other scheme';
+        a.style.cssText = 'position:fixed;left:20px;top:20px;z-index:100000;padding:8px;background:#fff'; document.body.append(a);
+        window.otherPresses = []; window.notePress = (e) => { if (e.target === a) otherPresses.push(e.defaultPrevented); }; addEventListener('click', notePress); return true; })()`);
+      try {
+        await bare.click("document.getElementById('other-scheme')", 'the anchor');
+        await bare.click("document.getElementById('other-scheme')", 'the anchor', { ctrl: true });
+        expect(await bare.waitFor('window.otherPresses.length === 2 && window.otherPresses', 'the presses')).toEqual([true, true]);
+        // A web link pressed after them is the first address the desktop's opener gets, and the page stays.
+        await bare.click(byText('.ProseMirror a', 'сайт'), 'the web link');
+        await waitUntil(() => (openedSoFar().length > before ? true : undefined), 'the opener');
+        await waitUntil(() => (openersRunning() === 0 ? true : undefined), 'the openers to end');
+        expect(openedSoFar().slice(before)).toEqual(['https://example.com/page?x=1']);
+        expect(await bare.evaluate<string>('location.pathname')).toBe(`/home/notes/${noteId}`);
+      } finally {
+        await bare.evaluate("document.getElementById('other-scheme')?.remove(), removeEventListener('click', window.notePress), true");
+      }
+    });
+
     it('a link the browser cannot open is said to the user', async () => {
       openerSays(3);
       const before = openedSoFar().length;

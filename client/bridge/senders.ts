@@ -1,4 +1,4 @@
-import { IPCChannel } from '../../shell/ipc/channels';
+import { IPCChannel, PLAIN_CHANNELS } from '../../shell/ipc/channels';
 import type {
   AudioErrorPayload,
   AuthCallbackPayload,
@@ -41,6 +41,23 @@ export async function openOutside(address: string, fallback = 'Failed to open UR
     throw new OutsideOpenError(error instanceof Error && error.message ? error.message : fallback, address);
   }
   if (!answer || !answer.success) throw new OutsideOpenError((answer && !answer.success && answer.error) || fallback, address);
+}
+
+/**
+ * Has the shell remove the service's session cookie from this device's browser, which the page
+ * cannot reach itself (it is HttpOnly). Answers whether it went; outside the desktop app there is
+ * no shell, and the service's answer alone ends the session.
+ */
+export async function endDeviceSession(): Promise<boolean> {
+  if (!isDesktopApp()) return false;
+  try {
+    const answer = await invokeIPC<IPCResult>(PLAIN_CHANNELS.AUTH_END_DEVICE_SESSION);
+    if (answer?.success) return true;
+    bridgeError('endDeviceSession failed', answer && !answer.success ? answer.error : undefined);
+  } catch (error) {
+    bridgeError('endDeviceSession failed', error);
+  }
+  return false;
 }
 
 /** Prints the HTML document to PDF in the background process; null when that is not possible. */

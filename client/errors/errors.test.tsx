@@ -11,9 +11,10 @@ import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { errorDetails } from './error-details';
 import { pageReload } from './page-reload';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { SUPPORT_EMAIL } from './support-contacts';
 import { restartApp } from './use-restart-app';
 
-const en = enTranslation as unknown as { error: { critical: { restart: string; refresh: string; details: string } } };
+const en = enTranslation as unknown as { error: { critical: { restart: string; refresh: string; details: string; copyEmail: string } } };
 
 beforeAll(async () => {
   installMatchMedia();
@@ -81,6 +82,16 @@ describe('RouteErrorBoundary', () => {
     expect(screen.getByText('plain failure')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: en.error.critical.restart }));
     await waitFor(() => expect(bridge.invoke).toHaveBeenCalledWith(IPCChannel.ERROR_RESTART));
+  });
+
+  it('in the desktop app: the support address to copy, and no link of a scheme the app does not open', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    installFakeBridge({});
+    renderFailingRoute();
+    expect(screen.getByTestId('support-email').textContent).toBe(SUPPORT_EMAIL);
+    expect(screen.getByRole('button', { name: en.error.critical.copyEmail })).toBeTruthy();
+    const schemes = [...document.querySelectorAll('a[href]')].map((a) => new URL((a as HTMLAnchorElement).href).protocol);
+    expect(schemes.every((scheme) => scheme === 'https:' || scheme === 'http:')).toBe(true);
   });
 
   it('outside it: the reload button', () => {

@@ -22,6 +22,13 @@ export const UPLOAD_STALL_MS = 60_000;
 /** The session check at start-up, shorter than other requests: the splash waits on it. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
 
+/**
+ * How long a sign-out waits for the service's answer before it ends the session on this device
+ * anyway. Short: the request has left with its cookie by then, and the user must not wait on a
+ * stalled service to be signed out.
+ */
+export const SIGN_OUT_WAIT_MS = 2_000;
+
 /** How often a session check that failed for want of a network is made again, until one answers. */
 export const SESSION_RECHECK_MS = 5_000;
 
@@ -33,6 +40,7 @@ export interface NetworkLimits {
   streamStallMs: number;
   uploadStallMs: number;
   sessionCheckTimeoutMs: number;
+  signOutWaitMs: number;
   sessionRecheckMs: number;
   serviceProbeMs: number;
 }
@@ -42,6 +50,7 @@ const DEFAULT_LIMITS: NetworkLimits = {
   streamStallMs: STREAM_STALL_MS,
   uploadStallMs: UPLOAD_STALL_MS,
   sessionCheckTimeoutMs: SESSION_CHECK_TIMEOUT_MS,
+  signOutWaitMs: SIGN_OUT_WAIT_MS,
   sessionRecheckMs: SESSION_RECHECK_MS,
   serviceProbeMs: SERVICE_PROBE_MS,
 };

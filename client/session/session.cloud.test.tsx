@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../standins/cloud/server';
-import { usePageAgainst } from './testing/service-page';
+import { installFakeBridge, removeFakeBridge, usePageAgainst } from './testing/service-page';
 
 let cloud: CloudStandin;
 let page: ReturnType<typeof usePageAgainst>;
@@ -133,6 +133,23 @@ describe('session end', () => {
     const router = renderFlow('/permissions');
     await screen.findByText('welcome');
     expect(router.state.location.pathname).toBe('/welcome');
+  });
+
+  it.each([
+    ['the shell removes the session cookie', { success: true }, ['/']],
+    ['neither the service nor the shell ends the session', { success: false, error: 'Target closed' }, []],
+  ])('in the desktop app with a failing service, when %s', async (_what, answer, expected) => {
+    const bridge = installFakeBridge({ 'auth:endDeviceSession': () => answer });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    cloud.faults.arm('bad-gateway', { match: '/api/auth/logout' });
+    try {
+      const outcome = await core.logout().then(() => 'signed out', (error: Error) => error.message);
+      expect(outcome).toBe(expected.length ? 'signed out' : 'Failed to sign out on this device');
+    } finally {
+      removeFakeBridge();
+    }
+    expect(bridge.invoke).toHaveBeenCalledWith('auth:endDeviceSession');
+    expect(loads).toEqual(expected);
   });
 
   it('sign-out ends the client session even when the service request fails', async () => {

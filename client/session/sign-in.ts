@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { apiClient } from '../api/api-client';
-import { endSessionCalls } from '../api/session-calls';
+import { endSessionCalls, reopenSessionCalls } from '../api/session-calls';
 import { getApiUrl } from '../api/config';
 import { answerFailure, requestPlain } from '../api/plain-request';
 import { unwrap } from '../api/unwrap';
 import { isDesktopApp } from '../bridge/bridge';
-import { openOutside } from '../bridge/senders';
+import { endDeviceSession, openOutside } from '../bridge/senders';
 import { createLogger } from '../logging/log-buffer';
 import { queryClient } from '../query/query-client';
 import { rememberAuthSession } from './auth-sessions';
@@ -13,7 +13,7 @@ import { endClientSession } from './client-session';
 import { finishSessionWork } from './session-end';
 import { currentLanguageCode } from './language';
 import { pageNavigation } from './page';
-import { requestTimeLimit } from '../network/limits';
+import { networkLimits, requestTimeLimit } from '../network/limits';
 
 const logger = createLogger('[useUser]');
 
@@ -80,7 +80,24 @@ export async function requestAccountDeletion(): Promise<unknown> {
 
 export const useRequestAccountDeletion = () => useMutation({ mutationFn: requestAccountDeletion });
 
-/** Signs out on the service when it can, and locally in every case. */
+/** Ends the session on the service; answers whether it did. Never fails: the local sign-out follows whatever it answers. */
+async function endServiceSession(): Promise<boolean> {
+  try {
+    // Kept alive: the fresh page that follows must not cut a call the service is still answering.
+    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', keepalive: true, signal: requestTimeLimit() });
+    if (response.ok) return true;
+    logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
+  } catch (error) {
+    logger.warn('Backend logout failed (continuing with local cleanup):', error);
+  }
+  return false;
+}
+
+/**
+ * Signs out on the service when it can, and on this device in every case: a service that fails,
+ * stalls or is out of reach leaves its session cookie in the browser, so the shell removes it
+ * (a short wait first, so that the request has left with it).
+ */
 export async function logout(): Promise<void> {
   logger.info('Starting logout process');
   // A recording under way is stopped and uploaded for this user while the session still holds.
@@ -88,11 +105,14 @@ export async function logout(): Promise<void> {
   // The queries stop here, before the session ends on the service, rather than come back refused.
   await queryClient.cancelQueries();
   endSessionCalls();
-  try {
-    const response = await fetch(`${getApiUrl()}/api/auth/logout`, { method: 'POST', credentials: 'include', signal: requestTimeLimit() });
-    if (!response.ok) logger.warn('Backend logout failed (continuing with local cleanup):', response.status);
-  } catch (error) {
-    logger.warn('Backend logout failed (continuing with local cleanup):', error);
+  const service = endServiceSession();
+  const answered = await Promise.race([service, new Promise<undefined>((resolve) => setTimeout(resolve, networkLimits().signOutWaitMs))]);
+  const onDevice = await endDeviceSession();
+  // Neither the service nor the shell ended the session: a fresh page would show the user signed
+  // in, as if nothing had been asked. The user is told instead, and the page goes on as it was.
+  if (isDesktopApp() && !onDevice && answered !== true) {
+    reopenSessionCalls();
+    throw new Error('Failed to sign out on this device');
   }
   await endClientSession('/');
 }

@@ -8,6 +8,8 @@ export default {
     installAndRestart: 'Install Update',
     help: 'If the problem persists, contact us:',
     details: 'Technical details',
+    copyEmail: 'Copy address',
+    emailCopied: 'Address copied',
   },
   portTaken: {
     title: 'Venno cannot open',

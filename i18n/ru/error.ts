@@ -8,6 +8,8 @@ export default {
     installAndRestart: 'Установить обновление',
     help: 'Если проблема не исчезнет, свяжитесь с нами:',
     details: 'Технические подробности',
+    copyEmail: 'Скопировать адрес',
+    emailCopied: 'Адрес скопирован',
   },
   portTaken: {
     title: 'Venno не может открыться',

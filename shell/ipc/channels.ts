@@ -159,6 +159,8 @@ export const PLAIN_CHANNELS = {
   DOWNLOAD_SHOW_IN_FOLDER: 'download:showInFolder',
   /** A link the page asked to open in a new window could not be handed to the system's browser. */
   WINDOW_OPEN_FAILED: 'window:openFailed',
+  /** A sign-out: the shell removes the service's cookies (the session's among them) from this device's browser. */
+  AUTH_END_DEVICE_SESSION: 'auth:endDeviceSession',
 } as const;
 
 export type PlainChannelName = (typeof PLAIN_CHANNELS)[keyof typeof PLAIN_CHANNELS];
@@ -174,6 +176,7 @@ export const PLAIN_CHANNEL_KINDS: Readonly<Record<PlainChannelName, ChannelKind>
   'download:finished': 'push',
   'download:showInFolder': 'request',
   'window:openFailed': 'push',
+  'auth:endDeviceSession': 'request',
 };
 
 export type AnyChannelName = IPCChannelName | PlainChannelName;

@@ -267,6 +267,11 @@ export interface NetworkPort {
   onHeadersReceived(rewriter: HeadersRewriter): void;
   /** Gives the pages' browser a session cookie that no answer of any server carries; kept across browser restarts. */
   setPageCookie(cookie: PageCookie): Promise<void>;
+  /**
+   * Removes from the pages' browser, its stored profile included, every cookie that pages of these
+   * origins' hosts would be sent on any path, except the page cookies set above; answers how many went.
+   */
+  removeSiteCookies(origins: readonly string[]): Promise<number>;
 }
 
 export interface ShellPort {

@@ -44,6 +44,21 @@ describe('the loopback port bound at launch', () => {
     await new Promise((r) => probe.close(r));
   });
 
+  it('hands a request whose target does not parse to the handler, and lives on', async () => {
+    const port = await freePort();
+    const listeners = keep(await listenEarly(port))!;
+    listeners.attach((_req, res) => res.writeHead(400).end());
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(`GET http://[ HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    expect((await request(port, '/')).status).toBe(400);
+  });
+
   it('binds nothing when the IPv4 loopback port is taken', async () => {
     const port = await freePort();
     const taken = net.createServer();

@@ -9,6 +9,15 @@ import { isOwnHost } from './own-host';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** The path a request names; a target that does not parse is the handler's to refuse, never a throw here. */
+function pathOf(target: string | undefined): string | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost').pathname;
+  } catch {
+    return null;
+  }
+}
+
 /** How long the start-up waits at most for the first page's report that it went idle. */
 const FIRST_PAGE_LIMIT_MS = 2000;
 
@@ -39,7 +48,7 @@ export async function listenEarly(port: number): Promise<EarlyListeners | undefi
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {
     // The first page's report: answered here, it never reaches the page server. Like every
     // route, it is only for requests addressed to this server by its own name.
-    if (new URL(request.url ?? '/', 'http://localhost').pathname === PAGE_IDLE_PATH) {
+    if (pathOf(request.url) === PAGE_IDLE_PATH) {
       if (!isOwnHost(request.headers.host, port)) {
         request.resume();
         response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected Request');

@@ -125,6 +125,37 @@ describe('pages', () => {
   });
 });
 
+/** A request written byte for byte on its own connection; answers the status line of the reply. */
+function rawStatusLine(port: number, head: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString('latin1')));
+    socket.on('end', () => resolve(reply.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+describe('request targets', () => {
+  it.each([
+    ['the asterisk', 'OPTIONS *'],
+    ['the asterisk with GET', 'GET *'],
+    ['a bare word', 'GET index.html'],
+    ['another scheme', 'GET file:///etc/passwd'],
+    ['an address that does not parse', 'GET http://['],
+  ])('answers %s as a bad request, without an error line', async (_name, line) => {
+    const errors = vi.mocked(console.error);
+    errors.mockClear();
+    const status = await rawStatusLine(port, `${line} HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`);
+    expect(status).toBe('HTTP/1.1 400 Bad Request');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('serves an absolute-form web address by its path', async () => {
+    expect(await rawStatusLine(port, `GET http://localhost:${port}/logo.svg HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`)).toBe('HTTP/1.1 200 OK');
+  });
+});
+
 describe('audio route', () => {
   const wav = () => path.join(recordings, 'mix_20250101T000000Z.wav');
 

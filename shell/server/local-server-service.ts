@@ -13,6 +13,21 @@ import { PortHeldError } from './port-holder';
 import { portUtilsService } from './port-utils-service';
 import type { PortUtilsService } from './port-utils-service';
 
+/**
+ * The address a request names: origin-form ("/path") is appended to the host, never resolved, so
+ * "//x" stays a path and not a host; absolute-form must be a web address. Anything else ("*", a
+ * bare word, another scheme) names nothing this server serves: null.
+ */
+function requestTarget(raw: string, host: string): URL | null {
+  try {
+    if (raw.startsWith('/')) return new URL(`http://${host}${raw}`);
+    const url = new URL(raw);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 function decodedPath(pathname: string): string | null {
   try {
     return decodeURIComponent(pathname);
@@ -187,13 +202,11 @@ export class LocalServerService {
         sendText(response, 421, 'Misdirected Request');
         return;
       }
+      const url = requestTarget(request.url ?? '/', host);
       // The one decoding of the path.
-      const raw = request.url ?? '/';
-      // Origin-form paths are appended, never resolved, so "//x" stays a path and not a host.
-      const url = raw.startsWith('/') ? new URL(`http://${host}${raw}`) : new URL(raw);
-      const pathname = decodedPath(url.pathname);
+      const pathname = url ? decodedPath(url.pathname) : null;
       if (pathname === null) {
-        // A broken escape is the client's fault, not the server's.
+        // A target that names no address, or a broken escape, is the client's fault, not the server's.
         sendText(response, 400, 'Bad Request');
         return;
       }

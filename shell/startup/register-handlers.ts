@@ -11,6 +11,7 @@ import { registerFeedbackHandlers } from '../feedback/feedback-handlers';
 import { IPCChannel, PLAIN_CHANNELS } from '../ipc/channels';
 import type { ScopedLogger } from '../logging';
 import { onOneWay } from '../messaging';
+import { registerDeviceSignOutHandlers } from '../session/device-sign-out';
 import { recordingStateService } from '../settings/recording-state-service';
 import { registerSettingsHandlers } from '../settings/settings-handlers';
 import { registerUpdateHandlers } from '../updates/update-handlers';
@@ -32,6 +33,7 @@ export function registerAdditionalHandlers(appLogger: ScopedLogger, onForceClose
   registerAudioHandlers();
   registerShellHandlers();
   registerDownloadHandlers();
+  registerDeviceSignOutHandlers();
   registerUpdateHandlers();
   registerMeetingDetectionHandlers();
   registerTranscriptionNotificationHandlers();

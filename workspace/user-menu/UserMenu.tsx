@@ -1,4 +1,4 @@
-import { Avatar, Badge, Menu, Text, UnstyledButton } from '@mantine/core';
+import { Avatar, Badge, Loader, Menu, Text, UnstyledButton } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -93,7 +93,16 @@ export function UserMenu({ onSettingsOpen, FeedbackDialog }: UserMenuProps) {
               {t('settings.userMenu.feedback')}
             </Menu.Item>
           )}
-          <Menu.Item color="red" leftSection={<Icon name="signOut" />} disabled={signingOut.busy} onClick={() => void signOut()}>
+          {/* The menu stays open while the sign-out runs, so that the user sees it under way until the page starts afresh. */}
+          <Menu.Item
+            color="red"
+            leftSection={signingOut.busy ? <Loader size={14} color="red" /> : <Icon name="signOut" />}
+            disabled={signingOut.busy}
+            aria-busy={signingOut.busy}
+            closeMenuOnClick={false}
+            data-testid="sign-out-item"
+            onClick={() => void signOut()}
+          >
             {t('settings.userMenu.signOut', 'Sign Out')}
           </Menu.Item>
         </Menu.Dropdown>

@@ -80,12 +80,51 @@ class MockWebRequest {
 type PermissionRequestHandler = (contents: { getURL(): string }, permission: string, callback: (granted: boolean) => void, details: Record<string, unknown>) => void;
 type PermissionCheckHandler = (contents: { getURL(): string } | null, permission: string, requestingOrigin: string, details: Record<string, unknown>) => boolean;
 
+interface MockCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+/**
+ * The session's cookie jar, as Electron's behaves: `remove` takes the cookies of that name that the
+ * address would be sent, so a cookie is removed only by an address on its host and under its path.
+ */
+class MockCookies {
+  jar: MockCookie[] = [];
+  readonly set = vi.fn(async (details: Record<string, unknown>) => {
+    const url = new URL(String(details.url));
+    const cookie: MockCookie = {
+      name: String(details.name),
+      value: String(details.value ?? ''),
+      domain: typeof details.domain === 'string' ? details.domain : url.hostname,
+      path: typeof details.path === 'string' ? details.path : '/',
+      secure: details.secure === true,
+      httpOnly: details.httpOnly === true,
+    };
+    this.jar = [...this.jar.filter((c) => !(c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path)), cookie];
+  });
+  readonly get = vi.fn(async (_filter: Record<string, unknown>) => this.jar.map((c) => ({ ...c })));
+  readonly remove = vi.fn(async (address: string, name: string) => {
+    const url = new URL(address);
+    const sentTo = (c: MockCookie) =>
+      (c.domain.startsWith('.') ? url.hostname === c.domain.slice(1) || url.hostname.endsWith(c.domain) : url.hostname === c.domain) &&
+      (url.pathname === c.path || url.pathname.startsWith(c.path.endsWith('/') ? c.path : `${c.path}/`)) &&
+      (!c.secure || url.protocol === 'https:');
+    this.jar = this.jar.filter((c) => !(c.name === name && sentTo(c)));
+  });
+  readonly flushStore = vi.fn(async () => {});
+}
+
 /** The default session: its header listener, its permission handlers and the cookies set in it. */
 class MockSession {
   readonly webRequest = new MockWebRequest();
   requestHandler: PermissionRequestHandler | undefined;
   checkHandler: PermissionCheckHandler | undefined;
-  readonly cookies = { set: vi.fn(async (_cookie: Record<string, unknown>) => {}) };
+  readonly cookies = new MockCookies();
   setPermissionRequestHandler(handler: PermissionRequestHandler): void {
     this.requestHandler = handler;
   }

@@ -1,5 +1,6 @@
 import { app, session } from 'electron';
 import type { HeadersRewriter, NetworkPort } from '../port';
+import { siteCookies, type ListedCookie } from '../site-cookies';
 import { documentChecks } from './document-checks';
 
 /**
@@ -8,6 +9,7 @@ import { documentChecks } from './document-checks';
  */
 export function createNetworkPort(): NetworkPort {
   const rewriters: HeadersRewriter[] = [];
+  const ownCookies: ListedCookie[] = [];
 
   function install(): void {
     session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
@@ -38,6 +40,18 @@ export function createNetworkPort(): NetworkPort {
     async setPageCookie({ url, name, value, path }) {
       if (!app.isReady()) await app.whenReady();
       await session.defaultSession.cookies.set({ url, name, value, path, httpOnly: true, secure: false, sameSite: 'strict' });
+      ownCookies.push({ name, domain: new URL(url).hostname, path });
+    },
+    async removeSiteCookies(origins) {
+      if (!app.isReady()) await app.whenReady();
+      const cookies = session.defaultSession.cookies;
+      const listed = (await cookies.get({})).map((c) => ({ name: c.name, domain: c.domain ?? '', path: c.path ?? '/', secure: c.secure === true }));
+      const going = siteCookies(listed, origins.map((origin) => new URL(origin).hostname), ownCookies);
+      // Removed by an address it is sent to: its own host, under its own path.
+      for (const c of going) await cookies.remove(`${c.secure ? 'https' : 'http'}://${c.domain.replace(/^\./, '')}${c.path}`, c.name);
+      // Written out now, so that a crash right after cannot bring them back with the next start.
+      await cookies.flushStore();
+      return going.length;
     },
     onHeadersReceived(rewriter) {
       rewriters.push(rewriter);

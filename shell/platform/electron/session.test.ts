@@ -57,3 +57,19 @@ describe('page cookies on Electron', () => {
     expect(ses.cookies.set.mock.calls[0][0]).not.toHaveProperty('expirationDate');
   });
 });
+
+describe("a site's cookies on Electron", () => {
+  it('are removed on every path of its host and written out, while the page cookies and other sites stay', async () => {
+    const network = createElectronPlatform({ preloadPath: '/p.cjs' }).network;
+    ses.cookies.jar = [];
+    await network.setPageCookie({ url: `${OWN}/audio`, name: 'venno-audio', value: 'k', path: '/audio' });
+    await ses.cookies.set({ url: 'http://localhost:19850/', name: 'venno_session', value: 's', path: '/', httpOnly: true });
+    await ses.cookies.set({ url: 'http://localhost:19850/api', name: 'venno_referral', value: 'r', path: '/api', httpOnly: true });
+    await ses.cookies.set({ url: 'https://api.venno.test/', name: 'venno_session', value: 's', domain: '.venno.test', path: '/', secure: true });
+    await ses.cookies.set({ url: 'https://elsewhere.test/', name: 'other', value: 'o', path: '/' });
+    ses.cookies.flushStore.mockClear();
+    expect(await network.removeSiteCookies(['http://localhost:19850', 'https://api.venno.test'])).toBe(3);
+    expect(ses.cookies.jar.map((c) => `${c.domain}${c.path} ${c.name}`).sort()).toEqual(['elsewhere.test/ other', 'localhost/audio venno-audio']);
+    expect(ses.cookies.flushStore).toHaveBeenCalled();
+  });
+});

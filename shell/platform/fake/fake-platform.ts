@@ -20,6 +20,7 @@ import type {
   TitleBarOverlay,
   WindowOptions,
 } from '../port';
+import { siteCookies, type ListedCookie } from '../site-cookies';
 import { FakeTray } from './fake-tray';
 import { FakeAutoUpdater } from './fake-updater';
 
@@ -300,6 +301,18 @@ export class FakePlatform implements Platform {
     setPageCookie: async (cookie: { url: string; name: string; value: string; path: string }) => {
       this.record('network', 'setPageCookie', [cookie.url, cookie.name]);
       this.network.cookies.push(cookie);
+    },
+    /** Cookies the sites set in the pages' browser (a test puts them here). */
+    siteCookies: [] as ListedCookie[],
+    /** When set, removing site cookies fails with it. */
+    removeFailure: undefined as Error | undefined,
+    removeSiteCookies: async (origins: readonly string[]) => {
+      this.record('network', 'removeSiteCookies', [...origins]);
+      if (this.network.removeFailure) throw this.network.removeFailure;
+      const own = this.network.cookies.map((c) => ({ name: c.name, domain: new URL(c.url).hostname, path: c.path }));
+      const going = siteCookies(this.network.siteCookies, origins.map((origin) => new URL(origin).hostname), own);
+      this.network.siteCookies = this.network.siteCookies.filter((c) => !going.includes(c));
+      return going.length;
     },
   };
 

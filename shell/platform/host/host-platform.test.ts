@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,12 +25,20 @@ function serve(pages: Record<string, () => string> = {}): Promise<{ server: Serv
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://localhost:${(server.address() as AddressInfo).port}` })));
 }
 
+/** Links of schemes other than the web's; the page notes, after every listener before it, whether each press was refused. */
+const LINKS_PAGE =
+  '<!doctype html><title>links</title><a id="mail" href="mailto:support@venno.test">mail</a> <a id="tel" href="tel:+100">tel</a> ' +
+  '<a id="app" href="vennoapp://auth/x" target="_blank">app</a> <a id="file" href="file:///etc/passwd">file</a> ' +
+  '<map name="m"><area id="area" shape="rect" coords="0,0,40,20" href="mailto:area@venno.test"></map><img usemap="#m" width="40" height="20" alt="map" src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2240%22 height=%2220%22/%3E"> ' +
+  '<script>window.presses = []; for (const type of ["click", "auxclick"]) addEventListener(type, (e) => { const a = e.target.closest("[href]"); if (a) presses.push([a.id, e.defaultPrevented]); });</script>';
+
 describe('Linux host platform', () => {
   let home: string;
   let platform: Platform;
   let window: PlatformWindow;
   let pages: { server: Server; origin: string };
   let foreign: { server: Server; origin: string };
+  let foreignLinks: { server: Server; origin: string };
   const received: unknown[][] = [];
   const opened: string[] = [];
   const guarded: string[] = [];
@@ -47,13 +55,19 @@ describe('Linux host platform', () => {
         // A window.open of a blank frame made by script, which no page script of the host ran in.
         '<script>const f = document.createElement(\'iframe\'); document.documentElement.append(f); f.contentWindow.open(\'https://example.com/nested\');</script>',
     });
+    foreignLinks = await serve({ '/links': () => LINKS_PAGE });
     pages = await serve({
+      '/links': () => `${LINKS_PAGE}<iframe id="inner" src="${foreignLinks.origin}/links" width="400" height="300"></iframe>`,
       '/framed': () => `<!doctype html><title>framed</title><iframe id="inner" src="${foreign.origin}/inner" width="400" height="200"></iframe>`,
       '/opener': () =>
         '<!doctype html><button id="open-one" onclick="window.open(\'https://example.com/asked\')">open</button>' +
         '<button id="open-many" onclick="for (let i = 0; i < 5; i++) window.open(\'https://example.com/many\' + i)">many</button>',
     });
-    platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '' }, bridgeScriptPath });
+    // The desktop's opener, which Chromium runs itself for the addresses of other programs: it notes each one.
+    mkdirSync(join(home, 'bin'));
+    writeFileSync(join(home, 'bin', 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${join(home, 'opened.txt')}'\n`);
+    chmodSync(join(home, 'bin', 'xdg-open'), 0o755);
+    platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '', PATH: `${join(home, 'bin')}:${process.env.PATH}` }, bridgeScriptPath });
     installPlatform(platform);
     setOwnPageOrigins([pages.origin]);
     handleRequest(IPCChannel.APP_GET_PLATFORM, (sender) => ({ platform: 'linux', windowId: sender.windowId }));
@@ -73,6 +87,7 @@ describe('Linux host platform', () => {
     await new Promise((r) => setTimeout(r, 100));
     pages?.server.close();
     foreign?.server.close();
+    foreignLinks?.server.close();
     await removeBrowserHome(home);
   });
 
@@ -228,6 +243,64 @@ describe('Linux host platform', () => {
       expect({ asked, pushes }).toEqual({ asked: ['https://example.com/pressed'], pushes: [] });
     } finally {
       direct.destroy();
+    }
+  });
+
+  it("takes the host's own window reports only from the app's pages", async () => {
+    const forged = { x: 0, y: 0, width: 321, height: 123, screenWidth: 321, screenHeight: 123, scale: 1 };
+    const report = (page: import('playwright-core').Page, state: string, area: unknown) =>
+      page.evaluate(
+        ([json]) =>
+          (globalThis as unknown as { __playwright__binding__controller__: { callBinding(...a: unknown[]): Promise<string> } })
+            .__playwright__binding__controller__.callBinding('__vennoHost', 'send', 'host:window-state', json),
+        [JSON.stringify([state, area])] as const,
+      ).then((reply) => (JSON.parse(reply) as { ok: boolean }).ok);
+    // A window given the app's page that shows another site's now, as after a link that got past its guard.
+    const other = platform.windows.create({ width: 400, height: 300, show: false, bridge: true, backgroundThrottling: false });
+    try {
+      await other.loadURL(`${pages.origin}/`);
+      const page = await pageOf(other);
+      await Promise.all([page.waitForURL(`${foreign.origin}/elsewhere`), page.evaluate((to) => (location.href = to), `${foreign.origin}/elsewhere`)]);
+      const before = platform.screen.getPrimaryDisplay();
+      const cases: [string, unknown][] = [['blur', forged], ['hidden', forged], ['focus', forged]];
+      for (const [state, area] of cases) expect({ state, ok: await report(page, state, area) }).toEqual({ state, ok: false });
+      expect(platform.screen.getPrimaryDisplay()).toEqual(before);
+      // The same report from the app's own page is taken.
+      expect(await report(await pageOf(window), 'screen', forged)).toBe(true);
+      expect(platform.screen.getPrimaryDisplay().bounds).toMatchObject({ width: 321, height: 123 });
+    } finally {
+      other.destroy();
+    }
+  });
+
+  it('refuses every press on a link of another scheme than the web\'s, in the page and in its frames, so no program is asked to open it', async () => {
+    const linked = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    try {
+      await linked.loadURL(`${pages.origin}/links`);
+      const page = await pageOf(linked);
+      const inner = await waitFor(() => page.frames().find((f) => f.url().startsWith(`${foreignLinks.origin}/links`)), 'the inner frame');
+      await inner.waitForLoadState('domcontentloaded');
+      const frame = page.frameLocator('#inner');
+      for (const where of [page.locator('body'), frame.locator('body')]) {
+        for (const id of ['mail', 'tel', 'app', 'file']) await where.locator(`#${id}`).click();
+        await where.locator('#mail').click({ modifiers: ['Control'] });
+        await where.locator('#mail').click({ button: 'middle' });
+        await where.locator('img').click({ position: { x: 10, y: 10 } });
+      }
+      const expected = [['mail', true], ['tel', true], ['app', true], ['file', true], ['mail', true], ['mail', true], ['area', true]];
+      for (const doc of [page, inner]) {
+        expect(await waitFor(async () => {
+          const presses = await doc.evaluate(() => (window as unknown as { presses: unknown[] }).presses);
+          return presses.length >= expected.length ? presses : undefined;
+        }, 'the presses')).toEqual(expected);
+      }
+      // After a round trip through the browser, nothing went to the desktop's opener, and the page stayed.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      expect(existsSync(join(home, 'opened.txt')) ? readFileSync(join(home, 'opened.txt'), 'utf8') : '').toBe('');
+      expect(linked.currentURL()).toBe(`${pages.origin}/links`);
+      expect(platform.windows.all()).toHaveLength(2);
+    } finally {
+      linked.destroy();
     }
   });
 

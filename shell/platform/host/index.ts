@@ -31,6 +31,7 @@ import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
 import { downloadFolder } from './download-folder';
 import { downloadFailureCause, IncompleteDownloadError, plainFileName, saveDownload } from './download-saver';
 import { HostWindow } from './host-window';
+import { LINK_SCHEME_GUARD_SCRIPT } from './link-schemes';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
 import { runOpener } from './opener';
@@ -38,6 +39,7 @@ import { printFileToPdf } from './pdf-printer';
 import { displayFromPage } from './screen-area';
 import { SleepInhibitor } from './sleep-inhibitor';
 import { shouldUseDarkColors, watchSystemSignals } from './system-signals';
+import { siteCookies } from '../site-cookies';
 import { createHostTrayPort } from './tray';
 
 export interface HostPlatformOptions {
@@ -177,6 +179,20 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
 
   const senderOf = (page: Page, frameUrl: string): MessageSender => ({ windowId: pageWindows.get(page)?.id ?? 0, url: frameUrl });
 
+  /** The address each page was last asked to load by its window's owner. */
+  const askedAddresses = new WeakMap<Page, string>();
+  /** Whether `url` is of the page's own source: its origin, or the very address where that has none (data:, about:). */
+  const isAskedSource = (page: Page, url: string): boolean => {
+    const asked = askedAddresses.get(page);
+    if (asked === undefined) return false;
+    try {
+      const origin = new URL(asked).origin;
+      return origin === 'null' ? url === asked : new URL(url).origin === origin;
+    } catch {
+      return false;
+    }
+  };
+
   const refused = (error: string) => encodeWire({ ok: false, error });
 
   /**
@@ -205,6 +221,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     if (!Array.isArray(args)) return refused('Bad message');
     const sender = senderOf(source.page, source.frame.url());
     const window = pageWindows.get(source.page);
+    // The host's own channels act on the window itself: as every other channel, they are only for
+    // the window's own page, of the source it was asked to load, and never for another site's.
+    if (hostChannel && (!window || !isAskedSource(source.page, sender.url))) return refused('Refused: message from a foreign page');
     if (channel === HOST_WINDOW_OPEN) {
       // Only as the answer to the user's own press or key, as the bridge asks it.
       if (!window || !(await window.takeUserGesture())) return refused('Refused: a new window opens only as the answer to a user gesture');
@@ -302,7 +321,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     // One script, in this order: the window-state reporter and the drag regions take the binding before the bridge hides
     // it. The bridge keeps its own function scope, so its "use strict" still applies to it.
     const bridge = readFileSync(options.bridgeScriptPath ?? defaultBridgeScript(), 'utf8');
-    const pageScript = `${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
+    const pageScript = `${LINK_SCHEME_GUARD_SCRIPT}\n${WINDOW_STATE_SCRIPT}\n${dragRegionScript(HOST_BINDING)}\n;(function () {\n${bridge}\n})();`;
     await launched.addInitScript({ content: pageScript });
     // The taken document gets its bridge when its window is asked for: by then the background answers it.
     spareShows = spare && taking && taken ? { page: spare, url: taking.url, documentWindow: taken, pageScript } : undefined;
@@ -485,6 +504,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
           },
           headless,
           async (page, url) => {
+            askedAddresses.set(page, url);
             const shows = spareShows;
             if (shows?.page !== page || shows.url !== url) return false;
             spareShows = undefined;
@@ -525,6 +545,22 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
         pageCookies.set(`${cookie.url} ${cookie.name}`, cookie);
         if (!context) return;
         await context.addCookies([browserCookie(cookie)]);
+      },
+      removeSiteCookies: async (origins) => {
+        if (!context) return 0;
+        const own = [...pageCookies.values()].map(browserCookie);
+        const going = siteCookies(await context.cookies(), origins.map((origin) => new URL(origin).hostname), own);
+        if (going.length === 0) return 0;
+        // One by one over the protocol: the driver's own filtered clear empties the whole jar and sets the rest again.
+        const page = context.pages()[0];
+        if (!page) throw new Error('The browser has no page to remove cookies through');
+        const cdp = await context.newCDPSession(page);
+        try {
+          for (const c of going) await cdp.send('Network.deleteCookies', { name: c.name, domain: c.domain, path: c.path });
+        } finally {
+          await cdp.detach().catch(() => {});
+        }
+        return going.length;
       },
     },
     shell: {

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { waitUntil, type RunningApp } from './support/app-process';
+import { attachBare, type BareDevTools } from './support/bare-devtools';
+import type { AppWithCloud } from './support/cloud';
+import { settleOverlays } from './support/overlays';
+import { startSignedInApp } from './support/signed-in-app';
+
+// A reload the user makes (Ctrl+R, or DevTools) while a note still owes its save: the page is
+// reloaded, not closed, and the app stays.
+
+let running: AppWithCloud;
+let app: RunningApp;
+let page: Page;
+
+beforeAll(async () => {
+  ({ running, app, page } = await startSignedInApp());
+  // This test's own driver leaves the page's dialogs to the app, as no driver would be there for a user.
+  page.on('dialog', () => {});
+}, 120_000);
+
+afterAll(async () => {
+  await running?.stop();
+});
+
+beforeEach(async () => {
+  await settleOverlays(page);
+});
+
+function makeNote(title: string, markdown: string): string {
+  const { cloud } = running;
+  const id = randomUUID();
+  const at = new Date().toISOString();
+  cloud.state.notes[id] = {
+    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
+    folderIds: '[]', chatSuggestions: '[]', version: 1,
+  };
+  return id;
+}
+
+const stored = (id: string) => running.cloud.state.notes[id]!;
+const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
+
+async function openNote(id: string, title: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/home/notes/${id}`);
+  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
+}
+
+/** What the browser does on Ctrl+R and on DevTools' reload or navigation: it starts the load itself. */
+const leaves = {
+  'Page.reload': (bare: BareDevTools) => bare.send('Page.reload'),
+  'Page.navigate': (bare: BareDevTools, url: string) => bare.send('Page.navigate', { url }),
+};
+
+it.each([
+  { via: 'Page.reload', afterMs: 0 },
+  { via: 'Page.reload', afterMs: 300 },
+  { via: 'Page.navigate', afterMs: 0 },
+] as const)('a reload by $via $afterMs ms after typing keeps the app, shows the note again and saves the text once', async ({ via, afterMs }) => {
+  const title = `Заметка перед перезагрузкой ${via} ${afterMs}`;
+  const id = makeNote(title, 'Начало');
+  await openNote(id, title);
+  const url = page.url();
+  await page.evaluate(() => Object.assign(window, { shownBeforeReload: true }));
+  const bare = await attachBare(app.cdpPort, app.origin);
+  try {
+    await editorText().click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' и перезагрузка');
+    if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs));
+    await leaves[via](bare, url).catch(() => {});
+  } finally {
+    bare.close();
+  }
+  await waitUntil(() => (stored(id).markdown === 'Начало и перезагрузка' ? true : undefined), 'the typed text on the service', 20_000);
+  // The page came back: a new document, on the same note, with the text typed.
+  await page.waitForFunction(() => !('shownBeforeReload' in window) && 'desktopBridge' in window, undefined, { timeout: 30_000 });
+  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor({ timeout: 30_000 });
+  await editorText().getByText('Начало и перезагрузка').waitFor();
+  expect(app.child.exitCode).toBeNull();
+  expect(app.child.signalCode).toBeNull();
+  expect(app.readLog()).not.toContain('Starting graceful shutdown');
+  // Once: the text went to the service as one edit, not twice over.
+  expect(stored(id).markdown).toBe('Начало и перезагрузка');
+}, 90_000);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IPCChannel } from '../../ipc/channels';
 import { handleRequest, setOwnPageOrigins } from '../../messaging';
@@ -95,6 +96,117 @@ describe('the browser\'s first page', () => {
     expect(pages.requests.filter(isDocument)).toEqual(['/?bridge=late', '/']);
     expect(pages.requests.filter((r) => r.startsWith('/saw-bridge'))).toEqual(['/saw-bridge?in=']);
     expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+    window.destroy();
+  }, 60_000);
+});
+
+// A page that asks to stay once the user has touched it, as one with note saves owed does.
+const HOLDING_PAGE = `<!doctype html><title>holding</title><script>
+addEventListener('beforeunload', (event) => event.preventDefault());
+</script><body style="height: 100vh">page</body>`;
+
+/** A free loopback port for the browser's DevTools endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * What a DevTools client (a user's, or the window's close button) does to the page, over its own
+ * connection; answers once the page's wish to stay has been answered by the host.
+ */
+async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' | 'Page.reload'): Promise<void> {
+  const target = await waitFor(async () => {
+    const list = (await (await fetch(`http://127.0.0.1:${cdpPort}/json/list`)).json()) as { type: string; url: string; webSocketDebuggerUrl: string }[];
+    return list.find((t) => t.type === 'page' && t.url.startsWith(origin));
+  }, 'the first page target');
+  const socket = new WebSocket(target.webSocketDebuggerUrl);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  let id = 0;
+  const send = (name: string, params: Record<string, unknown> = {}) =>
+    new Promise<void>((resolve) => {
+      const mine = ++id;
+      const onMessage = (data: Buffer) => {
+        if ((JSON.parse(data.toString()) as { id?: number }).id !== mine) return;
+        socket.off('message', onMessage);
+        resolve();
+      };
+      socket.on('message', onMessage);
+      socket.send(JSON.stringify({ id: mine, method: name, params }));
+    });
+  const answered = new Promise<void>((resolve) => {
+    socket.on('message', (data: Buffer) => {
+      if ((JSON.parse(data.toString()) as { method?: string }).method === 'Page.javascriptDialogClosed') resolve();
+    });
+    socket.once('close', () => resolve());
+  });
+  await send('Page.enable');
+  // The user's press gives the page the right to ask to stay.
+  for (const type of ['mousePressed', 'mouseReleased']) await send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'left', clickCount: 1 });
+  await send(method);
+  await answered;
+  socket.close();
+}
+
+describe('a first page closed or reloaded before a window has taken it', () => {
+  let home: string;
+  let bridgeScriptPath: string;
+  const servers: Server[] = [];
+
+  beforeAll(async () => {
+    home = mkdtempSync(join(tmpdir(), 'venno-early-'));
+    bridgeScriptPath = join(home, 'host-bridge.js');
+    await build({ entryPoints: [join(import.meta.dirname, '../../bridge/host-bridge.ts')], outfile: bridgeScriptPath, bundle: true, format: 'iife', platform: 'browser', logLevel: 'silent' });
+  });
+
+  afterAll(async () => {
+    for (const s of servers) s.close();
+    await removeBrowserHome(home);
+  });
+
+  it.each([
+    { method: 'Page.close', closeHeld: true, documents: 1 },
+    { method: 'Page.reload', closeHeld: false, documents: 2 },
+  ] as const)('$method while the page asks to stay: a close is held and told to the window that takes the page, a reload goes ahead', async ({ method, closeHeld, documents }) => {
+    const requests: string[] = [];
+    const server = createServer((req, res) => {
+      requests.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store', 'server-timing': `venno-instance;desc="${KEY}"` });
+      res.end(HOLDING_PAGE);
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+    const cdpPort = await freePort();
+    const platform = createHostPlatform({
+      env: { ...process.env, HOME: join(home, method), VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '', VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort) },
+      bridgeScriptPath,
+    });
+    installPlatform(platform);
+    setOwnPageOrigins([origin]);
+    const isOwnDocument = (url: string, headers: Readonly<Record<string, readonly string[]>>) =>
+      url.startsWith(origin) && (headers['server-timing'] ?? []).includes(`venno-instance;desc="${KEY}"`);
+    platform.app.prepare!({ firstPage: { url: `${origin}/`, isOwnDocument } });
+    await platform.app.whenReady();
+
+    await actOnPage(cdpPort, origin, method);
+    await waitFor(() => (requests.filter(isDocument).length >= documents ? true : undefined), 'the page loaded again');
+    expect(requests.filter(isDocument).length).toBe(documents);
+
+    const window = platform.windows.create({ width: 800, height: 600, show: false, bridge: true, backgroundThrottling: false });
+    let held = 0;
+    window.on('close-held', () => held++);
+    await window.loadURL(`${origin}/`);
+    await new Promise((r) => setTimeout(r, 300));
+    expect({ held, destroyed: window.isDestroyed() }).toEqual({ held: closeHeld ? 1 : 0, destroyed: false });
+    expect(await (await pageOf(window)).title()).toBe('holding');
     window.destroy();
   }, 60_000);
 });

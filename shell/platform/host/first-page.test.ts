@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,9 +119,10 @@ function freePort(): Promise<number> {
  * What a DevTools client (a user's, or the window's close button) does to the page, over its own
  * connection; answers once the page's wish to stay has been answered by the host.
  */
-async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' | 'Page.reload'): Promise<void> {
+async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' | 'Page.reload', { waitForAnswer = true } = {}): Promise<void> {
   const target = await waitFor(async () => {
-    const list = (await (await fetch(`http://127.0.0.1:${cdpPort}/json/list`)).json()) as { type: string; url: string; webSocketDebuggerUrl: string }[];
+    // The endpoint opens a moment after the browser starts.
+    const list = (await fetch(`http://127.0.0.1:${cdpPort}/json/list`).then((r) => r.json(), () => [])) as { type: string; url: string; webSocketDebuggerUrl: string }[];
     return list.find((t) => t.type === 'page' && t.url.startsWith(origin));
   }, 'the first page target');
   const socket = new WebSocket(target.webSocketDebuggerUrl);
@@ -150,6 +151,11 @@ async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' |
   await send('Page.enable');
   // The user's press gives the page the right to ask to stay.
   for (const type of ['mousePressed', 'mouseReleased']) await send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'left', clickCount: 1 });
+  if (!waitForAnswer) {
+    // Nobody answers the page while no driver is attached: the request waits with it.
+    socket.send(JSON.stringify({ id: ++id, method }));
+    return;
+  }
   await send(method);
   await answered;
   socket.close();
@@ -209,4 +215,48 @@ describe('a first page closed or reloaded before a window has taken it', () => {
     expect(await (await pageOf(window)).title()).toBe('holding');
     window.destroy();
   }, 60_000);
+});
+
+/** The processes that run with the given HOME: the host's browser and its children. */
+function processesUnder(home: string): number {
+  let count = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`HOME=${home}`)) count++;
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return count;
+}
+
+describe('a browser the host cannot attach to', () => {
+  let home: string;
+  let server: Server | undefined;
+
+  beforeAll(() => {
+    home = mkdtempSync(join(tmpdir(), 'venno-no-attach-'));
+  });
+
+  afterAll(async () => {
+    server?.close();
+    await removeBrowserHome(home);
+  });
+
+  it('fails the start, saying so, and ends the browser it started', async () => {
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html', 'server-timing': `venno-instance;desc="${KEY}"` });
+      res.end(HOLDING_PAGE);
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+    const cdpPort = await freePort();
+    const platform = createHostPlatform({ env: { ...process.env, HOME: home, VENNO_HEADLESS: '1', XDG_CONFIG_HOME: '', VENNO_REMOTE_DEBUGGING_PORT: String(cdpPort) } });
+    platform.app.prepare!({ firstPage: { url: `${origin}/`, isOwnDocument: () => true } });
+    // Another DevTools client closes the page before the host is attached: the page's wish to stay
+    // then waits for an answer nobody gives, and the browser takes no driver meanwhile.
+    await actOnPage(cdpPort, origin, 'Page.close', { waitForAnswer: false });
+    await expect(platform.app.whenReady()).rejects.toThrow(/The host could not attach to its browser/);
+    await waitFor(() => (processesUnder(home) === 0 ? true : undefined), 'the browser ended', 15_000);
+  }, 90_000);
 });

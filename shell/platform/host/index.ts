@@ -305,7 +305,9 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       throw new Error('The browser ended before it could be driven');
     });
     gone.catch(() => {});
-    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]);
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]).catch((error: unknown) => {
+      throw new Error(`The host could not attach to its browser: ${error instanceof Error ? error.message : String(error)}`);
+    });
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
@@ -424,10 +426,18 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     getResourcesPath: () => join(process.cwd(), 'resources'),
     prepare: (prepareOptions) => startBrowser(prepareOptions?.firstPage),
     whenReady: () => {
-      readyPromise ??= launch().then(() => {
-        watchSystemSignals(powerEvents, themeEvents);
-        appEvents.emit('ready');
-      });
+      readyPromise ??= launch().then(
+        () => {
+          watchSystemSignals(powerEvents, themeEvents);
+          appEvents.emit('ready');
+        },
+        async (error: unknown) => {
+          // A browser the host cannot drive shows a page that takes typing nobody could keep: it
+          // is ended (asked to close first, so that the page's own copy is written), and the start fails.
+          await closeBrowser().catch(() => {});
+          throw error;
+        },
+      );
       return readyPromise;
     },
     on: (event: string, listener: (...args: never[]) => void) => {

@@ -50,6 +50,9 @@ async function openNote(id: string, title: string): Promise<void> {
   await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
 }
 
+/** How often the page has held a reload so far, as the app's log tells. */
+const heldReloads = () => app.readLog().split('\n').filter((line) => line.includes('Main window reload held by its page')).length;
+
 /** What the browser does on Ctrl+R and on DevTools' reload or navigation: it starts the load itself. */
 const leaves = {
   'Page.reload': (bare: BareDevTools) => bare.send('Page.reload'),
@@ -65,6 +68,7 @@ it.each([
   const id = makeNote(title, 'Начало');
   await openNote(id, title);
   const url = page.url();
+  const heldBefore = heldReloads();
   await page.evaluate(() => Object.assign(window, { shownBeforeReload: true }));
   const bare = await attachBare(app.cdpPort, app.origin);
   try {
@@ -84,6 +88,63 @@ it.each([
   expect(app.child.exitCode).toBeNull();
   expect(app.child.signalCode).toBeNull();
   expect(app.readLog()).not.toContain('Starting graceful shutdown');
+  // The save was still owed (its timer ran): the page held the reload until it was sent.
+  expect(heldReloads()).toBe(heldBefore + 1);
   // Once: the text went to the service as one edit, not twice over.
   expect(stored(id).markdown).toBe('Начало и перезагрузка');
 }, 90_000);
+
+it.each([
+  { name: 'a note just opened', typed: '' },
+  { name: 'a note whose typing has been saved', typed: ' и сохранено' },
+])('a reload of $name is not held: the page owes nothing', async ({ name, typed }) => {
+  const title = `Заметка без долгов: ${name}`;
+  const id = makeNote(title, 'Начало');
+  await openNote(id, title);
+  if (typed) {
+    await editorText().click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(typed);
+    await waitUntil(() => (stored(id).markdown === `Начало${typed}` ? true : undefined), 'the typed text on the service');
+    await page.getByTestId('note-unsaved').waitFor({ state: 'detached' });
+  }
+  const heldBefore = heldReloads();
+  await page.evaluate(() => Object.assign(window, { shownBeforeReload: true }));
+  const bare = await attachBare(app.cdpPort, app.origin);
+  try {
+    await bare.send('Page.reload');
+  } finally {
+    bare.close();
+  }
+  await page.waitForFunction(() => !('shownBeforeReload' in window) && 'desktopBridge' in window, undefined, { timeout: 30_000 });
+  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor({ timeout: 30_000 });
+  expect(heldReloads()).toBe(heldBefore);
+  expect(stored(id).markdown).toBe(`Начало${typed}`);
+}, 60_000);
+
+it('a reload while the saves cannot land goes on once the page has kept its text, which is sent once the service is back', async () => {
+  const title = 'Заметка перед перезагрузкой без связи';
+  const id = makeNote(title, 'Начало');
+  await openNote(id, title);
+  running.cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
+  await page.evaluate(() => Object.assign(window, { shownBeforeReload: true }));
+  const bare = await attachBare(app.cdpPort, app.origin);
+  try {
+    await editorText().click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' и без связи');
+    await bare.send('Page.reload').catch(() => {});
+  } finally {
+    bare.close();
+  }
+  // The page hands its text over as it goes (the note itself cannot be read meanwhile either).
+  await page.waitForFunction(() => !('shownBeforeReload' in window) && 'desktopBridge' in window, undefined, { timeout: 30_000 });
+  expect(stored(id).markdown).toBe('Начало');
+  expect(app.child.exitCode).toBeNull();
+
+  running.cloud.faults.clear();
+  await waitUntil(() => (stored(id).markdown === 'Начало и без связи' ? true : undefined), 'the kept text on the service', 60_000);
+  await editorText().getByText('Начало и без связи').waitFor({ timeout: 30_000 });
+  expect(stored(id).markdown).toBe('Начало и без связи');
+  expect(app.child.exitCode).toBeNull();
+}, 120_000);

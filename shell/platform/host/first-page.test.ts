@@ -132,12 +132,13 @@ async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' |
   });
   let id = 0;
   const send = (name: string, params: Record<string, unknown> = {}) =>
-    new Promise<void>((resolve) => {
+    new Promise<{ result?: { result?: { value?: unknown } } }>((resolve) => {
       const mine = ++id;
       const onMessage = (data: Buffer) => {
-        if ((JSON.parse(data.toString()) as { id?: number }).id !== mine) return;
+        const message = JSON.parse(data.toString()) as { id?: number; result?: { result?: { value?: unknown } } };
+        if (message.id !== mine) return;
         socket.off('message', onMessage);
-        resolve();
+        resolve(message);
       };
       socket.on('message', onMessage);
       socket.send(JSON.stringify({ id: mine, method: name, params }));
@@ -148,7 +149,9 @@ async function actOnPage(cdpPort: number, origin: string, method: 'Page.close' |
     });
     socket.once('close', () => resolve());
   });
-  await send('Page.enable');
+  // The address is listed before its document has run: the press must reach the page that asks to stay.
+  await waitFor(async () => ((await send('Runtime.evaluate', { expression: 'document.readyState === "complete" && document.title', returnByValue: true })).result?.result?.value === 'holding' ? true : undefined), 'the page loaded');
+  if (waitForAnswer) await send('Page.enable');
   // The user's press gives the page the right to ask to stay.
   for (const type of ['mousePressed', 'mouseReleased']) await send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'left', clickCount: 1 });
   if (!waitForAnswer) {

@@ -313,11 +313,11 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     if (!context) throw new Error('The browser has no default profile context');
     const launched = context;
     launched.on('dialog', answerEarlyDialog);
+    await addPageCookies(launched, [...pageCookies.values()]);
     // The profile's first window becomes the first window asked for; it may attach a moment late.
     const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
     const spare = await firstPage;
     if (spare) await watchEarlyLeaves(launched, spare);
-    await addPageCookies(launched, [...pageCookies.values()]);
     const taking = launchPage;
     launchPage = undefined;
     // Only a document this process served keeps its place: any other is blanked before the binding exists.

@@ -74,6 +74,34 @@ describe('note text', () => {
     expect(stored(b).markdown).toBe('Текст беты плюс');
   }, 60_000);
 
+  it('a save stuck on its way is sent again once the service answers another call, and lands once', async () => {
+    const { cloud } = running;
+    const id = makeNote('Дельта заметка', 'Начало');
+    await openFromSearch('Дельта заметка');
+    // The save's connection goes silent, as one does over a network that went and came back: the
+    // service takes it whole and answers only once the test lets it (by then it is stale).
+    cloud.faults.arm('rest-hold', { match: `/notes/${id}`, times: 1 });
+    await editorText().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' и связь вернулась');
+    await waitUntil(() => (cloud.faults.heldCount() === 1 ? true : undefined), 'the save held on its way');
+
+    // Any other call the service answers (the search, here) shows the held save is stuck.
+    await page.locator('.titleBarSearch').click();
+    await page.keyboard.type('Дельта');
+    await page.getByRole('option', { name: /Дельта заметка/ }).first().waitFor();
+    await page.keyboard.press('Escape');
+    // Well before the stuck request's own time limit (30 s) would have ended it.
+    await waitUntil(() => (stored(id)?.markdown === 'Начало и связь вернулась' ? true : undefined), 'the save sent again', 15_000);
+    const version = stored(id)!.version;
+
+    // The first request lands late: its base is stale by then, so the text is not written twice.
+    cloud.faults.clear('rest-hold');
+    await waitUntil(() => (cloud.faults.heldCount() === 0 ? true : undefined), 'the held save answered');
+    await editorText().getByText('Начало и связь вернулась').waitFor();
+    expect(stored(id)).toMatchObject({ markdown: 'Начало и связь вернулась', version });
+  }, 60_000);
+
   it('a save that fails is shown, kept over a quit and saved on the next open', async () => {
     const { cloud } = running;
     const id = makeNote('Гамма заметка', 'Начало');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/http-server';
 import { queryClient } from '../query/query-client';
+import { setNetworkLimits } from '../network/limits';
 import { createApiClient, type ApiResult } from './api-client';
 import { endSessionCalls } from './session-calls';
 import { unwrap } from './unwrap';
@@ -8,6 +9,8 @@ import { unwrap } from './unwrap';
 let server: TestServer;
 let lastRequest: { method?: string; url?: string; headers: Record<string, unknown>; body: string };
 let received = 0;
+/** Requests to /stall-first so far: the first is read and never answered, the later ones are. */
+let stallFirst = 0;
 
 beforeAll(async () => {
   server = await startServer((req, res, body) => {
@@ -32,6 +35,10 @@ beforeAll(async () => {
         res.write('{"partial":');
         return res.socket?.destroy();
       case '/stall': return;
+      case '/stall-first':
+        stallFirst++;
+        if (stallFirst === 1) return;
+        return send(200, JSON.stringify({ answered: stallFirst }));
       case '/stall-body':
         res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
         return void res.write('{"partial":');
@@ -106,6 +113,31 @@ describe('REST client outcomes', () => {
     await client.GET('/echo', { params: { query: { a: null, b: undefined } }, body: null });
     expect(lastRequest.url).toBe('/echo');
     expect(lastRequest.body).toBe('');
+  });
+});
+
+describe('a call stuck while the service answers others', () => {
+  const cases = [
+    { name: 'a call that may be sent again is sent again at once', resendWhenStalled: true, answerAnother: true, expected: { data: { answered: 2 } } },
+    { name: 'a call that may not be sent again waits out its limit', resendWhenStalled: false, answerAnother: true, expected: { error: { code: 'NETWORK_ERROR' } } },
+    { name: 'nothing is sent again while nothing else is answered', resendWhenStalled: true, answerAnother: false, expected: { error: { code: 'NETWORK_ERROR' } } },
+  ];
+
+  it.each(cases)('$name', async ({ resendWhenStalled, answerAnother, expected }) => {
+    setNetworkLimits({ stalledCallMs: 20 });
+    try {
+      stallFirst = 0;
+      const client = createApiClient(server.url, { timeoutMs: 1_500 });
+      const saving = client.PATCH('/stall-first', { body: { markdown: 'x' }, resendWhenStalled });
+      await expect.poll(() => stallFirst).toBe(1);
+      if (answerAnother) expect((await client.GET('/ok')).data).toBeTruthy();
+      const result = await saving;
+      expect(result).toMatchObject(expected);
+      // Sent twice at most: the stuck one, and once more.
+      expect(stallFirst).toBe(resendWhenStalled && answerAnother ? 2 : 1);
+    } finally {
+      setNetworkLimits();
+    }
   });
 });
 

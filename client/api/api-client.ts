@@ -2,6 +2,7 @@ import { createLogger } from '../logging/log-buffer';
 import { stripQueryStrings } from '../logging/redact';
 import { networkLimits } from '../network/limits';
 import { noteServiceAnswered, noteServiceUnreachable } from '../network/service-reachability';
+import { noteCallAnswered, watchForStall } from '../network/stalled-calls';
 import { getRestBaseUrl } from './config';
 import { sessionCallsSignal } from './session-calls';
 
@@ -27,7 +28,17 @@ export interface ApiCallOptions {
   body?: unknown;
   /** Longest wait for the whole answer, in ms; the client's default when absent. */
   timeoutMs?: number;
+  /**
+   * The call may be sent twice without harm (a versioned note save, a create under the client's
+   * own id): once it is stuck while the service answers later calls, it is given up and sent
+   * again at once, instead of waiting out its time limit.
+   */
+  resendWhenStalled?: boolean;
 }
+
+/** How often one call is sent again for a stall before it waits out its time limit like any other. */
+const STALL_RESENDS = 2;
+const STALLED = Symbol('stalled');
 
 export interface ApiClientDefaults extends Omit<RequestInit, 'method' | 'body' | 'headers'> {
   headers?: Record<string, string>;
@@ -90,6 +101,13 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
   const { fetch: transport, headers: defaultHeaders, timeoutMs: defaultTimeoutMs, ...init } = defaults;
 
   async function call<T>(method: Method, path: string, options: ApiCallOptions = {}): Promise<ApiResult<T>> {
+    for (let resends = 0; ; resends++) {
+      const result = await attempt<T>(method, path, options, options.resendWhenStalled === true && resends < STALL_RESENDS);
+      if (result !== STALLED) return result;
+    }
+  }
+
+  async function attempt<T>(method: Method, path: string, options: ApiCallOptions, mayResend: boolean): Promise<ApiResult<T> | typeof STALLED> {
     let url = `${base}${path}`;
     let response: Response;
     let text: string;
@@ -106,6 +124,14 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       controller.abort();
     }, timeoutMs);
     let sent = false;
+    let stalled = false;
+    const sentAt = performance.now();
+    const unwatch = mayResend
+      ? watchForStall(sentAt, () => {
+        stalled = true;
+        controller.abort();
+      })
+      : undefined;
     try {
       url = buildUrl(base, path, options);
       sent = true;
@@ -120,6 +146,10 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
       text = await response.text();
     } catch (error) {
       if (session.aborted) return signedOut();
+      if (stalled) {
+        logger.warn(`API request stalled while the service answers others - sending it again: ${stripQueryStrings(url)}, method: ${method}`);
+        return STALLED;
+      }
       const failure = timedOut ? new Error(`Request timed out after ${timeoutMs} ms`) : error;
       logger.warn(`API request failed - url: ${stripQueryStrings(url)}, method: ${method}`, failure);
       // A call refused before sending says nothing about the service.
@@ -128,8 +158,10 @@ export function createApiClient(baseUrl: string, defaults: ApiClientDefaults = {
     } finally {
       clearTimeout(timer);
       session.removeEventListener('abort', endCall);
+      unwatch?.();
     }
     noteServiceAnswered();
+    noteCallAnswered(sentAt);
 
     let body: unknown = null;
     try {

@@ -19,6 +19,13 @@ export const STREAM_STALL_MS = 120_000;
  */
 export const UPLOAD_STALL_MS = 60_000;
 
+/**
+ * A call that may be sent again (a note save) is given up as stalled once it has gone this long
+ * without an answer while the service has answered a call sent after it: it is sent again at once
+ * rather than at the end of its time limit.
+ */
+export const STALLED_CALL_MS = 2_000;
+
 /** The session check at start-up, shorter than other requests: the splash waits on it. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
 
@@ -37,6 +44,7 @@ export const SERVICE_PROBE_MS = 3_000;
 
 export interface NetworkLimits {
   requestTimeoutMs: number;
+  stalledCallMs: number;
   streamStallMs: number;
   uploadStallMs: number;
   sessionCheckTimeoutMs: number;
@@ -47,6 +55,7 @@ export interface NetworkLimits {
 
 const DEFAULT_LIMITS: NetworkLimits = {
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  stalledCallMs: STALLED_CALL_MS,
   streamStallMs: STREAM_STALL_MS,
   uploadStallMs: UPLOAD_STALL_MS,
   sessionCheckTimeoutMs: SESSION_CHECK_TIMEOUT_MS,

@@ -195,6 +195,18 @@ describe('outside content', () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
+  it('takes a new content from outside without reporting it as the user\'s change', async () => {
+    const changed = vi.fn();
+    const synced = vi.fn();
+    const { editor, rerender } = mount('a', { onChange: changed, onContentSynced: synced });
+    await waitFor(() => expect(synced).toHaveBeenCalledWith('a'));
+    rerender('the service\'s newer text');
+    expect(getEditorText(editor())).toBe('the service\'s newer text');
+    expect(synced).toHaveBeenLastCalledWith('the service\'s newer text');
+    // Reported as a change it would be saved back, and hold the page as a save owed.
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   it('reports each change of the document as markdown', async () => {
     const changed = vi.fn();
     const { editor } = mount('a', { onChange: changed });

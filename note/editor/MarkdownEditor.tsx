@@ -62,7 +62,9 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
     const current = getEditorText(editor);
     const unchangedSinceApplied = lastApplied.current?.content === content && lastApplied.current.text === current;
     if (content !== current && !unchangedSinceApplied) {
-      editor.commands.setContent(content);
+      // A text taken from outside (the service's newer note) is no edit of the user's: reported
+      // as one it would be saved back, and hold the page as if a save were owed.
+      editor.commands.setContent(content, { emitUpdate: false });
       lastApplied.current = { content, text: getEditorText(editor) };
     }
     onContentSynced?.(content);

@@ -155,10 +155,13 @@ export interface WindowOptions {
 /**
  * Window events. `close-held`: the user closed a window whose page asked to stay (it still owes
  * work) on a shell that cannot keep a page over a close; the window stays until its owner
- * destroys it.
+ * destroys it. `leave-held`: the same page asked to stay over a reload or navigation that the
+ * shell did not start (the browser's own reload, DevTools); the page stays until its owner
+ * calls `continueHeldLeave`, and the window is not closing.
  */
 export type WindowEvent =
-  | 'ready-to-show' | 'show' | 'hide' | 'close' | 'close-held' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur' | 'minimize' | 'restore';
+  | 'ready-to-show' | 'show' | 'hide' | 'close' | 'close-held' | 'leave-held' | 'closed' | 'move' | 'resize' | 'maximize' | 'focus' | 'blur'
+  | 'minimize' | 'restore';
 
 /** The always-on-top level that overlays use: above full-screen applications. */
 export type TopLevel = 'screen-saver';
@@ -221,6 +224,8 @@ export interface PlatformWindow {
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void;
   /** The address of the page now loaded in the window. */
   currentURL(): string;
+  /** Goes on with the reload or navigation the page held back (after `leave-held`); nothing when none is held. */
+  continueHeldLeave(): void;
   on(event: 'close', listener: (event: CloseEvent) => void): void;
   on(event: WindowEvent, listener: () => void): void;
 }

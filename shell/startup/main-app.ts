@@ -185,5 +185,10 @@ export async function initMainApp(): Promise<void> {
         ),
     });
     app.on('activate', activate);
+  }, (error: unknown) => {
+    // Without its shell (the Linux host could not drive its browser) there is no window to keep
+    // anything typed: the app says why and ends, instead of running on without one.
+    appLogger.error('The desktop shell could not start - quitting', { error: error instanceof Error && error.message ? error.message : 'Unknown error' });
+    app.exit(1);
   });
 }

@@ -68,6 +68,14 @@ export function createMainWindow(log: ScopedLogger, hooks: MainWindowHooks): Pla
       if (!window.isDestroyed()) window.destroy();
     });
   });
+  // A reload or navigation the shell did not start (the browser's own reload, DevTools) that the
+  // page held for the same reason: it goes on once the saves are sent, and the window stays.
+  window.on('leave-held', () => {
+    log.info('Main window reload held by its page - sending its note saves first');
+    void settleNoteSavesOfWindow(window).finally(() => {
+      if (!window.isDestroyed()) window.continueHeldLeave();
+    });
+  });
   // A link the system's browser did not take is said to the page, which shows it to the user.
   const openOutside = (address: string) => {
     getPlatform()

@@ -63,6 +63,7 @@ export async function createNoteOnce({ id = crypto.randomUUID(), title, markdown
   logger.info('Creating note:', id);
   const result = await apiClient.POST<NoteRow>('/notes', {
     body: { id, title, markdown, isPinned: 0, folderIds: JSON.stringify(folderIds ?? []), createdAt: now, updatedAt: now },
+    resendWhenStalled: true,
   });
   if (result.error) {
     const existing = await getNoteById(id).catch(() => null);
@@ -102,7 +103,8 @@ export async function updateNote({ id, folderIds, ...fields }: UpdateNoteVariabl
   logger.info('Updating note:', id);
   const body: Record<string, unknown> = { id, ...fields, updatedAt: new Date().toISOString() };
   if (folderIds !== undefined) body.folderIds = JSON.stringify(folderIds);
-  const result = await apiClient.PATCH<NoteRow>('/notes/{id}', { params: { path: { id } }, body });
+  // Sent again as it is, it does no harm: a save's base version refuses it once the first landed.
+  const result = await apiClient.PATCH<NoteRow>('/notes/{id}', { params: { path: { id } }, body, resendWhenStalled: true });
   if (result.response.status === 409) throw new NoteConflictError();
   const note = toNote(unwrap(result, 'Failed to update note'));
   logger.info('Note updated successfully:', id);

@@ -164,6 +164,9 @@ export class ElectronWindow implements PlatformWindow {
   private firePageGone(reason: PageGoneReason): void {
     for (const listener of this.pageGone) listener(reason);
   }
+  /** Electron keeps a page over any reload or close itself: no leave is ever held for its owner. */
+  continueHeldLeave(): void {}
+
   currentURL(): string {
     return this.alive() && !this.win.webContents.isDestroyed() ? this.win.webContents.getURL() : '';
   }

@@ -125,6 +125,7 @@ export class FakeWindow extends EventEmitter implements PlatformWindow {
   onDocumentResponse(check: (answer: DocumentAnswer) => boolean): void { this.documentCheck = check; }
   onPageGone(listener: (reason: 'reload' | 'navigate' | 'crash' | 'closed') => void): void { this.pageGone.push(listener); }
   currentURL(): string { return this.url; }
+  continueHeldLeave(): void { this.platform.record('window', 'continueHeldLeave', [this.id]); }
 
   /** Test helper: the page reloads, navigates or crashes. */
   firePageGone(reason: 'reload' | 'navigate' | 'crash' | 'closed'): void {

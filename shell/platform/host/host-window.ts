@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import { encodeWire } from '../../bridge/wire';
 import type { CloseEvent, DocumentAnswer, HeadersRewriter, PlatformWindow, Rectangle, TitleBarOverlay, TopLevel, WindowOptions } from '../port';
+import { LeaveWatch, type PageLeave } from './leave-watch';
 
 type PageGoneReason = 'reload' | 'navigate' | 'crash' | 'closed';
 
@@ -49,6 +50,14 @@ const CLEAR_BACKGROUND = { r: 17, g: 17, b: 17, a: 1 };
 /** How far beyond the top left of the screens a parked window goes. */
 const PARK_OFFSET = 20_000;
 
+/** What the host learnt of a page before a window took it: a load it began, a close it held. */
+export interface EarlyPageState {
+  takeLeave(page: Page): PageLeave | undefined;
+  takeHeldClose(page: Page): boolean;
+}
+
+const NO_EARLY_STATE: EarlyPageState = { takeLeave: () => undefined, takeHeldClose: () => false };
+
 const PUSH_SCRIPT = ([channel, argsJson]: [string, string]) => {
   const deliver = (globalThis as unknown as Record<symbol, ((c: string, a: string) => void) | undefined>)[Symbol.for('venno.push')];
   deliver?.(channel, argsJson);
@@ -70,6 +79,10 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
   private loadedOnce = false;
   /** Loads this host started and not finished: a page's wish to stay does not stop them. */
   private loading = 0;
+  private leaveWatch: LeaveWatch | undefined;
+  private dialogsAnswered = false;
+  /** A reload or navigation the page held back, until its owner lets it go on. */
+  private heldLeave: PageLeave | undefined;
   private windowOpenHandler: ((request: { url: string }) => void) | undefined;
   private navigationGuard: ((url: string) => boolean) | undefined;
   private documentCheck: ((answer: DocumentAnswer) => boolean) | undefined;
@@ -98,6 +111,7 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     private readonly headless: boolean,
     /** Whether the page keeps the document it shows as its load of `url` (the browser's first page, taken over). */
     private readonly takeShownDocument: (page: Page, url: string) => Promise<boolean> = async () => false,
+    private readonly early: EarlyPageState = NO_EARLY_STATE,
   ) {
     super();
     this.bounds = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
@@ -120,10 +134,12 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
     });
     page.on('popup', (popup) => void this.refusePopup(popup));
     page.on('dialog', (dialog) => void this.answerDialog(dialog));
+    this.dialogsAnswered = true;
     // The browser may have been started again since the host began: the page's own context is the one.
     this.cdp = await page.context().newCDPSession(page);
     const { targetInfo } = (await this.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     this.mainFrameId = targetInfo.targetId;
+    this.leaveWatch = new LeaveWatch(this.cdp, () => this.mainFrameId, () => this.loading > 0);
     await this.interceptDocuments(this.cdp);
     await this.watchAnswerSources(this.cdp);
     await this.watchInput(this.cdp).catch(() => {});
@@ -383,18 +399,41 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
 
   async loadURL(url: string): Promise<void> {
     const page = await this.pageReady;
-    if (await this.takeShownDocument(page, url)) return this.adoptShownDocument(page);
+    if (await this.takeShownDocument(page, url)) await this.adoptShownDocument(page);
+    else await this.hostLoad(() => page.goto(url, { waitUntil: 'domcontentloaded' }));
+    // A close the page held before this window took it is told now that its owner listens and the page has its bridge.
+    if (this.early.takeHeldClose(page) && !this.destroyed) this.emit('close-held');
+  }
+
+  private async hostLoad(load: () => Promise<unknown>): Promise<void> {
     this.loading += 1;
     try {
-      await page.goto(url, { waitUntil: 'domcontentloaded' });
+      await load();
     } finally {
       this.loading -= 1;
     }
   }
 
   /**
+   * Goes on with the reload or navigation the page held back (`leave-held`), as a load of the
+   * host's own: whatever the page still owes by then it hands over as it unloads.
+   */
+  continueHeldLeave(): void {
+    const leave = this.heldLeave;
+    this.heldLeave = undefined;
+    const page = this.page;
+    if (!leave || !page || this.destroyed) return;
+    void this.hostLoad(() => (leave.reload ? page.reload({ waitUntil: 'domcontentloaded' }) : page.goto(leave.url, { waitUntil: 'domcontentloaded' }))).catch(
+      // Refused by the navigation guard, or the page closed meanwhile: the page stays as it is.
+      () => {},
+    );
+  }
+
+  /**
    * Chromium cannot cancel a window's close, but a page may ask to stay (beforeunload) while it
-   * still owes work: it stays, and the window's owner hears that its close was held. A load
+   * still owes work: it stays, and the window's owner hears that its close was held. A reload or
+   * navigation that the browser or the page began is held the same way, and the owner hears of
+   * it apart (`leave-held`): it goes on once the owner says so, and the window stays. A load
    * this host asked for always goes ahead. Other dialogs are dismissed, as nobody answers them.
    */
   private async answerDialog(dialog: Dialog): Promise<void> {
@@ -406,8 +445,24 @@ export class HostWindow extends EventEmitter implements PlatformWindow {
       await dialog.accept().catch(() => {});
       return;
     }
+    const leave = this.leaveWatch ? this.leaveWatch.take() : this.page && this.early.takeLeave(this.page);
     await dialog.dismiss().catch(() => {});
-    if (!this.destroyed) this.emit('close-held');
+    if (this.destroyed) return;
+    if (!leave) {
+      this.emit('close-held');
+      return;
+    }
+    // A later leave asked for while one is held replaces it: the last the user asked for goes on.
+    const alreadyHeld = this.heldLeave !== undefined;
+    this.heldLeave = leave;
+    if (alreadyHeld) return;
+    if (this.listenerCount('leave-held') > 0) this.emit('leave-held');
+    else this.continueHeldLeave();
+  }
+
+  /** Whether this window answers its page's dialogs itself (it has taken the page). */
+  answersDialogs(): boolean {
+    return this.dialogsAnswered;
   }
 
   /** A document already loaded (or loading) counts as this window's first load. */

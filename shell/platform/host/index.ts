@@ -4,7 +4,7 @@ import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Download, Frame, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Dialog, Download, Frame, JSHandle, Page } from 'playwright-core';
 import { decodeWire, encodeWire } from '../../bridge/wire';
 import { channelKind } from '../../ipc/channels';
 import type {
@@ -30,7 +30,8 @@ import { registerSchemeHandler } from './desktop-entry';
 import { dragRegionScript, dragStep, HOST_WINDOW_DRAG } from './drag-regions';
 import { downloadFolder } from './download-folder';
 import { downloadFailureCause, IncompleteDownloadError, plainFileName, saveDownload } from './download-saver';
-import { HostWindow } from './host-window';
+import { HostWindow, type EarlyPageState } from './host-window';
+import { LeaveWatch } from './leave-watch';
 import { LINK_SCHEME_GUARD_SCRIPT } from './link-schemes';
 import { getLinuxLoginItemSettings, setLinuxLoginItemSettings } from './login-items';
 import { linuxPath } from './paths';
@@ -267,6 +268,46 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
   let launching: Promise<void> | undefined;
 
   /**
+   * A page the browser shows before a window has taken it (the first page, while the host is still
+   * starting) may be closed or reloaded already. Its wish to stay is not left to the driver, which
+   * would let the close go at once: a close is held and told to the window that takes the page, a
+   * reload goes ahead (what the page typed stays in its local copy).
+   */
+  const earlyLeaves = new WeakMap<Page, LeaveWatch>();
+  const closesHeldEarly = new WeakSet<Page>();
+  const earlyPageState: EarlyPageState = {
+    takeLeave: (page) => earlyLeaves.get(page)?.take(),
+    takeHeldClose: (page) => closesHeldEarly.delete(page),
+  };
+
+  async function watchEarlyLeaves(target: BrowserContext, page: Page): Promise<void> {
+    try {
+      const cdp = await target.newCDPSession(page);
+      const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+      earlyLeaves.set(page, new LeaveWatch(cdp, () => targetInfo.targetId, () => false));
+      await cdp.send('Page.enable');
+    } catch {
+      // the page went meanwhile
+    }
+  }
+
+  function answerEarlyDialog(dialog: Dialog): void {
+    const page = dialog.page();
+    // A window's page answers its own dialogs.
+    if (page && pageWindows.get(page)?.answersDialogs()) return;
+    if (dialog.type() !== 'beforeunload') {
+      void dialog.dismiss().catch(() => {});
+      return;
+    }
+    if (page && earlyPageState.takeLeave(page)) {
+      void dialog.accept().catch(() => {});
+      return;
+    }
+    void dialog.dismiss().catch(() => {});
+    if (page) closesHeldEarly.add(page);
+  }
+
+  /**
    * Starts the browser process and begins loading its driver, each in parallel with whatever the
    * background does next; `launch` then joins the two. Does nothing while a browser is running.
    */
@@ -304,15 +345,19 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
       throw new Error('The browser ended before it could be driven');
     });
     gone.catch(() => {});
-    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]);
+    browser = await Promise.race([chromium.connectOverCDP(relay.endpoint, { timeout: 30_000, artifactsDir: relay.driverFolder }), gone]).catch((error: unknown) => {
+      throw new Error(`The host could not attach to its browser: ${error instanceof Error ? error.message : String(error)}`);
+    });
     drivenProcess = started;
     context = browser.contexts()[0];
     if (!context) throw new Error('The browser has no default profile context');
-    await addPageCookies(context, [...pageCookies.values()]);
-    // The profile's first window becomes the first window asked for; it may attach a moment late.
     const launched = context;
+    launched.on('dialog', answerEarlyDialog);
+    await addPageCookies(launched, [...pageCookies.values()]);
+    // The profile's first window becomes the first window asked for; it may attach a moment late.
     const firstPage = launched.pages()[0] ?? launched.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
     const spare = await firstPage;
+    if (spare) await watchEarlyLeaves(launched, spare);
     const taking = launchPage;
     launchPage = undefined;
     // Only a document this process served keeps its place: any other is blanked before the binding exists.
@@ -425,10 +470,18 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
     getResourcesPath: () => join(process.cwd(), 'resources'),
     prepare: (prepareOptions) => startBrowser(prepareOptions?.firstPage),
     whenReady: () => {
-      readyPromise ??= launch().then(() => {
-        watchSystemSignals(powerEvents, themeEvents);
-        appEvents.emit('ready');
-      });
+      readyPromise ??= launch().then(
+        () => {
+          watchSystemSignals(powerEvents, themeEvents);
+          appEvents.emit('ready');
+        },
+        async (error: unknown) => {
+          // A browser the host cannot drive shows a page that takes typing nobody could keep: it
+          // is ended (asked to close first, so that the page's own copy is written), and the start fails.
+          await closeBrowser().catch(() => {});
+          throw error;
+        },
+      );
       return readyPromise;
     },
     on: (event: string, listener: (...args: never[]) => void) => {
@@ -515,6 +568,7 @@ export function createHostPlatform(options: HostPlatformOptions = {}): Platform 
             await shows.documentWindow.dispose().catch(() => {});
             return kept;
           },
+          earlyPageState,
         );
         windows.set(id, win);
         return win;

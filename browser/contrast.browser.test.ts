@@ -34,3 +34,32 @@ describe.each(['light', 'dark'] as const)('in the %s scheme', (scheme) => {
     }
   });
 });
+
+describe.each(['light', 'dark'] as const)("the referral card's button in the %s scheme", (scheme) => {
+  it('is white with dark text, and stays so under the pointer', async () => {
+    const page = await h.open('/home', { colorScheme: scheme, email: ACCOUNT[scheme] });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mantineColorScheme)).toBe(scheme);
+    const button = page.locator('.promo').getByRole('button', { name: text('billing.referralPromo.cta') });
+    await button.waitFor();
+    const label = button.getByText(text('billing.referralPromo.cta'));
+    const colours = () =>
+      button.evaluate((el) => {
+        const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+        const { backgroundColor } = getComputedStyle(el);
+        const label = el.querySelector('.mantine-Button-label') ?? el;
+        return { background: channels(backgroundColor), text: channels(getComputedStyle(label).color) };
+      });
+    const whiteWithDarkText = ({ background: [r, g, b, a = 1], text: [tr, tg, tb] }: { background: number[]; text: number[] }) =>
+      Math.min(r!, g!, b!) >= 225 && a >= 0.95 && Math.max(tr!, tg!, tb!) <= 80;
+
+    expect(whiteWithDarkText(await colours()), JSON.stringify(await colours())).toBe(true);
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await expect.poll(() => button.evaluate((el) => el.matches(':hover'))).toBe(true);
+    // Wait out any colour transition, then read what is drawn.
+    await expect.poll(async () => whiteWithDarkText(await colours()), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a instanceof CSSTransition).length)).toBe(0);
+    expect(whiteWithDarkText(await colours()), JSON.stringify(await colours())).toBe(true);
+    expect(await textContrast(label)).toBeGreaterThanOrEqual(READABLE);
+  });
+});

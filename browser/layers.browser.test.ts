@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOTICE_LIMIT } from '../client/layout/NoticeStack';
 import { PLAIN_CHANNELS } from '../shell/ipc/channels';
 import { seedId } from '../standins/cloud/state/seed';
 import { bridgeStub, pushFromShell } from './support/bridge-stub';
@@ -51,7 +52,8 @@ describe.each([
     for (let id = 1; id <= 4; id++) {
       await pushFromShell(page, PLAIN_CHANNELS.DOWNLOAD_FINISHED, { saved: true, id, fileName: `Заметка ${id}.md`, path: `/home/anna/Загрузки/Заметка ${id}.md` });
     }
-    await expect.poll(() => page.getByTestId('download-notice').count()).toBe(4);
+    // As many as show at once; the rest wait their turn.
+    await expect.poll(() => page.getByTestId('download-notice').count()).toBe(Math.min(4, NOTICE_LIMIT));
     const controls = [dialog.locator('.mantine-Select-input'), dialog.getByRole('button', { name: text('common.cancel') }), exportButton, dialog.locator('.mantine-Modal-close')];
     await expect.poll(() => Promise.all(controls.map((control) => topmostAt(control)))).toEqual(controls.map(() => true));
     const download = page.waitForEvent('download');

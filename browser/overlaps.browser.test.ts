@@ -48,3 +48,26 @@ describe('room for the support button', () => {
     expect(overlapArea(await box(control), await box(launcher))).toBe(0);
   });
 });
+
+describe('the share popover', () => {
+  it.each([
+    ['wide', WIDE],
+    ['narrow', NARROW],
+    ['at the centred width', { width: 700, height: 700 }],
+  ])("leaves the note's title in sight, %s", async (_name, size) => {
+    const at = new Date().toISOString();
+    const id = crypto.randomUUID();
+    await h.rest('POST', '/notes', { id, title: 'Планёрка отдела продаж по итогам квартала и планам на следующий', markdown: 'Текст', createdAt: at, updatedAt: at });
+    const page = await h.open(`/home/notes/${id}`, { size });
+    const title = page.getByTestId('note-title');
+    await title.waitFor();
+    // A narrow window opens with the sidebar over the page; a click beside it puts it away.
+    const backdrop = page.getByTestId('sidebar-backdrop');
+    if (await backdrop.isVisible()) await backdrop.click();
+    await page.getByRole('button', { name: text('share.shareButton'), exact: true }).click();
+    const popover = page.getByRole('dialog', { name: text('share.title') });
+    await popover.waitFor();
+    const [over, under] = [await box(popover), await box(title)];
+    expect(overlap(over, under) * Math.max(0, Math.min(over.y + over.height, under.y + under.height) - Math.max(over.y, under.y)), 'the popover over the title').toBe(0);
+  });
+});

@@ -138,8 +138,8 @@ describe('upgrading to Pro on the stand-in', () => {
 
     const plan = page.getByTestId('current-plan');
     await plan.getByText('Про', { exact: true }).waitFor();
-    // Grouped as the tariff cards group theirs ("6 000 минут").
-    await plan.getByText(ru('settings.subscription.balance.total', { minutes: '6\u00a0000' })).waitFor();
+    // In plain digits, where the tariff cards group theirs ("6 000 минут").
+    await plan.getByText(ru('settings.subscription.balance.total', { minutes: '6000' })).waitFor();
     expect(await page.getByTestId('tariff-card-pro').count()).toBe(0);
     await page.getByText(ru('settings.subscription.payments.statuses.APPROVED')).waitFor();
     expect(userPayments().map((p) => p.status).sort()).toEqual(['APPROVED', 'FAILED']);

@@ -40,7 +40,7 @@ function StatusLine({ overview }: { overview: BillingOverview }) {
 }
 
 export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { formatDate } = useDateFormat();
   const cancel = useCancelSubscription();
   const cancelling = useExclusiveAction();
@@ -93,7 +93,7 @@ export function CurrentPlanCard({ overview }: { overview: BillingOverview }) {
           )}
         </Group>
         <Text size="xl" fw={700} data-testid="plan-minutes">
-          {t('settings.subscription.balance.total', { minutes: new Intl.NumberFormat(i18n.language).format(remainingMinutes(overview.derived)) })}
+          {t('settings.subscription.balance.total', { minutes: String(remainingMinutes(overview.derived)) })}
         </Text>
         <StatusLine overview={overview} />
       </Stack>

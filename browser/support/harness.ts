@@ -37,14 +37,20 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { audioDir?: string } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  audioDir?: string;
+  /** Draw scroll bars, which a headless browser leaves out by default, so that their looks can be read. */
+  scrollbars?: boolean;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(PAGES, 'index.html'))) throw new Error('Build first: node scripts/build.mjs');
   const pages = await startPageServer(PAGES, options.audioDir);
   let cloud: CloudStandin | undefined;
   let browser: Browser | undefined;
   try {
     cloud = await startCloudStandin({ port: builtServicePort(), pageOrigins: [pages.origin], transcriptionDelayMs: 200, log: () => {} });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'], ignoreDefaultArgs: options.scrollbars ? ['--hide-scrollbars'] : undefined });
   } catch (error) {
     await cloud?.close();
     await pages.close();

@@ -202,4 +202,34 @@ describe.skipIf(!hasXvfb)('overlay windows on a window system', () => {
     await until(page, hitsItself, '.notice-bar', 'the timer bar inside the page');
     helper.hideNotification();
   }, 180_000);
+
+  it('shows no white around the notice card: where its page draws nothing the window is dark', async () => {
+    const earlier = new Set(platform.windows.all());
+    const helper = new NotificationHelperWindow(parent);
+    helper.handleParentMessage({ type: 'preload', url: `${pages.origin}/meeting-detection-notification.html` });
+    helper.handleParentMessage({ type: 'show', config: { title: 'Встреча', message: 'Идёт звонок', actionLabel: 'Записать', timeout: 0 } });
+    const window = await waitFor(() => platform.windows.all().find((w) => !earlier.has(w) && w.currentURL().includes('meeting-detection-notification')), 'the notice window', PATIENCE_MS);
+    const page = await waitFor(() => (window instanceof HostWindow ? window.shownPage() : undefined), 'its page', PATIENCE_MS);
+    // The card in its place, its slide-in over.
+    await until(page, () => {
+      const card = document.querySelector('.notice-card');
+      return !!card && card.getBoundingClientRect().left === 10 && card.getAnimations().length === 0;
+    }, undefined, 'the card slid in');
+    const shot = PNG.sync.read(await page.screenshot());
+    const brightest = (x: number, y: number) => Math.max(...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
+    const card = (await page.locator('.notice-card').boundingBox())!;
+    // Every pixel outside the card's box, and the cut-off corners of its rounded box.
+    const around: [number, number][] = [];
+    for (let y = 0; y < shot.height; y++) {
+      for (let x = 0; x < shot.width; x++) {
+        const inside = x >= card.x && x < card.x + card.width && y >= card.y && y < card.y + card.height;
+        const corner = inside && (x - card.x < 4 || card.x + card.width - x < 4) && (y - card.y < 4 || card.y + card.height - y < 4);
+        if (!inside || corner) around.push([x, y]);
+      }
+    }
+    expect(around.length).toBeGreaterThan(0);
+    const bright = around.filter(([x, y]) => brightest(x, y) >= 64);
+    expect(bright.slice(0, 5), `${bright.length} bright pixels around the card`).toEqual([]);
+    helper.hideNotification();
+  }, 180_000);
 });

@@ -1,11 +1,14 @@
 import { Anchor, Stack, Text } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import i18next from 'i18next';
-import { useEffect } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { PLAIN_CHANNELS } from '../../shell/ipc/channels';
 import type { DownloadNotice, IPCResult } from '../../shell/ipc/types';
 import { invokeIPC, isDesktopApp, subscribeToIPC } from '../bridge/bridge';
 import { Icon } from '../icons/Icon';
+
+/** Stands for the folder in the translated text until the folder is put in with its break points. */
+const PATH_MARKER = '\u0000path\u0000';
 
 const failure = (title: string, message: string) =>
   notifications.show({ color: 'red', title, message, icon: <Icon name="alert" size={18} /> });
@@ -15,12 +18,41 @@ async function showInFolder(id: number): Promise<void> {
   if (!answer?.success) failure(i18next.t('common.error'), i18next.t('export.showInFolderFailed'));
 }
 
+/** A path that may break after each of its separators, and only inside a name where one is longer than the line. */
+function BreakablePath({ path }: { path: string }) {
+  const parts = path.split(/(?<=[/\\])/);
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {part}
+          {i < parts.length - 1 && <wbr />}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** The translated text with the path put in where its placeholder stands. */
+function withPath(text: string, marker: string, path: string): ReactNode {
+  const [before, ...after] = text.split(marker);
+  return after.length === 0 ? text : (
+    <>
+      {before}
+      <BreakablePath path={path} />
+      {after.join(marker)}
+    </>
+  );
+}
+
 export function showDownloadNotice(notice: DownloadNotice): void {
   if (!notice.saved) {
     failure(i18next.t('export.saveFailedTitle'), `${i18next.t('export.saveFailedMessage', { fileName: notice.fileName })} ${i18next.t(`export.saveFailedCause.${notice.cause}`)}`);
     return;
   }
-  const folder = notice.path.slice(0, Math.max(notice.path.lastIndexOf('/'), 0)) || '/';
+  // Windows paths name their folders with backslashes.
+  const cut = Math.max(notice.path.lastIndexOf('/'), notice.path.lastIndexOf('\\'));
+  const folder = cut > 0 ? notice.path.slice(0, cut) : notice.path.startsWith('\\') ? '\\' : '/';
   notifications.show({
     color: 'green',
     // Long enough to reach for Show in folder.
@@ -29,8 +61,8 @@ export function showDownloadNotice(notice: DownloadNotice): void {
     icon: <Icon name="check" weight="bold" size={18} />,
     message: (
       <Stack gap={4} data-testid="download-notice">
-        <Text size="sm" style={{ wordBreak: 'break-all' }}>
-          {i18next.t('export.savedMessage', { fileName: notice.fileName, path: folder })}
+        <Text size="sm" style={{ overflowWrap: 'anywhere' }}>
+          {withPath(i18next.t('export.savedMessage', { fileName: notice.fileName, path: PATH_MARKER, interpolation: { escapeValue: false } }), PATH_MARKER, folder)}
         </Text>
         <Anchor component="button" type="button" size="sm" onClick={() => void showInFolder(notice.id)}>
           {i18next.t('export.showInFolder')}

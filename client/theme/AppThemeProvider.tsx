@@ -3,6 +3,7 @@ import '@mantine/notifications/styles.css';
 import './fonts.css';
 import './motion.css';
 import './theme.css';
+import './scrollbars.css';
 import { MantineProvider, useComputedColorScheme, useMantineColorScheme, type MantineColorSchemeManager } from '@mantine/core';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import type { ColorScheme } from '../../shell/ipc/types';

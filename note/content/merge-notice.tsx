@@ -7,6 +7,9 @@ import type { MergeOverlap } from '../../client/records';
  * kept, or the other title replaced by this one. Once per note: a merge of the same note again
  * while the notice is still up replaces it rather than stacking a second one.
  */
+/** Long enough to read the note's name and the other title. */
+const MERGE_NOTICE_MS = 10_000;
+
 export function showMergedBothNotification(t: TFunction, noteId: string, overlap: MergeOverlap, noteTitle: string): void {
   const lines = [
     ...(overlap.text ? [t('notes.form.mergedBothMessage')] : []),
@@ -20,6 +23,7 @@ export function showMergedBothNotification(t: TFunction, noteId: string, overlap
     color: 'yellow',
     title: t('notes.form.mergedBoth', { title: noteTitle }),
     message: lines.join(' '),
-    autoClose: false,
+    // It asks nothing of the user: both texts are kept, so it goes by itself as the other notices do.
+    autoClose: MERGE_NOTICE_MS,
   });
 }

@@ -25,6 +25,11 @@ export function EditorBubbleMenu({ editor }: { editor: Editor }) {
     setLinkPopoverOpened(false);
     setLinkUrl('');
   };
+  // Escape leaves the field for the text, where the selection still stands.
+  const handleEscapeLinkPopover = () => {
+    handleCloseLinkPopover();
+    cmd.focusEditor(editor);
+  };
   const handleApplyLink = () => {
     cmd.applyLink(editor, linkUrl);
     handleCloseLinkPopover();
@@ -47,7 +52,7 @@ export function EditorBubbleMenu({ editor }: { editor: Editor }) {
       <MenuControl control="highlight" active={editor.isActive('highlight')} onAction={() => cmd.toggleHighlight(editor)}><HighlightIcon /></MenuControl>
       <MenuControl control="bulletList" active={editor.isActive('bulletList')} onAction={() => cmd.toggleBulletList(editor, true)}><BulletListIcon /></MenuControl>
       <MenuControl control="orderedList" active={editor.isActive('orderedList')} onAction={() => cmd.toggleOrderedList(editor, true)}><OrderedListIcon /></MenuControl>
-      <LinkPopover opened={linkPopoverOpened} url={linkUrl} onUrlChange={setLinkUrl} onApply={handleApplyLink} onClose={handleCloseLinkPopover}>
+      <LinkPopover opened={linkPopoverOpened} url={linkUrl} onUrlChange={setLinkUrl} onApply={handleApplyLink} onClose={handleEscapeLinkPopover}>
         <MenuControl control="link" active={editor.isActive('link')} onAction={handleOpenLinkPopover}><LinkIcon /></MenuControl>
       </LinkPopover>
       <MenuControl control="unlink" disabled={!editor.isActive('link')} onAction={() => cmd.unsetLink(editor)}><UnlinkIcon /></MenuControl>

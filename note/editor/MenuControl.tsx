@@ -27,7 +27,12 @@ interface MenuControlProps {
   children: ReactNode;
 }
 
-/** Acts on mouse-down with the default prevented, so the editor keeps its focus and selection. */
+/**
+ * Acts on mouse-down with the default prevented, so the editor keeps its focus and selection.
+ * Enter and Space on a focused control (and an assistive tool's press) arrive as a click with
+ * no pointer count; the pointer's own click after its mouse-down carries one and is left alone,
+ * so a press acts once. The command focuses the editor, which brings its selection back.
+ */
 export function MenuControl({ control, active = false, disabled = false, onAction, children }: MenuControlProps) {
   const { t } = useTranslation();
   const name = t(CONTROL_NAMES[control]);
@@ -44,6 +49,9 @@ export function MenuControl({ control, active = false, disabled = false, onActio
       onMouseDown={(event) => {
         event.preventDefault();
         if (!disabled) onAction();
+      }}
+      onClick={(event) => {
+        if (event.detail === 0 && !disabled) onAction();
       }}
     >
       {children}

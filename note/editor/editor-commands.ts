@@ -13,6 +13,7 @@ function collapseSoon(editor: Editor): void {
   }, 0);
 }
 
+export const focusEditor = (editor: Editor) => editor.chain().focus().run();
 export const toggleBold = (editor: Editor) => editor.chain().focus().toggleBold().run();
 export const toggleItalic = (editor: Editor) => editor.chain().focus().toggleItalic().run();
 export const toggleUnderline = (editor: Editor) => editor.chain().focus().toggleUnderline().run();

@@ -75,6 +75,8 @@ export function NoteForm({
           placeholder={t('notes.form.titlePlaceholder')}
           styles={{ input: { fontFamily: 'Unbounded, sans-serif', fontSize: 20, fontWeight: 600 } }}
           data-testid="note-title"
+          // The share popover keeps clear of it.
+          data-note-title=""
         />
       </Box>
       <Tabs value={activeTab} onChange={chooseTab} variant="pills">

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../client/icons/Icon';
 import { useUser } from '../../client/session/user';
 import { LAYERS } from '../../client/theme/layers';
-import { popoverPlace } from './popover-place';
+import { popoverPlace, type KeptInSight } from './popover-place';
 import { getInitials } from './sharing-record';
 import { useOutsideClose } from './use-outside-close';
 import { useSharePopover } from './use-share-popover';
@@ -15,6 +15,14 @@ export interface ShareModalComponentProps {
   noteId: string | null | undefined;
   /** The element the popover hangs below: the header's share button. */
   target: HTMLElement | null;
+}
+
+/** Where the note's title stands on screen, when the page shows one. */
+function noteTitleBox(): KeptInSight | null {
+  const title = document.querySelector('[data-note-title]');
+  if (!title) return null;
+  const { left, right, top, bottom } = title.getBoundingClientRect();
+  return bottom > 0 && top < window.innerHeight ? { left, right, top, bottom } : null;
 }
 
 /** Kept mounted by the header so the sharing state loads with the page; it draws only while open. */
@@ -37,7 +45,7 @@ export function ShareModalComponent({ opened, onClose, noteId, target }: ShareMo
         p="md"
         withBorder
         className="vennoNoDrag"
-        style={{ position: 'fixed', zIndex: LAYERS.overDialog, ...popoverPlace(target, window.innerWidth) }}
+        style={{ position: 'fixed', zIndex: LAYERS.overDialog, ...popoverPlace(target, window.innerWidth, noteTitleBox()) }}
       >
         <Stack gap="sm">
           {!share.isOnline && (

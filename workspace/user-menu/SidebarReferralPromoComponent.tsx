@@ -45,7 +45,9 @@ export function SidebarReferralPromoComponent({ onOpen }: SidebarReferralPromoCo
       <Button
         size="xs"
         mt="sm"
-        color="white"
+        // A colour value, not the name "white": the kit darkens it for the hover, and a name it
+        // cannot read darkens to black, under the black label.
+        color="#ffffff"
         c="black"
         styles={{ label: { fontSize: 13 } }}
         onClick={() => {

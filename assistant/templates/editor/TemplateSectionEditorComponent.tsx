@@ -49,7 +49,9 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
       )}
       <Paper withBorder p="sm" style={{ flex: 1, position: 'relative' }}>
         {isEditable && (
-          <Box style={{ position: 'absolute', top: 6, right: 6 }}>
+          // Above the title field, which comes later and is positioned too, so the whole × takes the
+          // click; no taller than the × itself, so it takes no click meant for the title.
+          <Box style={{ position: 'absolute', top: 6, right: 6, zIndex: 1, display: 'flex' }}>
             <ActionIcon size="xs" variant="subtle" color="red" data-testid="remove-section" aria-label={t('templates.editor.deleteSectionTitle')} onClick={props.onRemove}>
               <Icon name="close" size={12} />
             </ActionIcon>
@@ -62,7 +64,8 @@ export function TemplateSectionEditorComponent(props: TemplateSectionEditorCompo
           placeholder={t('templates.editor.newSectionTitle')}
           value={section.title}
           readOnly={!isEditable}
-          styles={{ input: { fontWeight: 700 } }}
+          // A long title stops short of the ×.
+          styles={{ input: { fontWeight: 700, paddingRight: isEditable ? 20 : undefined } }}
           onChange={(event) => props.onTitleChange(event.currentTarget.value)}
           onBlur={props.onBlur}
           onKeyDown={leaveOnEnter}

@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { iconWeightsPlugin } from './scripts/icon-weights.mjs';
 
 const root = import.meta.dirname;
 const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
@@ -12,7 +11,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: resolve(root, 'client/public'),
-  plugins: [react(), iconWeightsPlugin()],
+  plugins: [react()],
   // The router's package maps every import to its development build, warnings and checks
   // included; the interface ships its production build.
   resolve: { alias: [{ find: /^react-router$/, replacement: resolve(root, 'node_modules/react-router/dist/production/index.mjs') }] },

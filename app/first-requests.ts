@@ -21,7 +21,7 @@ function startSignedInLoads(): void {
 }
 
 /** Sends them; answers the session check's outcome (undefined where it failed). */
-export function sendFirstRequests(): Promise<unknown> {
+export function sendFirstRequests(): ReturnType<typeof startUserCheck> {
   keepLastNotesList(queryClient);
   const signedInBefore = lastNotesListOwner() !== null;
   const user = startUserCheck();

@@ -17,6 +17,13 @@ import { useNavigationListener } from '../client/routes/navigation-listener';
  */
 export const FIRST_RENDER_WAIT_MS = 300;
 
+/** The promise's value, or undefined once `ms` have passed without one. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms, undefined)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The interface's start-up, in its fixed order; the first render replaces the static splash. */
 export function startInterface(rootElement: HTMLElement): void {
   configureAuthFlow({ Splash: SplashScreenComponent, useNavigationListener });
@@ -32,9 +39,7 @@ export function startInterface(rootElement: HTMLElement): void {
       </AppProviders>,
     );
   };
-  let waited: ReturnType<typeof setTimeout> | undefined;
-  void Promise.race([sessionChecked, new Promise((r) => (waited = setTimeout(r, FIRST_RENDER_WAIT_MS, undefined)))]).then((found) => {
-    clearTimeout(waited);
+  void within(sessionChecked, FIRST_RENDER_WAIT_MS).then((found) => {
     startSignedOutAtWelcome(found);
     render();
   });

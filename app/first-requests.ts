@@ -20,7 +20,8 @@ function startSignedInLoads(): void {
   void queryClient.prefetchInfiniteQuery({ ...notesListOptions('active', null), retry: false });
 }
 
-export function sendFirstRequests(): void {
+/** Sends them; answers the session check's outcome (undefined where it failed). */
+export function sendFirstRequests(): ReturnType<typeof startUserCheck> {
   keepLastNotesList(queryClient);
   const signedInBefore = lastNotesListOwner() !== null;
   const user = startUserCheck();
@@ -36,4 +37,5 @@ export function sendFirstRequests(): void {
     showLastScreen(found.id);
     if (!signedInBefore) startSignedInLoads();
   });
+  return user;
 }

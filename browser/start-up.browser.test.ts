@@ -102,3 +102,38 @@ it('sign-out drops the kept list, and the signed-out start asks for no notes', a
 async function userIdOf(email: string): Promise<string> {
   return (await h.rest<{ id: string }>('GET', '/user/me', undefined, email)).id;
 }
+
+/** Records every address the page takes and every time the interface's splash appears. */
+const firstRenderProbe = `(() => {
+  const seen = { addresses: [location.pathname + location.search], splashes: 0 };
+  window.__firstRender = seen;
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      original(state, title, url);
+      seen.addresses.push(location.pathname + location.search);
+    };
+  }
+  let shown = false;
+  new MutationObserver(() => {
+    const now = !!document.querySelector('[data-testid="splash"]');
+    if (now && !shown) seen.splashes += 1;
+    shown = now;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+it.each([
+  ['/', '/welcome'],
+  ['/home', '/welcome'],
+  ['/home?tab=shared', '/welcome?next=%2Fhome%3Ftab%3Dshared'],
+])('a signed-out start at %s draws the welcome screen in its first render, at %s', async (start, destination) => {
+  const page = await h.open(start, { email: null, initScript: firstRenderProbe });
+  await page.getByTestId('welcome-card').waitFor();
+  const seen = await page.evaluate(() => (window as unknown as { __firstRender: { addresses: string[]; splashes: number } }).__firstRender);
+  // No splash of the interface before it, and no stop at the home page on the way.
+  expect(seen.splashes).toBe(0);
+  expect(seen.addresses.filter((a) => a.startsWith('/home'))).toEqual(start.startsWith('/home') ? [start] : []);
+  const url = new URL(page.url());
+  expect(url.pathname + url.search).toBe(destination);
+  await page.close();
+});

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ruTranslation } from '../i18n';
 import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import type { AppWithCloud } from './support/cloud';
+import { seedNote } from './support/seeded-note';
 import { startSignedInApp } from './support/signed-in-app';
 import { settleOverlays } from './support/overlays';
 
@@ -28,16 +28,7 @@ beforeEach(async () => {
 });
 
 /** A note of the signed-in user, made on the service side. */
-function makeNote(title: string, markdown: string): string {
-  const { cloud } = running;
-  const id = randomUUID();
-  const at = new Date().toISOString();
-  cloud.state.notes[id] = {
-    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
-    folderIds: '[]', chatSuggestions: '[]', version: 1,
-  };
-  return id;
-}
+const makeNote = (title: string, markdown: string): string => seedNote(running.cloud, title, markdown);
 
 const stored = (id: string) => running.cloud.state.notes[id];
 const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { waitUntil, type RunningApp } from './support/app-process';
 import { attachBare, type BareDevTools } from './support/bare-devtools';
 import type { AppWithCloud } from './support/cloud';
+import { seedNote } from './support/seeded-note';
 import { settleOverlays } from './support/overlays';
 import { startSignedInApp } from './support/signed-in-app';
 
@@ -28,16 +28,7 @@ beforeEach(async () => {
   await settleOverlays(page);
 });
 
-function makeNote(title: string, markdown: string): string {
-  const { cloud } = running;
-  const id = randomUUID();
-  const at = new Date().toISOString();
-  cloud.state.notes[id] = {
-    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
-    folderIds: '[]', chatSuggestions: '[]', version: 1,
-  };
-  return id;
-}
+const makeNote = (title: string, markdown: string): string => seedNote(running.cloud, title, markdown);
 
 const stored = (id: string) => running.cloud.state.notes[id]!;
 const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');

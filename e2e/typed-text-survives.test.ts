@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,6 +6,7 @@ import { ruTranslation } from '../i18n';
 import { processesUnder, startApp, waitUntil, type RunningApp } from './support/app-process';
 import { attachBare } from './support/bare-devtools';
 import type { AppWithCloud } from './support/cloud';
+import { seedNote } from './support/seeded-note';
 import { startSignedInApp } from './support/signed-in-app';
 
 const ru = ruTranslation as unknown as {
@@ -27,16 +27,7 @@ afterAll(async () => {
   await running?.stop();
 });
 
-function makeNote(title: string, markdown: string): string {
-  const { cloud } = running;
-  const id = randomUUID();
-  const at = new Date().toISOString();
-  cloud.state.notes[id] = {
-    id, userId: cloud.users.user.id, title, markdown, isPinned: 0, isShared: 0, createdAt: at, updatedAt: at, deletedAt: null,
-    folderIds: '[]', chatSuggestions: '[]', version: 1,
-  };
-  return id;
-}
+const makeNote = (title: string, markdown: string): string => seedNote(running.cloud, title, markdown);
 
 const stored = (id: string) => running.cloud.state.notes[id]!;
 const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');

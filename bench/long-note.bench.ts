@@ -65,7 +65,7 @@ const notes = NOTES.map(({ label, shape, bytes }) => {
     id, userId: cloud.users.user.id, title, markdown: meetingText(shape, bytes, tail), isPinned: 0, isShared: 0, createdAt: at, updatedAt: at,
     deletedAt: null, folderIds: '[]', chatSuggestions: '[]', version: 1,
   };
-  return { id, label, title, tail };
+  return { id, label, title, tail, inList: shape === 'list' };
 });
 
 /** The text of the note's last block: its last paragraph, or the last item of the list that ends it. */
@@ -93,9 +93,14 @@ async function openNote(page: Page, title: string, tail: string): Promise<number
   return readFrameTimer(page);
 }
 
-async function typeAtEnd(page: Page, typed: string): Promise<number> {
+async function typeAtEnd(page: Page, typed: string, inList: boolean): Promise<number> {
   await page.locator('[data-testid="markdown-editor"] .ProseMirror').click();
   await page.keyboard.press('Control+End');
+  if (inList) {
+    // From the empty paragraph after the list into the end of its last item.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('End');
+  }
   await sleep(500);
   await armFrameTimer(page, `(${lastParagraph}).endsWith(${JSON.stringify(typed)})`, 'keydown');
   await page.keyboard.type(KEYS);
@@ -143,7 +148,7 @@ try {
       const openMs = await openNote(page, note.title, note.tail);
       await profile?.save(`open-${note.label}`);
       typed += KEYS;
-      const typeMs = await typeAtEnd(page, typed);
+      const typeMs = await typeAtEnd(page, typed, note.inList);
       await profile?.save(`typing-${note.label}`);
       await untilSaved(note.id, typed);
       await sleep(PROFILE_DIR ? 1000 : 0);

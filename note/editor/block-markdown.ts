@@ -2,16 +2,10 @@ import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { BlockLengths } from './block-lengths';
+import { TAIL, writeBlock, type WriterState, type WriterStateClass } from './block-writer';
 import { changedRange, type DocRange } from './changed-range';
 import { diffTexts, type TextSplice } from './text-splice';
 
-/** The part of tiptap-markdown's writer state that writing one top-level block reads and leaves behind. */
-interface WriterState {
-  out: string;
-  closed: ProseMirrorNode | null;
-  render(node: ProseMirrorNode, parent: ProseMirrorNode, index: number): void;
-}
-type WriterStateClass = new (nodes: unknown, marks: unknown, options: unknown) => WriterState;
 interface Serializer {
   nodes: Record<string, unknown>;
   marks: Record<string, unknown>;
@@ -30,8 +24,6 @@ interface WrittenBlock {
   run: number;
 }
 
-/** A block reads at most this much of the text before it: the writer looks back for a line end or a "!" before a "[". */
-const TAIL = 2;
 
 const stateClasses = new WeakMap<Serializer, { State: WriterStateClass; options: unknown }>();
 
@@ -97,6 +89,7 @@ export class DocumentMarkdown {
   private blocks: WrittenBlock[] = [];
   private readonly lengths = new BlockLengths();
   private readonly written = new WeakMap<ProseMirrorNode, WrittenBlock>();
+  private readonly items: Parameters<typeof writeBlock>[6] = new WeakMap();
   private doc: ProseMirrorNode | null = null;
   /** The whole raw text, once joined; null while it has not been asked for since the last edit. */
   private joined: string | null = null;
@@ -107,6 +100,7 @@ export class DocumentMarkdown {
   private pendingDoc: ProseMirrorNode | null = null;
   private pendingRange: DocRange | 'all' | null = 'all';
   private readonly serializer: Serializer;
+  private writer: { State: WriterStateClass; options: unknown; nodes: unknown; marks: unknown } | null = null;
   /** The latest changes, oldest first, each numbered. */
   private readonly log: MarkdownChange[] = [];
   /** Once its editor is gone the text stays as it was last written. */
@@ -255,14 +249,14 @@ export class DocumentMarkdown {
     const known = this.written.get(node);
     if (known?.context === context) return known.run === run ? known : { ...known, run };
     this.work.blocks += 1;
-    const { State, options } = writerStateOf(this.editor, this.serializer);
-    const state = new State(this.serializer.nodes, this.serializer.marks, options);
-    state.out = tail;
-    state.closed = closed;
-    state.render(node, doc, index);
-    if (!state.out.startsWith(tail)) return null;
-    const out = state.out.slice(tail.length);
-    const written = { node, context, out, closed: state.closed, tail: (tail + out).slice(-TAIL), run };
+    // tiptap-markdown builds its tables of node and mark writers anew on each read of them.
+    this.writer ??= { ...writerStateOf(this.editor, this.serializer), nodes: this.serializer.nodes, marks: this.serializer.marks };
+    const { State, options, nodes, marks } = this.writer;
+    const state = new State(nodes, marks, options);
+    const block = writeBlock(state, node, doc, index, tail, closed, this.items);
+    if (!block) return null;
+    const { out } = block;
+    const written = { node, context, out, closed: block.closed, tail: (tail + out).slice(-TAIL), run };
     this.written.set(node, written);
     return written;
   }
@@ -321,7 +315,11 @@ export class DocumentMarkdown {
       previous = written;
       followEnd++;
     }
-    const insert = fresh.map((block) => block.out).join('');
+    const written = fresh.map((block) => block.out).join('');
+    // A long block (a list of many items is one) written again is told as what changed in it, so
+    // that the splice, and what it costs to send, stays the size of the edit.
+    const narrowed = written.length > NARROW_FROM ? narrow(this.blocks.slice(start, followEnd - shift).map((block) => block.out).join(''), written) : null;
+    const rawSplice = narrowed ? { ...narrowed, at: at + narrowed.at } : { at, remove: removed, insert: written };
     if (shift === 0) {
       for (let index = start; index < followEnd; index++) {
         this.blocks[index] = fresh[index - start]!;
@@ -332,7 +330,7 @@ export class DocumentMarkdown {
       this.lengths.reset(this.blocks.map((block) => block.out.length));
     }
     this.joined = null;
-    return this.textSplice({ at, remove: removed, insert }, rawLengthBefore, trailingBefore);
+    return this.textSplice(rawSplice, rawLengthBefore, trailingBefore);
   }
 
   /**
@@ -368,6 +366,11 @@ export class DocumentMarkdown {
     return { at, remove: endBefore - at, insert: this.rawSlice(at, endAfter) };
   }
 }
+
+/** Blocks written again that are longer than this are compared with what they were. */
+const NARROW_FROM = 2_048;
+
+const narrow = (before: string, after: string): TextSplice => diffTexts(before, after);
 
 function unite(a: DocRange | null, b: DocRange | null): DocRange | null {
   if (!a) return b;

@@ -96,8 +96,9 @@ async function openNote(page: Page, title: string, tail: string): Promise<number
 async function typeAtEnd(page: Page, typed: string, inList: boolean): Promise<number> {
   await page.locator('[data-testid="markdown-editor"] .ProseMirror').click();
   await page.keyboard.press('Control+End');
-  if (inList) {
-    // From the empty paragraph after the list into the end of its last item.
+  // The editor may keep an empty paragraph after a list that ends the note: the keys go to the end of its last item.
+  const inEmptyBlock = await page.evaluate(() => (window.getSelection()?.anchorNode?.textContent ?? '') === '');
+  if (inList && inEmptyBlock) {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('End');
   }

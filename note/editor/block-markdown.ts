@@ -95,6 +95,8 @@ export class DocumentMarkdown {
   private joined: string | null = null;
   /** Set where a block's writer reached back into the text before it: the text is then written whole. */
   private whole: string | null = null;
+  /** The raw text last answered without its line ends at the end, so that reading it again makes no copy. */
+  private stripped: { raw: string; text: string } | null = null;
   private versionNumber = 0;
   /** What changed since the document was last written: the doc it leads to and the range, or everything. */
   private pendingDoc: ProseMirrorNode | null = null;
@@ -148,9 +150,7 @@ export class DocumentMarkdown {
   /** The whole text; joined once per document however often it is read. */
   text(): string {
     this.sync();
-    const raw = this.raw();
-    const trailing = trailingLineEnds(raw);
-    return trailing === 0 ? raw : raw.slice(0, raw.length - trailing);
+    return this.textNow();
   }
 
   /** Brings the markdown up to the editor's document; answers the change, or null when there was none. */
@@ -209,8 +209,11 @@ export class DocumentMarkdown {
 
   private textNow(): string {
     const raw = this.raw();
-    const trailing = trailingLineEnds(raw);
-    return trailing === 0 ? raw : raw.slice(0, raw.length - trailing);
+    if (this.stripped?.raw !== raw) {
+      const trailing = trailingLineEnds(raw);
+      this.stripped = { raw, text: trailing === 0 ? raw : raw.slice(0, raw.length - trailing) };
+    }
+    return this.stripped.text;
   }
 
   /** The line ends the last blocks leave at the text's end, found from the end. */

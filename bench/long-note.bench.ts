@@ -1,7 +1,10 @@
-// Long notes: opening a note of 10 KB, 300 KB and 1 MB made on the service (a long meeting pasted
-// as text), and typing ten keys at its end. Open is the click on the note's row in the notes list
-// to the frame that shows the note's last paragraph; typing is the first key's event to the frame
-// that shows the tenth key. Every round reads the typed text back from the service.
+// Long notes: opening notes made on the service and typing ten keys at their end. The notes are a
+// long meeting pasted as text in three shapes: long paragraphs (10 KB, 300 KB, 1 MB), one-line
+// paragraphs (10 KB, 300 KB, 1 MB: many short blocks, as meeting notes are) and one bullet list
+// of 2,400 items (300 KB). Open is the click on the note's row in the notes list to the frame that
+// shows the note's last block; typing (not in the list note) is the first key's event to the frame
+// that shows the tenth key. The first open of each note is reported on its own (a user opens a long note once), beside
+// the median of the warm ones. Every round reads the typed text back from the service.
 // BENCH_PROFILE=<folder> also writes CPU profiles of each size's last round there: its open, its typing, and its save.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,22 +18,38 @@ import { endChild, freePort, median, sleep } from './support/probe';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const KEYS = 'abcdefghij';
-const SIZES = [{ label: '10 KB', bytes: 10_000 }, { label: '300 KB', bytes: 300_000 }, { label: '1 MB', bytes: 1_000_000 }];
+type Shape = 'paragraphs' | 'lines' | 'list';
+const NOTES: { label: string; shape: Shape; bytes: number }[] = [
+  { label: '10 KB', shape: 'paragraphs', bytes: 10_000 },
+  { label: '300 KB', shape: 'paragraphs', bytes: 300_000 },
+  { label: '1 MB', shape: 'paragraphs', bytes: 1_000_000 },
+  { label: '10 KB lines', shape: 'lines', bytes: 10_000 },
+  { label: '300 KB lines', shape: 'lines', bytes: 300_000 },
+  { label: '1 MB lines', shape: 'lines', bytes: 1_000_000 },
+  { label: '300 KB list', shape: 'list', bytes: 300_000 },
+];
 const WORDS = ['план', 'отчёт', 'сроки', 'клиент', 'бюджет', 'задача', 'встреча', 'команда', 'релиз', 'данные', 'вопрос', 'решение'];
 
-/** A meeting's transcript as paragraphs of speaker, time and speech, `bytes` long in UTF-8; its last paragraph ends in `tail`. */
-function meetingText(bytes: number, tail: string): string {
-  const paragraphs: string[] = [];
+/**
+ * A meeting's transcript as blocks of speaker, time and speech, `bytes` long in UTF-8; its last
+ * block ends in `tail`. Long paragraphs hold 20 to 32 words; one-line paragraphs and list items
+ * about 125 bytes (the 300 KB ones are 2,400 blocks).
+ */
+function meetingText(shape: Shape, bytes: number, tail: string): string {
+  const blocks: string[] = [];
+  const marker = shape === 'list' ? '- ' : '';
+  const gap = shape === 'list' ? 1 : 2;
   let size = 0;
   for (let i = 0; size < bytes; i++) {
-    const words = Array.from({ length: 20 + (i % 13) }, (_, w) => WORDS[(i * 7 + w * 3) % WORDS.length]);
+    const count = shape === 'paragraphs' ? 20 + (i % 13) : 8 + (i % 2);
+    const words = Array.from({ length: count }, (_, w) => WORDS[(i * 7 + w * 3) % WORDS.length]);
     const time = `${String(Math.floor(i / 10)).padStart(2, '0')}:${String((i * 6) % 60).padStart(2, '0')}`;
-    const paragraph = `Спикер ${(i % 3) + 1} [${time}]: ${words.join(' ')}.`;
-    paragraphs.push(paragraph);
-    size += Buffer.byteLength(paragraph) + 2;
+    const block = `${marker}Спикер ${(i % 3) + 1} [${time}]: ${words.join(' ')}.`;
+    blocks.push(block);
+    size += Buffer.byteLength(block) + gap;
   }
-  paragraphs.push(tail);
-  return paragraphs.join('\n\n');
+  blocks.push(`${marker}${tail}`);
+  return blocks.join(gap === 1 ? '\n' : '\n\n');
 }
 
 requireBuild();
@@ -38,18 +57,31 @@ const work = mkdtempSync(join(tmpdir(), 'long-note-bench-'));
 const appPort = await freePort();
 const cloud = await startStandin(appPort);
 const at = new Date().toISOString();
-const notes = SIZES.map(({ label, bytes }) => {
+const notes = NOTES.map(({ label, shape, bytes }) => {
   const id = randomUUID();
   const tail = `Конец заметки ${label}`;
-  const title = `Длинная заметка ${label}`;
+  const title = `${label} — длинная заметка`;
   cloud.state.notes[id] = {
-    id, userId: cloud.users.user.id, title, markdown: meetingText(bytes, tail), isPinned: 0, isShared: 0, createdAt: at, updatedAt: at,
+    id, userId: cloud.users.user.id, title, markdown: meetingText(shape, bytes, tail), isPinned: 0, isShared: 0, createdAt: at, updatedAt: at,
     deletedAt: null, folderIds: '[]', chatSuggestions: '[]', version: 1,
   };
-  return { id, label, title, tail };
+  return { id, label, title, tail, opensOnly: shape === 'list' };
 });
 
-const lastParagraph = `document.querySelector('[data-testid="markdown-editor"] .ProseMirror')?.lastElementChild?.textContent ?? ''`;
+/** The text of the note's last block: its last paragraph, or the last item of the list that ends it. */
+// Opened once before the measured notes, so that the first of them does not also pay for the
+// editor's own first start.
+const warmUp = { id: randomUUID(), label: 'warm-up', title: 'Заметка для разогрева', tail: 'Конец разогрева' };
+cloud.state.notes[warmUp.id] = {
+  id: warmUp.id, userId: cloud.users.user.id, title: warmUp.title, markdown: meetingText('lines', 2_000, warmUp.tail), isPinned: 0, isShared: 0,
+  createdAt: at, updatedAt: at, deletedAt: null, folderIds: '[]', chatSuggestions: '[]', version: 1,
+};
+
+const lastParagraph = `(() => {
+  let block = document.querySelector('[data-testid="markdown-editor"] .ProseMirror')?.lastElementChild;
+  while (block && (block.tagName === 'UL' || block.tagName === 'OL')) block = block.lastElementChild;
+  return block?.textContent ?? '';
+})()`;
 
 async function openNote(page: Page, title: string, tail: string): Promise<number> {
   await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
@@ -87,7 +119,7 @@ async function startProfile(page: Page) {
   return {
     async save(name: string) {
       const { profile } = await session.send('Profiler.stop');
-      writeFileSync(join(PROFILE_DIR!, `${name.replace(' ', '')}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(join(PROFILE_DIR!, `${name.replace(/ /g, '')}.cpuprofile`), JSON.stringify(profile));
       await session.send('Profiler.start');
     },
     end: () => session.detach(),
@@ -98,8 +130,11 @@ const app = await startSignedInApp(work, appPort, cloud, '/home');
 try {
   const page = app.page;
   const rows: string[] = [];
-  const figures = new Map<string, { open: number; key: number }>();
+  await openNote(page, warmUp.title, warmUp.tail);
+  await page.goBack();
+  const figures = new Map<string, { first: number; open: number; key: number }>();
   for (const note of notes) {
+    let first = 0;
     const opens: number[] = [];
     const keys: number[] = [];
     let typed = note.tail;
@@ -107,28 +142,36 @@ try {
       const profile = PROFILE_DIR && i === ROUNDS ? await startProfile(page) : null;
       const openMs = await openNote(page, note.title, note.tail);
       await profile?.save(`open-${note.label}`);
-      typed += KEYS;
-      const typeMs = await typeAtEnd(page, typed);
-      await profile?.save(`typing-${note.label}`);
-      await untilSaved(note.id, typed);
-      await sleep(PROFILE_DIR ? 1000 : 0);
-      await profile?.save(`saving-${note.label}`);
+      // The list note is only opened: its goal is to open as fast as the same text in paragraphs.
+      let typeMs = NaN;
+      if (!note.opensOnly) {
+        typed += KEYS;
+        typeMs = await typeAtEnd(page, typed);
+        await profile?.save(`typing-${note.label}`);
+        await untilSaved(note.id, typed);
+        await sleep(PROFILE_DIR ? 1000 : 0);
+        await profile?.save(`saving-${note.label}`);
+      }
       await profile?.end();
       await page.goBack();
-      if (i === 0) continue; // the first round warms the caches
+      if (i === 0) {
+        first = openMs; // nothing of this note is cached yet
+        continue;
+      }
       opens.push(openMs);
       keys.push(typeMs / KEYS.length);
     }
-    figures.set(note.label, { open: median(opens), key: median(keys) });
+    figures.set(note.label, { first, open: median(opens), key: median(keys) });
     const f = (ms: number) => `${ms.toFixed(0)} ms`;
-    rows.push(`${note.label.padEnd(7)} open ${f(median(opens))} (runs ${opens.map(f).join(', ')}), per key ${median(keys).toFixed(1)} ms (runs ${keys.map((k) => k.toFixed(1)).join(', ')})`);
+    rows.push(`${note.label.padEnd(12)} first open ${f(first).padStart(7)}, warm open ${f(median(opens)).padStart(7)} (runs ${opens.map(f).join(', ')}), per key ${note.opensOnly ? '—' : `${median(keys).toFixed(1)} ms (runs ${keys.map((k) => k.toFixed(1)).join(', ')})`}`);
   }
   for (const row of rows) console.log(row);
-  const small = figures.get('10 KB')!;
-  const mid = figures.get('300 KB')!;
-  const large = figures.get('1 MB')!;
-  console.log(`300 KB against 10 KB: open ${(mid.open / small.open).toFixed(2)}×, per key ${(mid.key / small.key).toFixed(2)}× (goal ≤ 3× each)`);
-  console.log(`1 MB open: ${(large.open / 1000).toFixed(2)} s (goal < 3 s)`);
+  const figure = (label: string) => figures.get(label)!;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  const lines = figure('10 KB lines');
+  console.log(`per key against 10 KB lines: 300 KB lines ${ratio(figure('300 KB lines').key, lines.key)} (goal ≤ 2×), 1 MB lines ${ratio(figure('1 MB lines').key, lines.key)} (goal ≤ 3×), 300 KB paragraphs ${ratio(figure('300 KB').key, figure('10 KB').key)} against 10 KB paragraphs`);
+  console.log(`first open against 10 KB lines: 300 KB list ${ratio(figure('300 KB list').first, lines.first)} (goal ≤ 2×), 300 KB lines ${ratio(figure('300 KB lines').first, lines.first)}; warm: list ${ratio(figure('300 KB list').open, lines.open)}`);
+  console.log(`1 MB first open: paragraphs ${(figure('1 MB').first / 1000).toFixed(2)} s, lines ${(figure('1 MB lines').first / 1000).toFixed(2)} s (goal < 1 s)`);
 } finally {
   await app.browser.close().catch(() => {});
   await endChild(app.child);

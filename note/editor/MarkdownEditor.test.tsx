@@ -5,14 +5,14 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installLayoutStubs, renderUi } from '../testing/render-ui';
 import { applyLink, clearFormatting, toggleBulletList, toggleHeading } from './editor-commands';
-import { getEditorText } from './editor-text';
+import { getEditorText, type EditorText } from './editor-text';
 import { MarkdownEditor } from './MarkdownEditor';
 import { shouldShowFloatingMenu } from './menu-visibility';
 
 beforeAll(installLayoutStubs);
 afterEach(cleanup);
 
-function mount(content: string, props: { onChange?: (t: string) => void; onContentSynced?: (t: string) => void } = {}) {
+function mount(content: string, props: { onChange?: (t: EditorText) => void; onContentSynced?: (t: string) => void } = {}) {
   const editorRef = createRef<Editor | null>() as { current: Editor | null };
   const view = renderUi(<MarkdownEditor content={content} editorRef={editorRef} {...props} />);
   const rerender = (next: string) =>
@@ -212,6 +212,6 @@ describe('outside content', () => {
     const { editor } = mount('a', { onChange: changed });
     await waitFor(() => expect(editor()).toBeTruthy());
     act(() => void editor().chain().focus('end').insertContent('b').run());
-    expect(changed).toHaveBeenLastCalledWith('ab');
+    expect((changed.mock.lastCall?.[0] as EditorText).read()).toBe('ab');
   });
 });

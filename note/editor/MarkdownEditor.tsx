@@ -3,7 +3,7 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildEditorExtensions } from './editor-extensions';
-import { getEditorText } from './editor-text';
+import { editorTextOf, getEditorText, type EditorText } from './editor-text';
 import { EditorBubbleMenu } from './EditorBubbleMenu';
 import { EditorFloatingMenu } from './EditorFloatingMenu';
 import './editor.css';
@@ -11,8 +11,8 @@ import './editor.css';
 export interface MarkdownEditorProps {
   /** The note's stored text. */
   content: string;
-  /** Every change of the document, as the whole document's markdown. */
-  onChange?: (text: string) => void;
+  /** Every change of the document: the whole document's markdown, written out when it is read. */
+  onChange?: (text: EditorText) => void;
   /** Each time outside content was compared with the editor's own and taken over. */
   onContentSynced?: (content: string) => void;
   editorRef?: RefObject<Editor | null>;
@@ -73,7 +73,7 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
 
   useEffect(() => {
     if (!editor || !onChange) return;
-    const report = () => onChange(getEditorText(editor));
+    const report = () => onChange(editorTextOf(editor));
     editor.on('update', report);
     return () => {
       editor.off('update', report);

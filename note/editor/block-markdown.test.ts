@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { Editor, type Content } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { markdownOfDocument } from './block-markdown';
+import { documentMarkdown, markdownOfDocument } from './block-markdown';
+import { applySplice } from './text-splice';
 import { buildEditorExtensions } from './editor-extensions';
 
 let editor: Editor | undefined;
@@ -74,5 +75,26 @@ describe('markdown written block by block is the markdown of the whole document'
     expect(markdownOfDocument(note)).toBe('first note');
     note.commands.setContent('1. second\n\n2) note');
     expect(markdownOfDocument(note)).toBe(wholeDocument(note));
+  });
+
+  it('a key in a long note writes its own block and joins nothing; its splices make the new text of the old', () => {
+    const lines = Array.from({ length: 3_000 }, (_, i) => `Спикер ${i % 3} [${i}]: строка`);
+    const note = open(`${lines.join('\n\n')}\n\n${lines.slice(0, 500).map((line) => `- ${line}`).join('\n')}\n\nконец`);
+    const markdown = documentMarkdown(note);
+    const before = markdown.text();
+    const version = markdown.version;
+    const { blocks, documents, joins } = { ...markdown.work };
+    for (const key of 'abcdefghij') {
+      note.chain().focus('end').insertContent(key).run();
+      markdown.sync();
+    }
+    note.chain().focus('end').splitBlock().insertContent('новая').run();
+    markdown.sync();
+    expect(markdown.work.documents).toBe(documents);
+    expect(markdown.work.joins).toBe(joins);
+    expect(markdown.work.blocks - blocks).toBeLessThanOrEqual(16);
+    const rebuilt = markdown.changesSince(version)!.reduce<string | null>((text, splice) => (text === null ? null : applySplice(text, splice)), before);
+    expect(rebuilt).toBe(markdown.text());
+    expect(markdown.text()).toBe(wholeDocument(note));
   });
 });

@@ -1,3 +1,4 @@
 export { EditorContainer } from './EditorContainer';
 export { MarkdownEditor, type MarkdownEditorProps } from './MarkdownEditor';
-export { getEditorText } from './editor-text';
+export { getEditorText, textOf, type EditorText, type LiveText } from './editor-text';
+export { applySplice, type TextSplice } from './text-splice';

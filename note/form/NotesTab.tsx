@@ -1,10 +1,11 @@
 import type { Editor } from '@tiptap/core';
 import type { RefObject } from 'react';
 import { EditorContainer } from '../editor/EditorContainer';
+import type { EditorText } from '../editor/editor-text';
 
 interface NotesTabProps {
   content: string;
-  onChange: (text: string) => void;
+  onChange: (text: EditorText) => void;
   onContentSynced: (content: string) => void;
   editorRef: RefObject<Editor | null>;
 }

@@ -23,7 +23,10 @@ function clearTimers(): void {
 }
 
 export const localDraftCopies = {
-  /** Stores `value` under `key` soon; a later value for the same key replaces it. */
+  /**
+   * Stores `value` under `key` soon; a later value for the same key replaces it. A function is
+   * called when the value is written, so a draft's text is written out then, not on each key.
+   */
   write(key: string, value: unknown): void {
     pending.set(key, value);
     if (!listening && typeof window !== 'undefined') {
@@ -45,7 +48,7 @@ export const localDraftCopies = {
     clearTimers();
     for (const [key, value] of pending) {
       try {
-        localStorage.setItem(key, JSON.stringify(value));
+        localStorage.setItem(key, JSON.stringify(typeof value === 'function' ? (value as () => unknown)() : value));
       } catch {
         // no local copy; the page's memory and the background's file still hold it
       }

@@ -1,6 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../../client/records/notes/note';
 import { mergeNoteContent } from '../../client/records/notes/merge';
+import { textOf, type EditorText } from '../editor/editor-text';
 import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
 import type { OwedSaver } from './owed-saves';
@@ -52,7 +53,11 @@ interface SaveSource {
  */
 export class NoteAutosave implements OwedSaver {
   title: string;
-  localText: string;
+  /**
+   * The local text: a string, or the editor's report of its text, which is written out only when
+   * it is read (a save, a comparison), never on the key that changed it.
+   */
+  private local: string | EditorText;
   note: Note;
   onChange: NoteSaveHandler | undefined;
   readonly editorRef: { current: Editor | null } = { current: null };
@@ -94,9 +99,17 @@ export class NoteAutosave implements OwedSaver {
     this.note = note;
     this.onChange = onChange;
     this.title = note.title ?? '';
-    this.localText = note.markdown ?? '';
+    this.local = note.markdown ?? '';
     this.trackBase(note);
     this.restoreDraft(note);
+  }
+
+  get localText(): string {
+    return textOf(this.local);
+  }
+
+  set localText(text: string) {
+    this.local = text;
   }
 
   /** A new or refetched note from the page. */
@@ -193,7 +206,7 @@ export class NoteAutosave implements OwedSaver {
 
   /** Whether this note has text typed here that the service has not confirmed. */
   private hasUnconfirmedText(note: Note): boolean {
-    return !!note.id && noteDrafts.read(note.userId, note.id) !== null;
+    return !!note.id && noteDrafts.has(note.userId, note.id);
   }
 
   handleTitleChange(title: string): void {
@@ -202,8 +215,8 @@ export class NoteAutosave implements OwedSaver {
     this.debouncedUpdate();
   }
 
-  handleMarkdownChange = (text: string): void => {
-    this.localText = text;
+  handleMarkdownChange = (text: string | EditorText): void => {
+    this.local = text;
     this.keepDraft();
     this.debouncedUpdate();
   };
@@ -315,7 +328,7 @@ export class NoteAutosave implements OwedSaver {
       : undefined;
     // A note not created yet is kept too: sending its draft later creates it.
     const create = note.id ? undefined : { folderIds: note.folderIds ?? [] };
-    noteDrafts.keep(note.userId, id, { title: this.title, markdown: this.localText, ...(base ? { base } : {}), ...(create ? { create } : {}) });
+    noteDrafts.keep(note.userId, id, { title: this.title, markdown: this.local, ...(base ? { base } : {}), ...(create ? { create } : {}) });
   }
 
   /** Text left unsaved in this note by an earlier page comes back, and is saved against its own base. */

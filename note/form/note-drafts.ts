@@ -1,6 +1,8 @@
 import { IPCChannel } from '../../shell/ipc/channels';
-import { isDesktopApp, sendIPC } from '../../client/bridge';
+import { isDesktopApp, sendIPC, subscribeToIPC } from '../../client/bridge';
 import type { NoteBase } from '../../client/records/notes/save';
+import { textOf, type EditorText } from '../editor/editor-text';
+import { DraftMirror } from './draft-mirror';
 import { localDraftCopies } from './local-draft-copies';
 
 /** Text typed into a note that the service has not confirmed yet. */
@@ -32,16 +34,29 @@ function isDraft(value: unknown): value is NoteDraft {
 /** Whether `a` was edited later than `b`; a copy without an edit time counts as the oldest. */
 export const isNewerDraft = (a: NoteDraft, b: NoteDraft | null | undefined): boolean => !b || (a.editedAt ?? 0) > (b.editedAt ?? 0);
 
-const copyOf = (draft: NoteDraft): NoteDraft => ({
+/** A draft as this page keeps it: its text may be the editor's, written out only when read. */
+interface KeptDraft extends Omit<NoteDraft, 'markdown'> {
+  text: string | EditorText;
+}
+
+/** A draft to keep: its text as a string or as the editor's report of it. */
+export type DraftToKeep = Omit<NoteDraft, 'markdown'> & { markdown: string | EditorText };
+
+const keptOf = (draft: DraftToKeep): KeptDraft => ({
   title: draft.title,
-  markdown: draft.markdown,
+  text: draft.markdown,
   ...(draft.base ? { base: draft.base } : {}),
   ...(draft.editedAt !== undefined ? { editedAt: draft.editedAt } : {}),
   ...(draft.create ? { create: { folderIds: [...draft.create.folderIds] } } : {}),
 });
 
+const draftOf = (kept: KeptDraft): NoteDraft => {
+  const { text, ...rest } = kept;
+  return { ...rest, markdown: textOf(text) };
+};
+
 /** The page's own copy: read first, so a draft is there even where local storage is full or off. */
-const memory = new Map<string, NoteDraft>();
+const memory = new Map<string, KeptDraft>();
 /** Drafts typed in this page since it loaded (not taken over from an earlier run). */
 const typedHere = new Map<string, { userId: string; noteId: string }>();
 
@@ -49,24 +64,43 @@ const typedHere = new Map<string, { userId: string; noteId: string }>();
 export const DRAFT_MIRROR_MS = 16;
 
 /** The latest draft of each note not yet handed to the background, and the one timer that sends them. */
-const unsent = new Map<string, { userId: string; noteId: string; draft: NoteDraft }>();
+const unsent = new Map<string, { userId: string; noteId: string; draft: KeptDraft }>();
 let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** This page's drafts as the background holds them, so that an edit is sent as its splices. */
+const mirrored = new DraftMirror();
+let resendWatched = false;
 
 function sendUnsent(): void {
   if (mirrorTimer !== null) clearTimeout(mirrorTimer);
   mirrorTimer = null;
-  for (const { userId, noteId, draft } of unsent.values()) sendIPC(IPCChannel.NOTE_DRAFT_KEEP, { userId, noteId, draft });
+  for (const [key, { userId, noteId, draft }] of unsent) {
+    const message = mirrored.messageFor(key, userId, noteId, draft);
+    sendIPC(message.channel, message.payload);
+  }
   unsent.clear();
 }
 
 /**
- * Hands the draft to the background, which writes it to disk. A send costs as much as the note
- * is long, so it runs just after the key, off its path: the keys of one frame cost one send of
- * the latest text, and a crash loses at most the edit on its way. The background also coalesces
- * the disk writes of a burst.
+ * Hands the draft to the background, which writes it to disk. It runs just after the key, off its
+ * path: the keys of one frame cost one message, which holds the splices of the frame's edits (the
+ * whole text only where the background's copy cannot follow), so a key costs the same in a long
+ * note as in a short one. A crash loses at most the edit on its way. The background also
+ * coalesces the disk writes of a burst.
  */
-function mirror(userId: string, noteId: string, draft: NoteDraft): void {
+function mirror(userId: string, noteId: string, draft: KeptDraft): void {
   if (!isDesktopApp()) return;
+  if (!resendWatched) {
+    resendWatched = true;
+    // The background could not follow a splice: the next message carries the whole text.
+    subscribeToIPC<{ userId?: string; noteId?: string }>(IPCChannel.NOTE_DRAFT_RESEND, (request) => {
+      if (!request?.userId || !request.noteId) return;
+      const key = keyOf(request.userId, request.noteId);
+      mirrored.forget(key);
+      const kept = memory.get(key);
+      if (kept) mirror(request.userId, request.noteId, kept);
+    });
+  }
   unsent.set(keyOf(userId, noteId), { userId, noteId, draft });
   mirrorTimer ??= setTimeout(sendUnsent, DRAFT_MIRROR_MS);
 }
@@ -96,13 +130,13 @@ function readStored(key: string): NoteDraft | null {
  * save itself goes on.
  */
 export const noteDrafts = {
-  keep(userId: string, noteId: string, draft: NoteDraft): void {
+  keep(userId: string, noteId: string, draft: DraftToKeep): void {
     const key = keyOf(userId, noteId);
-    const kept = copyOf({ ...draft, editedAt: draft.editedAt ?? Date.now() });
+    const kept = keptOf({ ...draft, editedAt: draft.editedAt ?? Date.now() });
     memory.set(key, kept);
     typedHere.set(key, { userId, noteId });
     mirror(userId, noteId, kept);
-    localDraftCopies.write(key, kept);
+    localDraftCopies.write(key, () => draftOf(kept));
   },
 
   /**
@@ -113,20 +147,27 @@ export const noteDrafts = {
     const key = keyOf(userId, noteId);
     const current = noteDrafts.read(userId, noteId);
     if (current && isNewerDraft(current, draft)) return;
-    const copy = copyOf(draft);
+    const copy = keptOf(draft);
     memory.set(key, copy);
-    store(key, copy);
+    store(key, draftOf(copy));
     if (toBackground) mirror(userId, noteId, copy);
   },
 
   /** The copy typed in this page since it loaded, if any; not one kept by an earlier run. */
   held(userId: string, noteId: string): NoteDraft | null {
     const key = keyOf(userId, noteId);
-    return typedHere.has(key) ? memory.get(key) ?? null : null;
+    const kept = typedHere.has(key) ? memory.get(key) : undefined;
+    return kept ? draftOf(kept) : null;
   },
 
   read(userId: string, noteId: string): NoteDraft | null {
-    return memory.get(keyOf(userId, noteId)) ?? readStored(keyOf(userId, noteId));
+    const kept = memory.get(keyOf(userId, noteId));
+    return kept ? draftOf(kept) : readStored(keyOf(userId, noteId));
+  },
+
+  /** Whether a draft of the note is kept, without writing its text out. */
+  has(userId: string, noteId: string): boolean {
+    return memory.has(keyOf(userId, noteId)) || readStored(keyOf(userId, noteId)) !== null;
   },
 
   /** Every draft of the user this page can find: its memory and its local storage. */
@@ -143,7 +184,7 @@ export const noteDrafts = {
     } catch {
       // local storage off: the memory alone
     }
-    for (const [key, draft] of memory) if (key.startsWith(prefix)) found.set(key.slice(prefix.length), draft);
+    for (const [key, draft] of memory) if (key.startsWith(prefix)) found.set(key.slice(prefix.length), draftOf(draft));
     return [...found].map(([noteId, draft]) => ({ noteId, ...draft }));
   },
 
@@ -165,6 +206,7 @@ export const noteDrafts = {
     // The background gets the copy it is told to drop: an older one of its own would otherwise stay.
     if (unsent.has(key)) sendUnsent();
     memory.delete(key);
+    mirrored.forget(key);
     localDraftCopies.forget(key);
     typedHere.delete(key);
     const last = confirmed ?? current;

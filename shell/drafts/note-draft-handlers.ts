@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { desktopAppService } from '../app/desktop-app-service';
 import { IPCChannel } from '../ipc/channels';
-import type { NoteDraftDropMessage, NoteDraftKeepMessage, NoteDraftRecord } from '../ipc/types';
+import type { NoteDraftDropMessage, NoteDraftEditMessage, NoteDraftKeepMessage, NoteDraftRecord, NoteDraftResendRequest } from '../ipc/types';
+import { isDraftSplices } from './draft-splices';
 import { createModuleLogger } from '../logging';
 import { handleRequest, onOneWay, pushToAllWindows, pushToWindow } from '../messaging';
 import { getPlatform, type PlatformWindow } from '../platform';
@@ -37,7 +38,35 @@ export function handleDraftKeep(message: unknown): void {
     log.warn('Ignored a note draft that is not one');
     return;
   }
-  getNoteDraftStore().keep(m.userId, m.noteId, m.draft).catch((error: unknown) => log.error('Failed to keep a note draft', { error: errorText(error) }));
+  const from = typeof m.stream === 'string' && Number.isSafeInteger(m.seq) ? { stream: m.stream, seq: m.seq! } : undefined;
+  getNoteDraftStore().keep(m.userId, m.noteId, m.draft, from).catch((error: unknown) => log.error('Failed to keep a note draft', { error: errorText(error) }));
+}
+
+function isDraftEdit(message: unknown): message is NoteDraftEditMessage {
+  const m = message as Partial<NoteDraftEditMessage> | null;
+  return !!m && isDraftId(m.userId) && isDraftId(m.noteId) && typeof m.stream === 'string' && m.stream.length <= 128
+    && Number.isSafeInteger(m.after) && Number.isSafeInteger(m.seq) && Number.isSafeInteger(m.length) && isDraftSplices(m.splices)
+    && isDraftPayload({ title: m.title, markdown: '', editedAt: m.editedAt, create: m.create, base: m.base ?? undefined });
+}
+
+/**
+ * A page's edits of a draft it sent before. Where they do not follow on from the copy held here,
+ * every page is asked for the whole text (the one that sent them answers; the others hold no
+ * draft of that note, or send theirs, of which the later one wins).
+ */
+export function handleDraftEdit(message: unknown): void {
+  if (!isDraftEdit(message)) {
+    log.warn('Ignored a note draft edit that is not one');
+    return;
+  }
+  const { kept, written } = getNoteDraftStore().edit(message);
+  if (!kept) {
+    log.info('Asked for the whole text of a note draft');
+    const request: NoteDraftResendRequest = { userId: message.userId, noteId: message.noteId };
+    pushToAllWindows(IPCChannel.NOTE_DRAFT_RESEND, request);
+    return;
+  }
+  written.catch((error: unknown) => log.error('Failed to keep a note draft', { error: errorText(error) }));
 }
 
 export function handleDraftDrop(message: unknown): void {
@@ -110,6 +139,7 @@ export async function settleNoteSavesOfWindow(window: PlatformWindow, limitMs = 
 
 export function registerNoteDraftHandlers(): void {
   onOneWay(IPCChannel.NOTE_DRAFT_KEEP, (_sender, message) => handleDraftKeep(message));
+  onOneWay(IPCChannel.NOTE_DRAFT_EDIT, (_sender, message) => handleDraftEdit(message));
   onOneWay(IPCChannel.NOTE_DRAFT_DROP, (_sender, message) => handleDraftDrop(message));
   onOneWay(IPCChannel.NOTE_DRAFTS_SETTLED, () => {
     for (const listener of [...settledListeners]) listener();

@@ -130,4 +130,28 @@ describe('kept note drafts', () => {
   ])('takes %j as a draft: %s', (value, expected) => {
     expect(isDraftPayload(value)).toBe(expected);
   });
+
+  it('applies a page\'s edits to the draft that page sent last, keeping the base it sent before', async () => {
+    const store = new NoteDraftStore(root);
+    await store.keep('user-1', 'note-1', draft('hello world'), { stream: 'run-1', seq: 1 });
+    const edit = { userId: 'user-1', noteId: 'note-1', stream: 'run-1', title: 'T2', editedAt: 5 };
+    expect(store.edit({ ...edit, after: 1, seq: 2, splices: [{ at: 5, remove: 6, insert: ' there' }, { at: 0, remove: 1, insert: 'H' }], length: 11 }).kept).toBe(true);
+    expect(store.edit({ ...edit, after: 2, seq: 3, splices: [{ at: 11, remove: 0, insert: '!' }], length: 12, base: null }).kept).toBe(true);
+    await store.idle();
+    expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', title: 'T2', markdown: 'Hello there!', editedAt: 5 }]);
+  });
+
+  it.each([
+    ['from another page\'s run', { stream: 'run-2', after: 1 }],
+    ['after a text it never got', { after: 2 }],
+    ['with a splice past the text\'s end', { splices: [{ at: 20, remove: 1, insert: 'x' }] }],
+    ['leading to another length than the page\'s', { length: 99 }],
+  ])('refuses edits %s and keeps its copy as it was', async (_name, change) => {
+    const store = new NoteDraftStore(root);
+    await store.keep('user-1', 'note-1', draft('hello'), { stream: 'run-1', seq: 1 });
+    const edit = { userId: 'user-1', noteId: 'note-1', stream: 'run-1', after: 1, seq: 2, splices: [{ at: 5, remove: 0, insert: '!' }], length: 6, title: 'T', ...change };
+    expect(store.edit(edit).kept).toBe(false);
+    await store.idle();
+    expect((await store.list('user-1'))[0]?.markdown).toBe('hello');
+  });
 });

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { chmod, mkdir, open, readdir, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { NoteDraftPayload, NoteDraftRecord, NoteDraftsState } from '../ipc/types';
+import type { NoteDraftEditMessage, NoteDraftPayload, NoteDraftRecord, NoteDraftsState } from '../ipc/types';
+import { applyDraftSplices } from './draft-splices';
 
 /** Ids become file and folder names: anything else than a plain id is refused, never mapped. */
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -72,6 +73,11 @@ export class NoteDraftStore {
   private readonly owed = new Set<string>();
   private readonly owedListeners = new Set<() => void>();
   private state: NoteDraftsState = { writable: true };
+  /**
+   * The latest draft of each file and which text of which page's run it is, so that the edits a
+   * page sends next apply to it. Dropped with the draft.
+   */
+  private readonly latest = new Map<string, { stream: string; seq: number; draft: NoteDraftPayload }>();
   private readonly stateListeners = new Set<(state: NoteDraftsState) => void>();
 
   /** Temporary files of writes under way in this process: the leftovers' sweep passes them by. */
@@ -124,11 +130,39 @@ export class NoteDraftStore {
     return () => this.owedListeners.delete(listener);
   }
 
-  keep(userId: string, noteId: string, draft: NoteDraftPayload): Promise<void> {
+  keep(userId: string, noteId: string, draft: NoteDraftPayload, from?: { stream: string; seq: number }): Promise<void> {
     const file = this.fileOf(userId, noteId);
-    this.waiting.set(file, payloadOf(draft));
+    const payload = payloadOf(draft);
+    if (from) this.latest.set(file, { ...from, draft: payload });
+    else this.latest.delete(file);
+    this.waiting.set(file, payload);
     this.owed.add(file);
     return this.writeWaiting(userId, file);
+  }
+
+  /**
+   * Applies a page's edits to the draft it last sent. Answers false, keeping nothing, where they do
+   * not follow on from it (another run's text, a text missed, splices that do not fit, a length
+   * that does not match): the page is then asked for its whole text.
+   */
+  edit(edit: NoteDraftEditMessage): { kept: boolean; written: Promise<void> } {
+    const file = this.fileOf(edit.userId, edit.noteId);
+    const held = this.latest.get(file);
+    if (!held || held.stream !== edit.stream || held.seq !== edit.after) return { kept: false, written: Promise.resolve() };
+    const markdown = applyDraftSplices(held.draft.markdown, edit.splices);
+    if (markdown === null || markdown.length !== edit.length) {
+      this.latest.delete(file);
+      return { kept: false, written: Promise.resolve() };
+    }
+    const base = edit.base === undefined ? held.draft.base : edit.base ?? undefined;
+    const draft: NoteDraftPayload = {
+      title: edit.title,
+      markdown,
+      ...(base ? { base } : {}),
+      ...(edit.editedAt !== undefined ? { editedAt: edit.editedAt } : {}),
+      ...(edit.create ? { create: edit.create } : {}),
+    };
+    return { kept: true, written: this.keep(edit.userId, edit.noteId, draft, { stream: edit.stream, seq: edit.seq }) };
   }
 
   /** Writes the draft waiting for `file`, unless a write already queued will take it. */
@@ -163,6 +197,7 @@ export class NoteDraftStore {
       if (waiting && !same(waiting)) return;
       this.waiting.delete(file);
       if (!waiting && !same(await this.readOne(file))) return;
+      if (same(this.latest.get(file)?.draft)) this.latest.delete(file);
       await unlink(file).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;
       });

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CHANNEL_KINDS, IPCChannel, PLAIN_CHANNELS, channelKind } from './channels';
 
 describe('channel table', () => {
-  it('holds 64 distinct channels, each with a kind, and the plain channels outside it', () => {
+  it('holds 66 distinct channels, each with a kind, and the plain channels outside it', () => {
     const strings = Object.values(IPCChannel);
-    expect(strings).toHaveLength(64);
-    expect(new Set(strings).size).toBe(64);
+    expect(strings).toHaveLength(66);
+    expect(new Set(strings).size).toBe(66);
     expect(Object.keys(CHANNEL_KINDS).sort()).toEqual([...strings].sort());
     expect(Object.values(PLAIN_CHANNELS).every((c) => !strings.includes(c as never))).toBe(true);
   });

@@ -135,6 +135,41 @@ export interface NoteDraftKeepMessage {
   userId: string;
   noteId: string;
   draft: NoteDraftPayload;
+  /** The page's run that sent it and the number of this text in that run: edits that follow name it. */
+  stream?: string;
+  seq?: number;
+}
+
+/** One edit of a text: `remove` characters at `at` replaced by `insert`. */
+export interface NoteDraftSplice {
+  at: number;
+  remove: number;
+  insert: string;
+}
+
+/**
+ * The edits made to a draft since the text `after` of the same `stream`: its splices in order,
+ * the length they lead to, and the draft's other fields. `base` is left out while it is the one
+ * last sent; null where the draft has none any more.
+ */
+export interface NoteDraftEditMessage {
+  userId: string;
+  noteId: string;
+  stream: string;
+  after: number;
+  seq: number;
+  splices: NoteDraftSplice[];
+  length: number;
+  title: string;
+  editedAt?: number;
+  base?: NoteDraftPayload['base'] | null;
+  create?: NoteDraftPayload['create'];
+}
+
+/** The background could not follow an edit of this draft: the page sends its whole text. */
+export interface NoteDraftResendRequest {
+  userId: string;
+  noteId: string;
 }
 
 /** Drops a kept draft once the service holds exactly this title and text. */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../client/records/notes/note';
 import { AUTOSAVE_DELAY_MS, NoteAutosave, RETRY_MAX_MS, retryDelay, type NoteSaveRequest } from './note-autosave';
 import { noteDrafts } from './note-drafts';
+import { mergeNoteContent } from '../../client/records/notes/merge';
 import * as reachability from '../../client/network/service-reachability';
 
 const note = (markdown: string, version: number): Note => ({
@@ -133,5 +134,24 @@ describe('a note not created yet', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a save the service answers with a merge', () => {
+  it('keeps a local copy that a later start merges into the service text without writing the other device\'s words twice', async () => {
+    let answer!: (saved: Note) => void;
+    const autosave = new NoteAutosave(note('Второй a1', 1), () => new Promise<Note>((resolve) => (answer = resolve)));
+    autosave.handleMarkdownChange('Второй a1 x');
+    await new Promise((resolve) => setTimeout(resolve, AUTOSAVE_DELAY_MS + 50));
+    // Typed while the save is on its way; the other device meanwhile added words at the end.
+    autosave.handleMarkdownChange('Второй a1 x y');
+    answer(note('Второй a1 x b', 2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    // The page goes now: the copy it leaves is what the next start merges with the service's text.
+    const copy = noteDrafts.read('u', 'n-1')!;
+    const restored = mergeNoteContent({ title: 'T', markdown: copy.base!.markdown }, { title: 'T', markdown: copy.markdown }, { title: 'T', markdown: 'Второй a1 x b' });
+    expect(restored.markdown).toBe('Второй a1 x y b');
+    noteDrafts.drop('u', 'n-1');
   });
 });

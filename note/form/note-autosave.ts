@@ -410,6 +410,9 @@ export class NoteAutosave implements OwedSaver {
     const next = current === sent ? saved : mergeNoteContent({ title: '', markdown: sent }, { title: '', markdown: current }, { title: '', markdown: saved }).markdown;
     if (next === current) return;
     this.localText = next;
+    // The local copy pairs the merged text with the answer it was merged with: kept against the
+    // older base, a later start would merge the other device's words in a second time.
+    this.keepDraft();
     const editor = this.editorRef.current;
     if (!editor || editor.isDestroyed) return;
     // Blocks of their own go after the last block; words that carry on its last line are set with

@@ -2,8 +2,8 @@
 // long meeting pasted as text in three shapes: long paragraphs (10 KB, 300 KB, 1 MB), one-line
 // paragraphs (10 KB, 300 KB, 1 MB: many short blocks, as meeting notes are) and one bullet list
 // of 2,400 items (300 KB). Open is the click on the note's row in the notes list to the frame that
-// shows the note's last block; typing (not in the list note) is the first key's event to the frame
-// that shows the tenth key. The first open of each note is reported on its own (a user opens a long note once), beside
+// shows the note's last block; typing is the first key's event to the frame that shows the tenth
+// key, in the list note at the end of its last item. The first open of each note is reported on its own (a user opens a long note once), beside
 // the median of the warm ones. Every round reads the typed text back from the service.
 // BENCH_PROFILE=<folder> also writes CPU profiles of each size's last round there: its open, its typing, and its save.
 import { randomUUID } from 'node:crypto';
@@ -65,7 +65,7 @@ const notes = NOTES.map(({ label, shape, bytes }) => {
     id, userId: cloud.users.user.id, title, markdown: meetingText(shape, bytes, tail), isPinned: 0, isShared: 0, createdAt: at, updatedAt: at,
     deletedAt: null, folderIds: '[]', chatSuggestions: '[]', version: 1,
   };
-  return { id, label, title, tail, opensOnly: shape === 'list' };
+  return { id, label, title, tail, inList: shape === 'list' };
 });
 
 /** The text of the note's last block: its last paragraph, or the last item of the list that ends it. */
@@ -77,8 +77,11 @@ cloud.state.notes[warmUp.id] = {
   createdAt: at, updatedAt: at, deletedAt: null, folderIds: '[]', chatSuggestions: '[]', version: 1,
 };
 
+// Once the editor has taken a transaction, it keeps an empty paragraph after a list that ends the
+// note, so that the caret can leave the list: the last block is the one before it.
 const lastParagraph = `(() => {
   let block = document.querySelector('[data-testid="markdown-editor"] .ProseMirror')?.lastElementChild;
+  if (block?.tagName === 'P' && block.textContent === '' && block.previousElementSibling) block = block.previousElementSibling;
   while (block && (block.tagName === 'UL' || block.tagName === 'OL')) block = block.lastElementChild;
   return block?.textContent ?? '';
 })()`;
@@ -93,9 +96,15 @@ async function openNote(page: Page, title: string, tail: string): Promise<number
   return readFrameTimer(page);
 }
 
-async function typeAtEnd(page: Page, typed: string): Promise<number> {
+async function typeAtEnd(page: Page, typed: string, inList: boolean): Promise<number> {
   await page.locator('[data-testid="markdown-editor"] .ProseMirror').click();
   await page.keyboard.press('Control+End');
+  // Control+End lands in the empty paragraph after the list; the keys go to the end of its last item.
+  const inEmptyBlock = await page.evaluate(() => (window.getSelection()?.anchorNode?.textContent ?? '') === '');
+  if (inList && inEmptyBlock) {
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('End');
+  }
   await sleep(500);
   await armFrameTimer(page, `(${lastParagraph}).endsWith(${JSON.stringify(typed)})`, 'keydown');
   await page.keyboard.type(KEYS);
@@ -142,16 +151,12 @@ try {
       const profile = PROFILE_DIR && i === ROUNDS ? await startProfile(page) : null;
       const openMs = await openNote(page, note.title, note.tail);
       await profile?.save(`open-${note.label}`);
-      // The list note is only opened: its goal is to open as fast as the same text in paragraphs.
-      let typeMs = NaN;
-      if (!note.opensOnly) {
-        typed += KEYS;
-        typeMs = await typeAtEnd(page, typed);
-        await profile?.save(`typing-${note.label}`);
-        await untilSaved(note.id, typed);
-        await sleep(PROFILE_DIR ? 1000 : 0);
-        await profile?.save(`saving-${note.label}`);
-      }
+      typed += KEYS;
+      const typeMs = await typeAtEnd(page, typed, note.inList);
+      await profile?.save(`typing-${note.label}`);
+      await untilSaved(note.id, typed);
+      await sleep(PROFILE_DIR ? 1000 : 0);
+      await profile?.save(`saving-${note.label}`);
       await profile?.end();
       await page.goBack();
       if (i === 0) {
@@ -163,13 +168,13 @@ try {
     }
     figures.set(note.label, { first, open: median(opens), key: median(keys) });
     const f = (ms: number) => `${ms.toFixed(0)} ms`;
-    rows.push(`${note.label.padEnd(12)} first open ${f(first).padStart(7)}, warm open ${f(median(opens)).padStart(7)} (runs ${opens.map(f).join(', ')}), per key ${note.opensOnly ? '—' : `${median(keys).toFixed(1)} ms (runs ${keys.map((k) => k.toFixed(1)).join(', ')})`}`);
+    rows.push(`${note.label.padEnd(12)} first open ${f(first).padStart(7)}, warm open ${f(median(opens)).padStart(7)} (runs ${opens.map(f).join(', ')}), per key ${median(keys).toFixed(1)} ms (runs ${keys.map((k) => k.toFixed(1)).join(', ')})`);
   }
   for (const row of rows) console.log(row);
   const figure = (label: string) => figures.get(label)!;
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   const lines = figure('10 KB lines');
-  console.log(`per key against 10 KB lines: 300 KB lines ${ratio(figure('300 KB lines').key, lines.key)} (goal ≤ 2×), 1 MB lines ${ratio(figure('1 MB lines').key, lines.key)} (goal ≤ 3×), 300 KB paragraphs ${ratio(figure('300 KB').key, figure('10 KB').key)} against 10 KB paragraphs`);
+  console.log(`per key against 10 KB lines: 300 KB lines ${ratio(figure('300 KB lines').key, lines.key)} (goal ≤ 2×), 1 MB lines ${ratio(figure('1 MB lines').key, lines.key)} (goal ≤ 3×), 300 KB paragraphs ${ratio(figure('300 KB').key, figure('10 KB').key)} against 10 KB paragraphs, 300 KB list ${ratio(figure('300 KB list').key, figure('300 KB lines').key)} against 300 KB lines`);
   console.log(`first open against 10 KB lines: 300 KB list ${ratio(figure('300 KB list').first, lines.first)} (goal ≤ 2×), 300 KB lines ${ratio(figure('300 KB lines').first, lines.first)}; warm: list ${ratio(figure('300 KB list').open, lines.open)}`);
   console.log(`1 MB first open: paragraphs ${(figure('1 MB').first / 1000).toFixed(2)} s, lines ${(figure('1 MB lines').first / 1000).toFixed(2)} s (goal < 1 s)`);
 } finally {

@@ -32,6 +32,25 @@ describe('what the editor is given', () => {
   });
 });
 
+describe('an editor report that changes nothing', () => {
+  it('sends no save, and the local copy it left goes', async () => {
+    const sent: string[] = [];
+    const autosave = new NoteAutosave(note('- one\n- two', 1), async (request) => {
+      sent.push(request.markdown);
+      return note(request.markdown, 2);
+    });
+    autosave.handleMarkdownChange('- one\n- two');
+    await new Promise((resolve) => setTimeout(resolve, AUTOSAVE_DELAY_MS + 50));
+    await autosave.settled();
+    expect(sent).toEqual([]);
+    expect(noteDrafts.read('u', 'n-1')).toBeNull();
+    autosave.handleMarkdownChange('- one\n- two three');
+    await new Promise((resolve) => setTimeout(resolve, AUTOSAVE_DELAY_MS + 50));
+    await autosave.settled();
+    expect(sent).toEqual(['- one\n- two three']);
+  });
+});
+
 describe('a save that fails', () => {
   it('is retried with growing pauses until it lands, keeping a local copy that goes once the service confirms', async () => {
     vi.useFakeTimers();

@@ -377,6 +377,10 @@ export class NoteAutosave implements OwedSaver {
     const base = tracked && note.id
       ? { version: tracked.version, title: tracked.title, markdown: tracked.markdown }
       : undefined;
+    // The editor reports changes its text does not show (the empty paragraph it adds after a list
+    // that ends the note, on the first click): the service already holds that text, and a save
+    // would only move the note up the list as if it had been edited.
+    if (base && base.markdown === localText && base.title === title) return true;
     const answer = await onChange({
       noteId: note.id, ...(note.id ? {} : { createId: this.newId }), title, markdown: localText, folderIds: note.folderIds ?? [], ...(base ? { base } : {}),
     });

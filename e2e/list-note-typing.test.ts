@@ -4,6 +4,7 @@ import { waitUntil } from './support/app-process';
 import type { AppWithCloud } from './support/cloud';
 import { seedNote } from './support/seeded-note';
 import { startSignedInApp } from './support/signed-in-app';
+import { openNoteFromSearch } from './support/note-search';
 
 let running: AppWithCloud;
 let page: Page;
@@ -19,14 +20,7 @@ afterAll(async () => {
 const editor = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
 const lastItem = () => editor().locator(':scope > ul > li').last();
 
-async function openFromSearch(title: string): Promise<void> {
-  await page.locator('.titleBarSearch').click();
-  const input = page.getByRole('dialog').getByRole('textbox');
-  await waitUntil(() => input.evaluate((el) => (el === document.activeElement ? true : undefined)), 'the search field focused');
-  await page.keyboard.type(title);
-  await page.getByRole('option', { name: new RegExp(title) }).first().click();
-  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
-}
+const openFromSearch = (title: string): Promise<void> => openNoteFromSearch(page, title);
 
 /** Control+End lands in the empty paragraph the editor keeps after the list; the keys go to the end of its last item. */
 async function typeAtEndOfLastItem(keys: string): Promise<void> {

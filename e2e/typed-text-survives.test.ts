@@ -8,6 +8,7 @@ import { attachBare } from './support/bare-devtools';
 import type { AppWithCloud } from './support/cloud';
 import { seedNote } from './support/seeded-note';
 import { startSignedInApp } from './support/signed-in-app';
+import { openNoteFromSearch } from './support/note-search';
 
 const ru = ruTranslation as unknown as {
   settings: { userMenu: { signOut: string } };
@@ -32,14 +33,7 @@ const makeNote = (title: string, markdown: string): string => seedNote(running.c
 const stored = (id: string) => running.cloud.state.notes[id]!;
 const editorText = () => page.getByTestId('markdown-editor').locator('.ProseMirror');
 
-async function openFromSearch(title: string): Promise<void> {
-  await page.locator('.titleBarSearch').click();
-  const input = page.getByRole('dialog').getByRole('textbox');
-  await waitUntil(() => input.evaluate((el) => (el === document.activeElement ? true : undefined)), 'the search field focused');
-  await page.keyboard.type(title);
-  await page.getByRole('option', { name: new RegExp(title) }).first().click();
-  await page.getByTestId('note-title').and(page.locator(`[value="${title}"]`)).waitFor();
-}
+const openFromSearch = (title: string): Promise<void> => openNoteFromSearch(page, title);
 
 async function openCreatePage(): Promise<void> {
   await page.getByTestId('home-page').waitFor();

@@ -11,9 +11,11 @@ import { LinkPopover } from './LinkPopover';
 import { MenuControl } from './MenuControl';
 import { BUBBLE_MENU_OPTIONS, BUBBLE_MENU_UPDATE_DELAY_MS } from './menu-options';
 import { shouldShowBubbleMenu } from './menu-visibility';
+import { useMenuState } from './use-menu-state';
 
 /** The selection toolbar: marks, lists, links and the block style of the selected text. */
 export function EditorBubbleMenu({ editor }: { editor: Editor }) {
+  const active = useMenuState(editor);
   const [linkPopoverOpened, setLinkPopoverOpened] = useState(false);
   const [linkUrl, setLinkUrl] = useState('');
 
@@ -44,18 +46,18 @@ export function EditorBubbleMenu({ editor }: { editor: Editor }) {
       className="rteBubbleMenu"
       data-editor-menu=""
     >
-      <HeadingStyleDropdown editor={editor} />
-      <MenuControl control="bold" active={editor.isActive('bold')} onAction={() => cmd.toggleBold(editor)}><BoldIcon /></MenuControl>
-      <MenuControl control="italic" active={editor.isActive('italic')} onAction={() => cmd.toggleItalic(editor)}><ItalicIcon /></MenuControl>
-      <MenuControl control="underline" active={editor.isActive('underline')} onAction={() => cmd.toggleUnderline(editor)}><UnderlineIcon /></MenuControl>
-      <MenuControl control="strike" active={editor.isActive('strike')} onAction={() => cmd.toggleStrike(editor)}><StrikethroughIcon /></MenuControl>
-      <MenuControl control="highlight" active={editor.isActive('highlight')} onAction={() => cmd.toggleHighlight(editor)}><HighlightIcon /></MenuControl>
-      <MenuControl control="bulletList" active={editor.isActive('bulletList')} onAction={() => cmd.toggleBulletList(editor, true)}><BulletListIcon /></MenuControl>
-      <MenuControl control="orderedList" active={editor.isActive('orderedList')} onAction={() => cmd.toggleOrderedList(editor, true)}><OrderedListIcon /></MenuControl>
+      <HeadingStyleDropdown editor={editor} active={active} />
+      <MenuControl control="bold" active={active.bold} onAction={() => cmd.toggleBold(editor)}><BoldIcon /></MenuControl>
+      <MenuControl control="italic" active={active.italic} onAction={() => cmd.toggleItalic(editor)}><ItalicIcon /></MenuControl>
+      <MenuControl control="underline" active={active.underline} onAction={() => cmd.toggleUnderline(editor)}><UnderlineIcon /></MenuControl>
+      <MenuControl control="strike" active={active.strike} onAction={() => cmd.toggleStrike(editor)}><StrikethroughIcon /></MenuControl>
+      <MenuControl control="highlight" active={active.highlight} onAction={() => cmd.toggleHighlight(editor)}><HighlightIcon /></MenuControl>
+      <MenuControl control="bulletList" active={active.bulletList} onAction={() => cmd.toggleBulletList(editor, true)}><BulletListIcon /></MenuControl>
+      <MenuControl control="orderedList" active={active.orderedList} onAction={() => cmd.toggleOrderedList(editor, true)}><OrderedListIcon /></MenuControl>
       <LinkPopover opened={linkPopoverOpened} url={linkUrl} onUrlChange={setLinkUrl} onApply={handleApplyLink} onClose={handleEscapeLinkPopover}>
-        <MenuControl control="link" active={editor.isActive('link')} onAction={handleOpenLinkPopover}><LinkIcon /></MenuControl>
+        <MenuControl control="link" active={active.link} onAction={handleOpenLinkPopover}><LinkIcon /></MenuControl>
       </LinkPopover>
-      <MenuControl control="unlink" disabled={!editor.isActive('link')} onAction={() => cmd.unsetLink(editor)}><UnlinkIcon /></MenuControl>
+      <MenuControl control="unlink" disabled={!active.link} onAction={() => cmd.unsetLink(editor)}><UnlinkIcon /></MenuControl>
       <MenuControl control="clearFormatting" onAction={() => cmd.clearFormatting(editor)}><ClearFormattingIcon /></MenuControl>
     </BubbleMenu>
   );

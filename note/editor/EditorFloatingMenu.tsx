@@ -6,15 +6,17 @@ import { HeadingStyleDropdown } from './HeadingStyleDropdown';
 import { MenuControl } from './MenuControl';
 import { FLOATING_MENU_OPTIONS } from './menu-options';
 import { shouldShowFloatingMenu } from './menu-visibility';
+import { useMenuState } from './use-menu-state';
 
 /** The empty-line toolbar: what a new block should become. */
 export function EditorFloatingMenu({ editor }: { editor: Editor }) {
+  const active = useMenuState(editor);
   return (
     <FloatingMenu editor={editor} options={FLOATING_MENU_OPTIONS} shouldShow={shouldShowFloatingMenu} className="rteFloatingMenu" data-editor-menu="">
-      <HeadingStyleDropdown editor={editor} />
-      <MenuControl control="bulletList" active={editor.isActive('bulletList')} onAction={() => cmd.toggleBulletList(editor, false)}><BulletListIcon /></MenuControl>
-      <MenuControl control="orderedList" active={editor.isActive('orderedList')} onAction={() => cmd.toggleOrderedList(editor, false)}><OrderedListIcon /></MenuControl>
-      <MenuControl control="blockquote" active={editor.isActive('blockquote')} onAction={() => cmd.toggleBlockquote(editor)}><BlockquoteIcon /></MenuControl>
+      <HeadingStyleDropdown editor={editor} active={active} />
+      <MenuControl control="bulletList" active={active.bulletList} onAction={() => cmd.toggleBulletList(editor, false)}><BulletListIcon /></MenuControl>
+      <MenuControl control="orderedList" active={active.orderedList} onAction={() => cmd.toggleOrderedList(editor, false)}><OrderedListIcon /></MenuControl>
+      <MenuControl control="blockquote" active={active.blockquote} onAction={() => cmd.toggleBlockquote(editor)}><BlockquoteIcon /></MenuControl>
       <MenuControl control="horizontalRule" onAction={() => cmd.insertHorizontalRule(editor)}><HrIcon /></MenuControl>
     </FloatingMenu>
   );

@@ -31,7 +31,8 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
       extensions,
       content: initialContent.current,
       editable: true,
-      shouldRerenderOnTransaction: true,
+      // The menus follow the selection through their own state; the editor itself does not render again on each key.
+      shouldRerenderOnTransaction: false,
       // The text area's name for screen readers: a text box of many lines.
       editorProps: { attributes: { 'aria-label': t('notes.editor.text'), 'aria-multiline': 'true' } },
     },

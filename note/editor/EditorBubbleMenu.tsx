@@ -11,11 +11,10 @@ import { LinkPopover } from './LinkPopover';
 import { MenuControl } from './MenuControl';
 import { BUBBLE_MENU_OPTIONS, BUBBLE_MENU_UPDATE_DELAY_MS } from './menu-options';
 import { shouldShowBubbleMenu } from './menu-visibility';
-import { useMenuState } from './use-menu-state';
+import type { MenuState } from './use-menu-state';
 
 /** The selection toolbar: marks, lists, links and the block style of the selected text. */
-export function EditorBubbleMenu({ editor }: { editor: Editor }) {
-  const active = useMenuState(editor);
+export function EditorBubbleMenu({ editor, active }: { editor: Editor; active: MenuState }) {
   const [linkPopoverOpened, setLinkPopoverOpened] = useState(false);
   const [linkUrl, setLinkUrl] = useState('');
 

@@ -6,11 +6,10 @@ import { HeadingStyleDropdown } from './HeadingStyleDropdown';
 import { MenuControl } from './MenuControl';
 import { FLOATING_MENU_OPTIONS } from './menu-options';
 import { shouldShowFloatingMenu } from './menu-visibility';
-import { useMenuState } from './use-menu-state';
+import type { MenuState } from './use-menu-state';
 
 /** The empty-line toolbar: what a new block should become. */
-export function EditorFloatingMenu({ editor }: { editor: Editor }) {
-  const active = useMenuState(editor);
+export function EditorFloatingMenu({ editor, active }: { editor: Editor; active: MenuState }) {
   return (
     <FloatingMenu editor={editor} options={FLOATING_MENU_OPTIONS} shouldShow={shouldShowFloatingMenu} className="rteFloatingMenu" data-editor-menu="">
       <HeadingStyleDropdown editor={editor} active={active} />

@@ -6,6 +6,7 @@ import { buildEditorExtensions } from './editor-extensions';
 import { editorTextOf, getEditorText, type EditorText } from './editor-text';
 import { EditorBubbleMenu } from './EditorBubbleMenu';
 import { EditorFloatingMenu } from './EditorFloatingMenu';
+import { useMenuState } from './use-menu-state';
 import './editor.css';
 
 export interface MarkdownEditorProps {
@@ -95,6 +96,20 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
   }, [isMouseSelecting]);
 
   if (!editor) return null;
+  return <EditorFrame editor={editor} isMouseSelecting={isMouseSelecting} onMouseSelecting={setIsMouseSelecting} frameStyle={frameStyle} contentStyle={contentStyle} />;
+}
+
+interface EditorFrameProps {
+  editor: Editor;
+  isMouseSelecting: boolean;
+  onMouseSelecting: (selecting: boolean) => void;
+  frameStyle?: CSSProperties;
+  contentStyle?: CSSProperties;
+}
+
+/** The editor with its menus, which show the selection's state as read once for both. */
+function EditorFrame({ editor, isMouseSelecting, onMouseSelecting, frameStyle, contentStyle }: EditorFrameProps) {
+  const active = useMenuState(editor);
 
   const handleFrameClick = (event: MouseEvent<HTMLDivElement>) => {
     // A click below a short text still puts the caret into the note. Clicks in the editor's
@@ -112,13 +127,13 @@ export function MarkdownEditor({ content, onChange, onContentSynced, editorRef, 
       onClick={handleFrameClick}
       data-testid="markdown-editor"
     >
-      <EditorBubbleMenu editor={editor} />
-      <EditorFloatingMenu editor={editor} />
+      <EditorBubbleMenu editor={editor} active={active} />
+      <EditorFloatingMenu editor={editor} active={active} />
       <EditorContent
         editor={editor}
         style={contentStyle}
         onMouseDown={(event) => {
-          if (event.button === 0) setIsMouseSelecting(true);
+          if (event.button === 0) onMouseSelecting(true);
         }}
       />
     </div>

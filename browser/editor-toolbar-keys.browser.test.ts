@@ -116,3 +116,24 @@ it('Space on the unlink button takes the link off, and the text keeps the focus'
   await expect.poll(() => editorHasFocus(page)).toBe(true);
   await expect.poll(stored, { timeout: 20_000 }).toBe(TEXT);
 });
+
+it('the toolbars show what the selection is in as the keyboard moves it', async () => {
+  const { page } = await openNote();
+  const pressed = (menu: string, control: string) => page.locator(`.${menu} [data-control="${control}"]`).getAttribute('aria-pressed');
+
+  await selectChars(page, 'Вот '.length, 'отчёт'.length);
+  await expect.poll(() => pressed('rteBubbleMenu', 'bold')).toBe('false');
+  await page.keyboard.press('Control+b');
+  await expect.poll(() => pressed('rteBubbleMenu', 'bold')).toBe('true');
+  await selectChars(page, 'Вот отчёт за '.length, 'сегодня'.length);
+  await expect.poll(() => pressed('rteBubbleMenu', 'bold')).toBe('false');
+  await selectChars(page, 'Вот '.length, 'отчёт'.length);
+  await expect.poll(() => pressed('rteBubbleMenu', 'bold')).toBe('true');
+
+  // An empty line in a list offers the list as the block it is in.
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('- ');
+  await expect.poll(() => pressed('rteFloatingMenu', 'bulletList')).toBe('true');
+  await expect.poll(() => pressed('rteFloatingMenu', 'blockquote')).toBe('false');
+});

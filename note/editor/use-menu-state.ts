@@ -19,6 +19,22 @@ export interface MenuState {
 
 const LEVELS = [1, 2, 3] as const;
 
+/**
+ * Whether the selection is in a node of this type. A caret is in its ancestors, read from its
+ * resolved position: the editor's own check scans the document's blocks from its start to the
+ * caret, which at the end of a long note is every block, on every key.
+ */
+function inNode(editor: Editor, name: string, attrs?: Record<string, unknown>): boolean {
+  const { selection } = editor.state;
+  if (!selection.empty) return editor.isActive(name, attrs);
+  const { $from } = selection;
+  for (let depth = $from.depth; depth > 0; depth--) {
+    const node = $from.node(depth);
+    if (node.type.name === name && Object.entries(attrs ?? {}).every(([key, value]) => node.attrs[key] === value)) return true;
+  }
+  return false;
+}
+
 export function menuStateOf(editor: Editor): MenuState {
   return {
     bold: editor.isActive('bold'),
@@ -26,12 +42,12 @@ export function menuStateOf(editor: Editor): MenuState {
     underline: editor.isActive('underline'),
     strike: editor.isActive('strike'),
     highlight: editor.isActive('highlight'),
-    bulletList: editor.isActive('bulletList'),
-    orderedList: editor.isActive('orderedList'),
-    blockquote: editor.isActive('blockquote'),
+    bulletList: inNode(editor, 'bulletList'),
+    orderedList: inNode(editor, 'orderedList'),
+    blockquote: inNode(editor, 'blockquote'),
     link: editor.isActive('link'),
-    paragraph: editor.isActive('paragraph'),
-    heading: LEVELS.find((level) => editor.isActive('heading', { level })) ?? 0,
+    paragraph: inNode(editor, 'paragraph'),
+    heading: LEVELS.find((level) => inNode(editor, 'heading', { level })) ?? 0,
   };
 }
 

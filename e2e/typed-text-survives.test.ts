@@ -16,6 +16,9 @@ const ru = ruTranslation as unknown as {
   notes: { drafts: { notKept: string } };
 };
 
+const TEXT_HELD = 'Holding the text of a note shown unchanged';
+const WHOLE_TEXT_ASKED = 'Asked for the whole text of a note draft';
+
 let running: AppWithCloud;
 let app: RunningApp;
 let page: Page;
@@ -45,6 +48,8 @@ const notesHolding = (markdown: string) => Object.values(running.cloud.state.not
 
 async function typeAtEnd(text: string): Promise<void> {
   await editorText().click();
+  // The keys go to the text only once it has the focus (the search dialog may still be closing).
+  await waitUntil(() => editorText().evaluate((el) => (el === document.activeElement ? true : undefined)), 'the text focused');
   await page.keyboard.press('Control+End');
   await page.keyboard.type(text);
 }
@@ -104,6 +109,28 @@ it('typing just before the app is killed is on the service after the next start,
   await waitUntil(() => (stored(id).markdown === 'Начало и крах' ? true : undefined), 'the kept text on the service');
   // Confirmed: the draft is gone from disk.
   await waitUntil(() => (readdirSync(join(folder, userFolder!)).length === 0 ? true : undefined), 'the draft dropped');
+}, 120_000);
+
+it('a long note typed into once it settled keeps its first keys through a kill', async () => {
+  const lines = Array.from({ length: 800 }, (_, i) => `Спикер ${(i % 3) + 1}: строка ${i} длинной заметки о плане и сроках.`);
+  const id = makeNote('Длинная заметка', lines.join('\n\n'));
+  await openFromSearch('Длинная заметка');
+  await editorText().getByText('строка 799 ', { exact: false }).waitFor();
+  // The page settles after the open: the text shown is handed over then, not with the first key.
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  running.cloud.faults.arm('rest-drop', { match: `/notes/${id}`, times: 'always' });
+  const asked = app.output().split(WHOLE_TEXT_ASKED).length;
+  await typeAtEnd(' и крах');
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  // The background held the text since the open and followed the keys from it.
+  expect(app.output()).toContain(TEXT_HELD);
+  expect(app.output().split(WHOLE_TEXT_ASKED).length).toBe(asked);
+  killEverythingUnder(app.home);
+  await app.exited;
+
+  running.cloud.faults.clear();
+  await startAgain();
+  await waitUntil(() => (stored(id).markdown === `${lines.join('\n\n')} и крах` ? true : undefined), 'the kept text on the service');
 }, 120_000);
 
 it('a new note typed just before the app is killed is created once after the next start', async () => {

@@ -50,6 +50,7 @@ function background(store: NoteDraftStore, mirror: DraftMirror) {
     async receive(message: MirrorMessage, resend: () => MirrorMessage): Promise<void> {
       if (message.channel === IPCChannel.NOTE_DRAFT_KEEP) {
         const m = message.payload as NoteDraftKeepMessage;
+        if (m.unchanged) return store.hold(m.userId, m.noteId, m.draft, { stream: m.stream!, seq: m.seq! });
         await store.keep(m.userId, m.noteId, m.draft, { stream: m.stream!, seq: m.seq! });
         return;
       }
@@ -137,5 +138,37 @@ describe('the markdown kept block by block and the draft the background rebuilds
     await store.idle();
     expect(bg.resends).toBe(1);
     expect((await store.list(USER))[0]?.markdown).toBe('one\n\ntwo lost three');
+  });
+
+  it('a text held unchanged after an open and after a save is followed by the splices of the next keys', async () => {
+    const note = (editor = new Editor({ extensions: buildEditorExtensions(''), content: MIXED }));
+    const root = mkdtempSync(join(tmpdir(), 'draft-mirror-'));
+    folders.push(root);
+    const store = new NoteDraftStore(root);
+    const mirror = new DraftMirror('page-run');
+    const bg = background(store, mirror);
+    const key = `${USER}.${NOTE}`;
+    const send = () => mirror.messageFor(key, USER, NOTE, { title: 'Встреча', text: editorTextOf(note), base: BASE, editedAt: 1 });
+    const hold = () => mirror.unchangedFor(key, USER, NOTE, { title: 'Встреча', text: editorTextOf(note), base: BASE });
+
+    const opened = hold()!;
+    expect(opened).toMatchObject({ unchanged: true, draft: { markdown: getEditorText(note), base: BASE } });
+    await bg.receive({ channel: IPCChannel.NOTE_DRAFT_KEEP, payload: opened }, send);
+    // Held already: nothing to send again.
+    expect(hold()).toBeNull();
+    for (const round of [1, 2]) {
+      note.chain().focus('end').insertContent(` ключ ${round}`).run();
+      const edit = send();
+      expect(edit.channel).toBe(IPCChannel.NOTE_DRAFT_EDIT);
+      await bg.receive(edit, send);
+      await store.idle();
+      expect((await store.list(USER))[0]?.markdown).toBe(getEditorText(note));
+      // The save landed: the draft goes, and the saved text is held for the keys after it.
+      await store.drop(USER, NOTE, { title: 'Встреча', markdown: getEditorText(note) });
+      mirror.forget(key);
+      await bg.receive({ channel: IPCChannel.NOTE_DRAFT_KEEP, payload: hold()! }, send);
+      expect(await store.list(USER)).toEqual([]);
+    }
+    expect(bg.resends).toBe(0);
   });
 });

@@ -72,6 +72,23 @@ export class DraftMirror {
     return { channel: IPCChannel.NOTE_DRAFT_KEEP, payload: { userId, noteId, draft: payload, stream: this.stream, seq } };
   }
 
+  /**
+   * The note's text as the editor shows it before any edit, for the background to hold, so that
+   * the first key after an open or a save is sent as its splices and not as the whole text. Null
+   * where the background already follows this editor's text.
+   */
+  unchangedFor(key: string, userId: string, noteId: string, draft: { title: string; text: EditorText; base?: NoteBase }): NoteDraftKeepMessage | null {
+    const held = this.held.get(key);
+    const { source } = draft.text;
+    if (held && held.source === source && source.changesSince(held.version) !== null) return null;
+    const seq = (held?.seq ?? 0) + 1;
+    this.held.set(key, { seq, source, version: source.version, text: null, base: draft.base });
+    return {
+      userId, noteId, stream: this.stream, seq, unchanged: true,
+      draft: { title: draft.title, markdown: textOf(draft.text), ...(draft.base ? { base: draft.base } : {}) },
+    };
+  }
+
   /** The background's copy is gone or lost its way: the next message is the whole draft. */
   forget(key: string): void {
     this.held.delete(key);

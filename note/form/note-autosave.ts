@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../../client/records/notes/note';
 import { mergeNoteContent } from '../../client/records/notes/merge';
-import { textOf, type EditorText } from '../editor/editor-text';
+import { editorTextOf, textOf, type EditorText } from '../editor/editor-text';
 import type { NoteBase } from '../../client/records/notes/save';
 import { noteDrafts } from './note-drafts';
 import type { OwedSaver } from './owed-saves';
@@ -11,6 +11,13 @@ import { onServiceReturn } from '../../client/network/service-reachability';
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
 export const RETRY_FIRST_MS = 1_000;
+/**
+ * From this length on, the text shown is handed to the background once the page is idle after an
+ * open or a save, so that the next key is not the one that sends it whole.
+ */
+export const HOLD_UNCHANGED_FROM = 32_000;
+/** How long the hand-over waits for an idle moment at most. */
+const HOLD_UNCHANGED_WAIT_MS = 2_000;
 export const RETRY_MAX_MS = 30_000;
 
 export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
@@ -88,6 +95,8 @@ export class NoteAutosave implements OwedSaver {
   private readonly serviceReturns = new Map<string, () => void>();
   /** Saves sent and not answered yet. */
   private running = 0;
+  /** Set while the text shown waits for an idle moment to be handed to the background. */
+  private holdWaiting = false;
   /**
    * The id a form opened on a note not created yet gives that note at once: its drafts are kept
    * under it from the first key, and its creation, however often retried, makes that one note.
@@ -229,7 +238,30 @@ export class NoteAutosave implements OwedSaver {
     this.localText = text;
     const note = this.latestNote();
     if (note.id && note.version !== undefined) this.base = { noteId: note.id, version: note.version, title: note.title, markdown: text };
+    this.holdUnchangedWhenIdle();
   };
+
+  private holdUnchangedWhenIdle(): void {
+    if (this.holdWaiting) return;
+    this.holdWaiting = true;
+    const run = () => {
+      this.holdWaiting = false;
+      this.holdUnchanged();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: HOLD_UNCHANGED_WAIT_MS });
+    else setTimeout(run, 0);
+  }
+
+  /** The text shown, while nothing of it is owed, goes to the background for the edits to follow. */
+  private holdUnchanged(): void {
+    const note = this.latestNote();
+    const editor = this.editorRef.current;
+    if (!note.id || !editor || editor.isDestroyed || this.owes() || this.hasUnconfirmedText(note)) return;
+    const text = editorTextOf(editor);
+    if (text.source.length < HOLD_UNCHANGED_FROM) return;
+    const base = this.base?.noteId === note.id ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown } : undefined;
+    noteDrafts.holdUnchanged(note.userId, note.id, { title: this.title, text, ...(base ? { base } : {}) });
+  }
 
   debouncedUpdate(): void {
     this.cancelTimer();
@@ -281,6 +313,7 @@ export class NoteAutosave implements OwedSaver {
     const shown = this.draftIdOf(this.latestNote()) === noteId;
     if (!shown || (this.title === source.title && this.localText === source.localText)) {
       noteDrafts.drop(source.note.userId, noteId, { title: source.title, markdown: source.localText });
+      if (shown) this.holdUnchangedWhenIdle();
     }
   }
 

@@ -153,6 +153,18 @@ export const noteDrafts = {
     if (toBackground) mirror(userId, noteId, copy);
   },
 
+  /**
+   * Hands the background the note's text as the editor shows it while nothing is owed, so that the
+   * first edit that follows goes as its splices. Nothing is kept: there is no draft yet.
+   */
+  holdUnchanged(userId: string, noteId: string, shown: { title: string; text: EditorText; base?: NoteBase }): void {
+    if (!isDesktopApp()) return;
+    const key = keyOf(userId, noteId);
+    if (memory.has(key) || unsent.has(key)) return;
+    const message = mirrored.unchangedFor(key, userId, noteId, shown);
+    if (message) sendIPC(IPCChannel.NOTE_DRAFT_KEEP, message);
+  },
+
   /** The copy typed in this page since it loaded, if any; not one kept by an earlier run. */
   held(userId: string, noteId: string): NoteDraft | null {
     const key = keyOf(userId, noteId);

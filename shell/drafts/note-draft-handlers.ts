@@ -38,7 +38,13 @@ export function handleDraftKeep(message: unknown): void {
     log.warn('Ignored a note draft that is not one');
     return;
   }
-  const from = typeof m.stream === 'string' && Number.isSafeInteger(m.seq) ? { stream: m.stream, seq: m.seq! } : undefined;
+  const from = typeof m.stream === 'string' && m.stream.length <= 128 && Number.isSafeInteger(m.seq) ? { stream: m.stream, seq: m.seq! } : undefined;
+  if (m.unchanged === true) {
+    if (!from) return;
+    getNoteDraftStore().hold(m.userId, m.noteId, m.draft, from);
+    log.debug('Holding the text of a note shown unchanged');
+    return;
+  }
   getNoteDraftStore().keep(m.userId, m.noteId, m.draft, from).catch((error: unknown) => log.error('Failed to keep a note draft', { error: errorText(error) }));
 }
 

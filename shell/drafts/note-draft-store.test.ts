@@ -4,7 +4,7 @@ import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDraftPayload, NoteDraftStore, type OpenForWrite } from './note-draft-store';
+import { isDraftPayload, MAX_HELD_UNCHANGED, NoteDraftStore, type OpenForWrite } from './note-draft-store';
 
 let root: string;
 beforeEach(() => {
@@ -153,5 +153,38 @@ describe('kept note drafts', () => {
     expect(store.edit(edit).kept).toBe(false);
     await store.idle();
     expect((await store.list('user-1'))[0]?.markdown).toBe('hello');
+  });
+
+  it('holds a text shown unchanged without writing or owing it; the first edit after it is kept as a draft', async () => {
+    const store = new NoteDraftStore(root);
+    store.hold('user-1', 'note-1', draft('hello'), { stream: 'run-1', seq: 1 });
+    await store.idle();
+    expect(await store.list('user-1')).toEqual([]);
+    expect(store.owedCount).toBe(0);
+    const edit = { userId: 'user-1', noteId: 'note-1', stream: 'run-1', after: 1, seq: 2, splices: [{ at: 5, remove: 0, insert: '!' }], length: 6, title: 'T' };
+    expect(store.edit(edit).kept).toBe(true);
+    await store.idle();
+    expect(await store.list('user-1')).toEqual([{ noteId: 'note-1', ...draft('hello!') }]);
+    expect(store.owedCount).toBe(1);
+  });
+
+  it("leaves another page's draft followed, outlives a drop sent before it, and holds the last opened notes only", async () => {
+    const store = new NoteDraftStore(root);
+    const edit = (noteId: string, stream: string, after: number, length: number) =>
+      store.edit({ userId: 'user-1', noteId, stream, after, seq: after + 1, splices: [{ at: length - 1, remove: 0, insert: '!' }], length, title: 'T' }).kept;
+    await store.keep('user-1', 'note-1', draft('typed'), { stream: 'run-1', seq: 1 });
+    store.hold('user-1', 'note-1', draft('shown'), { stream: 'run-2', seq: 1 });
+    expect(edit('note-1', 'run-1', 1, 6)).toBe(true);
+
+    // The save landed: the page drops its draft and holds the saved text before the drop has run.
+    const dropped = store.drop('user-1', 'note-1', { title: 'T', markdown: 'typed!' });
+    store.hold('user-1', 'note-1', draft('typed!'), { stream: 'run-1', seq: 3 });
+    await dropped;
+    expect(await store.list('user-1')).toEqual([]);
+    expect(edit('note-1', 'run-1', 3, 7)).toBe(true);
+
+    for (let n = 2; n <= MAX_HELD_UNCHANGED + 2; n++) store.hold('user-1', `note-${n}`, draft('shown'), { stream: 'run-1', seq: 1 });
+    expect(edit('note-2', 'run-1', 1, 6)).toBe(false);
+    expect(edit(`note-${MAX_HELD_UNCHANGED + 2}`, 'run-1', 1, 6)).toBe(true);
   });
 });

@@ -21,6 +21,8 @@ function isBase(value: unknown): value is NonNullable<NoteDraftPayload['base']> 
 }
 
 const MAX_FOLDERS = 1_000;
+/** How many unchanged texts are held for edits that may follow: the notes last opened. */
+export const MAX_HELD_UNCHANGED = 4;
 /** How long after a failed write of a draft it is tried again. */
 export const WRITE_RETRY_MS = 5_000;
 
@@ -78,6 +80,8 @@ export class NoteDraftStore {
    * page sends next apply to it. Dropped with the draft.
    */
   private readonly latest = new Map<string, { stream: string; seq: number; draft: NoteDraftPayload }>();
+  /** Files whose latest text was only held, unchanged, with nothing written: oldest first. */
+  private readonly unchanged = new Set<string>();
   private readonly stateListeners = new Set<(state: NoteDraftsState) => void>();
 
   /** Temporary files of writes under way in this process: the leftovers' sweep passes them by. */
@@ -133,11 +137,31 @@ export class NoteDraftStore {
   keep(userId: string, noteId: string, draft: NoteDraftPayload, from?: { stream: string; seq: number }): Promise<void> {
     const file = this.fileOf(userId, noteId);
     const payload = payloadOf(draft);
+    this.unchanged.delete(file);
     if (from) this.latest.set(file, { ...from, draft: payload });
     else this.latest.delete(file);
     this.waiting.set(file, payload);
     this.owed.add(file);
     return this.writeWaiting(userId, file);
+  }
+
+  /**
+   * Holds a note's text as a page shows it before any edit, so that the page's first edit can
+   * follow as splices. Nothing is written and nothing is owed. Another page's draft of the note
+   * that is still held here stays: that page's edits keep following it.
+   */
+  hold(userId: string, noteId: string, draft: NoteDraftPayload, from: { stream: string; seq: number }): void {
+    const file = this.fileOf(userId, noteId);
+    const current = this.latest.get(file);
+    if (current && current.stream !== from.stream && !this.unchanged.has(file)) return;
+    this.latest.set(file, { ...from, draft: payloadOf(draft) });
+    this.unchanged.delete(file);
+    this.unchanged.add(file);
+    for (const oldest of this.unchanged) {
+      if (this.unchanged.size <= MAX_HELD_UNCHANGED) break;
+      this.unchanged.delete(oldest);
+      this.latest.delete(oldest);
+    }
   }
 
   /**
@@ -152,6 +176,7 @@ export class NoteDraftStore {
     const markdown = applyDraftSplices(held.draft.markdown, edit.splices);
     if (markdown === null || markdown.length !== edit.length) {
       this.latest.delete(file);
+      this.unchanged.delete(file);
       return { kept: false, written: Promise.resolve() };
     }
     const base = edit.base === undefined ? held.draft.base : edit.base ?? undefined;
@@ -197,7 +222,8 @@ export class NoteDraftStore {
       if (waiting && !same(waiting)) return;
       this.waiting.delete(file);
       if (!waiting && !same(await this.readOne(file))) return;
-      if (same(this.latest.get(file)?.draft)) this.latest.delete(file);
+      // A text held unchanged since is what the next edits follow: it stays.
+      if (!this.unchanged.has(file) && same(this.latest.get(file)?.draft)) this.latest.delete(file);
       await unlink(file).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;
       });

@@ -138,6 +138,11 @@ export interface NoteDraftKeepMessage {
   /** The page's run that sent it and the number of this text in that run: edits that follow name it. */
   stream?: string;
   seq?: number;
+  /**
+   * The note's text as the page shows it with no edit made: held for the edits that follow (so
+   * that the first of them is sent as its splices), written nowhere, since nothing is owed yet.
+   */
+  unchanged?: boolean;
 }
 
 /** One edit of a text: `remove` characters at `at` replaced by `insert`. */

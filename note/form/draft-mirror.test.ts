@@ -64,14 +64,19 @@ function background(store: NoteDraftStore, mirror: DraftMirror) {
   };
 }
 
+/** An editor on `content`, a draft store in a fresh folder and a background that applies what reaches it. */
+function setUp(content: string) {
+  const note = (editor = new Editor({ extensions: buildEditorExtensions(''), content }));
+  const root = mkdtempSync(join(tmpdir(), 'draft-mirror-'));
+  folders.push(root);
+  const store = new NoteDraftStore(root);
+  const mirror = new DraftMirror('page-run');
+  return { note, store, mirror, bg: background(store, mirror) };
+}
+
 describe('the markdown kept block by block and the draft the background rebuilds from splices', () => {
   it('equal the whole-document writer and the page\'s text after a long seeded run of edits over a mixed note', async () => {
-    const note = (editor = new Editor({ extensions: buildEditorExtensions(''), content: MIXED }));
-    const root = mkdtempSync(join(tmpdir(), 'draft-mirror-'));
-    folders.push(root);
-    const store = new NoteDraftStore(root);
-    const mirror = new DraftMirror('page-run');
-    const bg = background(store, mirror);
+    const { note, store, mirror, bg } = setUp(MIXED);
     const send = () => mirror.messageFor(`${USER}.${NOTE}`, USER, NOTE, { title: 'Встреча', text: editorTextOf(note), base: BASE, editedAt: 1 });
     await bg.receive(send(), send);
 
@@ -121,12 +126,7 @@ describe('the markdown kept block by block and the draft the background rebuilds
   });
 
   it('an edit that does not follow on from the background\'s copy is refused, and the whole text sent then is kept', async () => {
-    const note = (editor = new Editor({ extensions: buildEditorExtensions(''), content: 'one\n\ntwo' }));
-    const root = mkdtempSync(join(tmpdir(), 'draft-mirror-'));
-    folders.push(root);
-    const store = new NoteDraftStore(root);
-    const mirror = new DraftMirror('page-run');
-    const bg = background(store, mirror);
+    const { note, store, mirror, bg } = setUp('one\n\ntwo');
     const send = () => mirror.messageFor(`${USER}.${NOTE}`, USER, NOTE, { title: 't', text: editorTextOf(note) });
     await bg.receive(send(), send);
     note.chain().focus('end').insertContent(' lost').run();
@@ -141,12 +141,7 @@ describe('the markdown kept block by block and the draft the background rebuilds
   });
 
   it('a text held unchanged after an open and after a save is followed by the splices of the next keys', async () => {
-    const note = (editor = new Editor({ extensions: buildEditorExtensions(''), content: MIXED }));
-    const root = mkdtempSync(join(tmpdir(), 'draft-mirror-'));
-    folders.push(root);
-    const store = new NoteDraftStore(root);
-    const mirror = new DraftMirror('page-run');
-    const bg = background(store, mirror);
+    const { note, store, mirror, bg } = setUp(MIXED);
     const key = `${USER}.${NOTE}`;
     const send = () => mirror.messageFor(key, USER, NOTE, { title: 'Встреча', text: editorTextOf(note), base: BASE, editedAt: 1 });
     const hold = () => mirror.unchangedFor(key, USER, NOTE, { title: 'Встреча', text: editorTextOf(note), base: BASE });

@@ -84,6 +84,18 @@ it('typing just before a quit reaches the service before the app exits', async (
   await page.getByTestId('home-page').waitFor();
 }, 90_000);
 
+it('a key typed the moment before a quit, before the background has heard of it, reaches the service before the app exits', async () => {
+  const id = makeNote('Заметка за миг до выхода', 'Начало');
+  await openFromSearch('Заметка за миг до выхода');
+  await typeAtEnd('!');
+  app.child.kill('SIGTERM');
+  expect((await app.exited).code).toBe(0);
+  expect(stored(id).markdown).toBe('Начало!');
+
+  await startAgain();
+  await page.getByTestId('home-page').waitFor();
+}, 90_000);
+
 it('typing just before the app is killed is on the service after the next start, without opening the note', async () => {
   const id = makeNote('Заметка перед крахом', 'Начало');
   await openFromSearch('Заметка перед крахом');

@@ -31,6 +31,9 @@ export function useOwedNoteDrafts(): void {
       removers.push(subscribeToIPC(IPCChannel.NOTE_DRAFTS_FLUSH, () => {
         void sendOwedSaves().finally(() => sendIPC(IPCChannel.NOTE_DRAFTS_SETTLED));
       }));
+      // A quit asks this page for what it owes even before the background has heard of an edit.
+      sendIPC(IPCChannel.NOTE_DRAFTS_KEEPER, { keeping: true });
+      removers.push(() => sendIPC(IPCChannel.NOTE_DRAFTS_KEEPER, { keeping: false }));
     }
     return () => {
       for (const remove of removers) remove();

@@ -13,6 +13,8 @@ const errorText = (error: unknown) => (error instanceof Error && error.message ?
 
 /** How long a quit waits for the page to send the saves it still owes. */
 export const QUIT_SAVE_WAIT_MS = 5_000;
+/** How long a quit waits for the pages' answer where no draft is known to be owed. */
+export const QUIT_UNKNOWN_OWED_WAIT_MS = 1_000;
 
 let store: NoteDraftStore | null = null;
 
@@ -31,6 +33,8 @@ export function getNoteDraftStore(): NoteDraftStore {
 }
 
 const settledListeners = new Set<() => void>();
+/** The windows whose page keeps note drafts (a signed-in frame): only those can owe a save. */
+const keeperWindows = new Set<number>();
 
 export function handleDraftKeep(message: unknown): void {
   const m = message as Partial<NoteDraftKeepMessage> | null;
@@ -98,9 +102,10 @@ export async function listDrafts(payload: unknown): Promise<NoteDraftRecord[]> {
 
 /**
  * Asks pages (through `ask`) to send the note saves they still owe and waits, at most `limitMs`,
- * until each kept draft has landed or a page says it is done.
+ * until each kept draft has landed or a page says it is done. Where no draft is owed by
+ * `quietLimitMs`, it waits no longer.
  */
-async function waitForOwedSaves(ask: () => void, limitMs: number): Promise<void> {
+async function waitForOwedSaves(ask: () => void, limitMs: number, quietLimitMs = limitMs): Promise<void> {
   const drafts = getNoteDraftStore();
   const removers: (() => void)[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -110,7 +115,10 @@ async function waitForOwedSaves(ask: () => void, limitMs: number): Promise<void>
     removers.push(drafts.onDropped(() => {
       if (drafts.owedCount === 0) resolve();
     }));
-    timer = setTimeout(resolve, limitMs);
+    timer = setTimeout(() => {
+      if (drafts.owedCount === 0) resolve();
+      else timer = setTimeout(resolve, limitMs - quietLimitMs);
+    }, Math.min(quietLimitMs, limitMs));
     log.info('Waiting for owed note saves', { notes: drafts.owedCount });
     ask();
   });
@@ -123,13 +131,18 @@ async function draftWritesDone(): Promise<void> {
 }
 
 /**
- * Before a quit: the pages send what they owe. A run that kept no draft does not wait at all;
- * what has not landed by then stays in its draft for the user's next start.
+ * Before a quit: the pages send what they owe; what has not landed by then stays in its draft for
+ * the user's next start. A page hands an edit over within a frame of the key, so a key typed just
+ * before the quit may be owed with no draft of it here yet: the pages are asked even then, where a
+ * page keeps drafts, and one that owes nothing answers at once. Where no draft is owed by then, a
+ * page that does not answer holds the quit up only briefly.
  */
-export async function settleNoteSavesBeforeQuit(limitMs = QUIT_SAVE_WAIT_MS): Promise<void> {
+export async function settleNoteSavesBeforeQuit(limitMs = QUIT_SAVE_WAIT_MS, unknownLimitMs = QUIT_UNKNOWN_OWED_WAIT_MS): Promise<void> {
   // With no page left (its window closed), nobody would answer: the drafts wait for the next start.
-  if (getNoteDraftStore().owedCount > 0 && getPlatform().windows.all().length > 0) {
-    await waitForOwedSaves(() => pushToAllWindows(IPCChannel.NOTE_DRAFTS_FLUSH), limitMs);
+  if (getPlatform().windows.all().length > 0) {
+    const known = getNoteDraftStore().owedCount > 0;
+    const keepers = getPlatform().windows.all().some((window) => keeperWindows.has(window.id));
+    if (known || keepers) await waitForOwedSaves(() => pushToAllWindows(IPCChannel.NOTE_DRAFTS_FLUSH), limitMs, known ? limitMs : unknownLimitMs);
   }
   await draftWritesDone();
 }
@@ -147,6 +160,10 @@ export function registerNoteDraftHandlers(): void {
   onOneWay(IPCChannel.NOTE_DRAFT_KEEP, (_sender, message) => handleDraftKeep(message));
   onOneWay(IPCChannel.NOTE_DRAFT_EDIT, (_sender, message) => handleDraftEdit(message));
   onOneWay(IPCChannel.NOTE_DRAFT_DROP, (_sender, message) => handleDraftDrop(message));
+  onOneWay(IPCChannel.NOTE_DRAFTS_KEEPER, (sender, message) => {
+    if ((message as { keeping?: unknown } | null)?.keeping === true) keeperWindows.add(sender.windowId);
+    else keeperWindows.delete(sender.windowId);
+  });
   onOneWay(IPCChannel.NOTE_DRAFTS_SETTLED, () => {
     for (const listener of [...settledListeners]) listener();
   });

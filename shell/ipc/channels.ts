@@ -69,6 +69,7 @@ export const IPCChannel = {
   NOTE_DRAFTS_LIST: "notes:draftsList",
   NOTE_DRAFTS_FLUSH: "notes:draftsFlush",
   NOTE_DRAFTS_SETTLED: "notes:draftsSettled",
+  NOTE_DRAFTS_KEEPER: "notes:draftsKeeper",
   NOTE_DRAFTS_STATE: "notes:draftsState",
 } as const;
 
@@ -143,6 +144,7 @@ export const CHANNEL_KINDS: Readonly<Record<IPCChannelName, ChannelKind>> = {
   [IPCChannel.NOTE_DRAFTS_LIST]: 'request',
   [IPCChannel.NOTE_DRAFTS_FLUSH]: 'push',
   [IPCChannel.NOTE_DRAFTS_SETTLED]: 'one-way',
+  [IPCChannel.NOTE_DRAFTS_KEEPER]: 'one-way',
   [IPCChannel.NOTE_DRAFTS_STATE]: 'push',
 };
 

@@ -11,6 +11,7 @@ import { onServiceReturn } from '../../client/network/service-reachability';
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
 export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MAX_MS = 30_000;
 /**
  * From this length on, the text shown is handed to the background once the page is idle after an
  * open or a save, so that the next key is not the one that sends it whole.
@@ -18,7 +19,6 @@ export const RETRY_FIRST_MS = 1_000;
 export const HOLD_UNCHANGED_FROM = 32_000;
 /** How long the hand-over waits for an idle moment at most. */
 const HOLD_UNCHANGED_WAIT_MS = 2_000;
-export const RETRY_MAX_MS = 30_000;
 
 export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
 

@@ -72,25 +72,17 @@ async function startAgain(): Promise<void> {
   page = await app.mainPage();
 }
 
-it('typing just before a quit reaches the service before the app exits', async () => {
-  const id = makeNote('Заметка перед выходом', 'Начало');
-  await openFromSearch('Заметка перед выходом');
-  await typeAtEnd(' и конец');
+// One key typed the moment before the quit goes before the background has heard of it.
+it.each([
+  ['typing', 'Заметка перед выходом', ' и конец'],
+  ['a key typed the moment', 'Заметка за миг до выхода', '!'],
+])('%s just before a quit reaches the service before the app exits', async (_what, title, typed) => {
+  const id = makeNote(title, 'Начало');
+  await openFromSearch(title);
+  await typeAtEnd(typed);
   app.child.kill('SIGTERM');
   expect((await app.exited).code).toBe(0);
-  expect(stored(id).markdown).toBe('Начало и конец');
-
-  await startAgain();
-  await page.getByTestId('home-page').waitFor();
-}, 90_000);
-
-it('a key typed the moment before a quit, before the background has heard of it, reaches the service before the app exits', async () => {
-  const id = makeNote('Заметка за миг до выхода', 'Начало');
-  await openFromSearch('Заметка за миг до выхода');
-  await typeAtEnd('!');
-  app.child.kill('SIGTERM');
-  expect((await app.exited).code).toBe(0);
-  expect(stored(id).markdown).toBe('Начало!');
+  expect(stored(id).markdown).toBe(`Начало${typed}`);
 
   await startAgain();
   await page.getByTestId('home-page').waitFor();

@@ -3,6 +3,7 @@
 // order, and hands it on once the bridge is there.
 import { BRIDGE_READY_EVENT, LATE_BRIDGE_LIMIT_MS, LATE_BRIDGE_PARAM, LATE_BRIDGE_VALUE, PAGE_IDLE_LIMIT_MS, PAGE_IDLE_PATH } from '../../shell/ipc/late-bridge';
 import type { DesktopBridge } from './bridge';
+import { whenIdle } from '../scheduling/when-idle';
 
 /** Whether this page was marked as one whose bridge comes late; the mark leaves the address. */
 export function takeLateBridgeMark(): boolean {
@@ -20,8 +21,7 @@ export function reportFirstIdle(): void {
   const report = () => {
     navigator.sendBeacon(PAGE_IDLE_PATH);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(report, { timeout: PAGE_IDLE_LIMIT_MS });
-  else setTimeout(report, 0);
+  whenIdle(report, PAGE_IDLE_LIMIT_MS);
 }
 
 /** A bridge that waits for `published` to answer the real one; it fails after `limitMs` without it. */

@@ -7,6 +7,7 @@ import { noteDrafts } from './note-drafts';
 import type { OwedSaver } from './owed-saves';
 import { NOTE_BEING_CREATED, setNoteUnsaved } from './unsaved-notes';
 import { onServiceReturn } from '../../client/network/service-reachability';
+import { whenIdle } from '../../client/scheduling/when-idle';
 
 export const AUTOSAVE_DELAY_MS = 500;
 /** A failed save is tried again after 1 s, then twice as long each time, at most every 30 s. */
@@ -244,12 +245,10 @@ export class NoteAutosave implements OwedSaver {
   private holdUnchangedWhenIdle(): void {
     if (this.holdWaiting) return;
     this.holdWaiting = true;
-    const run = () => {
+    whenIdle(() => {
       this.holdWaiting = false;
       this.holdUnchanged();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: HOLD_UNCHANGED_WAIT_MS });
-    else setTimeout(run, 0);
+    }, HOLD_UNCHANGED_WAIT_MS);
   }
 
   /** The text shown, while nothing of it is owed, goes to the background for the edits to follow. */
@@ -259,7 +258,7 @@ export class NoteAutosave implements OwedSaver {
     if (!note.id || !editor || editor.isDestroyed || this.owes() || this.hasUnconfirmedText(note)) return;
     const text = editorTextOf(editor);
     if (text.source.length < HOLD_UNCHANGED_FROM) return;
-    const base = this.base?.noteId === note.id ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown } : undefined;
+    const base = this.draftBaseOf(note);
     noteDrafts.holdUnchanged(note.userId, note.id, { title: this.title, text, ...(base ? { base } : {}) });
   }
 
@@ -352,13 +351,17 @@ export class NoteAutosave implements OwedSaver {
     this.serviceReturns.delete(noteId);
   }
 
+  /** The server state a draft of `note` is typed on, where this form tracks one. */
+  private draftBaseOf(note: Note): NoteBase | undefined {
+    if (!note.id || this.base?.noteId !== note.id) return undefined;
+    return { version: this.base.version, title: this.base.title, markdown: this.base.markdown };
+  }
+
   private keepDraft(): void {
     const note = this.latestNote();
     const id = this.draftIdOf(note);
     if (!id || !note.userId) return;
-    const base = note.id && this.base?.noteId === note.id
-      ? { version: this.base.version, title: this.base.title, markdown: this.base.markdown }
-      : undefined;
+    const base = this.draftBaseOf(note);
     // A note not created yet is kept too: sending its draft later creates it.
     const create = note.id ? undefined : { folderIds: note.folderIds ?? [] };
     noteDrafts.keep(note.userId, id, { title: this.title, markdown: this.local, ...(base ? { base } : {}), ...(create ? { create } : {}) });

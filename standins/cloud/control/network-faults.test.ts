@@ -11,6 +11,8 @@ describe('network faults', () => {
     const giveUp = new AbortController();
     let answered = false;
     const stalled = fetch(`${cloud.restBase}/folders`, { headers: { cookie: api.cookie }, signal: giveUp.signal }).then(() => (answered = true));
+    // The fault takes the first call to arrive: the later ones go only once it has taken this one.
+    await expect.poll(async () => Object.keys((await control(cloud, 'GET', '/__control/faults')).body as object)).not.toContain('rest-stall');
     // Later requests are answered while the stalled one still waits.
     for (let i = 0; i < 3; i += 1) expect((await api.get('/folders')).status).toBe(200);
     expect(answered).toBe(false);
